@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_GEO_ORIGIN?: string;
+  readonly VITE_PUSH_REG_KEY?: string;
+  readonly VITE_RESET_COOKIE?: string;
+  readonly VITE_STORE_URL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL_1?: string;
+  readonly VITE_SUPPORT_EMAIL_2?: string;
+  readonly VITE_APP_LINK_HOST?: string;
+  readonly VITE_FAKE_SERVICES?: string;
+  readonly VITE_DEBUG_LOG?: string;
+}
