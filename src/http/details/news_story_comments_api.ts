@@ -1,0 +1,14 @@
+import { i3, postJson, shownIds, type ReplyMap } from '../request';
+import { commentSortCode } from './comment_sort';
+
+/** A page of top-level comments on a news story. */
+export class NewsStoryCommentsApi {
+  static getNewsStoryComments(prevCmnts: readonly string[], endUrl: string, nsid: string, sort: string): Promise<ReplyMap | null> {
+    return postJson(
+      'cdet',
+      'nw_cmnt',
+      { ...i3(), nsid, cSort: commentSortCode(sort), prevCmnts: shownIds(prevCmnts), endUrl },
+      'A',
+    );
+  }
+}

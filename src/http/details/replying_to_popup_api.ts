@@ -1,0 +1,8 @@
+import { i2, postJson, type ReplyMap } from '../request';
+
+/** The entry that a reply answers, for the "Replying to" pop-up. */
+export class ReplyingToPopupAPI {
+  static get(replyToId: string, storyType: 'ns' | 'ys' | string): Promise<ReplyMap> {
+    return postJson('cdet', 'cmnt_info', { ...i2(), replyToId, storyType }, 'B');
+  }
+}

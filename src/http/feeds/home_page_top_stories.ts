@@ -1,0 +1,34 @@
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { debugLog } from '../debug_log';
+import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
+
+/** The "recent" tab of the home feed; keeps the reply's "chanRep" in the preferences. */
+export class HomePageTopStories {
+  static async homePageTopStories(): Promise<ReplyMap | null> {
+    const reply = await postJson(
+      'newsdetail',
+      'topstories',
+      {
+        ...i3(),
+        [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
+        viSise: storedMap(UserPrefs.getViSise(), UserPrefs.setViSise),
+        visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
+        visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
+        visiChan: storedMap(UserPrefs.getVisiChan(), UserPrefs.setVisiChan),
+        visiSc: emptyField(),
+        chanRep: emptyField(),
+      },
+      'C',
+    );
+    if (reply === null) return null;
+    try {
+      const chanRep = reply.chanRep;
+      if (!Array.isArray(chanRep)) throw new TypeError(`"chanRep" is not a list: ${JSON.stringify(chanRep)}`);
+      void UserPrefs.setChanRep(chanRep.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))));
+    } catch (error) {
+      debugLog(error instanceof Error ? `${String(error)}\n${error.stack ?? ''}` : String(error));
+      return null;
+    }
+    return reply;
+  }
+}

@@ -1,0 +1,27 @@
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
+
+export type NewsType = 'india' | 'world' | 'business' | 'tech' | 'sports' | 'entertainment' | 'health';
+
+/** One category tab of the home feed. */
+export class HomeTabsAPI {
+  static homeTabsAPI(newstype: NewsType | string): Promise<ReplyMap | null> {
+    return postJson(
+      'newsdetail',
+      'newsstories',
+      {
+        ...i3(),
+        [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
+        viSise: storedMap(UserPrefs.getViSise(), UserPrefs.setViSise),
+        visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
+        visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
+        visiChan: storedMap(UserPrefs.getVisiChan(), UserPrefs.setVisiChan),
+        visiSc: emptyField(),
+        chanRep: emptyField(),
+        country: 'India',
+        newstype,
+      },
+      'C',
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+
+export type SubscriberMode = 'all' | 'stor' | 'chan';
+
+/** The three tabs of the subscriptions screen. */
+export class SubscriberTab {
+  static allSubscriberTab(mode: SubscriberMode, lyid: readonly string[]): Promise<ReplyMap | null> {
+    return postJson(
+      'newsdetail',
+      'subsstories',
+      {
+        ...i3(),
+        visiYs: emptyField(),
+        visiTitle: emptyField(),
+        visiChan: emptyField(),
+        visiSc: emptyField(),
+        chanRep: emptyField(),
+        lcUname: emptyField(),
+        mode,
+        lyid: shownIds(lyid),
+      },
+      'A',
+    );
+  }
+}

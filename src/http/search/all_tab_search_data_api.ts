@@ -1,0 +1,15 @@
+import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+
+export type SearchMode = 'all' | 'arti' | 'stor' | 'chan';
+
+/** The four tabs of the search results screen. */
+export class AllTabSearchDataAPI {
+  static getAllTabSearchData(mode: SearchMode, search: string, lastPid: readonly string[]): Promise<ReplyMap | null> {
+    return postJson(
+      'newsdetail',
+      'search_val',
+      { ...i3(), mode, search, lcUname: emptyField(), lastPid: shownIds(lastPid), chanRep: emptyField() },
+      'A',
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { emptyField, i3, languageKey, postJson, shownIds, storedMap, type ReplyMap } from '../request';
+
+function nonEmpty(map: ReplyMap): boolean {
+  return Object.keys(map).length > 0;
+}
+
+/** The search tab's start page: the search maps once the page has stored them, else the feed's. */
+export class SearchScreenAPI {
+  static getSearchScreenStartAPI(chanRep: readonly string[]): Promise<ReplyMap> {
+    const identity = i3();
+    const visiTitle = storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle);
+    const searchVisiTitle = storedMap(UserPrefs.getSearchVisiTitle(), UserPrefs.setSearchVisiTitle);
+    const map = storedMap(UserPrefs.getMap(), UserPrefs.setMap);
+    const searchVisiLang = storedMap(UserPrefs.getSearchVisiLang(), UserPrefs.setSearchVisiLang);
+    return postJson(
+      'newsdetail',
+      'search_ai',
+      {
+        ...identity,
+        [languageKey()]: nonEmpty(searchVisiLang) ? searchVisiLang : map,
+        visiYs: emptyField(),
+        visiTitle: nonEmpty(searchVisiTitle) ? searchVisiTitle : visiTitle,
+        visiChan: emptyField(),
+        chanRep: shownIds(chanRep),
+      },
+      'B',
+      { body: true },
+    );
+  }
+}
