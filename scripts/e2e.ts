@@ -1,0 +1,27 @@
+// `npm run test:e2e`: one production build pointed at the end-to-end stand-in, its size budget,
+// then Playwright (whose web servers start the stand-in and serve the build).
+import { buildProduction, localBin, portFromEnv, root, run } from './build_support';
+import { join } from 'node:path';
+
+const standInPort = portFromEnv('E2E_STANDIN_PORT', 8790);
+const previewPort = portFromEnv('E2E_PREVIEW_PORT', 4190);
+const outDir = join(root, 'dist');
+
+async function main(): Promise<number> {
+  await buildProduction({
+    outDir,
+    env: { VITE_API_ORIGIN: `http://127.0.0.1:${standInPort}`, VITE_GEO_ORIGIN: '', VITE_FAKE_SERVICES: '1' },
+  });
+  const env = { E2E_STANDIN_PORT: String(standInPort), E2E_PREVIEW_PORT: String(previewPort), BUDGET_DIST: outDir };
+  const budget = await run(localBin('vitest'), ['run', '--project', 'unit', 'bench/size_budget.test.ts'], env);
+  if (budget !== 0) return budget;
+  return run(localBin('playwright'), ['test', ...process.argv.slice(2)], env);
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  },
+);
