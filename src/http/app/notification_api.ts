@@ -1,0 +1,44 @@
+import { settings } from '../../constants/settings';
+import { HiveBoxes } from '../../local_store/hive_boxes';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { debugLog } from '../debug_log';
+import { orNull, postJson } from '../request';
+
+/** The last record flagged current, as "county,district,state,country" ("null" parts), or "". */
+function currentLocationText(): string {
+  let loc = '';
+  for (const record of HiveBoxes.getLocationBox().values()) {
+    if (record.isCurrentLocation !== true) continue;
+    loc = [record.county, record.stateDistrict, record.state, record.country].map(orNull).join(',');
+    debugLog('true');
+    debugLog(loc);
+  }
+  return loc;
+}
+
+export class NotificationAPI {
+  /** Registers the device's push token; "uname"/"token" go only when signed in. */
+  static async get(loggedIn: boolean, uniqueId: string): Promise<void> {
+    debugLog('Notification:');
+    const loc = currentLocationText();
+    const body: Record<string, unknown> = { uniqueId, sk: settings.pushRegKey };
+    if (loggedIn) {
+      body.uname = orNull(UserPrefs.getUserName());
+      body.token = orNull(UserPrefs.getLoginToken());
+    }
+    body.lang = `${UserPrefs.getHiString() ?? ''}|||${UserPrefs.getEnString() ?? ''}`;
+    body.loc = loc;
+    body.isAndroid = 'true';
+    await postJson('cdet', 'pn_tkn', body, 'L', { body: ['uniqueId'] });
+  }
+}
+
+/**
+ * Registers the stored push token. Without one nothing is sent: registering the text "null"
+ * would give the server a token that reaches no device.
+ */
+export async function registerStoredToken(loggedIn: boolean): Promise<void> {
+  const stored = UserPrefs.getFcm();
+  if (!stored) return;
+  await NotificationAPI.get(loggedIn, stored);
+}
