@@ -1,0 +1,105 @@
+import { debugLog } from '../http/debug_log';
+import { HiveBoxes, LOCATION_BOX, STORY_LOCATION_BOX, type BoxName, type StoreBackend } from '../local_store/hive_boxes';
+import { LocationModelAdapter } from '../local_store/location_model';
+import { StoryLocationModelAdapter } from '../local_store/story_location_model';
+import type { Platform } from '../platform';
+import { androidChannel, type TapCallback } from '../platform/local_notifications';
+import type { KeyValueStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_storage';
+import { APP_STATUS_BAR } from '../platform/status_bar';
+import { UserPrefs } from '../shared_prefs/user_prefs';
+
+// Every step is caught and logged, and the interface always starts: one failing service (or a
+// corrupt box that would fail again at every launch) must not leave a blank app.
+
+export interface StartUpDeps {
+  platform: Pick<Platform, 'statusBar' | 'push' | 'localNotifications'>;
+  initLocalisation(): Promise<void>;
+  mountApp(root: HTMLElement): void;
+  storeBackend?: StoreBackend;
+  prefStores?: { store?: KeyValueStore; secure?: SecureStore };
+}
+
+export interface StartUpReport {
+  /** Names of the steps that failed, in order. */
+  failed: string[];
+}
+
+let tapHandler: TapCallback = () => {};
+
+/** The notification-tap router; taps before it is set only open the app. */
+export function setNotificationTapHandler(handler: TapCallback): void {
+  tapHandler = handler;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function rootElement(): HTMLElement {
+  const found = document.getElementById('root');
+  if (found) return found;
+  const created = document.createElement('div');
+  created.id = 'root';
+  document.body.append(created);
+  return created;
+}
+
+export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
+  const { platform } = deps;
+  const failed: string[] = [];
+  const fail = (name: string, error: unknown) => {
+    failed.push(name);
+    debugLog(`Start-up step "${name}" failed: ${describe(error)}`);
+  };
+  const step = async (name: string, run: () => unknown) => {
+    try {
+      await run();
+    } catch (error) {
+      fail(name, error);
+    }
+  };
+  const unawaited = (name: string, run: () => Promise<unknown>) => {
+    try {
+      run().catch((error: unknown) => fail(name, error));
+    } catch (error) {
+      fail(name, error);
+    }
+  };
+  const openBox = async (name: BoxName) => {
+    try {
+      await HiveBoxes.openBox(name);
+      return;
+    } catch (error) {
+      fail(`open ${name}`, error);
+    }
+    try {
+      await HiveBoxes.deleteBox(name);
+      await HiveBoxes.openBox(name);
+      debugLog(`Start-up: box "${name}" was unreadable and starts empty`);
+    } catch (error) {
+      fail(`recreate ${name}`, error);
+      // Storage itself refuses: keep the places for this run only.
+      await step(`open ${name} in memory`, () => HiveBoxes.openBox(name, 'memory'));
+    }
+  };
+
+  // The request routine needs no process-wide set-up, and the browser keeps its own image cache.
+  await step('status bar', () => platform.statusBar.set(APP_STATUS_BAR));
+  await step('local store', () => HiveBoxes.init(deps.storeBackend));
+  await step('location adapter', () => HiveBoxes.registerAdapter(new LocationModelAdapter()));
+  await step('localisation', () => deps.initLocalisation());
+  await step('story location adapter', () => HiveBoxes.registerAdapter(new StoryLocationModelAdapter()));
+  await openBox(LOCATION_BOX);
+  await openBox(STORY_LOCATION_BOX);
+  await step('push messages', () => platform.push.init());
+  await step('local notifications', () => platform.localNotifications.init((payload) => tapHandler(payload)));
+  await step('background handler', () => platform.push.setBackgroundHandler(async () => {}));
+  await step('notification channel', () => platform.localNotifications.createChannel(androidChannel));
+  await step('presentation options', () =>
+    platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+  );
+  unawaited('notification permission', () => platform.localNotifications.requestPermission());
+  await step('preferences', () => UserPrefs.init(deps.prefStores));
+  unawaited('clear ViSise', () => UserPrefs.clearData('ViSise'));
+  await step('interface', () => deps.mountApp(rootElement()));
+  return { failed };
+}

@@ -1,0 +1,49 @@
+import { App } from '@capacitor/app';
+import { Listeners, type Unsubscribe } from './listeners';
+
+export interface AppLinkService {
+  /** The link that opened the app, or undefined. */
+  getInitialLink(): Promise<string | undefined>;
+  /** Links that arrive while the app runs, as their whole text. */
+  subscribe(listener: (link: string) => void): Unsubscribe;
+}
+
+export function capacitorAppLinks(): AppLinkService {
+  const links = new Listeners<string>();
+  let attached: Promise<unknown> | undefined;
+  return {
+    async getInitialLink() {
+      const launch = await App.getLaunchUrl();
+      return launch?.url ? launch.url : undefined;
+    },
+    subscribe(listener) {
+      attached ??= App.addListener('appUrlOpen', (event) => links.emit(event.url));
+      return links.subscribe(listener);
+    },
+  };
+}
+
+/** A browser tab is already at its address; no link opens it as an app. */
+export const browserAppLinks = (): AppLinkService => ({
+  getInitialLink: async () => undefined,
+  subscribe: () => () => {},
+});
+
+export class FakeAppLinks implements AppLinkService {
+  private initial: string | undefined;
+  private readonly links = new Listeners<string>();
+
+  async getInitialLink() {
+    return this.initial;
+  }
+  subscribe(listener: (link: string) => void) {
+    return this.links.subscribe(listener);
+  }
+
+  setInitialLink(link: string | undefined): void {
+    this.initial = link;
+  }
+  inject(link: string): void {
+    this.links.emit(link);
+  }
+}
