@@ -42,3 +42,11 @@ export interface Registry {
   /** The server's own origin, e.g. for image URLs it hands out. */
   origin(): string;
 }
+
+/** A read-only view for tests under GET /__control/<name> (e.g. "registrations"); answers JSON. */
+export type ControlView = (query: URLSearchParams) => unknown;
+
+export interface Registry {
+  /** Exposes state that tests read through the control interface, e.g. control('registrations', view). */
+  control(name: string, view: ControlView): void;
+}

@@ -1,0 +1,27 @@
+import { startStandIn } from './app';
+
+// The stand-in API server for development and end-to-end tests: npm run server.
+
+const port = Number(process.env.STANDIN_PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`STANDIN_PORT is not a port number: ${process.env.STANDIN_PORT}`);
+  process.exit(2);
+}
+
+const standIn = await startStandIn({ port, host: '127.0.0.1' });
+console.log(`Stand-in API server on ${standIn.origin}`);
+
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  standIn.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

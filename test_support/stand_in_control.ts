@@ -1,0 +1,122 @@
+// Typed client of the stand-in's control interface, for node and browser tests (fetch only).
+// The setup files point it at the stand-in that the global setup started: standIn.use(origin).
+
+export type FaultBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'html' }
+  | { kind: 'text'; text: string }
+  | { kind: 'bytes'; base64: string }
+  | { kind: 'empty' };
+
+export interface Fault {
+  status?: number;
+  reason?: string;
+  body?: FaultBody;
+  contentType?: string;
+  delayMs?: number;
+  drop?: true;
+  times?: number;
+}
+
+export interface ReceivedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+  base64: string;
+}
+
+export interface Received {
+  endpoint: string;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  contentType: string;
+  text: string;
+  json: unknown;
+  form: { fields: Record<string, string>; files: ReceivedFile[] } | null;
+  at: string;
+}
+
+export interface Registration {
+  uniqueId: unknown;
+  skOk: boolean;
+  uname: string | null;
+  signedIn: boolean;
+  lang: unknown;
+  loc: unknown;
+  isAndroid: unknown;
+  at: string;
+}
+
+export interface StandInConfig {
+  latestVersion: string;
+  pushRegKey: string;
+  notifCount: Record<string, number>;
+  [key: string]: unknown;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    standInOrigin: string;
+  }
+}
+
+export class StandInControl {
+  constructor(private originText = 'http://127.0.0.1:8787') {}
+
+  get origin(): string {
+    return this.originText;
+  }
+
+  use(origin: string): void {
+    this.originText = origin;
+  }
+
+  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.originText}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  /** Faults, received log, config and every family's state back to the seed. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset', {});
+  }
+
+  /** The next `times` requests to the endpoint (all until reset when absent) get this fault. */
+  async fault(endpoint: string, fault: Fault): Promise<void> {
+    await this.call('POST', 'fault', { endpoint, ...fault });
+  }
+
+  /** What the stand-in received, oldest first; every endpoint when none is named. */
+  received(endpoint?: string): Promise<Received[]> {
+    return this.call('GET', endpoint === undefined ? 'received' : `received?endpoint=${encodeURIComponent(endpoint)}`);
+  }
+
+  /** The JSON bodies received by one endpoint, oldest first. */
+  async bodies(endpoint: string): Promise<unknown[]> {
+    return (await this.received(endpoint)).map((r) => r.json);
+  }
+
+  config(patch: Partial<StandInConfig> = {}): Promise<StandInConfig> {
+    return this.call('POST', 'config', patch);
+  }
+
+  registrations(): Promise<Registration[]> {
+    return this.call('GET', 'registrations');
+  }
+
+  /** A read-only view that an endpoint family exposes under /__control/<name>. */
+  view<T>(name: string, query: Record<string, string> = {}): Promise<T> {
+    const search = new URLSearchParams(query).toString();
+    return this.call('GET', search ? `${name}?${search}` : name);
+  }
+}
+
+export const standIn = new StandInControl();
