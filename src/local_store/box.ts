@@ -62,18 +62,23 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
 }
 
 function checkKey(key: BoxKey): void {
-  const ok = typeof key === 'string' ? key.length <= 255 : Number.isInteger(key) && key >= 0 && key <= 0xffffffff;
+  const ok =
+    typeof key === 'string' ? key.length <= 255 : Number.isInteger(key) && key >= 0 && key <= 0xffffffff;
   if (!ok) throw new RangeError(`Not a box key: ${String(key)}`);
 }
 
 /** A stored value is the type id byte followed by the adapter's bytes. */
 function decodeStored<T>(adapter: RecordAdapter<T>, key: BoxKey, value: unknown): T {
-  if (!(value instanceof Uint8Array) || value.length === 0) throw new Error(`record ${String(key)} is not stored bytes`);
-  if (value[0] !== adapter.typeId) throw new Error(`record ${String(key)} has type id ${value[0]}, not ${adapter.typeId}`);
+  if (!(value instanceof Uint8Array) || value.length === 0)
+    throw new Error(`record ${String(key)} is not stored bytes`);
+  if (value[0] !== adapter.typeId)
+    throw new Error(`record ${String(key)} has type id ${value[0]}, not ${adapter.typeId}`);
   try {
     return adapter.read(value.subarray(1));
   } catch (error) {
-    throw new Error(`record ${String(key)}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new Error(`record ${String(key)}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
 

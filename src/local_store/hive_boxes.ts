@@ -33,13 +33,15 @@ function openedBox<T>(name: BoxName): Box<T> {
 export class HiveBoxes {
   /** Chooses where boxes live; IndexedDB must exist for the default. */
   static init(backend: StoreBackend = 'indexeddb'): void {
-    if (backend === 'indexeddb' && typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+    if (backend === 'indexeddb' && typeof indexedDB === 'undefined')
+      throw new Error('IndexedDB is not available');
     backendKind = backend;
   }
 
   static registerAdapter(adapter: RecordAdapter<unknown>): void {
     const known = adapters.get(adapter.typeId);
-    if (known && !known.equals(adapter)) throw new Error(`Type id ${adapter.typeId} is taken by another adapter`);
+    if (known && !known.equals(adapter))
+      throw new Error(`Type id ${adapter.typeId} is taken by another adapter`);
     adapters.set(adapter.typeId, adapter);
   }
 

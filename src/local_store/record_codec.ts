@@ -91,7 +91,10 @@ function encodeValue(out: number[], value: StoredValue): void {
 function checkKind(kind: FieldKind, value: unknown, where: string): void {
   if (value === undefined) return;
   const ok = kind === 'text' ? typeof value === 'string' : typeof value === 'boolean';
-  if (!ok) throw new TypeError(`${where}: expected ${kind === 'text' ? 'a text' : 'a boolean'}, got ${typeof value}`);
+  if (!ok)
+    throw new TypeError(
+      `${where}: expected ${kind === 'text' ? 'a text' : 'a boolean'}, got ${typeof value}`,
+    );
 }
 
 /** Every field of the table, in table order, each as its number and value. */
@@ -125,8 +128,12 @@ export function readFields<T extends object>(fields: readonly FieldSpec<T>[], by
 }
 
 /** A record from a JSON map; a missing key or null leaves the field absent. */
-export function fieldsFromJSON<T extends object>(fields: readonly (FieldSpec<T> & { key: string })[], map: unknown): T {
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new TypeError('expected a JSON object');
+export function fieldsFromJSON<T extends object>(
+  fields: readonly (FieldSpec<T> & { key: string })[],
+  map: unknown,
+): T {
+  if (typeof map !== 'object' || map === null || Array.isArray(map))
+    throw new TypeError('expected a JSON object');
   const record: Record<string, StoredValue> = {};
   for (const field of fields) {
     const raw = (map as Record<string, unknown>)[field.key];

@@ -1,5 +1,11 @@
 import { debugLog } from '../http/debug_log';
-import { HiveBoxes, LOCATION_BOX, STORY_LOCATION_BOX, type BoxName, type StoreBackend } from '../local_store/hive_boxes';
+import {
+  HiveBoxes,
+  LOCATION_BOX,
+  STORY_LOCATION_BOX,
+  type BoxName,
+  type StoreBackend,
+} from '../local_store/hive_boxes';
 import { LocationModelAdapter } from '../local_store/location_model';
 import { StoryLocationModelAdapter } from '../local_store/story_location_model';
 import type { Platform } from '../platform';

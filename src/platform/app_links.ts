@@ -33,17 +33,17 @@ export class FakeAppLinks implements AppLinkService {
   private initial: string | undefined;
   private readonly links = new Listeners<string>();
 
-  async getInitialLink() {
+  getInitialLink = async () => {
     return this.initial;
-  }
+  };
   subscribe(listener: (link: string) => void) {
     return this.links.subscribe(listener);
   }
 
-  setInitialLink(link: string | undefined): void {
+  setInitialLink = (link: string | undefined): void => {
     this.initial = link;
-  }
-  inject(link: string): void {
+  };
+  inject = (link: string): void => {
     this.links.emit(link);
-  }
+  };
 }

@@ -78,7 +78,12 @@ export function getFakes(): Fakes {
 }
 
 export type { PushMessage, PushService, PresentationOptions } from './push_messages';
-export type { LocalNotification, LocalNotificationService, NotificationChannel, TapCallback } from './local_notifications';
+export type {
+  LocalNotification,
+  LocalNotificationService,
+  NotificationChannel,
+  TapCallback,
+} from './local_notifications';
 export { androidChannel } from './local_notifications';
 export type { StatusBarService, StatusBarStyle } from './status_bar';
 export { APP_STATUS_BAR } from './status_bar';

@@ -96,7 +96,8 @@ export function capacitorLocalNotifications(): LocalNotificationService {
       });
     },
     async requestPermission() {
-      if (Capacitor.getPlatform() !== 'android') return (await LocalNotifications.checkPermissions()).display as PermissionAnswer;
+      if (Capacitor.getPlatform() !== 'android')
+        return (await LocalNotifications.checkPermissions()).display as PermissionAnswer;
       return (await LocalNotifications.requestPermissions()).display as PermissionAnswer;
     },
   };
@@ -117,7 +118,12 @@ export function browserLocalNotifications(): LocalNotificationService {
       const icon = n.largeIcon ? URL.createObjectURL(n.largeIcon) : undefined;
       try {
         // `image` is honoured by Chromium although the DOM typings leave it out.
-        const options: NotificationOptions & { image?: string } = { body: n.body, icon, image, data: n.payload };
+        const options: NotificationOptions & { image?: string } = {
+          body: n.body,
+          icon,
+          image,
+          data: n.payload,
+        };
         const shown = new Notification(n.title ?? '', options);
         shown.onclick = () => {
           window.focus();
@@ -148,24 +154,24 @@ export class FakeLocalNotifications implements LocalNotificationService {
   permissionRequests = 0;
   private onTap: TapCallback | undefined;
 
-  async init(onTap: TapCallback) {
+  init = async (onTap: TapCallback) => {
     this.onTap = onTap;
-  }
-  async createChannel(channel: NotificationChannel) {
+  };
+  createChannel = async (channel: NotificationChannel) => {
     this.channels.push({ ...channel });
-  }
-  async show(notification: LocalNotification) {
+  };
+  show = async (notification: LocalNotification) => {
     this.shown.push({ ...notification });
-  }
-  async requestPermission() {
+  };
+  requestPermission = async () => {
     this.permissionRequests++;
     return this.permission;
-  }
+  };
 
   get initialised(): boolean {
     return this.onTap !== undefined;
   }
-  tap(payload: string | undefined): void {
+  tap = (payload: string | undefined): void => {
     this.onTap?.(payload);
-  }
+  };
 }

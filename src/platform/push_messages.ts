@@ -69,7 +69,9 @@ export function capacitorPush(): PushService {
 
   return {
     async init() {
-      await PushNotifications.addListener('pushNotificationReceived', (n) => foreground.emit(fromCapacitor(n)));
+      await PushNotifications.addListener('pushNotificationReceived', (n) =>
+        foreground.emit(fromCapacitor(n)),
+      );
       await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
         const message = fromCapacitor(action.notification);
         if (!initialAnswered && initial === null) initial = message;
@@ -142,48 +144,48 @@ export class FakePush implements PushService {
   private readonly foreground = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
 
-  async init() {
+  init = async () => {
     this.initialised = true;
-  }
-  async getToken() {
+  };
+  getToken = async () => {
     return this.token;
-  }
-  async getInitialMessage() {
+  };
+  getInitialMessage = async () => {
     if (this.initialAnswered) return null;
     this.initialAnswered = true;
     return this.initial;
-  }
-  onForegroundMessage(listener: MessageListener) {
+  };
+  onForegroundMessage = (listener: MessageListener) => {
     return this.foreground.subscribe(listener);
-  }
-  onMessageOpenedApp(listener: MessageListener) {
+  };
+  onMessageOpenedApp = (listener: MessageListener) => {
     return this.opened.subscribe(listener);
-  }
-  setBackgroundHandler(handler: BackgroundHandler) {
+  };
+  setBackgroundHandler = (handler: BackgroundHandler) => {
     this.backgroundHandler = handler;
-  }
-  async setForegroundPresentationOptions(options: PresentationOptions) {
+  };
+  setForegroundPresentationOptions = async (options: PresentationOptions) => {
     this.presentationOptions = { ...options };
-  }
-  async requestPermission() {
+  };
+  requestPermission = async () => {
     this.permissionRequests++;
     return this.permission;
-  }
+  };
 
   /** The message the next getInitialMessage answers with (before the app root asks). */
-  setInitialMessage(message: PushMessage | null): void {
+  setInitialMessage = (message: PushMessage | null): void => {
     this.initial = message;
     this.initialAnswered = false;
-  }
-  deliverForeground(message: PushMessage): void {
+  };
+  deliverForeground = (message: PushMessage): void => {
     this.foreground.emit(message);
-  }
-  deliverOpened(message: PushMessage): void {
+  };
+  deliverOpened = (message: PushMessage): void => {
     this.opened.emit(message);
-  }
-  async deliverBackground(message: PushMessage): Promise<void> {
+  };
+  deliverBackground = async (message: PushMessage): Promise<void> => {
     await this.backgroundHandler?.(message);
-  }
+  };
   get listenerCount(): number {
     return this.foreground.size + this.opened.size;
   }

@@ -13,7 +13,8 @@ export interface StatusBarService {
   set(style: StatusBarStyle): Promise<void>;
 }
 
-export const cssColor = (argb: number): string => '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+export const cssColor = (argb: number): string =>
+  '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
 
 export function capacitorStatusBar(): StatusBarService {
   return {
@@ -34,7 +35,7 @@ export const browserStatusBar = (): StatusBarService => ({ async set() {} });
 
 export class FakeStatusBar implements StatusBarService {
   readonly styles: StatusBarStyle[] = [];
-  async set(style: StatusBarStyle) {
+  set = async (style: StatusBarStyle) => {
     this.styles.push({ ...style });
-  }
+  };
 }
