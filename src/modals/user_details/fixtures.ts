@@ -1,0 +1,20 @@
+/** A complete profile as the server sends it under "details". */
+export const userDetailsJson = {
+  fullname: 'Asha Rao',
+  username: 'asha',
+  channelVerif: 1,
+  coverImage: 'https://media.example/cover/asha.jpg',
+  profileImage: 'https://media.example/pic/asha.jpg',
+  about: 'Local news from Pune',
+  country: 'India',
+  email: 'asha@example.com',
+  linkText: 'My site',
+  linkHref: 'https://asha.example',
+  bfp: 120,
+  stamp: [{ name: 'Reporter', value: 2 }],
+  totalStamps: 2,
+  subscribers: 45,
+  subscriptions: 7,
+  subscribeButton: 1,
+  profileRelation: 'self',
+};
