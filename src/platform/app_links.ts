@@ -43,6 +43,10 @@ export class FakeAppLinks implements AppLinkService {
   setInitialLink = (link: string | undefined): void => {
     this.initial = link;
   };
+  reset = (): void => {
+    this.initial = undefined;
+    this.links.clear();
+  };
   inject = (link: string): void => {
     this.links.emit(link);
   };

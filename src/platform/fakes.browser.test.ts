@@ -1,4 +1,4 @@
-import { getFakes, platform, type PushMessage } from '.';
+import { getFakes, platform, resetFakes, type PushMessage } from '.';
 
 const message: PushMessage = {
   id: 'm1',
@@ -29,6 +29,18 @@ describe('the fakes behind the platform services', () => {
       expect(got).toEqual([message]);
     },
   );
+
+  it('start afresh after resetFakes', async () => {
+    const got: PushMessage[] = [];
+    platform.push.onForegroundMessage((m) => got.push(m));
+    getFakes().push.setInitialMessage(message);
+    getFakes().push.token = 'other';
+    resetFakes();
+    getFakes().push.deliverForeground(message);
+    expect(got).toEqual([]);
+    expect(await platform.push.getInitialMessage()).toBeNull();
+    expect(await platform.push.getToken()).toBe('fake-push-token');
+  });
 
   it('answer the initial message once', async () => {
     getFakes().push.setInitialMessage(message);

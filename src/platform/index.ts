@@ -77,6 +77,12 @@ export function getFakes(): Fakes {
   return picked.fakes;
 }
 
+/** Tests: every fake back to its fresh state. */
+export function resetFakes(): void {
+  if (!picked.fakes) return;
+  for (const fake of Object.values(picked.fakes)) fake.reset();
+}
+
 export type { PushMessage, PushService, PresentationOptions } from './push_messages';
 export type {
   LocalNotification,

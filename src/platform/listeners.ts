@@ -19,6 +19,10 @@ export class Listeners<T> {
     }
   }
 
+  clear(): void {
+    this.set.clear();
+  }
+
   get size(): number {
     return this.set.size;
   }

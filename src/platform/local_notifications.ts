@@ -168,6 +168,13 @@ export class FakeLocalNotifications implements LocalNotificationService {
     return this.permission;
   };
 
+  reset = (): void => {
+    this.shown.length = 0;
+    this.channels.length = 0;
+    this.permission = 'granted';
+    this.permissionRequests = 0;
+    this.onTap = undefined;
+  };
   get initialised(): boolean {
     return this.onTap !== undefined;
   }

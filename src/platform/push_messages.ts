@@ -43,8 +43,9 @@ function textData(data: unknown): Record<string, string> {
   return out;
 }
 
-function fromCapacitor(schema: PushNotificationSchema): PushMessage {
-  const hasPart = schema.title !== undefined || schema.body !== undefined;
+/** A tapped message was shown in the tray, so it had a notification part even when the tap carries only data. */
+function fromCapacitor(schema: PushNotificationSchema, tapped: boolean): PushMessage {
+  const hasPart = tapped || schema.title !== undefined || schema.body !== undefined;
   return {
     id: schema.id,
     data: textData(schema.data),
@@ -70,10 +71,10 @@ export function capacitorPush(): PushService {
   return {
     async init() {
       await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        foreground.emit(fromCapacitor(n)),
+        foreground.emit(fromCapacitor(n, false)),
       );
       await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-        const message = fromCapacitor(action.notification);
+        const message = fromCapacitor(action.notification, true);
         if (!initialAnswered && initial === null) initial = message;
         else opened.emit(message);
       });
@@ -185,6 +186,19 @@ export class FakePush implements PushService {
   };
   deliverBackground = async (message: PushMessage): Promise<void> => {
     await this.backgroundHandler?.(message);
+  };
+  /** Back to a fresh fake: no listeners, no initial message, the default token. */
+  reset = (): void => {
+    this.token = 'fake-push-token';
+    this.permission = 'granted';
+    this.initialised = false;
+    this.presentationOptions = undefined;
+    this.permissionRequests = 0;
+    this.backgroundHandler = undefined;
+    this.initial = null;
+    this.initialAnswered = false;
+    this.foreground.clear();
+    this.opened.clear();
   };
   get listenerCount(): number {
     return this.foreground.size + this.opened.size;
