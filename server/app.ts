@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, decodeUtf8, isMultipart, parseMultipart, readBody } from './core/body';
 import { config, patchConfig, resetConfig } from './core/config';
@@ -97,7 +97,7 @@ function faultBodyReply(fault: Fault, status: number, reason: string | undefined
     case 'json':
       return { body: JSON.stringify(body.value) ?? '', type: type(JSON_TYPE) };
     case 'html':
-      return { body: faultPage(status, reason ?? 'Error'), type: type('text/html; charset=utf-8') };
+      return { body: faultPage(status, reason ?? STATUS_CODES[status] ?? 'Error'), type: type('text/html; charset=utf-8') };
     case 'text':
       return { body: body.text, type: type('text/plain; charset=utf-8') };
     case 'bytes':

@@ -1,11 +1,17 @@
 /// <reference types="vite/client" />
-import { beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { overrideSettings } from '../src/constants/settings';
-import { standIn } from './stand_in_control';
+import { leaseStandIn, releaseStandIn, standIn } from './stand_in_control';
 
-const origin = inject('standInOrigin');
-standIn.use(origin);
-overrideSettings({ apiOrigin: origin, geoOrigin: origin });
+// Each test file gets a stand-in of its own (files run in parallel), reset before each test.
+beforeAll(async () => {
+  const origin = await leaseStandIn(inject('standInPool'), inject('standInOrigin'));
+  overrideSettings({ apiOrigin: origin, geoOrigin: origin });
+});
+
+afterAll(async () => {
+  await releaseStandIn(inject('standInPool'));
+});
 
 beforeEach(async () => {
   await standIn.reset();

@@ -59,6 +59,7 @@ export interface StandInConfig {
 declare module 'vitest' {
   export interface ProvidedContext {
     standInOrigin: string;
+    standInPool: string;
   }
 }
 
@@ -120,3 +121,30 @@ export class StandInControl {
 }
 
 export const standIn = new StandInControl();
+
+/**
+ * Takes a stand-in of the test pool for this test file and points standIn at it; falls back to
+ * the shared one when the pool cannot be reached.
+ */
+export async function leaseStandIn(pool: string | undefined, fallback: string): Promise<string> {
+  let origin = fallback;
+  if (pool) {
+    try {
+      const res = await fetch(`${pool}/lease`, { method: 'POST' });
+      if (res.ok) origin = ((await res.json()) as { origin: string }).origin;
+    } catch {
+      // no pool: share the one stand-in
+    }
+  }
+  standIn.use(origin);
+  return origin;
+}
+
+export async function releaseStandIn(pool: string | undefined): Promise<void> {
+  if (!pool) return;
+  try {
+    await fetch(`${pool}/release`, { method: 'POST', body: JSON.stringify({ origin: standIn.origin }) });
+  } catch {
+    // the pool is gone: the run is ending
+  }
+}
