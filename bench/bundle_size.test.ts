@@ -46,6 +46,16 @@ describe('firstScreenFiles', () => {
     expect(first.js.sort()).toEqual(['assets/index-a.js', 'assets/shared-b.js', 'assets/vendor-c.js'].sort());
   });
 
+  it('prefers the splash screen to the interim page that stands in for other screens', () => {
+    const withInterim: Manifest = {
+      ...manifest,
+      'src/main/interim_page.tsx': { file: 'assets/interim_page-h.js', isDynamicEntry: true },
+    };
+    expect(firstScreenFiles(withInterim).routeChunk).toBe('src/screens/splash_screen/splash_screen.tsx');
+    const { 'src/screens/splash_screen/splash_screen.tsx': _splash, ...interimOnly } = withInterim;
+    expect(firstScreenFiles(interimOnly).routeChunk).toBe('src/main/interim_page.tsx');
+  });
+
   it.each([
     ['no HTML entry', { 'a.js': { file: 'a.js', isEntry: true } }, /no HTML entry/],
     ['a missing import', { 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, /missing chunk: _gone\.js/],

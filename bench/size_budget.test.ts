@@ -1,21 +1,30 @@
-import { existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { root } from '../scripts/build_support';
-import { KB, kb, measureBuild, readManifest, FIRST_ROUTE_MODULE } from './bundle_size';
+import { buildProduction } from '../scripts/build_support';
+import { KB, kb, measureBuild, type BuildSizes } from './bundle_size';
 
-// Measures the production build that `npm run test:e2e` makes (it runs this file right after building);
-// a plain unit run has no build to measure unless dist/ is left from one.
-const dist = process.env.BUDGET_DIST || join(root, 'dist');
-const built = existsSync(join(dist, '.vite', 'manifest.json'));
+// A production build of its own (about a second), so the budget holds for every run, not only after e2e.
+let outDir = '';
+let sizes: BuildSizes;
 
-describe.skipIf(!built)('first-screen size budget', () => {
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'velkor-budget-'));
+  await buildProduction({ outDir, env: { VITE_API_ORIGIN: 'http://127.0.0.1:8787', VITE_FAKE_SERVICES: '', VITE_DEBUG_LOG: '' } });
+  sizes = measureBuild(outDir);
+}, 180_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('first-screen size budget', () => {
   it('keeps the JavaScript of the first screen within 200 KB gzip', () => {
-    const { firstScreen } = measureBuild(dist);
-    expect(firstScreen.jsGzip, `first screen loads ${firstScreen.js.join(', ')} = ${kb(firstScreen.jsGzip)}`).toBeLessThanOrEqual(200 * KB);
+    const { js, jsGzip } = sizes.firstScreen;
+    expect(jsGzip, `the first screen loads ${js.join(', ')}: ${kb(jsGzip)}`).toBeLessThanOrEqual(200 * KB);
   });
 
-  it('loads the first route as a chunk of its own', () => {
-    const manifest = readManifest(dist);
-    expect(Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry && FIRST_ROUTE_MODULE.test(key))).toHaveLength(1);
+  it('loads the first route as a lazy chunk of its own', () => {
+    expect(sizes.firstScreen.routeChunk).toBeDefined();
   });
 });

@@ -34,7 +34,11 @@ export interface BuildOptions {
 
 /** A production build with its manifest (outDir/.vite/manifest.json), which the size figures read. */
 export async function buildProduction({ outDir, env }: BuildOptions): Promise<void> {
-  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--outDir', outDir], env);
+  // NODE_ENV set by a test runner (vitest: "test") would build React's development bundle.
+  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--outDir', outDir], {
+    ...env,
+    NODE_ENV: 'production',
+  });
   if (code !== 0) throw new Error(`vite build failed (exit ${code})`);
 }
 

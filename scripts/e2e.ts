@@ -1,5 +1,5 @@
-// `npm run test:e2e`: one production build pointed at the end-to-end stand-in, its size budget,
-// then Playwright (whose web servers start the stand-in and serve the build).
+// `npm run test:e2e`: one production build pointed at the end-to-end stand-in, then Playwright
+// (whose web servers start the stand-in and serve the build).
 import { buildProduction, localBin, portFromEnv, root, run } from './build_support';
 import { join } from 'node:path';
 
@@ -12,9 +12,7 @@ async function main(): Promise<number> {
     outDir,
     env: { VITE_API_ORIGIN: `http://127.0.0.1:${standInPort}`, VITE_GEO_ORIGIN: '', VITE_FAKE_SERVICES: '1' },
   });
-  const env = { E2E_STANDIN_PORT: String(standInPort), E2E_PREVIEW_PORT: String(previewPort), BUDGET_DIST: outDir };
-  const budget = await run(localBin('vitest'), ['run', '--project', 'unit', 'bench/size_budget.test.ts'], env);
-  if (budget !== 0) return budget;
+  const env = { E2E_STANDIN_PORT: String(standInPort), E2E_PREVIEW_PORT: String(previewPort) };
   return run(localBin('playwright'), ['test', ...process.argv.slice(2)], env);
 }
 
