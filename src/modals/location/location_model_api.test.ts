@@ -1,3 +1,4 @@
+import { fails, checkCase, without, withKeys } from '../record_test_cases';
 import { LocationModelAPI } from './location_model_api';
 
 const address = {
@@ -24,45 +25,27 @@ const reply = {
   importance: 0.41,
 };
 
-function without<T extends object>(obj: T, key: keyof T): Partial<T> {
-  const copy: Partial<T> = { ...obj };
-  delete copy[key];
-  return copy;
-}
-
 describe('LocationModelAPI', () => {
-  it('round-trips the nine keys and the six address keys in table order, dropping the rest', () => {
+  it('gives back the nine keys and the six address keys in table order, with the parsed values', () => {
     const json = LocationModelAPI.toJson(LocationModelAPI.fromJson(reply));
     expect(Object.keys(json)).toEqual(['place_id', 'licence', 'osm_type', 'osm_id', 'lat', 'lon', 'display_name', 'address', 'boundingbox']);
     expect(Object.keys(json.address as object)).toEqual(['county', 'state_district', 'state', 'ISO3166-2-lvl4', 'country', 'country_code']);
-    expect(json).toEqual({ ...without(reply, 'importance'), address: without(without(address, 'road'), 'postcode') });
-  });
-
-  it('reads the address into its named fields', () => {
-    const record = LocationModelAPI.fromJson(reply);
-    expect(record.address).toEqual({
-      county: 'Sadar Tehsil',
-      stateDistrict: 'Jodhpur District',
-      state: 'Rajasthan',
-      ISO3166: 'IN-RJ',
-      country: 'India',
-      countryCode: 'in',
-    });
-    expect(record.lat).toBe('26.2389');
+    expect(json).toEqual({ ...without(reply, 'importance'), address: without(address, 'road', 'postcode') });
   });
 
   it.each([
-    ['lat as a number', { ...reply, lat: 26.2389 }],
-    ['lon as a number', { ...reply, lon: 73.0243 }],
-    ['no county (a place without one)', { ...reply, address: without(address, 'county') }],
-    ['no state district', { ...reply, address: without(address, 'state_district') }],
-    ['a null state', { ...reply, address: { ...address, state: null } }],
-    ['place_id as a text', { ...reply, place_id: '204118' }],
-    ['osm_id with a fraction', { ...reply, osm_id: 1.5 }],
-    ['no licence', without(reply, 'licence')],
-    ['address as a list', { ...reply, address: [address] }],
-    ['boundingbox as a text', { ...reply, boundingbox: '26.0,26.5' }],
-  ])('produces no record for %s', (_name, map) => {
-    expect(() => LocationModelAPI.fromJson(map)).toThrow();
+    ['a full reply', reply, { lat: '26.2389', address: { county: 'Sadar Tehsil', stateDistrict: 'Jodhpur District', ISO3166: 'IN-RJ', countryCode: 'in' } }],
+    ['lat as a number', withKeys(reply, { lat: 26.2389 }), fails('lat')],
+    ['lon as a number', withKeys(reply, { lon: 73.0243 }), fails('lon')],
+    ['no county (a place without one)', withKeys(reply, { address: without(address, 'county') }), fails('address.county')],
+    ['no state district', withKeys(reply, { address: without(address, 'state_district') }), fails('address.state_district')],
+    ['a null state', withKeys(reply, { address: { ...address, state: null } }), fails('address.state')],
+    ['place_id as a text', withKeys(reply, { place_id: '204118' }), fails('place_id')],
+    ['osm_id with a fraction', withKeys(reply, { osm_id: 1.5 }), fails('osm_id')],
+    ['no licence', without(reply, 'licence'), fails('licence')],
+    ['address as a list', withKeys(reply, { address: [address] }), fails('address')],
+    ['boundingbox as a text', withKeys(reply, { boundingbox: '26.0,26.5' }), fails('boundingbox')],
+  ])('%s', (_name, input, expected) => {
+    checkCase(LocationModelAPI, input, expected);
   });
 });

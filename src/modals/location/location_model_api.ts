@@ -1,103 +1,28 @@
-import { z } from 'zod';
+import { defineRecord, integer, list, required, text, type RecordType } from '../parse_rules';
 
 // The reverse-geocoding reply ("format=json" with address details). Every field is required with
 // its type; other keys of the reply (road, postcode ...) are dropped.
 
-const addressSchema = z.object({
-  county: z.string(),
-  state_district: z.string(),
-  state: z.string(),
-  'ISO3166-2-lvl4': z.string(),
-  country: z.string(),
-  country_code: z.string(),
+export const Address = defineRecord('Address', {
+  county: required('county', text),
+  stateDistrict: required('state_district', text),
+  state: required('state', text),
+  ISO3166: required('ISO3166-2-lvl4', text),
+  country: required('country', text),
+  countryCode: required('country_code', text),
 });
+export type Address = RecordType<typeof Address>;
 
-const locationSchema = z.object({
-  place_id: z.number().int(),
-  licence: z.string(),
-  osm_type: z.string(),
-  osm_id: z.number().int(),
-  lat: z.string(),
-  lon: z.string(),
-  display_name: z.string(),
-  address: z.record(z.string(), z.unknown()),
+export const LocationModelAPI = defineRecord('LocationModelAPI', {
+  placeId: required('place_id', integer),
+  licence: required('licence', text),
+  osmType: required('osm_type', text),
+  osmId: required('osm_id', integer),
+  lat: required('lat', text),
+  lon: required('lon', text),
+  displayName: required('display_name', text),
+  address: required('address', Address),
   // Kept as the service sent it; nothing reads the elements.
-  boundingbox: z.array(z.unknown()),
+  boundingbox: required('boundingbox', list),
 });
-
-export interface Address {
-  readonly county: string;
-  readonly stateDistrict: string;
-  readonly state: string;
-  readonly ISO3166: string;
-  readonly country: string;
-  readonly countryCode: string;
-}
-
-export const Address = {
-  fromJson(map: unknown): Address {
-    const m = addressSchema.parse(map);
-    return Object.freeze({
-      county: m.county,
-      stateDistrict: m.state_district,
-      state: m.state,
-      ISO3166: m['ISO3166-2-lvl4'],
-      country: m.country,
-      countryCode: m.country_code,
-    });
-  },
-
-  toJson(a: Address): Record<string, unknown> {
-    return {
-      county: a.county,
-      state_district: a.stateDistrict,
-      state: a.state,
-      'ISO3166-2-lvl4': a.ISO3166,
-      country: a.country,
-      country_code: a.countryCode,
-    };
-  },
-};
-
-export interface LocationModelAPI {
-  readonly placeId: number;
-  readonly licence: string;
-  readonly osmType: string;
-  readonly osmId: number;
-  readonly lat: string;
-  readonly lon: string;
-  readonly displayName: string;
-  readonly address: Address;
-  readonly boundingbox: readonly unknown[];
-}
-
-export const LocationModelAPI = {
-  fromJson(map: unknown): LocationModelAPI {
-    const m = locationSchema.parse(map);
-    return Object.freeze({
-      placeId: m.place_id,
-      licence: m.licence,
-      osmType: m.osm_type,
-      osmId: m.osm_id,
-      lat: m.lat,
-      lon: m.lon,
-      displayName: m.display_name,
-      address: Address.fromJson(m.address),
-      boundingbox: Object.freeze([...m.boundingbox]),
-    });
-  },
-
-  toJson(r: LocationModelAPI): Record<string, unknown> {
-    return {
-      place_id: r.placeId,
-      licence: r.licence,
-      osm_type: r.osmType,
-      osm_id: r.osmId,
-      lat: r.lat,
-      lon: r.lon,
-      display_name: r.displayName,
-      address: Address.toJson(r.address),
-      boundingbox: [...r.boundingbox],
-    };
-  },
-};
+export type LocationModelAPI = RecordType<typeof LocationModelAPI>;
