@@ -1,0 +1,112 @@
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { memoryPreferences } from '../platform/preferences';
+import { memorySecureStore } from '../platform/secure_storage';
+import { UserPrefs } from '../shared_prefs/user_prefs';
+import { initLocalisation } from './localisation';
+import { mountApp } from './my_app';
+import { rootNavigator, routeNames } from './routes';
+
+const testUrl = window.location.pathname + window.location.search;
+let mounted: { host: HTMLElement; root: Root } | undefined;
+
+async function openApp(url: string, secure: Record<string, string> = {}) {
+  window.history.replaceState(null, '', url);
+  await UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore(secure) });
+  await initLocalisation({ store: memoryPreferences(), deviceLanguage: 'en-US' });
+  const host = document.createElement('div');
+  document.body.append(host);
+  mounted = { host, root: mountApp(host) };
+  return host;
+}
+
+afterEach(async () => {
+  if (mounted) {
+    const { root, host } = mounted;
+    await act(async () => root.unmount());
+    host.remove();
+    mounted = undefined;
+  }
+  UserPrefs.reset();
+  window.history.replaceState(null, '', testUrl);
+});
+
+/** The route of the page on top (pages beneath stay mounted, hidden). */
+function topRoute(host: HTMLElement): string | null | undefined {
+  return host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)')?.getAttribute('data-route');
+}
+
+function shownArguments(host: HTMLElement): Record<string, string> {
+  const page = host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)');
+  const result: Record<string, string> = {};
+  page?.querySelectorAll('[data-arg]').forEach((row) => {
+    result[row.getAttribute('data-arg')!] = JSON.parse(row.querySelector('dd')!.textContent!);
+  });
+  return result;
+}
+
+describe('the first route', () => {
+  it.each([
+    ['no token stored', {}, '/splashScreen'],
+    ['an empty token (counts as signed in)', { Token: '' }, '/tabsScreen'],
+    ['a token', { Token: 'abc' }, '/tabsScreen'],
+  ])('%s opens %s', async (_case, secure, expected) => {
+    const host = await openApp('/', secure);
+    await expect.poll(() => topRoute(host)).toBe(expected);
+    expect(window.location.pathname).toBe(expected);
+  });
+
+  it('a URL naming a route opens that route, whatever the token', async () => {
+    const host = await openApp('/helpScreen');
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+  });
+
+  it('marks the first screen for the benchmark and takes the static splash away', async () => {
+    const splash = document.createElement('div');
+    splash.id = 'velkor-splash';
+    document.body.append(splash);
+    await openApp('/');
+    await expect.poll(() => performance.getEntriesByName('velkor:first-screen', 'mark').length).toBe(1);
+    await expect.poll(() => document.getElementById('velkor-splash')).toBeNull();
+  });
+});
+
+const routeTexts: Record<string, Record<string, string>> = {
+  '/showSearchResults': { query: '' },
+  '/detailsScreen': { kind: '', href: '', channelName: '' },
+  '/profileScreen': { channelName: '' },
+  '/similarStoriesScreen': { pid: '', title: '' },
+};
+
+describe('every route', () => {
+  it.each(routeNames.filter((name) => name !== '/selectLanguageScreen'))('%s opens its page', async (name) => {
+    const host = await openApp(name);
+    await expect.poll(() => topRoute(host)).toBe(name);
+    expect(shownArguments(host)).toEqual(routeTexts[name] ?? {});
+  });
+
+  it('"/selectLanguageScreen" opens the language screen', async () => {
+    const host = await openApp('/selectLanguageScreen');
+    await expect.poll(() => host.querySelector('[role="radiogroup"]')).not.toBeNull();
+  });
+
+  it('hands a screen the texts of its query', async () => {
+    const host = await openApp('/detailsScreen?kind=ns&href=https%3A%2F%2Fa.example%2Fdiscuss%2F1&channelName=ravi');
+    await expect.poll(() => topRoute(host)).toBe('/detailsScreen');
+    expect(shownArguments(host)).toEqual({ kind: 'ns', href: 'https://a.example/discuss/1', channelName: 'ravi' });
+  });
+
+  it('"/registerScreen" reads the arguments map its pusher gave, and keeps it when the page beneath is shown again', async () => {
+    const host = await openApp('/loginScreen');
+    await expect.poll(() => topRoute(host)).toBe('/loginScreen');
+    const args = { mode: 'google', email: 'a@b.example', vcode: 'xyz' };
+    act(() => rootNavigator.push('/registerScreen', { state: args }));
+    await expect.poll(() => topRoute(host)).toBe('/registerScreen');
+    expect(shownArguments(host)).toEqual(args);
+    act(() => rootNavigator.push('/helpScreen'));
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    window.history.back();
+    await expect.poll(() => topRoute(host)).toBe('/registerScreen');
+    expect(shownArguments(host)).toEqual(args);
+  });
+});

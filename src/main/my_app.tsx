@@ -1,0 +1,135 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../theme/fonts';
+
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, StrictMode, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { Navigate, Route, Routes } from 'react-router-dom';
+import { UserPrefs } from '../shared_prefs/user_prefs';
+import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
+import { localisation } from './localisation';
+import { RootNavigatorBinder, routeNames, type RouteName } from './routes';
+
+setupIonicReact({ mode: 'md' });
+
+type Page = LazyExoticComponent<ComponentType>;
+
+function interim(name: RouteName): Page {
+  return lazy(async () => {
+    const { InterimPage } = await import('./interim_page');
+    return { default: () => <InterimPage name={name} /> };
+  });
+}
+
+/** Each route's screen, loaded when the route is first opened. */
+const pages: Record<RouteName, Page> = {
+  '/splashScreen': interim('/splashScreen'),
+  '/onBoardingScreen': interim('/onBoardingScreen'),
+  '/signUpScreen': interim('/signUpScreen'),
+  '/loginScreen': interim('/loginScreen'),
+  '/registerScreen': interim('/registerScreen'),
+  '/homeScreen': interim('/homeScreen'),
+  '/searchScreen': interim('/searchScreen'),
+  '/searchInputScreen': interim('/searchInputScreen'),
+  '/showSearchResults': interim('/showSearchResults'),
+  '/subscriptionScreen': interim('/subscriptionScreen'),
+  '/notificationScreen': interim('/notificationScreen'),
+  '/tabsScreen': interim('/tabsScreen'),
+  '/detailsScreen': interim('/detailsScreen'),
+  '/profileScreen': interim('/profileScreen'),
+  '/editProfileScreen': interim('/editProfileScreen'),
+  '/createStoryScreen': interim('/createStoryScreen'),
+  '/settingsScreen': interim('/settingsScreen'),
+  '/verifyAccount': interim('/verifyAccount'),
+  '/stampsScreen': interim('/stampsScreen'),
+  '/savedScreen': interim('/savedScreen'),
+  '/inviteScreen': interim('/inviteScreen'),
+  '/helpScreen': interim('/helpScreen'),
+  '/supportScreen': interim('/supportScreen'),
+  '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
+  '/trendingScreen': interim('/trendingScreen'),
+  '/similarStoriesScreen': interim('/similarStoriesScreen'),
+};
+
+/** The element the @mention suggestion lists draw into, above every screen. */
+export const overlayHostId = 'velkor-overlay-host';
+
+/** The first route: the splash only when no token is stored at all ("" counts as signed in). */
+export function initialRoute(): RouteName {
+  return UserPrefs.getLoginToken() === undefined ? '/splashScreen' : '/tabsScreen';
+}
+
+let firstScreenMarked = false;
+
+function removeStaticSplash(): void {
+  const splash = document.getElementById('velkor-splash');
+  if (!splash) return;
+  // Two frames: the page has been painted beneath before the splash goes.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      splash.style.transition = 'opacity 150ms ease-out';
+      splash.style.opacity = '0';
+      setTimeout(() => splash.remove(), 160);
+    }),
+  );
+}
+
+function FirstScreenDrawn() {
+  useEffect(() => {
+    removeStaticSplash();
+    if (firstScreenMarked) return;
+    firstScreenMarked = true;
+    performance.mark('velkor:first-screen');
+  }, []);
+  return null;
+}
+
+function RoutePage({ page: Page }: { page: Page }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+      <FirstScreenDrawn />
+    </Suspense>
+  );
+}
+
+export function MyApp() {
+  // Chosen once: later redraws (a locale switch) do not change the stack.
+  const [initial] = useState(initialRoute);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <RootNavigatorBinder />
+        <IonRouterOutlet>
+          <Routes>
+            {routeNames.map((name) => (
+              <Route key={name} path={name} element={<RoutePage page={pages[name]} />} />
+            ))}
+            <Route path="*" element={<Navigate to={initial} replace />} />
+          </Routes>
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <div id={overlayHostId} style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 20000 }} />
+      <SnackBarHost />
+    </IonApp>
+  );
+}
+
+/** Starts the interface in `root`; the caller has initialised the preferences and localisation. */
+export function mountApp(root: HTMLElement): Root {
+  document.title = 'Velkor';
+  const reactRoot = createRoot(root);
+  reactRoot.render(
+    <StrictMode>
+      <I18nextProvider i18n={localisation}>
+        <MyApp />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+  return reactRoot;
+}

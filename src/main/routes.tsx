@@ -1,0 +1,185 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+
+// The named routes keep their names as paths. A screen built with texts reads them from its
+// query, so it can also be opened by URL; "/registerScreen" reads its arguments map from the
+// history entry's state; callbacks (which no URL or history entry can hold) travel in memory,
+// named by an id kept in that state.
+
+export const routeNames = [
+  '/splashScreen',
+  '/onBoardingScreen',
+  '/signUpScreen',
+  '/loginScreen',
+  '/registerScreen',
+  '/homeScreen',
+  '/searchScreen',
+  '/searchInputScreen',
+  '/showSearchResults',
+  '/subscriptionScreen',
+  '/notificationScreen',
+  '/tabsScreen',
+  '/detailsScreen',
+  '/profileScreen',
+  '/editProfileScreen',
+  '/createStoryScreen',
+  '/settingsScreen',
+  '/verifyAccount',
+  '/stampsScreen',
+  '/savedScreen',
+  '/inviteScreen',
+  '/helpScreen',
+  '/supportScreen',
+  '/selectLanguageScreen',
+  '/trendingScreen',
+  '/similarStoriesScreen',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+export function isRouteName(path: string): path is RouteName {
+  return (routeNames as readonly string[]).includes(path);
+}
+
+/** The texts a route hands its screen, read from the query; a missing one is "". */
+export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
+  '/showSearchResults': ['query'],
+  '/detailsScreen': ['kind', 'href', 'channelName'],
+  '/profileScreen': ['channelName'],
+  '/similarStoriesScreen': ['pid', 'title'],
+  '/selectLanguageScreen': ['fromSettings'],
+};
+
+export interface RouteOptions {
+  /** Texts for the screen's query. */
+  query?: Record<string, string>;
+  /** A map of texts kept in the history entry (the arguments of "/registerScreen"). */
+  state?: Record<string, string>;
+  /** Run by the screen when it is done (the language screen's callback). */
+  callback?: () => void;
+}
+
+export interface Navigation {
+  /** A new page on top; the pages beneath stay mounted. */
+  push(name: RouteName, options?: RouteOptions): void;
+  /** In place of the page on top. */
+  replace(name: RouteName, options?: RouteOptions): void;
+  /** The whole stack replaced by this one page. */
+  root(name: RouteName, options?: RouteOptions): void;
+  /** Closes the page on top. */
+  pop(): void;
+  canPop(): boolean;
+}
+
+interface EntryData {
+  state?: Record<string, string>;
+  callbackId?: string;
+}
+
+const callbacks = new Map<string, () => void>();
+let nextCallbackId = 1;
+
+function pathOf(name: RouteName, query?: Record<string, string>): string {
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return search ? `${name}?${search}` : name;
+}
+
+function attachEntryData(options: RouteOptions | undefined): void {
+  if (!options?.state && !options?.callback) return;
+  const data: EntryData = {};
+  if (options.state) data.state = { ...options.state };
+  if (options.callback) {
+    data.callbackId = String(nextCallbackId++);
+    callbacks.set(data.callbackId, options.callback);
+  }
+  // The router has already written the new history entry synchronously; add ours beside its own.
+  const current: unknown = window.history.state;
+  const base = current && typeof current === 'object' ? current : {};
+  window.history.replaceState({ ...base, velkor: data }, '');
+}
+
+function readEntryData(): EntryData {
+  const current: unknown = window.history.state;
+  if (current && typeof current === 'object' && 'velkor' in current) {
+    const data = (current as { velkor: unknown }).velkor;
+    if (data && typeof data === 'object') return data as EntryData;
+  }
+  return {};
+}
+
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+function navigationOf(router: IonRouter): Navigation {
+  return {
+    push(name, options) {
+      router.push(pathOf(name, options?.query), 'forward', 'push');
+      attachEntryData(options);
+    },
+    replace(name, options) {
+      router.push(pathOf(name, options?.query), 'forward', 'replace');
+      attachEntryData(options);
+    },
+    root(name, options) {
+      router.navigateRoot(pathOf(name, options?.query));
+      attachEntryData(options);
+    },
+    pop() {
+      router.goBack();
+    },
+    canPop() {
+      return router.canGoBack();
+    },
+  };
+}
+
+export function useNavigation(): Navigation {
+  return navigationOf(useIonRouter());
+}
+
+let root: Navigation | undefined;
+
+/**
+ * The root navigator, for code outside any screen (notification taps, app links). Its calls
+ * before the app has drawn are dropped.
+ */
+export const rootNavigator: Navigation = {
+  push: (name, options) => root?.push(name, options),
+  replace: (name, options) => root?.replace(name, options),
+  root: (name, options) => root?.root(name, options),
+  pop: () => root?.pop(),
+  canPop: () => root?.canPop() ?? false,
+};
+
+/** Placed once inside the router: binds `rootNavigator` to it. */
+export function RootNavigatorBinder(): null {
+  const router = useIonRouter();
+  useEffect(() => {
+    root = navigationOf(router);
+  }, [router]);
+  return null;
+}
+
+/** The query texts of the page, as they were when it opened. */
+export function useRouteQuery(): URLSearchParams {
+  const location = useLocation();
+  const [query] = useState(() => new URLSearchParams(location.search));
+  return query;
+}
+
+/** The arguments map its pusher gave the page (undefined when opened by URL). */
+export function useRouteState(): Record<string, string> | undefined {
+  const [state] = useState(() => readEntryData().state);
+  return state;
+}
+
+/** The callback its pusher gave the page; one that does nothing when none was given. */
+export function useRouteCallback(): () => void {
+  const [callback] = useState(() => {
+    const id = readEntryData().callbackId;
+    return (id !== undefined && callbacks.get(id)) || noop;
+  });
+  return callback;
+}
+
+function noop(): void {}
