@@ -81,6 +81,8 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
 const OMIT = Symbol('omit');
 
 export interface Rule<T> {
+  /** False for a key that is checked but kept out of the record. */
+  readonly stored: boolean;
   /** Keys read, first present non-null one wins; empty for a fixed field. */
   readonly keys: readonly string[];
   /** Key written by toJson; undefined writes nothing. */
@@ -92,17 +94,17 @@ export interface Rule<T> {
 
 /** The key must hold a value of the kind; missing, null or another type fails the record. */
 export function required<T>(key: string, kind: Kind<T>): Rule<T> {
-  return { keys: [key], writeKey: key, schema: kind.schema, write: (v) => kind.write(v), blank: kind.blank };
+  return { stored: true, keys: [key], writeKey: key, schema: kind.schema, write: (v) => kind.write(v), blank: kind.blank };
 }
 
 /** Missing or null gives the empty text; any other value must be a text. */
 export function defaultText(key: string): Rule<string> {
-  return { keys: [key], writeKey: key, schema: z.string().nullish().transform((v) => v ?? ''), write: same, blank: '' };
+  return { stored: true, keys: [key], writeKey: key, schema: z.string().nullish().transform((v) => v ?? ''), write: same, blank: '' };
 }
 
 /** Missing or null gives 0; any other value must be an integer. */
 export function defaultZero(key: string): Rule<number> {
-  return { keys: [key], writeKey: key, schema: integer.schema.nullish().transform((v) => v ?? 0), write: same, blank: 0 };
+  return { stored: true, keys: [key], writeKey: key, schema: integer.schema.nullish().transform((v) => v ?? 0), write: same, blank: 0 };
 }
 
 function asText(value: unknown, whenMissing: string): string {
@@ -117,7 +119,7 @@ function asText(value: unknown, whenMissing: string): string {
  * a missing key or null as `whenMissing` ("null" unless the field says otherwise). Never fails.
  */
 export function anyText(key: string, whenMissing = 'null'): Rule<string> {
-  return { keys: [key], writeKey: key, schema: z.unknown().transform((v) => asText(v, whenMissing)), write: same, blank: '' };
+  return { stored: true, keys: [key], writeKey: key, schema: z.unknown().transform((v) => asText(v, whenMissing)), write: same, blank: '' };
 }
 
 /**
@@ -126,6 +128,7 @@ export function anyText(key: string, whenMissing = 'null'): Rule<string> {
  */
 export function optional<T>(key: string, kind: Kind<T>, options: { writeNull?: boolean } = {}): Rule<T | undefined> {
   return {
+    stored: true,
     keys: [key],
     writeKey: key,
     schema: kind.schema.nullish().transform((v): T | undefined => v ?? undefined),
@@ -136,7 +139,7 @@ export function optional<T>(key: string, kind: Kind<T>, options: { writeNull?: b
 
 /** The first of `keys` that is present and not null; when none is, the last key is required. Written under the last key. */
 export function firstPresent<T>(keys: readonly [string, string, ...string[]], kind: Kind<T>): Rule<T> {
-  return { keys, writeKey: keys[keys.length - 1], schema: kind.schema, write: (v) => kind.write(v), blank: kind.blank };
+  return { stored: true, keys, writeKey: keys[keys.length - 1], schema: kind.schema, write: (v) => kind.write(v), blank: kind.blank };
 }
 
 /** The key is not read; the field always holds `value`. Not written by toJson. */
@@ -144,7 +147,12 @@ export function fixed(value: string): Rule<string>;
 export function fixed(value: number): Rule<number>;
 export function fixed(value: boolean): Rule<boolean>;
 export function fixed(value: string | number | boolean): Rule<string | number | boolean> {
-  return { keys: [], writeKey: undefined, schema: z.unknown().transform(() => value), write: same, blank: value };
+  return { stored: true, keys: [], writeKey: undefined, schema: z.unknown().transform(() => value), write: same, blank: value };
+}
+
+/** Missing, null or a value of the kind; anything else fails the record. The value is not kept. */
+export function checkedOnly<T>(key: string, kind: Kind<T>): Rule<never> {
+  return { stored: false, keys: [key], writeKey: undefined, schema: kind.schema.nullish() as unknown as z.ZodType<never>, write: same, blank: undefined as never };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -152,7 +160,9 @@ export function fixed(value: string | number | boolean): Rule<string | number | 
 
 export type FieldTable = Record<string, Rule<unknown>>;
 
-export type RecordOf<T extends FieldTable> = { readonly [K in keyof T]: T[K] extends Rule<infer V> ? V : never };
+export type RecordOf<T extends FieldTable> = {
+  readonly [K in keyof T as T[K] extends Rule<never> ? (Rule<never> extends T[K] ? never : K) : K]: T[K] extends Rule<infer V> ? V : never;
+};
 
 export interface RecordKit<R> extends Kind<R> {
   readonly recordName: string;
@@ -188,7 +198,8 @@ function reasonText(message: string): string {
 
 export function defineRecord<T extends FieldTable>(recordName: string, table: T): RecordKit<RecordOf<T>> {
   type R = RecordOf<T>;
-  const fields = Object.entries(table);
+  const checks = Object.entries(table);
+  const fields = checks.filter(([, rule]) => rule.stored);
 
   const schema = z.unknown().transform((input, ctx): R => {
     if (!isJsonObject(input)) {
@@ -196,7 +207,7 @@ export function defineRecord<T extends FieldTable>(recordName: string, table: T)
       return z.NEVER;
     }
     const out: Record<string, unknown> = {};
-    for (const [name, rule] of fields) {
+    for (const [name, rule] of checks) {
       const { key, value } = rule.keys.length === 0 ? { key: name, value: undefined } : pick(input, rule.keys);
       const parsed = rule.schema.safeParse(value);
       if (!parsed.success) {
@@ -204,7 +215,7 @@ export function defineRecord<T extends FieldTable>(recordName: string, table: T)
         ctx.issues.push({ code: 'custom', message: issue.message, input: value, path: [key, ...issue.path] });
         return z.NEVER;
       }
-      out[name] = parsed.data;
+      if (rule.stored) out[name] = parsed.data;
     }
     return Object.freeze(out) as R;
   });
