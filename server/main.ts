@@ -25,3 +25,5 @@ function stop(): void {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by the test pool: stop with the process that started us.
+if (process.send) process.on('disconnect', stop);

@@ -30,7 +30,8 @@ function spawnStandIn(): Promise<Member> {
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', mainFile], {
       env: { ...process.env, STANDIN_PORT: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // The IPC channel closes when this process ends however it ends, and the child then stops.
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
     });
     let seen = '';
     const onData = (chunk: Buffer): void => {
