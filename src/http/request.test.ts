@@ -274,3 +274,28 @@ describe('debug log', () => {
     }
   });
 });
+
+describe('time-out while the body is read', () => {
+  it('fails a reply whose headers arrive and whose body stalls', async () => {
+    const { createServer } = await import('node:http');
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.write('{"message":');
+      // the rest never comes
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as { port: number };
+    const { overrideSettings, settings } = await import('../constants/settings');
+    const saved = settings.apiOrigin;
+    overrideSettings({ apiOrigin: `http://127.0.0.1:${port}` });
+    setRequestTimeout(300);
+    try {
+      await expect(postJson('cdet', 'stall', {}, 'B')).rejects.toMatchObject({ name: 'TransportError' });
+    } finally {
+      setRequestTimeout(REQUEST_TIMEOUT_MS);
+      overrideSettings({ apiOrigin: saved });
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+});

@@ -98,18 +98,36 @@ export function reasonPhrase(res: Response): string {
   return res.statusText || `HTTP ${res.status}`;
 }
 
-/** One fetch with the app's time-out; every failure without a reply becomes a TransportError. */
+const pendingTimers = new WeakMap<Response, () => void>();
+
+/**
+ * One fetch with the app's time-out; every failure without a reply becomes a TransportError.
+ * The time-out also covers reading the body: a server that sends its headers and then stalls
+ * fails the same way.
+ */
 export async function send(url: string, init: RequestInit = {}): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    pendingTimers.set(res, () => clearTimeout(timer));
+    return res;
   } catch (error) {
+    clearTimeout(timer);
     const reason = controller.signal.aborted ? `timed out after ${timeoutMs} ms` : String(error);
     throw new TransportError(`${init.method ?? 'GET'} ${url}: ${reason}`);
-  } finally {
-    clearTimeout(timer);
   }
+}
+
+function settle(res: Response): void {
+  pendingTimers.get(res)?.();
+  pendingTimers.delete(res);
+}
+
+/** A reply whose body the pattern does not read. */
+function discard(res: Response): void {
+  settle(res);
+  void res.body?.cancel().catch(() => undefined);
 }
 
 async function bodyBytes(res: Response): Promise<ArrayBuffer> {
@@ -117,6 +135,8 @@ async function bodyBytes(res: Response): Promise<ArrayBuffer> {
     return await res.arrayBuffer();
   } catch (error) {
     throw new TransportError(`reply body lost: ${String(error)}`);
+  } finally {
+    settle(res);
   }
 }
 
@@ -149,7 +169,7 @@ export async function readReply<P extends Pattern>(res: Response, pattern: P, lo
       case 'A1': {
         if (!ok) {
           debugLog(reasonPhrase(res));
-          void res.body?.cancel().catch(() => undefined);
+          discard(res);
           return null;
         }
         const value = await readJson(res);
@@ -171,7 +191,7 @@ export async function readReply<P extends Pattern>(res: Response, pattern: P, lo
       case 'L': {
         if (!ok) {
           debugLog(reasonPhrase(res));
-          void res.body?.cancel().catch(() => undefined);
+          discard(res);
           return undefined;
         }
         debugLog(new TextDecoder('utf-8').decode(await bodyBytes(res)));
