@@ -1,9 +1,15 @@
 import type { Registry } from '../core/types';
 import { register as app } from './app';
 import { register as reverse } from './reverse';
+import { register as stories } from './stories';
+import { register as search } from './search';
+import { register as details } from './details';
 
 // One line per family above, one entry per family below.
 export const families: Array<(r: Registry) => void> = [
   app,
   reverse,
+  stories,
+  search,
+  details,
 ];
