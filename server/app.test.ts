@@ -1,4 +1,5 @@
 import { standIn, type Fault } from '../test_support/stand_in_control';
+import { ASHA } from './data/account_seeds';
 import { postJson, rawRequest } from './testing';
 
 const CHK = 'cdet/chk_update';
@@ -15,6 +16,14 @@ describe('transport', () => {
     expect(reply.headers['access-control-allow-headers']).toContain('content-type');
     const post = await postJson(CHK, oldVersion);
     expect(post.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('leaves preflights out of faults and the log', async () => {
+    await standIn.fault(CHK, { status: 500, times: 1 });
+    const preflight = await rawRequest('OPTIONS', '/velkor_ap_api/cdet/chk_update.php', { headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'POST' } });
+    expect(preflight.status).toBe(204);
+    expect((await postJson(CHK, oldVersion)).status).toBe(500);
+    expect((await standIn.received(CHK)).map((r) => r.method)).toEqual(['POST']);
   });
 
   const handBuilt = '{\r\n    "val": "रवि \\"के\\"",\r\n    "mode": "username"\r\n}';
@@ -147,13 +156,19 @@ describe('control', () => {
     expect((await standIn.received('reverse'))[0].url).toBe('/reverse?lat=1&lon=2&accept-language=null');
   });
 
-  it('reset clears faults, the log and the config', async () => {
+  it("reset clears faults, the log, the config and the families' state", async () => {
+    const asha = { uname: ASHA.username, token: ASHA.token };
+    const count = async () => JSON.parse((await postJson('cdet/notif_count', asha)).text) as unknown;
+    const before = await count();
     await standIn.fault(CHK, { status: 500 });
     await standIn.config({ latestVersion: '0.0.1' });
     await postJson(CHK, oldVersion);
+    await postJson('newsdetail/notif_alert', { ...asha, lang: 'en', mode: 'all', lastNotif: {} });
+    expect(await count()).not.toEqual(before);
     await standIn.reset();
     expect(await standIn.received()).toEqual([]);
     const reply = await postJson(CHK, oldVersion);
     expect([reply.status, JSON.parse(reply.text)]).toEqual([200, { update: 'yes' }]);
+    expect(await count()).toEqual(before);
   });
 });
