@@ -1,0 +1,85 @@
+import { expect, type Page } from '@playwright/test';
+
+// Shared steps of the journeys. The stand-in is the one Playwright's web server started.
+
+export const standInOrigin = process.env.E2E_STANDIN_ORIGIN || 'http://127.0.0.1:8790';
+
+/** The app's 26 named routes. */
+export const routeNames = [
+  '/splashScreen', '/onBoardingScreen', '/signUpScreen', '/loginScreen', '/registerScreen', '/homeScreen',
+  '/searchScreen', '/searchInputScreen', '/showSearchResults', '/subscriptionScreen', '/notificationScreen',
+  '/tabsScreen', '/detailsScreen', '/profileScreen', '/editProfileScreen', '/createStoryScreen', '/settingsScreen',
+  '/verifyAccount', '/stampsScreen', '/savedScreen', '/inviteScreen', '/helpScreen', '/supportScreen',
+  '/selectLanguageScreen', '/trendingScreen', '/similarStoriesScreen',
+] as const;
+
+export async function resetStandIn(): Promise<void> {
+  const res = await fetch(`${standInOrigin}/__control/reset`, { method: 'POST', body: '{}' });
+  if (!res.ok) throw new Error(`stand-in reset: ${res.status}`);
+}
+
+export interface StoredPrefs {
+  /** The login token; undefined = none stored at all. */
+  token?: string;
+  userName?: string;
+  language?: 'en' | 'hi';
+}
+
+// Capacitor Preferences on the web keeps "CapacitorStorage.<key>" in localStorage. UserPrefs writes its
+// values JSON-encoded, the token through the secure store (raw, under "secure.Token"), and the localisation
+// layer its locale raw under "locale".
+function storageOf(prefs: StoredPrefs): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (prefs.token !== undefined) out['CapacitorStorage.secure.Token'] = prefs.token;
+  if (prefs.userName !== undefined) out['CapacitorStorage.userName'] = JSON.stringify(prefs.userName);
+  if (prefs.language === 'en') {
+    out['CapacitorStorage.Language'] = JSON.stringify('en');
+    out['CapacitorStorage.EnglishString'] = JSON.stringify('en');
+    out['CapacitorStorage.locale'] = 'en_US';
+  } else if (prefs.language === 'hi') {
+    out['CapacitorStorage.Language'] = JSON.stringify('hi');
+    out['CapacitorStorage.HindiString'] = JSON.stringify('hi');
+    out['CapacitorStorage.locale'] = 'hi_IN';
+  }
+  return out;
+}
+
+/** Stores the preferences before the app's first load in this page; later loads keep what the app wrote. */
+export async function seedPrefs(page: Page, prefs: StoredPrefs): Promise<void> {
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storageOf(prefs));
+}
+
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The app has drawn its first route and removed the static splash of index.html. */
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('velkor:first-screen').length > 0);
+  await expect(page.locator('#velkor-splash')).toHaveCount(0);
+}
+
+export function pathIs(name: string) {
+  return (url: URL) => url.pathname === name;
+}
+
+/** Opens a route by its URL and checks that its own page, not a redirect, is shown. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.goto(name);
+  await appDrawn(page);
+  await expect(page).toHaveURL(pathIs(name));
+  await expect(topPage(page)).toBeVisible();
+}
+
+/** Translated texts of the screen are Hindi: the interface shows Devanagari script. */
+export const DEVANAGARI = /[\u0900-\u097F]/;
