@@ -56,14 +56,15 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     drawn = true;
     return {
       requested,
-      ...(await page.evaluate((mark) => {
-        const paint = (name: string) => performance.getEntriesByName(name, 'paint')[0]?.startTime;
-        return {
+      // No helper functions inside: tsx would wrap them in a name helper the page does not have.
+      ...(await page.evaluate(
+        (mark) => ({
           firstScreen: performance.getEntriesByName(mark)[0].startTime,
-          firstPaint: paint('first-paint'),
-          firstContentfulPaint: paint('first-contentful-paint'),
-        };
-      }, FIRST_SCREEN_MARK)),
+          firstPaint: performance.getEntriesByName('first-paint', 'paint')[0]?.startTime,
+          firstContentfulPaint: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime,
+        }),
+        FIRST_SCREEN_MARK,
+      )),
     };
   } finally {
     await context.close();
@@ -116,7 +117,8 @@ async function main(): Promise<void> {
     console.log(`  whole build CSS          ${kb(whole.cssGzip).padStart(10)}   (${whole.files} files in the build)`);
     console.log(`  first screen files (manifest): ${[...first.js, ...first.css].join(', ')}`);
     if (!first.routeChunk) console.log('  note: the first route has no lazy chunk of its own; it is part of the entry');
-    console.log(`  scripts a real load requested before the first screen: ${recordedJs.length}, ${kb(recordedGzip)}`);
+    console.log(`  scripts a real load requested before the first screen: ${recordedJs.length} files, ${kb(recordedGzip)}`);
+    console.log(`    ${recordedJs.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
     console.log('');
     console.log(`Time (median of ${runs} cold loads, CPU throttled ${CPU_SLOWDOWN}x, no network throttling)`);
     console.log(

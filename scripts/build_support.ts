@@ -35,7 +35,7 @@ export interface BuildOptions {
 /** A production build with its manifest (outDir/.vite/manifest.json), which the size figures read. */
 export async function buildProduction({ outDir, env }: BuildOptions): Promise<void> {
   // NODE_ENV set by a test runner (vitest: "test") would build React's development bundle.
-  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--outDir', outDir], {
+  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--logLevel', 'warn', '--outDir', outDir], {
     ...env,
     NODE_ENV: 'production',
   });
