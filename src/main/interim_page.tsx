@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { fixed } from '../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_600, kBarlow20_600Green, kPTSans14_400Black } from '../constants/text_styles';
@@ -17,7 +17,7 @@ export function InterimPage({ name }: { name: RouteName }) {
       ? Object.entries(state ?? {})
       : (routeQueryKeys[name] ?? []).map((key) => [key, query.get(key) ?? '']);
   return (
-    <IonPage data-route={name}>
+    <>
       <NoLogoAppBar title={<span style={kBarlow16_600}>{name}</span>} callback={noop} />
       <IonContent>
         <div style={{ padding: `${fixed(16)} ${fixed(24)}` }}>
@@ -38,6 +38,6 @@ export function InterimPage({ name }: { name: RouteName }) {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

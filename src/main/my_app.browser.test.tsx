@@ -82,6 +82,7 @@ describe('every route', () => {
   it.each(routeNames.filter((name) => name !== '/selectLanguageScreen'))('%s opens its page', async (name) => {
     const host = await openApp(name);
     await expect.poll(() => topRoute(host)).toBe(name);
+    await expect.poll(() => host.querySelector('.ion-page:not(.ion-page-hidden) h1')?.textContent).toBe(name);
     expect(shownArguments(host)).toEqual(routeTexts[name] ?? {});
   });
 
@@ -92,8 +93,7 @@ describe('every route', () => {
 
   it('hands a screen the texts of its query', async () => {
     const host = await openApp('/detailsScreen?kind=ns&href=https%3A%2F%2Fa.example%2Fdiscuss%2F1&channelName=ravi');
-    await expect.poll(() => topRoute(host)).toBe('/detailsScreen');
-    expect(shownArguments(host)).toEqual({ kind: 'ns', href: 'https://a.example/discuss/1', channelName: 'ravi' });
+    await expect.poll(() => shownArguments(host)).toEqual({ kind: 'ns', href: 'https://a.example/discuss/1', channelName: 'ravi' });
   });
 
   it('"/registerScreen" reads the arguments map its pusher gave, and keeps it when the page beneath is shown again', async () => {
@@ -102,11 +102,26 @@ describe('every route', () => {
     const args = { mode: 'google', email: 'a@b.example', vcode: 'xyz' };
     act(() => rootNavigator.push('/registerScreen', { state: args }));
     await expect.poll(() => topRoute(host)).toBe('/registerScreen');
-    expect(shownArguments(host)).toEqual(args);
+    await expect.poll(() => shownArguments(host)).toEqual(args);
     act(() => rootNavigator.push('/helpScreen'));
     await expect.poll(() => topRoute(host)).toBe('/helpScreen');
     window.history.back();
     await expect.poll(() => topRoute(host)).toBe('/registerScreen');
     expect(shownArguments(host)).toEqual(args);
+  });
+
+  it.each([
+    ['after Back', () => window.history.back()],
+    ['after a pop', () => rootNavigator.pop()],
+  ])('a route pushed again %s builds a fresh screen with its new texts', async (_case, leave) => {
+    const host = await openApp('/helpScreen');
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    act(() => rootNavigator.push('/profileScreen', { query: { channelName: 'first' } }));
+    await expect.poll(() => shownArguments(host)).toEqual({ channelName: 'first' });
+    act(() => leave());
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    act(() => rootNavigator.push('/profileScreen', { query: { channelName: 'second' } }));
+    await expect.poll(() => topRoute(host)).toBe('/profileScreen');
+    await expect.poll(() => shownArguments(host)).toEqual({ channelName: 'second' });
   });
 });

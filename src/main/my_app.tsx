@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../theme/fonts';
 
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, StrictMode, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -89,12 +89,28 @@ function FirstScreenDrawn() {
   return null;
 }
 
-function RoutePage({ page: Page }: { page: Page }) {
+/** The history entry a page was opened for. */
+function entryKey(): string {
+  const state: unknown = window.history.state;
+  const key = state && typeof state === 'object' && 'key' in state ? (state as { key: unknown }).key : undefined;
+  return typeof key === 'string' ? key : 'default';
+}
+
+/**
+ * The page of one route. Ionic keeps a closed page for browser Forward and shows that same page
+ * when the route is pushed again; a push must build a fresh screen from its new arguments, so
+ * the screen is rebuilt whenever the page is entered for another history entry than its own.
+ */
+function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
+  const [builtFor, setBuiltFor] = useState(entryKey);
+  useIonViewWillEnter(() => setBuiltFor(entryKey()));
   return (
-    <Suspense fallback={null}>
-      <Page />
-      <FirstScreenDrawn />
-    </Suspense>
+    <IonPage data-route={name}>
+      <Suspense fallback={null}>
+        <Page key={builtFor} />
+        <FirstScreenDrawn />
+      </Suspense>
+    </IonPage>
   );
 }
 
@@ -108,7 +124,7 @@ export function MyApp() {
         <IonRouterOutlet>
           <Routes>
             {routeNames.map((name) => (
-              <Route key={name} path={name} element={<RoutePage page={pages[name]} />} />
+              <Route key={name} path={name} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
             <Route path="*" element={<Navigate to={initial} replace />} />
           </Routes>

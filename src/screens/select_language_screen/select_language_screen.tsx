@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow18_500, kBarlow32_600Green } from '../../constants/text_styles';
@@ -68,7 +68,7 @@ export function SelectLanguageScreen({ fromSettings, callback }: SelectLanguageS
   };
 
   return (
-    <IonPage>
+    <>
       <IonContent>
         <div
           style={{
@@ -98,7 +98,7 @@ export function SelectLanguageScreen({ fromSettings, callback }: SelectLanguageS
           <CustomButton onPressed={choose} label="Select Language / भाषा का चयन करें" />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

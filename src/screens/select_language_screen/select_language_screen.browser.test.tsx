@@ -1,0 +1,117 @@
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { initLocalisation } from '../../main/localisation';
+import { mountApp } from '../../main/my_app';
+import { rootNavigator } from '../../main/routes';
+import { memoryPreferences } from '../../platform/preferences';
+import { memorySecureStore } from '../../platform/secure_storage';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+
+const testUrl = window.location.pathname + window.location.search;
+let mounted: { host: HTMLElement; root: Root } | undefined;
+let store: ReturnType<typeof memoryPreferences>;
+
+/** The app as it starts: preferences and localisation share the one preferences store. */
+async function openApp(url: string, stored: Record<string, string> = {}) {
+  window.history.replaceState(null, '', url);
+  store = memoryPreferences(stored);
+  await UserPrefs.init({ store, secure: memorySecureStore({ Token: 'abc' }) });
+  await initLocalisation({ store, deviceLanguage: 'en-US' });
+  const host = document.createElement('div');
+  document.body.append(host);
+  mounted = { host, root: mountApp(host) };
+  return host;
+}
+
+afterEach(async () => {
+  if (mounted) {
+    const { root, host } = mounted;
+    await act(async () => root.unmount());
+    host.remove();
+    mounted = undefined;
+  }
+  UserPrefs.reset();
+  window.history.replaceState(null, '', testUrl);
+});
+
+const topPage = (host: HTMLElement) => host.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
+const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route');
+
+async function tap(host: HTMLElement, selector: string) {
+  await expect.poll(() => topPage(host)?.querySelector(selector)).not.toBeNull();
+  await act(async () => topPage(host)!.querySelector<HTMLElement>(selector)!.click());
+}
+
+const row = (label: string) => `[role="radio"][lang="${label}"]`;
+const button = 'button:not([role])';
+const marked = (host: HTMLElement) => topPage(host)?.querySelector('[aria-checked="true"]')?.getAttribute('lang');
+
+async function openFromTranslateIcon(host: HTMLElement) {
+  await tap(host, '[data-testid="translate-icon"]');
+  await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+}
+
+const pageText = (host: HTMLElement) => topPage(host)?.textContent ?? '';
+
+describe('the language screen from a translate icon', () => {
+  it('Hindi, then English: texts switch, the choices are stored, and the screen closes', async () => {
+    const host = await openApp('/helpScreen');
+    await expect.poll(() => pageText(host)).toContain('This screen is on its way.');
+
+    await openFromTranslateIcon(host);
+    expect(marked(host)).toBe('hi');
+    await tap(host, button);
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    await expect.poll(() => pageText(host)).toContain('यह स्क्रीन जल्द आ रही है।');
+    expect([UserPrefs.getLanguage(), UserPrefs.getHiString(), UserPrefs.getEnString()]).toEqual(['hi', 'hi', undefined]);
+    expect(store.data.get('locale')).toBe('hi_IN');
+    expect(document.documentElement.lang).toBe('hi-IN');
+
+    await openFromTranslateIcon(host);
+    expect(marked(host)).toBe('hi');
+    await tap(host, row('en'));
+    expect(marked(host)).toBe('en');
+    await tap(host, button);
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    await expect.poll(() => pageText(host)).toContain('This screen is on its way.');
+    expect([UserPrefs.getLanguage(), UserPrefs.getHiString(), UserPrefs.getEnString()]).toEqual(['en', 'hi', 'en']);
+    expect(store.data.get('locale')).toBe('en_US');
+    expect(document.documentElement.lang).toBe('en-US');
+  });
+
+  it('runs the callback after a choice, and Back stores nothing and runs nothing', async () => {
+    const host = await openApp('/helpScreen', { Language: '"en"', locale: 'en_US' });
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    const callback = vi.fn();
+
+    act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback }));
+    await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+    expect(marked(host)).toBe('en');
+    await tap(host, row('hi'));
+    window.history.back();
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    expect(callback).not.toHaveBeenCalled();
+    expect([UserPrefs.getLanguage(), UserPrefs.getHiString()]).toEqual(['en', undefined]);
+    expect(store.data.get('locale')).toBe('en_US');
+    expect(pageText(host)).toContain('This screen is on its way.');
+
+    act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback }));
+    await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+    await tap(host, button);
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect([UserPrefs.getLanguage(), UserPrefs.getEnString()]).toEqual(['en', 'en']);
+  });
+});
+
+describe('the language screen on the first run', () => {
+  it('marks Hindi when nothing is stored, and the button opens the onboarding above it', async () => {
+    const host = await openApp('/selectLanguageScreen');
+    await expect.poll(() => marked(host)).toBe('hi');
+    await tap(host, button);
+    await expect.poll(() => topRoute(host)).toBe('/onBoardingScreen');
+    expect(host.querySelector('.ion-page-hidden[data-route="/selectLanguageScreen"]')).not.toBeNull();
+    expect([UserPrefs.getLanguage(), UserPrefs.getHiString()]).toEqual(['hi', 'hi']);
+    expect(store.data.get('locale')).toBe('hi_IN');
+  });
+});
