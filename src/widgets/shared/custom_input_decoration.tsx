@@ -20,9 +20,9 @@ export type CustomInputDecorationProps = CustomInputDecorationFields & {
 };
 
 const outline: CSSProperties = {
+  position: 'relative',
   display: 'flex',
   alignItems: 'center',
-  margin: 0,
   padding: fixed(5),
   minWidth: 0,
   background: '#FFFFFF',
@@ -30,7 +30,23 @@ const outline: CSSProperties = {
   borderRadius: fixed(5),
 };
 
+// The label sits on the outline, as an outlined field's floating label does.
+const label: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: fixed(10),
+  transform: 'translateY(-50%)',
+  padding: `0 ${fixed(4)}`,
+  background: '#FFFFFF',
+  fontSize: '0.8em',
+  lineHeight: 1.2,
+  fontWeight: 700,
+  pointerEvents: 'none',
+};
+
+// At least 20 x 20 height units, padding included.
 const slot: CSSProperties = {
+  boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -61,9 +77,9 @@ export function CustomInputDecoration({
   errorText,
 }: CustomInputDecorationProps) {
   return (
-    <div>
-      <fieldset className="velkor-input" style={outline}>
-        <legend style={{ padding: `0 ${fixed(4)}`, fontWeight: 700, color: labelColor ?? '#000000' }}>{labelText}</legend>
+    <div style={{ paddingTop: '0.6em' }}>
+      <label className="velkor-input" style={outline}>
+        <span style={{ ...label, color: labelColor ?? '#000000' }}>{labelText}</span>
         <span data-slot="prefix" style={{ ...slot, paddingLeft: fixed(10), paddingRight: fixed(8) }}>
           {prefixText !== '' ? prefixText : prefixIcon}
         </span>
@@ -78,7 +94,7 @@ export function CustomInputDecoration({
         >
           {suffixIcon}
         </button>
-      </fieldset>
+      </label>
       {errorText ? (
         <div role="alert" style={{ color: 'var(--velkor-error)', fontSize: '0.8em', padding: `${fixed(4)} ${fixed(12)} 0` }}>
           {errorText}
