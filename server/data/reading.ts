@@ -1,5 +1,5 @@
 import { authenticate } from './accounts';
-import type { Lang } from './stories';
+import { ensureSeededState, type Lang } from './stories';
 
 // What the read endpoints take from a request body: the reader, the language, the shown-id lists
 // and the seen-items maps.
@@ -8,6 +8,8 @@ export type Body = Record<string, unknown>;
 
 /** The signed-in reader, by a real token check; undefined when signed out or the token is wrong. */
 export function viewerOf(body: Body): string | undefined {
+  // Every read handler starts here, so the seeded reader state is in place before it is read.
+  ensureSeededState();
   return authenticate(body.uname, body.token)?.username;
 }
 

@@ -212,6 +212,8 @@ const USER_SEEDS: UserSeed[] = [
   { channel: 'asha_news', kind: 'gif', category: 'entertainment', language: 'hi', title: 'लोक नृत्य की झलक', description: '' },
   { channel: 'velkor_desk', kind: 'reply', category: 'health', language: 'en', title: 'Read this before the dengue season', description: '' },
   { channel: 'meera_writes', kind: 'text', category: 'health', language: 'hi', title: 'सुबह की सैर के पाँच फ़ायदे', description: '<p>छोटी सैर, बड़ा असर।</p>', place: 'Mumbai' },
+  { channel: 'asha_news', kind: 'link', category: 'sports', language: 'hi', title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ', description: '' },
+  { channel: 'velkor_desk', kind: 'link', category: 'india', language: 'hi', title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट', description: '', place: 'Jaipur' },
 ];
 
 const DEFAULT_POLL: PollState = { status: 'vn', real: 0, fake: 0, start: 0, stop: 0, reverifExpiry: 0, threshold: 10, stampReq: '', verdict: 0 };
@@ -260,7 +262,7 @@ function userRow(seed: Omit<UserSeed, 'kind'> & { kind: CardKind; img?: string; 
   };
 }
 
-function linkFor(kind: CardKind, i: number, news: NewsStoryRow[], users: UserStoryRow[]): { img?: string; link?: LinkSeed } {
+function linkFor(kind: CardKind, channel: string, i: number, news: NewsStoryRow[], users: UserStoryRow[]): { img?: string; link?: LinkSeed } {
   switch (kind) {
     case 'photo':
       return { img: `story_${(i % 8) + 1}.png` };
@@ -268,7 +270,7 @@ function linkFor(kind: CardKind, i: number, news: NewsStoryRow[], users: UserSto
       // No GIF among the seeded pictures: the card only needs an address it can load.
       return { img: `story_${((i + 3) % 8) + 1}.png` };
     case 'link':
-      return i % 2 === 0
+      return channel !== 'velkor_desk'
         ? { link: { name: 'external', url: 'https://shipping.example.org/corridor', title: 'The new corridor, explained', img: 'story_5.png', description: 'A long read.', location: null, fullname: null } }
         : { link: { name: 'youtube', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', title: 'Building a modem', img: 'story_7.png' } };
     case 'shared': {
@@ -292,7 +294,7 @@ function userRows(news: NewsStoryRow[]): UserStoryRow[] {
   serial = 0;
   const rows: UserStoryRow[] = [];
   USER_SEEDS.forEach((seed, i) => {
-    rows.push(userRow({ ...seed, ...linkFor(seed.kind, i, news, rows), at: BASE - i * 2_700_000 - 1_800_000 }));
+    rows.push(userRow({ ...seed, ...linkFor(seed.kind, seed.channel, i, news, rows), at: BASE - i * 2_700_000 - 1_800_000 }));
   });
   return rows;
 }

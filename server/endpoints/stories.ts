@@ -24,7 +24,7 @@ import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
 // "page_error" answers a shown-id list that is neither an array of texts nor {}.
 
 export const FEED_PAGE = 3;
-export const LIST_PAGE = 4;
+export const LIST_PAGE = 2;
 
 const newstypes = new Set<string>(CATEGORIES);
 
