@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { capacitorPreferences, type KeyValueStore } from '../platform/preferences';
+import { platformPreferences, type KeyValueStore } from '../platform/preferences';
 import enUS from '../../assets/lang/en-US.json';
 import hiIN from '../../assets/lang/hi-IN.json';
 
@@ -54,7 +54,7 @@ function languageTag(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-let store: KeyValueStore = capacitorPreferences;
+let store: KeyValueStore = platformPreferences;
 let current: Locale = fallbackLocale;
 
 export const localisation: i18n = i18next.createInstance();
@@ -64,7 +64,7 @@ export const localisation: i18n = i18next.createInstance();
  * supported ones. A store that cannot be read counts as no saved locale.
  */
 export async function initLocalisation(options: { store?: KeyValueStore; deviceLanguage?: string } = {}): Promise<void> {
-  store = options.store ?? capacitorPreferences;
+  store = options.store ?? platformPreferences;
   let saved: string | undefined;
   try {
     saved = (await store.loadAll())[localeKey];

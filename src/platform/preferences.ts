@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The platform's key-value store: text values under text keys. */
@@ -23,6 +24,36 @@ export const capacitorPreferences: KeyValueStore = {
     await Preferences.remove({ key });
   },
 };
+
+/**
+ * A browser's store: localStorage under the same "CapacitorStorage." keys the plugin's web
+ * implementation uses, read directly so that start-up does not wait for the plugin's lazily
+ * loaded web module.
+ */
+export function browserPreferences(storage: Storage = localStorage, prefix = 'CapacitorStorage.'): KeyValueStore {
+  return {
+    async loadAll() {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key === null || !key.startsWith(prefix)) continue;
+        const value = storage.getItem(key);
+        if (value !== null) all[key.slice(prefix.length)] = value;
+      }
+      return all;
+    },
+    async set(key, value) {
+      storage.setItem(prefix + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(prefix + key);
+    },
+  };
+}
+
+/** The platform's store: the plugin on a phone, localStorage in a browser. */
+export const platformPreferences: KeyValueStore =
+  Capacitor.isNativePlatform() || typeof localStorage === 'undefined' ? capacitorPreferences : browserPreferences();
 
 /** An in-memory store for tests; `failWrites` makes every write refuse. */
 export function memoryPreferences(initial: Record<string, string> = {}): KeyValueStore & {

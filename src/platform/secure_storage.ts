@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { capacitorPreferences, type KeyValueStore } from './preferences';
+import { platformPreferences, type KeyValueStore } from './preferences';
 
 /** Storage for secrets: Android Keystore / iOS Keychain on a phone. */
 export interface SecureStore {
@@ -58,4 +58,4 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
 
 export const platformSecureStore: SecureStore = Capacitor.isNativePlatform()
   ? nativeSecureStore
-  : storeBackedSecureStore(capacitorPreferences);
+  : storeBackedSecureStore(platformPreferences);

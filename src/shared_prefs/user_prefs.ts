@@ -1,4 +1,4 @@
-import { capacitorPreferences, type KeyValueStore } from '../platform/preferences';
+import { platformPreferences, type KeyValueStore } from '../platform/preferences';
 import { platformSecureStore, type SecureStore } from '../platform/secure_storage';
 
 // The one door to the persisted preferences. Every value is loaded into memory by init();
@@ -72,7 +72,7 @@ async function write(key: string, value: Value): Promise<boolean | undefined> {
 export class UserPrefs {
   /** Loads every stored value; the stores default to the platform's. */
   static async init(stores: { store?: KeyValueStore; secure?: SecureStore } = {}): Promise<void> {
-    const store = stores.store ?? capacitorPreferences;
+    const store = stores.store ?? platformPreferences;
     const secure = stores.secure ?? platformSecureStore;
     const raw = await store.loadAll();
     const values = new Map<string, Value>();
