@@ -7,6 +7,7 @@ import { register as authoring } from './authoring';
 import { register as stories } from './stories';
 import { register as search } from './search';
 import { register as details } from './details';
+import { register as signIn } from './sign_in';
 
 // One line per family above, one entry per family below.
 export const families: Array<(r: Registry) => void> = [
@@ -18,4 +19,5 @@ export const families: Array<(r: Registry) => void> = [
   stories,
   search,
   details,
+  signIn,
 ];
