@@ -47,6 +47,7 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/showSearchResults': ['query'],
   '/detailsScreen': ['kind', 'href', 'channelName'],
   '/profileScreen': ['channelName'],
+  '/tabsScreen': ['index'],
   '/similarStoriesScreen': ['pid', 'title'],
   '/selectLanguageScreen': ['fromSettings'],
 };

@@ -11,6 +11,15 @@ import {
 import { browserPush, capacitorPush, FakePush, type PushService } from './push_messages';
 import { platformSecureStore, type SecureStore } from './secure_storage';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
+import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
+import {
+  browserUrlOpener,
+  capacitorUrlOpener,
+  FakeUrlOpener,
+  openContactWith,
+  openLinkWith,
+  type UrlOpenerService,
+} from './url_opener';
 
 export interface Platform {
   push: PushService;
@@ -19,6 +28,8 @@ export interface Platform {
   appInfo: AppInfoService;
   appLinks: AppLinkService;
   secureStore: SecureStore;
+  urlOpener: UrlOpenerService;
+  share: ShareService;
 }
 
 /** The services a browser cannot provide, played by tests and the end-to-end build. */
@@ -26,6 +37,8 @@ export interface Fakes {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   appLinks: FakeAppLinks;
+  urlOpener: FakeUrlOpener;
+  share: FakeShare;
 }
 
 declare global {
@@ -44,12 +57,20 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         appInfo: capacitorAppInfo(),
         appLinks: capacitorAppLinks(),
         secureStore: platformSecureStore,
+        urlOpener: capacitorUrlOpener(),
+        share: capacitorShare(),
       },
       fakes: undefined,
     };
   }
   const fakes: Fakes | undefined = settings.fakeServices
-    ? { push: new FakePush(), localNotifications: new FakeLocalNotifications(), appLinks: new FakeAppLinks() }
+    ? {
+        push: new FakePush(),
+        localNotifications: new FakeLocalNotifications(),
+        appLinks: new FakeAppLinks(),
+        urlOpener: new FakeUrlOpener(),
+        share: new FakeShare(),
+      }
     : undefined;
   return {
     platform: {
@@ -59,6 +80,8 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       appInfo: browserAppInfo(),
       appLinks: fakes?.appLinks ?? browserAppLinks(),
       secureStore: platformSecureStore,
+      urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
+      share: fakes?.share ?? browserShare(),
     },
     fakes,
   };
@@ -96,3 +119,13 @@ export { APP_STATUS_BAR } from './status_bar';
 export type { AppInfoService, AppVersion } from './app_info';
 export type { AppLinkService } from './app_links';
 export type { PermissionAnswer, Unsubscribe } from './listeners';
+export type { UrlOpenerService } from './url_opener';
+export { contactAddress, webAddress } from './url_opener';
+export type { ShareOutcome, ShareService } from './share';
+
+/** Opens an http or https address in the browser; any other text opens nothing (false). */
+export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);
+
+/** Opens the dialler or mail app for one of the app's own contact settings. */
+export const openContact = (kind: 'mailto' | 'tel', value: string): Promise<boolean> =>
+  openContactWith(platform.urlOpener, kind, value);

@@ -1,0 +1,201 @@
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { ASHA } from '../../../server/data/account_seeds';
+import { standIn } from '../../../test_support/stand_in_control';
+import { HiveBoxes } from '../../local_store/hive_boxes';
+import { initLocalisation } from '../../main/localisation';
+import { mountApp } from '../../main/my_app';
+import { rootNavigator } from '../../main/routes';
+import { getFakes, resetFakes } from '../../platform';
+import { memoryPreferences } from '../../platform/preferences';
+import { memorySecureStore } from '../../platform/secure_storage';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { selectTab } from './tabs_controller';
+
+const testUrl = window.location.pathname + window.location.search;
+let mounted: { host: HTMLElement; root: Root } | undefined;
+
+beforeAll(async () => {
+  HiveBoxes.resetForTests('tabs-test.');
+  await HiveBoxes.open('memory');
+});
+
+beforeEach(resetFakes);
+
+async function openApp(url: string) {
+  window.history.replaceState(null, '', url);
+  const store = memoryPreferences({ userName: JSON.stringify(ASHA.username), Language: '"en"', locale: 'en_US' });
+  await UserPrefs.init({ store, secure: memorySecureStore({ Token: ASHA.token }) });
+  await initLocalisation({ store, deviceLanguage: 'en-US' });
+  const host = document.createElement('div');
+  document.body.append(host);
+  mounted = { host, root: mountApp(host) };
+  await expect.poll(() => topRoute(host)).toBe(url.split('?')[0]);
+  return host;
+}
+
+afterEach(async () => {
+  if (mounted) {
+    const { root, host } = mounted;
+    await act(async () => root.unmount());
+    host.remove();
+    mounted = undefined;
+  }
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  UserPrefs.reset();
+  window.history.replaceState(null, '', testUrl);
+});
+
+const topPage = (host: HTMLElement) => host.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
+const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route');
+const tabs = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-route="/tabsScreen"]')!;
+const bar = (host: HTMLElement) => tabs(host).querySelector<HTMLElement>('[data-testid="bottom-bar"]');
+const dot = (host: HTMLElement) => tabs(host).querySelector('[data-testid="notification-dot"]');
+const selectedTab = (host: HTMLElement) => tabs(host).querySelector('[data-tab][aria-current="page"]')?.getAttribute('data-tab');
+const shownPage = (host: HTMLElement) => tabs(host).querySelector('h1')?.textContent;
+
+async function tapTab(host: HTMLElement, index: number) {
+  await act(async () => tabs(host).querySelector<HTMLElement>(`[data-tab="${index}"]`)!.click());
+}
+
+/** The shown page's scroller, made long enough to scroll. */
+async function longScroller(host: HTMLElement): Promise<HTMLElement> {
+  type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  await expect.poll(() => tabs(host).querySelector('ion-content')).not.toBeNull();
+  const content = tabs(host).querySelector<Content>('ion-content')!;
+  const scroller = await content.getScrollElement();
+  const filler = document.createElement('div');
+  filler.style.height = '3000px';
+  content.append(filler);
+  return scroller;
+}
+
+async function scrollTo(scroller: HTMLElement, top: number) {
+  scroller.scrollTop = top;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('the bottom bar', () => {
+  it('slides away while the page scrolls towards its end and comes back when it scrolls back', async () => {
+    const host = await openApp('/tabsScreen');
+    const scroller = await longScroller(host);
+    await scrollTo(scroller, 200);
+    await expect.poll(() => bar(host)?.dataset.shown).toBe('false');
+    expect(tabs(host).querySelector('[data-testid="create-button"]')).toBeNull();
+    await scrollTo(scroller, 600);
+    expect(bar(host)?.dataset.shown).toBe('false');
+    await scrollTo(scroller, 500);
+    await expect.poll(() => bar(host)?.dataset.shown).toBe('true');
+    expect(tabs(host).querySelector('[data-testid="create-button"]')).not.toBeNull();
+  });
+
+  it('stays away at the end of the page while the taller page pulls the position back', async () => {
+    const host = await openApp('/tabsScreen');
+    const scroller = await longScroller(host);
+    await scrollTo(scroller, scroller.scrollHeight);
+    await expect.poll(() => bar(host)?.dataset.shown).toBe('false');
+    // The bar's 300 ms height animation is over; the clamped positions on the way were no scroll back.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(bar(host)?.dataset.shown).toBe('false');
+    expect(bar(host)!.getBoundingClientRect().height).toBe(0);
+  });
+});
+
+describe('the red dot', () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [7, true],
+  ])('an unread count of %i shows the dot: %s', async (count, shown) => {
+    await standIn.config({ notifCount: { [ASHA.username]: count } });
+    const host = await openApp('/tabsScreen');
+    await expect.poll(async () => (await standIn.received('cdet/notif_count')).length).toBe(1);
+    if (shown) await expect.poll(() => dot(host)).not.toBeNull();
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(dot(host)).toBeNull();
+    }
+  });
+
+  it('goes when the notifications tab opens, and stays away when another tab is chosen', async () => {
+    await standIn.config({ notifCount: { [ASHA.username]: 3 } });
+    const host = await openApp('/tabsScreen');
+    await expect.poll(() => dot(host)).not.toBeNull();
+    await tapTab(host, 3);
+    expect(dot(host)).toBeNull();
+    expect(selectedTab(host)).toBe('3');
+    await tapTab(host, 0);
+    expect(dot(host)).toBeNull();
+    expect(await standIn.received('cdet/notif_count')).toHaveLength(1);
+  });
+
+  it('a failed count request shows no dot and leaves the screen working', async () => {
+    await standIn.fault('cdet/notif_count', { drop: true });
+    const host = await openApp('/tabsScreen');
+    await expect.poll(async () => (await standIn.received('cdet/chk_update')).length).toBe(1);
+    expect(dot(host)).toBeNull();
+    await tapTab(host, 1);
+    expect(shownPage(host)).toBe('/searchScreen');
+  });
+});
+
+describe('the pages', () => {
+  it.each([
+    ['/tabsScreen', '0', '/homeScreen'],
+    ['/tabsScreen?index=3', '3', '/notificationScreen'],
+    ['/tabsScreen?index=9', '0', '/homeScreen'],
+  ])('%s opens on tab %s', async (url, tab, page) => {
+    const host = await openApp(url);
+    expect(selectedTab(host)).toBe(tab);
+    expect(shownPage(host)).toBe(page);
+  });
+});
+
+describe('start-up', () => {
+  it('registers the push token for the signed-in user and keeps it', async () => {
+    getFakes().push.token = 'device-token-1';
+    await openApp('/tabsScreen');
+    await expect.poll(async () => (await standIn.registrations()).length).toBe(1);
+    const [registration] = await standIn.registrations();
+    expect([registration.uniqueId, registration.signedIn, registration.uname]).toEqual(['device-token-1', true, ASHA.username]);
+    expect(UserPrefs.getFcm()).toBe('device-token-1');
+  });
+
+  it.each([
+    ['9.9.9', true],
+    ['1.0.0', false],
+  ])('with the latest version %s the update dialog shows: %s', async (latestVersion, shown) => {
+    await standIn.config({ latestVersion });
+    await openApp('/tabsScreen');
+    await expect.poll(async () => (await standIn.received('cdet/chk_update')).length).toBe(1);
+    if (shown) {
+      await expect.poll(() => document.querySelector('ion-alert .alert-title')?.textContent).toBe('Update Available!');
+      const later = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === 'Later')!;
+      await act(async () => later.click());
+      await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelector('ion-alert')).toBeNull();
+    }
+  });
+});
+
+describe('selectTab from outside the screen', () => {
+  it('selects the tab of the tabs screen beneath other pages instead of stacking another', async () => {
+    const host = await openApp('/tabsScreen');
+    act(() => rootNavigator.push('/detailsScreen', { query: { kind: 'ns', href: 'x', channelName: '' } }));
+    await expect.poll(() => topRoute(host)).toBe('/detailsScreen');
+    act(() => selectTab(3));
+    await expect.poll(() => topRoute(host)).toBe('/tabsScreen');
+    await expect.poll(() => selectedTab(host)).toBe('3');
+    expect(host.querySelectorAll('[data-route="/tabsScreen"]')).toHaveLength(1);
+  });
+
+  it('opens a tabs screen at the root when none exists', async () => {
+    const host = await openApp('/signUpScreen');
+    act(() => selectTab(2));
+    await expect.poll(() => topRoute(host)).toBe('/tabsScreen');
+    expect(selectedTab(host)).toBe('2');
+    expect(host.querySelectorAll('[data-route="/signUpScreen"]')).toHaveLength(0);
+  });
+});

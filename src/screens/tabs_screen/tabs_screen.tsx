@@ -1,0 +1,124 @@
+import { IonMenu } from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { InterimPage } from '../../main/interim_page';
+import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
+import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
+import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
+import { BottomBar } from './bottom_bar';
+import { useNavOnIonContent } from './nav_on_scroll';
+import { clampTab, registerTabsHost } from './tabs_controller';
+import { useTabsStart } from './use_tabs_start';
+import './tabs_screen.css';
+
+const NOTIFICATION_PAGE = 3;
+
+function noop(): void {}
+
+/** The index of the history entry the screen was opened for (react-router numbers its entries). */
+function historyIndex(): number | undefined {
+  const state: unknown = window.history.state;
+  const idx = state && typeof state === 'object' && 'idx' in state ? (state as { idx: unknown }).idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+interface PageProps {
+  scaffoldKey: string;
+  showNav: () => void;
+  hideNav: () => void;
+}
+
+const pageBox: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' };
+
+/** A page whose screen is not built yet: its app bar and the interim body, whose scrolling moves the bar. */
+function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name: RouteName }) {
+  const box = useRef<HTMLDivElement>(null);
+  useNavOnIonContent(box, { showNav, hideNav });
+  return (
+    <div ref={box} style={pageBox}>
+      <ScrollCenterLogoAppBar scaffoldKey={scaffoldKey} callback={noop} />
+      <InterimPage name={name} />
+    </div>
+  );
+}
+
+const pageRoutes: RouteName[] = ['/homeScreen', '/searchScreen', '/subscriptionScreen', '/notificationScreen'];
+
+function TabPage({ page, ...props }: PageProps & { page: number }) {
+  return <InterimTab name={pageRoutes[page]} {...props} />;
+}
+
+/** The signed-in home: four pages over the bottom bar, the create button and the side drawer. */
+export default function TabsScreen() {
+  const query = useRouteQuery();
+  const navigation = useNavigation();
+  const [selected, setSelected] = useState(() => clampTab(Number(query.get('index') ?? 0)));
+  const [barShown, setBarShown] = useState(true);
+  const [count, setCount] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scaffoldKey = `tabs-drawer-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const contentId = `${scaffoldKey}-content`;
+
+  // The pages call these at every scroll step: only a change of the flag redraws the screen.
+  const shownRef = useRef(true);
+  const showNav = useCallback(() => {
+    if (shownRef.current) return;
+    shownRef.current = true;
+    setBarShown(true);
+  }, []);
+  const hideNav = useCallback(() => {
+    if (!shownRef.current) return;
+    shownRef.current = false;
+    setBarShown(false);
+  }, []);
+
+  const selectedRef = useRef(selected);
+  const select = useCallback((page: number) => {
+    selectedRef.current = page;
+    setSelected(page);
+    if (page === NOTIFICATION_PAGE) setCount(0);
+  }, []);
+
+  // A count that arrives while the notifications are on screen has been seen already.
+  useTabsStart(useCallback((value: number) => setCount(selectedRef.current === NOTIFICATION_PAGE ? 0 : value), []));
+
+  useEffect(() => {
+    const ownIndex = historyIndex();
+    return registerTabsHost({
+      select,
+      isOnTop: () => historyIndex() === ownIndex,
+      bringToTop: () => {
+        const current = historyIndex();
+        if (ownIndex !== undefined && current !== undefined && current > ownIndex) window.history.go(ownIndex - current);
+      },
+    });
+  }, [select]);
+
+  return (
+    <>
+      <IonMenu
+        menuId={scaffoldKey}
+        contentId={contentId}
+        type="overlay"
+        onIonWillOpen={() => setDrawerOpen(true)}
+        onIonDidClose={() => setDrawerOpen(false)}
+        style={{ '--width': 'calc(100% - 100px)', '--max-width': 'none' } as CSSProperties}
+      >
+        {drawerOpen ? <CustomDrawer /> : null}
+      </IonMenu>
+      <div
+        id={contentId}
+        data-testid="tabs-screen"
+        className="velkor-tabs-content"
+      >
+        <TabPage key={selected} page={selected} scaffoldKey={scaffoldKey} showNav={showNav} hideNav={hideNav} />
+        <BottomBar
+          selected={selected}
+          shown={barShown}
+          count={count}
+          onSelect={select}
+          onCreate={() => navigation.push('/createStoryScreen')}
+        />
+      </div>
+    </>
+  );
+}
