@@ -28,8 +28,8 @@ function interim(name: RouteName): Page {
 
 /** Each route's screen, loaded when the route is first opened. */
 const pages: Record<RouteName, Page> = {
-  '/splashScreen': interim('/splashScreen'),
-  '/onBoardingScreen': interim('/onBoardingScreen'),
+  '/splashScreen': lazy(() => import('../screens/splash_screen/splash_screen')),
+  '/onBoardingScreen': lazy(() => import('../screens/on_boarding_screen/on_boarding_screen')),
   '/signUpScreen': interim('/signUpScreen'),
   '/loginScreen': interim('/loginScreen'),
   '/registerScreen': interim('/registerScreen'),

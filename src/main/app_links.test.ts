@@ -1,0 +1,35 @@
+import { appLinkTarget } from './app_links';
+
+const host = 'www.velkor.in';
+
+describe('the app-link rule', () => {
+  it.each([
+    ['a discuss link', 'https://www.velkor.in/discuss/rbi-holds-repo-rate', { kind: 'ns', href: 'https://www.velkor.in/discuss/rbi-holds-repo-rate', channelName: '' }],
+    ['discuss as the second segment', 'https://www.velkor.in/ns/discuss', { kind: 'ns', href: 'https://www.velkor.in/ns/discuss', channelName: '' }],
+    ['a users\' story with its channel', 'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos', { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos', channelName: 'ravi_k' }],
+    ['two segments exactly', 'https://WWW.velkor.in/ys/asha_news', { kind: 'ys', href: 'https://www.velkor.in/ys/asha_news', channelName: 'asha_news' }],
+    ['a percent-encoded channel', 'https://www.velkor.in/ys/%61sha_news/x', { kind: 'ys', href: 'https://www.velkor.in/ys/%61sha_news/x', channelName: 'asha_news' }],
+  ])('%s opens its story', (_, link, target) => {
+    expect(appLinkTarget(link, host)).toEqual(target);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/ys/ravi_k/story'],
+    ['a host that only ends like ours', 'https://www.velkor.in.evil.example/ys/ravi_k/story'],
+    ['credentials before the host', 'https://www.velkor.in@evil.example/ys/ravi_k/story'],
+    ['http', 'http://www.velkor.in/ys/ravi_k/story'],
+    ['another scheme', 'intent://www.velkor.in/ys/ravi_k/story'],
+    ['one path segment', 'https://www.velkor.in/ravi_k'],
+    ['a bare host', 'https://www.velkor.in'],
+    ['the failure text', 'error'],
+    ['the text null', 'null'],
+    ['a malformed link', 'https://'],
+    ['a malformed percent escape', 'https://www.velkor.in/ys/ravi%E0%A4/story'],
+    ['a channel with a slash once decoded', 'https://www.velkor.in/ys/ravi%2F..%2Fk/story'],
+    ['a channel with markup', 'https://www.velkor.in/ys/%3Cscript%3E/story'],
+    ['a channel with a space', 'https://www.velkor.in/ys/ravi%20k/story'],
+    ['an empty channel', 'https://www.velkor.in/ys//story'],
+  ])('%s opens nothing', (_, link) => {
+    expect(appLinkTarget(link, host)).toBeUndefined();
+  });
+});
