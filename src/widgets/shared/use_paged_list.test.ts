@@ -1,0 +1,228 @@
+import { captureDebugLog } from '../../http/debug_log';
+import { TransportError } from '../../http/request';
+import { memoryPreferences } from '../../platform/preferences';
+import { memorySecureStore } from '../../platform/secure_storage';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { ASHA } from '../../../server/data/account_seeds';
+import { standIn } from '../../../test_support/stand_in_control';
+import { notificationListSource } from '../notification/notification_list_source';
+import { RecordParseError } from '../../modals/parse_rules';
+import { PagedList, type PageReading, type PagedListSource, type PageRequest } from './use_paged_list';
+
+interface Row {
+  id: string;
+}
+
+/** A fake server: answers each request from `answer`, immediately or when the test releases it. */
+function fakeList(answer: (req: PageRequest, call: number) => PageReading | Error, options: { held?: boolean } = {}) {
+  const requests: PageRequest[] = [];
+  const held: Array<() => void> = [];
+  const source: PagedListSource<Row> = {
+    label: 'fake',
+    request(req) {
+      requests.push({ shownIds: [...req.shownIds], page: req.page });
+      const reply = answer(req, requests.length);
+      const settle = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+      if (!options.held) return settle();
+      return new Promise((resolve, reject) => held.push(() => settle().then(resolve, reject)));
+    },
+    read: (reply) => reply as PageReading,
+    fromJson(entry) {
+      if (typeof entry !== 'object' || entry === null || typeof (entry as Row).id !== 'string') {
+        throw new RecordParseError('Row', 'id', 'expected string');
+      }
+      return { id: (entry as Row).id };
+    },
+    idOf: (row) => row.id,
+  };
+  const list = new PagedList<Row>(source);
+  const release = async (index = 0) => {
+    held.splice(index, 1)[0]();
+    await flush();
+  };
+  return { list, requests, release, held };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const rows = (...ids: string[]): PageReading => ({ kind: 'rows', entries: ids.map((id) => ({ id })) });
+const ids = (list: PagedList<Row>) => list.getSnapshot().rows.map((row) => row.id);
+
+/** 25 items served ten at a time, leaving out those shown; none left: the end marker. */
+function pagedServer(total = 25) {
+  const all = Array.from({ length: total }, (_, i) => `n${i + 1}`);
+  return (req: PageRequest): PageReading => {
+    const page = all.filter((id) => !req.shownIds.includes(id)).slice(0, 10);
+    return page.length === 0 ? { kind: 'end' } : rows(...page);
+  };
+}
+
+describe('paging to the end', () => {
+  it('sends the shown ids with each page, each once, and stops at the end marker until the user reaches the end again', async () => {
+    const { list, requests } = fakeList(pagedServer());
+    await list.start();
+    for (let i = 0; i < 6; i++) {
+      list.nearEnd(true);
+      await flush();
+    }
+    expect(ids(list)).toHaveLength(25);
+    expect(new Set(ids(list)).size).toBe(25);
+    expect(requests.map((r) => r.shownIds.length)).toEqual([0, 10, 20, 25]);
+    expect(requests[2].shownIds).toEqual(ids(list).slice(0, 20));
+    expect(list.getSnapshot().ended).toBe(true);
+
+    list.nearEnd(false);
+    list.nearEnd(true);
+    await flush();
+    expect(requests).toHaveLength(5);
+
+    await list.refresh();
+    expect(requests[5].shownIds).toEqual([]);
+    expect(list.getSnapshot()).toMatchObject({ ended: false, refreshing: false });
+    expect(ids(list)).toHaveLength(10);
+  });
+
+  it('a first page with the end marker leaves an empty list and asks nothing more by itself', async () => {
+    const { list, requests } = fakeList(() => ({ kind: 'end' }));
+    await list.start();
+    list.nearEnd(true);
+    await flush();
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, ended: true, rows: [] });
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('rows are de-duplicated by id', () => {
+  it.each([
+    ['a later page repeats shown rows', [rows('a', 'b', 'c'), rows('b', 'd', 'a', 'e')], ['a', 'b', 'c', 'd', 'e']],
+    ['one page holds the same id twice', [rows('a', 'a', 'b'), rows('c', 'b', 'c')], ['a', 'b', 'c']],
+  ])('%s', async (_name, pages, expected) => {
+    const { list } = fakeList((_req, call) => pages[call - 1] ?? { kind: 'end' });
+    await list.start();
+    await list.loadMore();
+    expect(ids(list)).toEqual(expected);
+  });
+
+  it('a page of nothing new does not ask again while the user stays at the end', async () => {
+    const { list, requests } = fakeList(() => rows('a', 'b'));
+    await list.start();
+    list.nearEnd(true);
+    await flush();
+    list.nearEnd(true);
+    await flush();
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('one next-page request per list at a time', () => {
+  it('repeated reports of the end while a page is on its way send one request', async () => {
+    const { list, requests, release } = fakeList(pagedServer(), { held: true });
+    const first = list.start();
+    await release();
+    await first;
+    for (let i = 0; i < 5; i++) list.nearEnd(true);
+    void list.loadMore();
+    expect(requests).toHaveLength(2);
+    await release();
+    expect(ids(list)).toHaveLength(20);
+    expect(new Set(ids(list)).size).toBe(20);
+  });
+});
+
+describe('a reply for what the list no longer shows is dropped', () => {
+  it('a next page answering after a refresh', async () => {
+    const { list, release, requests } = fakeList(pagedServer(), { held: true });
+    const first = list.start();
+    await release();
+    await first;
+    void list.loadMore();
+    void list.refresh();
+    expect(requests.map((r) => r.page)).toEqual([0, 1, 0]);
+    await release(1); // the refresh answers first
+    await release(0); // then the next page of the old list
+    expect(ids(list)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8', 'n9', 'n10']);
+    expect(list.getSnapshot()).toMatchObject({ loadingMore: false, refreshing: false });
+  });
+
+  it('a first page answering after the list was disposed', async () => {
+    const { list, release } = fakeList(pagedServer(), { held: true });
+    void list.start();
+    list.dispose();
+    await release();
+    expect(list.getSnapshot()).toMatchObject({ loading: true, rows: [] });
+  });
+});
+
+describe('a failed request ends its loading; what was shown stays', () => {
+  const failures: Array<[string, PageReading | Error]> = [
+    ['no reply', new TransportError('Connection refused')],
+    ['a refusal', { kind: 'failed', reason: 'page_error' }],
+    ['entries that are not a list', { kind: 'rows', entries: { broken: true } }],
+  ];
+
+  it.each(failures)('first page: %s', async (_name, failure) => {
+    const { list } = fakeList(() => failure);
+    await list.start();
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, rows: [] });
+  });
+
+  it.each(failures)('next page: %s', async (_name, failure) => {
+    const { list, requests } = fakeList((_req, call) => (call === 1 ? rows('a', 'b') : failure));
+    await list.start();
+    await list.loadMore();
+    expect(list.getSnapshot()).toMatchObject({ loadingMore: false });
+    expect(ids(list)).toEqual(['a', 'b']);
+    // Reaching the end again asks again.
+    list.nearEnd(false);
+    list.nearEnd(true);
+    await flush();
+    expect(requests).toHaveLength(3);
+  });
+
+  it('a refresh that fails keeps the rows', async () => {
+    const { list } = fakeList((_req, call) => (call === 1 ? rows('a') : new TransportError('timed out')));
+    await list.start();
+    await list.refresh();
+    expect(list.getSnapshot()).toMatchObject({ refreshing: false, failed: true });
+    expect(ids(list)).toEqual(['a']);
+  });
+
+  it('a bad entry is skipped and logged; the rest are shown', async () => {
+    const log = captureDebugLog();
+    const { list } = fakeList(() => ({ kind: 'rows', entries: [{ id: 'a' }, { id: 7 }, { id: 'c' }] }));
+    await list.start();
+    log.stop();
+    expect(ids(list)).toEqual(['a', 'c']);
+    expect(log.lines.some((line) => line.includes('entry 1 skipped'))).toBe(true);
+  });
+});
+
+describe('over the wire: the notifications list', () => {
+  beforeEach(async () => {
+    await UserPrefs.init({
+      store: memoryPreferences({ userName: JSON.stringify(ASHA.username), Language: JSON.stringify('en') }),
+      secure: memorySecureStore({ Token: ASHA.token }),
+    });
+  });
+  afterEach(() => UserPrefs.reset());
+
+  it('pages through every notification, sending the shown ids, and stops at "no_notification"', async () => {
+    const list = new PagedList(notificationListSource(false));
+    await list.start();
+    for (let i = 0; i < 5; i++) await list.loadMore();
+    const shown = list.getSnapshot().rows.map((row) => row.nid);
+    const sent = (await standIn.bodies('newsdetail/notif_alert')).map((body) => (body as { lastNotif: unknown }).lastNotif);
+    expect(sent[0]).toEqual({});
+    expect(sent[1]).toEqual(shown.slice(0, 10));
+    expect(sent[2]).toEqual(shown.slice(0, 20));
+    expect(sent[3]).toEqual(shown);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(list.getSnapshot().ended).toBe(true);
+  });
+
+  it('a dropped connection on the first page ends the loading with an empty list', async () => {
+    await standIn.fault('newsdetail/notif_alert', { drop: true, times: 1 });
+    const list = new PagedList(notificationListSource(false));
+    await list.start();
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: true, rows: [] });
+  });
+});
