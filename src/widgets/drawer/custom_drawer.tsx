@@ -48,7 +48,7 @@ export function CustomDrawer() {
         <DrawerHeader details={details} onTap={openChannel} />
         <div style={{ height: fixed(2), background: '#B8F4ED' }} />
         {rows.map(([icon, label, onTap]) => (
-          <DrawerTile key={label} icon={icon} label={t(label)} onTap={onTap} />
+          <DrawerTile key={label} rowKey={label} icon={icon} label={t(label)} onTap={onTap} />
         ))}
       </div>
     </IonContent>

@@ -6,14 +6,17 @@ export interface DrawerTileProps {
   icon: string;
   label: string;
   onTap: () => void;
+  /** The label's translation key, for finding the row. */
+  rowKey?: string;
 }
 
 /** One row of the drawer; the whole row answers taps. */
-export function DrawerTile({ icon, label, onTap }: DrawerTileProps) {
+export function DrawerTile({ icon, label, onTap, rowKey }: DrawerTileProps) {
   return (
     <button
       type="button"
       className="velkor-tap"
+      data-row={rowKey}
       onClick={onTap}
       style={{
         display: 'flex',
