@@ -38,7 +38,7 @@ const pages: Record<RouteName, Page> = {
   '/searchInputScreen': interim('/searchInputScreen'),
   '/showSearchResults': interim('/showSearchResults'),
   '/subscriptionScreen': interim('/subscriptionScreen'),
-  '/notificationScreen': interim('/notificationScreen'),
+  '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': interim('/detailsScreen'),
   '/profileScreen': interim('/profileScreen'),

@@ -94,13 +94,13 @@ export class PagedList<T> {
   }
 
   /** Loads the first page afresh; what was shown goes. */
-  start = (): Promise<void> => {
+  start = (): Promise<boolean> => {
     this.set({ ...initialState });
     return this.run('first');
   };
 
   /** Pull-to-refresh: the first page again; the rows stay shown until it answers. */
-  refresh = (): Promise<void> => this.run(this.current.rows.length === 0 ? 'first' : 'refresh');
+  refresh = (): Promise<boolean> => this.run(this.current.rows.length === 0 ? 'first' : 'refresh');
 
   /**
    * The user is at the end of the list (or has just left it). Arriving there asks for the next
@@ -116,8 +116,8 @@ export class PagedList<T> {
   };
 
   /** Asks for the next page unless one (or the first page) is on its way. */
-  loadMore = (): Promise<void> => {
-    if (this.moreInFlight || this.firstInFlight || !this.current.loaded) return Promise.resolve();
+  loadMore = (): Promise<boolean> => {
+    if (this.moreInFlight || this.firstInFlight || !this.current.loaded) return Promise.resolve(true);
     return this.run('more');
   };
 
@@ -128,7 +128,8 @@ export class PagedList<T> {
     this.firstInFlight = false;
   };
 
-  private async run(kind: Kind): Promise<void> {
+  /** Answers false when the request brought nothing usable; a dropped reply is no failure. */
+  private async run(kind: Kind): Promise<boolean> {
     if (kind !== 'more') {
       this.generation++;
       this.moreInFlight = false;
@@ -150,7 +151,7 @@ export class PagedList<T> {
     } catch (error) {
       reading = { kind: 'failed', reason: describe(error) };
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return true;
 
     const done: Partial<PagedListState<T>> = { loading: false, refreshing: false, loadingMore: false, loaded: true };
     if (kind === 'more') this.moreInFlight = false;
@@ -176,6 +177,7 @@ export class PagedList<T> {
     } finally {
       this.set(done);
     }
+    return done.failed !== true;
   }
 }
 
@@ -195,8 +197,9 @@ function appendNew<T>(base: readonly T[], page: readonly T[], idOf: (row: T) => 
 export interface PagedListView<T> extends PagedListState<T> {
   /** Nothing to show once the first page has answered: the list's empty text. */
   isEmpty: boolean;
-  refresh(): Promise<void>;
-  loadMore(): Promise<void>;
+  /** Answers false when the refresh failed (the rows shown stay). */
+  refresh(): Promise<boolean>;
+  loadMore(): Promise<boolean>;
   nearEnd(inZone: boolean): void;
 }
 
