@@ -13,7 +13,7 @@ import { Navigate, Route, Routes } from 'react-router-dom';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { localisation } from './localisation';
-import { RootNavigatorBinder, routeNames, type RouteName } from './routes';
+import { isRouteName, RootNavigatorBinder, routeNames, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
@@ -139,6 +139,9 @@ export function MyApp() {
 /** Starts the interface in `root`; the caller has initialised the preferences and localisation. */
 export function mountApp(root: HTMLElement): Root {
   document.title = 'Velkor';
+  // Opened at no route ("/"): the router starts at the first route itself, so its first pass does not
+  // draw the catch-all redirect and then everything again for the page.
+  if (!isRouteName(window.location.pathname)) window.history.replaceState(null, '', initialRoute());
   const reactRoot = createRoot(root);
   reactRoot.render(
     <StrictMode>
