@@ -1,0 +1,124 @@
+import { IonModal } from '@ionic/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { fixed } from '../../constants/design_units';
+import { localisation } from '../../main/localisation';
+
+// Modal bottom sheets opened from code, above whatever screen is showing: each opening gets its
+// own React root and its own handle, so a sheet closes exactly itself (never "whatever is on
+// top") and a reply that arrives after the user dismissed it closes nothing else.
+
+export interface SheetHandle {
+  /** Dismisses this sheet; nothing when it is already closing or closed. */
+  close(): void;
+  /** True from the moment the sheet starts to close (its own button, a tap outside, a drag, Back). */
+  readonly closed: boolean;
+  /** Settles once the sheet has gone from the screen. */
+  readonly gone: Promise<void>;
+}
+
+export interface SheetOptions {
+  /** Names the sheet for assistive technology and tests (data-sheet). */
+  name: string;
+  /** The sheet's background. */
+  background?: string;
+}
+
+const sheetStyle = (background: string) =>
+  ({
+    '--height': 'auto',
+    '--max-height': '100%',
+    '--background': background,
+    '--border-radius': `${fixed(16)} ${fixed(16)} 0 0`,
+  }) as Record<string, string>;
+
+function Sheet({ handle, options, content }: { handle: SheetState; options: SheetOptions; content: ReactNode }) {
+  const open = useSyncExternalStore(handle.subscribe, () => !handle.closed);
+  return (
+    <IonModal
+      isOpen={open}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      data-sheet={options.name}
+      aria-label={options.name}
+      style={sheetStyle(options.background ?? '#F6F9FD')}
+      onWillDismiss={() => handle.markClosed()}
+      onDidDismiss={() => handle.finish()}
+    >
+      <div style={{ maxHeight: '100vh', overflowY: 'auto' }}>{content}</div>
+    </IonModal>
+  );
+}
+
+class SheetState implements SheetHandle {
+  closed = false;
+  readonly gone: Promise<void>;
+  private resolveGone!: () => void;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  constructor(private readonly teardown: () => void) {
+    this.gone = new Promise((resolve) => (this.resolveGone = resolve));
+  }
+
+  close(): void {
+    this.markClosed();
+  }
+
+  markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  finish(): void {
+    this.markClosed();
+    // Not from inside the modal's own event: React may still be committing this root.
+    setTimeout(() => {
+      this.teardown();
+      this.resolveGone();
+    }, 0);
+  }
+}
+
+/** Opens a sheet whose content is drawn by `render` with the sheet's own handle. */
+export function openBottomSheet(options: SheetOptions, render: (sheet: SheetHandle) => ReactNode): SheetHandle {
+  const host = document.createElement('div');
+  host.dataset.sheetHost = options.name;
+  document.body.append(host);
+  const root = createRoot(host);
+  const state = new SheetState(() => {
+    root.unmount();
+    host.remove();
+  });
+  root.render(
+    <I18nextProvider i18n={localisation}>
+      <Sheet handle={state} options={options} content={render(state)} />
+    </I18nextProvider>,
+  );
+  return state;
+}
+
+/** The sheet's inner padding and column; content lifted above the safe area at the bottom. */
+export function SheetBody({ children, align = 'left' }: { children: ReactNode; align?: 'left' | 'center' }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: align === 'center' ? 'center' : 'stretch',
+        textAlign: align,
+        gap: fixed(16),
+        padding: `${fixed(24)} ${fixed(20)} calc(${fixed(24)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import names from 'countries-list/minimal/countries.en.min.json';
+import flags from 'countries-list/minimal/countries.emoji.min.json';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, sp } from '../../constants/design_units';
+import { kBarlow16_500 } from '../../constants/text_styles';
+import { openBottomSheet, type SheetHandle } from './bottom_sheet';
+
+export interface Country {
+  /** The English short name. */
+  name: string;
+  /** The flag emoji. */
+  flagEmoji: string;
+  /** ISO 3166-1 alpha-2. */
+  countryCode: string;
+}
+
+const byName = (a: Country, b: Country) => a.name.localeCompare(b.name, 'en');
+
+/** Every country of the list, by name. */
+export const allCountries: readonly Country[] = Object.entries(names as Record<string, string>)
+  .map(([countryCode, name]) => ({ countryCode, name, flagEmoji: (flags as Record<string, string>)[countryCode] ?? '' }))
+  .sort(byName);
+
+/** Countries whose name or code starts a word with the typed text; all for an empty text. */
+export function searchCountries(query: string, list: readonly Country[] = allCountries): readonly Country[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return list;
+  return list.filter(
+    (c) => c.countryCode.toLowerCase() === q || c.name.toLowerCase().split(/[\s(),.-]+/).some((word) => word.startsWith(q)) || c.name.toLowerCase().startsWith(q),
+  );
+}
+
+const rowStyle: CSSProperties = {
+  ...kBarlow16_500,
+  display: 'flex',
+  alignItems: 'center',
+  gap: fixed(12),
+  width: '100%',
+  padding: `${fixed(12)} ${fixed(4)}`,
+  border: 'none',
+  borderBottom: `${fixed(1)} solid #E7EEF7`,
+  background: 'transparent',
+  textAlign: 'left',
+};
+
+function CountryList({ sheet, onSelect }: { sheet: SheetHandle; onSelect: (country: Country) => void }) {
+  const { t } = useTranslation();
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(query), [query]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '70vh', padding: `${fixed(16)} ${fixed(16)} 0` }}>
+      <input
+        type="search"
+        aria-label={t('Search')}
+        placeholder={t('Search')}
+        value={query}
+        onChange={(e) => setQuery(e.target.value)}
+        style={{
+          ...kBarlow16_500,
+          boxSizing: 'border-box',
+          width: '100%',
+          padding: `${fixed(10)} ${fixed(12)}`,
+          border: `${fixed(1)} solid #D5E4F6`,
+          borderRadius: fixed(8),
+          background: '#FFFFFF',
+          outline: 'none',
+        }}
+      />
+      <div role="listbox" aria-label="Countries" style={{ flex: 1, overflowY: 'auto', marginTop: fixed(8) }}>
+        {shown.map((country) => (
+          <button
+            key={country.countryCode}
+            type="button"
+            role="option"
+            aria-selected={false}
+            data-code={country.countryCode}
+            className="velkor-tap"
+            style={rowStyle}
+            onClick={() => {
+              sheet.close();
+              onSelect(country);
+            }}
+          >
+            <span aria-hidden="true" style={{ fontSize: sp(22), lineHeight: 1 }}>
+              {country.flagEmoji}
+            </span>
+            <span>{country.name}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export class CountryPicker {
+  /** The country sheet: a search field over the list; a pick closes it and hands the country on. */
+  static showCountryPicker(onSelect: (country: Country) => void): SheetHandle {
+    return openBottomSheet({ name: 'country-picker', background: '#FFFFFF' }, (sheet) => <CountryList sheet={sheet} onSelect={onSelect} />);
+  }
+}

@@ -1,0 +1,60 @@
+import { debugLog } from '../../http/debug_log';
+import { VerifyEmail } from '../../http/sign_in/verify_email';
+import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
+import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { ResendLine, SheetField, SheetForm, SheetHeading, somethingWentWrong, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { completeSignIn } from './sign_in_complete';
+import { requiredField } from './sign_up_validators';
+
+function EnterOTPSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
+  const code = useField(requiredField);
+  // This sheet's own flag: a request that failed elsewhere leaves no spinner here.
+  const { busy, run } = useOneAtATime();
+
+  const submit = () => {
+    if (!code.validate()) return;
+    void run(async () => {
+      try {
+        const result = await VerifyEmail.verifyUserEmail(uname, code.value.trim());
+        if (!result.ok) {
+          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        } else if (result.message === 'invalid_code') {
+          CustomSnackBar.customErrorSnackBar('Code does not match! Please enter valid code');
+        } else if (result.message === 'already_verified') {
+          CustomSnackBar.customErrorSnackBar('Already Verified!');
+        } else if (result.token !== null) {
+          sheet.close();
+          if (!(await completeSignIn(result.token, result.username))) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        } else {
+          debugLog(String(result.message));
+          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        }
+      } catch (error) {
+        debugLog(`acc_verif: ${(error as Error).message}`);
+        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      }
+    });
+  };
+
+  return (
+    <SheetBody>
+      <SheetHeading
+        title="OTP Verification"
+        text="We’ve sent you an OTP on your given email. Please check your email and enter the OTP here."
+      />
+      <SheetForm onSubmit={submit}>
+        <SheetField label="Enter OTP" value={code.value} onChange={code.setValue} error={code.error} inputProps={{ inputMode: 'numeric', autoComplete: 'one-time-code' }} />
+        {/* No endpoint mails a new e-mail code, so the link says what it does: it closes the sheet. */}
+        <ResendLine link="Go back" onLink={() => sheet.close()} onLine={() => sheet.close()} />
+        <SubmitOrSpinner label="Submit" busy={busy} spinner={30} onPressed={submit} />
+      </SheetForm>
+    </SheetBody>
+  );
+}
+
+export class EnterOTPBottomSheet {
+  /** The e-mail code sheet for a user name or e-mail address; returns at once. */
+  static enterOTPBottomSheet(uname: string): SheetHandle {
+    return openBottomSheet({ name: 'enter-otp' }, (sheet) => <EnterOTPSheet sheet={sheet} uname={uname} />);
+  }
+}

@@ -1,0 +1,67 @@
+import { kBarlow18_600Blue } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
+import { ForgNewPass } from '../../http/sign_in/forg_new_pass';
+import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
+import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { SheetField, SheetForm, somethingWentWrong, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { requiredField } from './sign_up_validators';
+
+/** Codes that close the sheet, with the snack each shows (an error snack but for the change itself). */
+const closing: Record<string, [string, boolean]> = {
+  'password should be 8 to 50 characters long': ['password should be 8 to 50 characters long', true],
+  'password should contain 0-9A-Za-z!@#$_-% characters only': ['password contains invalid characters', true],
+  reset_error: ['Reset error occurred!', true],
+  code_expired: ['Code expired! Please request code again.', true],
+  password_changed: ['Password Updated Successfully!', false],
+};
+
+function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username: string; vcode: string }) {
+  const password = useField(requiredField);
+  const { busy, run } = useOneAtATime();
+
+  const submit = () => {
+    if (!password.validate()) return;
+    const newpass = password.value.trim();
+    void run(async () => {
+      try {
+        const reply = await ForgNewPass.change(newpass, username, vcode);
+        const message = typeof reply.message === 'string' ? reply.message : undefined;
+        debugLog(String(reply.message));
+        if (message === 'page_not_found' || message === 'password is required') {
+          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          return;
+        }
+        sheet.close();
+        const [text, error] = (message !== undefined && closing[message]) || [somethingWentWrong, true];
+        if (error) CustomSnackBar.customErrorSnackBar(text);
+        else CustomSnackBar.customSnackBar(text);
+      } catch (error) {
+        debugLog(`pss_change: ${(error as Error).message}`);
+        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      }
+    });
+  };
+
+  return (
+    <SheetBody>
+      <h2 style={{ ...kBarlow18_600Blue, margin: 0, textAlign: 'center' }}>Change Password</h2>
+      <SheetForm onSubmit={submit}>
+        <SheetField
+          label="Enter new password"
+          value={password.value}
+          onChange={password.setValue}
+          error={password.error}
+          inputProps={{ type: 'password', autoComplete: 'new-password' }}
+        />
+        <SubmitOrSpinner label="Change Password" busy={busy} onPressed={submit} />
+      </SheetForm>
+    </SheetBody>
+  );
+}
+
+export class NewPassBottomSheet {
+  /** The last reset sheet, for the user name and code that the code check returned. */
+  static showBottomSheet(username: string, vcode: string): SheetHandle {
+    return openBottomSheet({ name: 'new-pass' }, (sheet) => <NewPassSheet sheet={sheet} username={username} vcode={vcode} />);
+  }
+}

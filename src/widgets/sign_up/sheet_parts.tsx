@@ -1,0 +1,116 @@
+import { useCallback, useRef, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import { fixed } from '../../constants/design_units';
+import { kBarlow14_400, kBarlow14_500Grey, kBarlowBlue14_600, kONBHeading } from '../../constants/text_styles';
+import { CustomButton } from '../shared/custom_button';
+import { CustomInputDecoration } from '../shared/custom_input_decoration';
+import { HourGlassSpinner } from '../shared/hour_glass_spinner';
+import type { Validator } from './sign_up_validators';
+
+export const somethingWentWrong = 'Something went wrong! Please try again later.';
+
+export function SheetHeading({ title, text }: { title: string; text: string }) {
+  return (
+    <div>
+      <h2 style={{ ...kONBHeading, margin: 0 }}>{title}</h2>
+      <p style={{ ...kBarlow14_500Grey, margin: `${fixed(6)} 0 0` }}>{text}</p>
+    </div>
+  );
+}
+
+/** One text field of a sheet, validated only when its form's button is pressed. */
+export function SheetField({
+  label,
+  value,
+  onChange,
+  error,
+  inputProps,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  inputProps?: InputHTMLAttributes<HTMLInputElement>;
+}) {
+  return (
+    <CustomInputDecoration
+      labelText={label}
+      prefixText=""
+      errorText={error}
+      inputProps={{ ...inputProps, value, onChange: (e) => onChange(e.target.value) }}
+    />
+  );
+}
+
+/** "Haven't received yet?  " and its link; `onLine` is a tap on the rest of the line. */
+export function ResendLine({ link, onLink, onLine, busy }: { link: string; onLink: () => void; onLine?: () => void; busy?: boolean }) {
+  return (
+    <div style={{ ...kBarlow14_400, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline' }}>
+      <span className="velkor-tap" role={onLine ? 'button' : undefined} onClick={onLine} style={{ whiteSpace: 'pre' }}>
+        {"Haven't received yet?  "}
+      </span>
+      <button
+        type="button"
+        className="velkor-tap"
+        disabled={busy}
+        onClick={onLink}
+        style={{ ...kBarlowBlue14_600, padding: 0, border: 'none', background: 'transparent', opacity: busy ? 0.5 : 1 }}
+      >
+        {link}
+      </button>
+    </div>
+  );
+}
+
+/** The form's button, or the spinner in its place while the request runs. */
+export function SubmitOrSpinner({ label, busy, spinner, onPressed }: { label: string; busy: boolean; spinner?: number; onPressed: () => void }) {
+  if (busy && spinner !== undefined) return <HourGlassSpinner size={spinner} />;
+  return <CustomButton label={label} onPressed={onPressed} disabled={busy} />;
+}
+
+export function SheetForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <form
+      noValidate
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', gap: fixed(16) }}
+    >
+      {children}
+    </form>
+  );
+}
+
+/**
+ * One request at a time for a sheet's button: `run` does nothing while an earlier run is going,
+ * and `busy` clears when the run ends, however it ends.
+ */
+export function useOneAtATime(): { busy: boolean; run: (task: () => Promise<void>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(async (task: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}
+
+/** A field's text and its validator's message, set when the form's button is pressed. */
+export function useField(validator: Validator) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const validate = () => {
+    const message = validator(value);
+    setError(message);
+    return message === undefined;
+  };
+  return { value, setValue, error, validate };
+}
