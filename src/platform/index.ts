@@ -10,6 +10,8 @@ import {
 } from './local_notifications';
 import { browserPush, capacitorPush, FakePush, type PushService } from './push_messages';
 import { platformSecureStore, type SecureStore } from './secure_storage';
+import { browserGoogleSignIn, capacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignInService } from './google_sign_in';
+import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type FacebookLoginService } from './facebook_login';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
 import {
@@ -28,6 +30,8 @@ export interface Platform {
   appInfo: AppInfoService;
   appLinks: AppLinkService;
   secureStore: SecureStore;
+  googleSignIn: GoogleSignInService;
+  facebookLogin: FacebookLoginService;
   urlOpener: UrlOpenerService;
   share: ShareService;
 }
@@ -37,6 +41,8 @@ export interface Fakes {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   appLinks: FakeAppLinks;
+  googleSignIn: FakeGoogleSignIn;
+  facebookLogin: FakeFacebookLogin;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
 }
@@ -57,6 +63,8 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         appInfo: capacitorAppInfo(),
         appLinks: capacitorAppLinks(),
         secureStore: platformSecureStore,
+        googleSignIn: capacitorGoogleSignIn(),
+        facebookLogin: capacitorFacebookLogin(),
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
       },
@@ -68,6 +76,8 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         push: new FakePush(),
         localNotifications: new FakeLocalNotifications(),
         appLinks: new FakeAppLinks(),
+        googleSignIn: new FakeGoogleSignIn(),
+        facebookLogin: new FakeFacebookLogin(),
         urlOpener: new FakeUrlOpener(),
         share: new FakeShare(),
       }
@@ -80,6 +90,8 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       appInfo: browserAppInfo(),
       appLinks: fakes?.appLinks ?? browserAppLinks(),
       secureStore: platformSecureStore,
+      googleSignIn: fakes?.googleSignIn ?? browserGoogleSignIn(),
+      facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
       urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
       share: fakes?.share ?? browserShare(),
     },
@@ -118,6 +130,9 @@ export type { StatusBarService, StatusBarStyle } from './status_bar';
 export { APP_STATUS_BAR } from './status_bar';
 export type { AppInfoService, AppVersion } from './app_info';
 export type { AppLinkService } from './app_links';
+export type { GoogleAccount, GoogleSignInService } from './google_sign_in';
+export { ProviderUnavailableError } from './google_sign_in';
+export type { FacebookLoginService } from './facebook_login';
 export type { PermissionAnswer, Unsubscribe } from './listeners';
 export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
