@@ -13,6 +13,7 @@ import { Navigate, Route, Routes } from 'react-router-dom';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { localisation } from './localisation';
+import { PushHandling } from './push_handling';
 import { isRouteName, RootNavigatorBinder, routeNames, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
@@ -121,6 +122,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <RootNavigatorBinder />
+        <PushHandling />
         <IonRouterOutlet>
           <Routes>
             {routeNames.map((name) => (
