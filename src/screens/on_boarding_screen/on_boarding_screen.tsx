@@ -81,7 +81,9 @@ export function OnBoardingScreen() {
   const navigation = useNavigation();
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const sliding = useRef(false);
+  /** The slide in progress (0: none); a newer slide takes over from it. */
+  const sliding = useRef(0);
+  const slides = useRef(0);
 
   const finish = () => {
     void UserPrefs.setIsSeen();
@@ -94,10 +96,12 @@ export function OnBoardingScreen() {
     const from = element.scrollLeft;
     const to = page * element.clientWidth;
     const start = performance.now();
-    sliding.current = true;
+    const slide = ++slides.current;
+    sliding.current = slide;
     // Snapping would pull the pager back while it moves.
     element.style.scrollSnapType = 'none';
     const step = (now: number) => {
+      if (sliding.current !== slide) return;
       const fraction = Math.min(1, (now - start) / SLIDE_MS);
       element.scrollLeft = from + (to - from) * easeIn(fraction);
       if (fraction < 1) {
@@ -105,7 +109,7 @@ export function OnBoardingScreen() {
         return;
       }
       element.style.scrollSnapType = 'x mandatory';
-      sliding.current = false;
+      sliding.current = 0;
     };
     requestAnimationFrame(step);
   };
@@ -121,7 +125,7 @@ export function OnBoardingScreen() {
 
   const onScroll = () => {
     const element = pager.current;
-    if (!element || sliding.current || element.clientWidth === 0) return;
+    if (!element || sliding.current !== 0 || element.clientWidth === 0) return;
     const page = Math.min(lastPage, Math.max(0, Math.round(element.scrollLeft / element.clientWidth)));
     if (page !== currentPage) setCurrentPage(page);
   };
