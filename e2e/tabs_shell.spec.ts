@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ASHA } from '../server/data/account_seeds';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+
+// The signed-in shell: the tabs screen's pages, its bottom bar, the red dot and the create button.
+
+test.beforeEach(resetStandIn);
+
+async function configure(patch: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standInOrigin}/__control/config`, { method: 'POST', body: JSON.stringify(patch) });
+  expect(res.ok).toBe(true);
+}
+
+async function startSignedIn(page: Page): Promise<void> {
+  await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
+  await page.goto('/');
+  await appDrawn(page);
+}
+
+const tabs = (page: Page) => page.getByTestId('tabs-screen');
+const bar = (page: Page) => tabs(page).getByTestId('bottom-bar');
+
+test('a signed-in start opens the tabs screen on Home', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
+  await expect(tabs(page).locator('[data-tab="0"]')).toHaveAttribute('aria-current', 'page');
+  await expect(tabs(page).locator('h1')).toHaveText('/homeScreen');
+});
+
+test('the bar slides away while scrolling down a long page and comes back on scrolling up', async ({ page }) => {
+  await startSignedIn(page);
+  // The home page is not built yet: make its page long enough to scroll.
+  await tabs(page).locator('ion-content').evaluate((content) => {
+    const filler = document.createElement('div');
+    filler.style.height = '4000px';
+    content.append(filler);
+  });
+  await page.mouse.move(190, 380);
+  await page.mouse.wheel(0, 600);
+  await expect(bar(page)).toHaveAttribute('data-shown', 'false');
+  await expect.poll(async () => (await bar(page).boundingBox())?.height).toBe(0);
+  await expect(tabs(page).getByTestId('create-button')).toHaveCount(0);
+
+  await page.mouse.wheel(0, -200);
+  await expect(bar(page)).toHaveAttribute('data-shown', 'true');
+  await expect.poll(async () => (await bar(page).boundingBox())?.height).toBeGreaterThan(50);
+  await expect(tabs(page).getByTestId('create-button')).toBeVisible();
+});
+
+for (const count of [0, 4]) {
+  test(`with ${count} unread notifications the red dot is ${count ? 'shown until the tab opens' : 'absent'}`, async ({ page }) => {
+    await configure({ notifCount: { [ASHA.username]: count } });
+    await startSignedIn(page);
+    const dot = tabs(page).getByTestId('notification-dot');
+    if (count === 0) {
+      await expect.poll(async () => (await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/notif_count`)).json()).length).toBe(1);
+      await expect(tabs(page).locator('[data-tab="3"]')).toBeVisible();
+      await expect(dot).toHaveCount(0);
+      return;
+    }
+    await expect(dot).toBeVisible();
+    await tabs(page).locator('[data-tab="3"]').click();
+    await expect(dot).toHaveCount(0);
+    await expect(tabs(page).locator('[data-tab="3"]')).toHaveAttribute('aria-current', 'page');
+    await tabs(page).locator('[data-tab="0"]').click();
+    await expect(dot).toHaveCount(0);
+  });
+}
+
+test('the create button opens the story editor above the tabs', async ({ page }) => {
+  await startSignedIn(page);
+  await tabs(page).getByTestId('create-button').click();
+  await expect(page).toHaveURL(pathIs('/createStoryScreen'));
+  await page.goBack();
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabsScreen');
+});
