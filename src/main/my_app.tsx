@@ -31,8 +31,8 @@ function interim(name: RouteName): Page {
 const pages: Record<RouteName, Page> = {
   '/splashScreen': lazy(() => import('../screens/splash_screen/splash_screen')),
   '/onBoardingScreen': lazy(() => import('../screens/on_boarding_screen/on_boarding_screen')),
-  '/signUpScreen': interim('/signUpScreen'),
-  '/loginScreen': interim('/loginScreen'),
+  '/signUpScreen': lazy(() => import('../screens/sign_up_screen/sign_up_screen')),
+  '/loginScreen': lazy(() => import('../screens/login_screen/login_screen')),
   '/registerScreen': interim('/registerScreen'),
   '/homeScreen': interim('/homeScreen'),
   '/searchScreen': interim('/searchScreen'),

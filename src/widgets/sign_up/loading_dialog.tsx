@@ -1,5 +1,5 @@
 import { fixed } from '../../constants/design_units';
-import { HourGlassSpinner } from './hour_glass_spinner';
+import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 
 /** A modal spinner over the whole screen; taps outside it do nothing. */
 export function LoadingDialog({ open }: { open: boolean }) {

@@ -1,0 +1,164 @@
+import { IonContent } from '@ionic/react';
+import { useRef, useState, type ChangeEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, h } from '../../constants/design_units';
+import { kBarlow14_400, kBarlow16_700, kBarlowBlue14_600, kPTSans12_400Black, kPTSans12_400Green } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
+import { LoginUser } from '../../http/sign_in/login_user';
+import { useNavigation } from '../../main/routes';
+import { CustomButton } from '../../widgets/shared/custom_button';
+import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
+import { CheckMailBottomSheet } from '../../widgets/sign_up/check_mail_bottom_sheet';
+import { EnterOTPBottomSheet } from '../../widgets/sign_up/enter_otp_bottom_sheet';
+import { ForgotPasswordBottomSheet } from '../../widgets/sign_up/forgot_password_bottom_sheet';
+import { LoadingDialog } from '../../widgets/sign_up/loading_dialog';
+import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
+import { requiredField, validateForm } from '../../widgets/sign_up/sign_up_validators';
+import userFilled from '../../../assets/icons/userfilled.svg';
+import lockFilled from '../../../assets/icons/lockfilled.svg';
+import eye from '../../../assets/icons/eye.svg';
+import hideEye from '../../../assets/icons/hideeye.svg';
+import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
+import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
+import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow } from '../sign_up_screen/sign_up_parts';
+import { useProviderSignIn } from '../sign_up_screen/use_provider_sign_in';
+
+type Field = 'uname' | 'pass';
+
+/** Signs in a user who has an account, by e-mail address or user name and password. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const providers = useProviderSignIn(navigation);
+  const [values, setValues] = useState<Record<Field, string>>({ uname: '', pass: '' });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [hidden, setHidden] = useState(true);
+  // The screen's own flag: it ends with its request whatever the request's fate.
+  const [isLogin, setIsLogin] = useState(false);
+  const loginRunning = useRef(false);
+
+  const login = async () => {
+    if (loginRunning.current) return;
+    const found = validateForm(values, { uname: requiredField, pass: requiredField });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const uname = values.uname;
+    loginRunning.current = true;
+    setIsLogin(true);
+    try {
+      const reply = await LoginUser.loginUser(uname, values.pass);
+      // One outcome per reply, in this order: a reply that asks for the e-mail check does not
+      // also sign in.
+      if (!reply.ok) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      else if (reply.message === 'email_verify_link') CheckMailBottomSheet.checkMailSheet();
+      else if (reply.message === 'email_verify_app') EnterOTPBottomSheet.enterOTPBottomSheet(uname);
+      else if (reply.message === 'incorrect_uname') CustomSnackBar.customErrorSnackBar('Incorrect Username');
+      else if (reply.message === 'incorrect_pass') CustomSnackBar.customErrorSnackBar('Incorrect Password!');
+      else if (reply.token !== null) {
+        debugLog(JSON.stringify({ message: reply.message, uname: reply.uname }));
+        if (!(await completeSignIn(reply.token, reply.uname))) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      } else CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    } catch (failure) {
+      showFailure(failure);
+    } finally {
+      loginRunning.current = false;
+      setIsLogin(false);
+    }
+  };
+
+  const field = (name: Field) => ({
+    name,
+    value: values[name],
+    onChange: (event: ChangeEvent<HTMLInputElement>) => setValues((current) => ({ ...current, [name]: event.target.value })),
+  });
+
+  const leave = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/signUpScreen'));
+
+  return (
+    <IonContent>
+      <SignUpColumn>
+        <SignUpTopBanner text={t('welcome back')} height={157} />
+        <Gap height={24} />
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void login();
+          }}
+        >
+          <CustomInputDecoration
+            labelText={t('Email / Username')}
+            prefixText=""
+            prefixIcon={<Icon src={userFilled} width={14} height={16} />}
+            errorText={errors.uname}
+            inputProps={{ ...field('uname'), type: 'text', autoComplete: 'username', autoCapitalize: 'off', spellCheck: false }}
+          />
+          <Gap height={16} />
+          <CustomInputDecoration
+            labelText={t('Password')}
+            prefixText=""
+            prefixIcon={<Icon src={lockFilled} width={14} height={16} />}
+            suffixIcon={
+              <span data-testid="password-eye" data-shown={hidden ? 'eye' : 'hideeye'}>
+                <Icon src={hidden ? eye : hideEye} width={18} height={14} />
+              </span>
+            }
+            onSuffixTap={() => setHidden((value) => !value)}
+            errorText={errors.pass}
+            inputProps={{ ...field('pass'), type: hidden ? 'password' : 'text', autoComplete: 'current-password' }}
+          />
+          <Gap height={10} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              data-testid="forgot-password"
+              className="velkor-tap"
+              onClick={() => ForgotPasswordBottomSheet.resetPassLink()}
+              style={{ ...kBarlowBlue14_600, border: 'none', background: 'transparent', padding: `${fixed(4)} 0` }}
+            >
+              {t('forgot password')}
+            </button>
+          </div>
+          <Gap height={16} />
+          {isLogin ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: `${fixed(10)} 0` }}>
+              <HourGlassSpinner size={30} />
+            </div>
+          ) : (
+            <CustomButton label={t('login')} onPressed={() => void login()} />
+          )}
+        </form>
+        <Gap height={20} />
+        <OrDivider style={kBarlow16_700} />
+        <Gap height={20} />
+        <ProviderButtons onGoogle={providers.signInWithGoogle} onFacebook={providers.signInWithFacebook} disabled={providers.busy || isLogin} />
+        <Gap height={20} />
+        <TapRow testId="sign-up-link" onTap={leave}>
+          <span style={kBarlow14_400}>New on Velkor?  </span>
+          <span style={kBarlowBlue14_600}>SignUp</span>
+        </TapRow>
+        <Gap height={16} />
+        <button
+          type="button"
+          data-testid="terms"
+          className="velkor-tap"
+          onClick={openPrivacyPage}
+          style={{ display: 'block', width: '100%', padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
+        >
+          <span style={{ ...kPTSans12_400Black, display: 'block' }}>{t('By continuing you are setting up a velkor account and agree to our')}</span>
+          <span style={{ display: 'block', whiteSpace: 'pre' }}>
+            <span style={kPTSans12_400Green}>{t('User Agreement')}</span>
+            <span style={kPTSans12_400Black}>{t(' and ')}</span>
+            <span style={kPTSans12_400Green}>{t('Privacy Policy')}</span>
+          </span>
+        </button>
+        <div style={{ minHeight: h(8) }} />
+      </SignUpColumn>
+      <LoadingDialog open={providers.busy} />
+    </IonContent>
+  );
+}
+
+export default LoginScreen;

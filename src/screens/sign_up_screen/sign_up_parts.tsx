@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, h, w } from '../../constants/design_units';
+import { settings } from '../../constants/settings';
+import { debugLog } from '../../http/debug_log';
+import { openLink } from '../../platform';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
+import { CustomThirdPartyLoginBtn } from '../../widgets/sign_up/custom_third_party_login_btn';
+import googleIcon from '../../../assets/icons/google.svg';
+import fbIcon from '../../../assets/icons/fb.svg';
+
+// Pieces the sign-up entry and login screens share.
+
+/** A request that failed without a reply to branch on (transport, time-out, unreadable body). */
+export function showFailure(error: unknown): void {
+  debugLog(`Sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
+  CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+}
+
+export const openPrivacyPage = (): void => void openLink(`${settings.apiOrigin}/info/privacy`);
+
+export function Icon({ src, width, height }: { src: string; width: number; height: number }) {
+  return <img src={src} alt="" aria-hidden="true" style={{ width: w(width), height: h(height), display: 'block' }} />;
+}
+
+/** The screen's scrolling column inside the safe area. */
+export function SignUpColumn({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `env(safe-area-inset-top, 0px) calc(${w(24)} + env(safe-area-inset-right, 0px)) calc(${h(24)} + env(safe-area-inset-bottom, 0px)) calc(${w(24)} + env(safe-area-inset-left, 0px))`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Gap({ height }: { height: number }) {
+  return <div style={{ height: h(height), flex: 'none' }} />;
+}
+
+/** A word centred between two thin bars. */
+export function OrDivider({ style }: { style: CSSProperties }) {
+  const { t } = useTranslation();
+  const bar = <div style={{ flex: 1, height: fixed(1), background: '#D5E4F6' }} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+      {bar}
+      <span style={style}>{t('Or')}</span>
+      {bar}
+    </div>
+  );
+}
+
+export interface ProviderButtonsProps {
+  onGoogle: () => void;
+  onFacebook: () => void;
+  disabled: boolean;
+}
+
+export function ProviderButtons({ onGoogle, onFacebook, disabled }: ProviderButtonsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <CustomThirdPartyLoginBtn label={t('Signupwithgoogle')} onTap={onGoogle} icon={<Icon src={googleIcon} width={22} height={22} />} disabled={disabled} />
+      <Gap height={14} />
+      <CustomThirdPartyLoginBtn label={t('Signupwithfacebook')} onTap={onFacebook} icon={<Icon src={fbIcon} width={22} height={22} />} disabled={disabled} />
+    </>
+  );
+}
+
+/** A row of texts that is one tap area. */
+export function TapRow({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="velkor-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', width: '100%', padding: `${fixed(6)} 0`, border: 'none', background: 'transparent', whiteSpace: 'pre' }}
+    >
+      {children}
+    </button>
+  );
+}
