@@ -33,7 +33,7 @@ const pages: Record<RouteName, Page> = {
   '/onBoardingScreen': lazy(() => import('../screens/on_boarding_screen/on_boarding_screen')),
   '/signUpScreen': lazy(() => import('../screens/sign_up_screen/sign_up_screen')),
   '/loginScreen': lazy(() => import('../screens/login_screen/login_screen')),
-  '/registerScreen': interim('/registerScreen'),
+  '/registerScreen': lazy(() => import('../screens/register_screen/register_screen')),
   '/homeScreen': interim('/homeScreen'),
   '/searchScreen': interim('/searchScreen'),
   '/searchInputScreen': interim('/searchInputScreen'),

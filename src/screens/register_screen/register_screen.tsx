@@ -1,0 +1,182 @@
+import { IonContent } from '@ionic/react';
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, h, w } from '../../constants/design_units';
+import { settings } from '../../constants/settings';
+import { kBarlow14_400, kBarlow16_400Blue } from '../../constants/text_styles';
+import { useRouteState } from '../../main/routes';
+import { openLink } from '../../platform';
+import { CountryPicker } from '../../widgets/shared/country_picker';
+import { CustomButton } from '../../widgets/shared/custom_button';
+import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
+import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
+import { BottomTandC } from '../../widgets/sign_up/bottom_tand_c';
+import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
+import fullNameIcon from '../../../assets/icons/fullname.svg';
+import userIcon from '../../../assets/icons/useroutlined.svg';
+import indiaIcon from '../../../assets/icons/india.svg';
+import dropDownIcon from '../../../assets/icons/dropdownarrow.svg';
+import lockIcon from '../../../assets/icons/lockfilled.svg';
+import eyeIcon from '../../../assets/icons/eye.svg';
+import hideEyeIcon from '../../../assets/icons/hideeye.svg';
+import { registerArgs, useRegisterScreen } from './use_register_screen';
+
+function Icon({ src, size = 14 }: { src: string; size?: number }) {
+  return <img src={src} alt="" aria-hidden="true" style={{ width: h(size), height: h(size), display: 'block' }} />;
+}
+
+function Gap({ height }: { height: number }) {
+  return <div style={{ height: h(height), flex: 'none' }} />;
+}
+
+function SuggestionsBox({ names, onPick, onClose }: { names: string[]; onPick: (name: string) => void; onClose: () => void }) {
+  return (
+    <div
+      data-testid="username-suggestions"
+      style={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top, 0px) + ${h(200)})`,
+        left: w(16),
+        right: w(16),
+        zIndex: 10,
+        padding: fixed(16),
+        background: '#FFFFFF',
+        border: `${fixed(1)} solid #D5E4F6`,
+        borderRadius: fixed(24),
+        boxShadow: '0 4px 16px rgba(83, 144, 217, 0.12)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={kBarlow16_400Blue}>Username Suggestions</span>
+        <button type="button" aria-label="Close" className="velkor-tap" onClick={onClose} style={{ border: 'none', background: 'transparent', padding: fixed(4), lineHeight: 0 }}>
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#000000" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: fixed(10), marginTop: fixed(10) }}>
+        {names.map((name) => (
+          <button
+            key={name}
+            type="button"
+            className="velkor-tap"
+            data-suggestion={name}
+            onClick={() => onPick(name)}
+            style={{ ...kBarlow14_400, padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Field({ children }: { children: ReactNode }) {
+  return <div style={{ marginBottom: h(16) }}>{children}</div>;
+}
+
+/** Completes an account: full name, user name (with suggestions), country and password. */
+export function RegisterScreen() {
+  const { t } = useTranslation();
+  const routeState = useRouteState();
+  const args = useMemo(() => registerArgs(routeState), [routeState]);
+  const screen = useRegisterScreen(args);
+  const { values, errors } = screen;
+
+  return (
+    <>
+      <IonContent>
+        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+          <SignUpTopBanner text={'Get to know what’s happening\naround you'} height={280} />
+          <div
+            style={{
+              background: '#F6F9FD',
+              padding: `${h(24)} calc(${w(24)} + env(safe-area-inset-right, 0px)) calc(${h(24)} + env(safe-area-inset-bottom, 0px)) calc(${w(24)} + env(safe-area-inset-left, 0px))`,
+              minHeight: '100%',
+            }}
+          >
+            <form
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                screen.signUp();
+              }}
+            >
+              <Field>
+                <CustomInputDecoration
+                  labelText={t('Full name')}
+                  prefixText=""
+                  prefixIcon={<Icon src={fullNameIcon} />}
+                  errorText={errors.fullName}
+                  inputProps={{ name: 'fullname', autoComplete: 'name', value: values.fullName, onChange: (e) => screen.setFullName(e.target.value) }}
+                />
+              </Field>
+              <Field>
+                <CustomInputDecoration
+                  labelText={t('Username')}
+                  prefixText=""
+                  prefixIcon={<Icon src={userIcon} />}
+                  errorText={errors.userName}
+                  inputProps={{
+                    name: 'username',
+                    autoComplete: 'username',
+                    autoCapitalize: 'off',
+                    spellCheck: false,
+                    value: values.userName,
+                    onChange: (e) => screen.typeUserName(e.target.value),
+                  }}
+                />
+              </Field>
+              <Field>
+                <div data-testid="location-field" className="velkor-tap" onClick={() => CountryPicker.showCountryPicker(screen.chooseCountry)}>
+                  <CustomInputDecoration
+                    labelText={t('Location')}
+                    prefixText={screen.flag}
+                    prefixIcon={<Icon src={indiaIcon} />}
+                    suffixIcon={<Icon src={dropDownIcon} />}
+                    onSuffixTap={() => undefined}
+                    errorText={errors.location}
+                    inputProps={{ name: 'location', readOnly: true, value: values.location, style: { cursor: 'pointer' } }}
+                  />
+                </div>
+              </Field>
+              <Field>
+                <CustomInputDecoration
+                  labelText={t('Password')}
+                  prefixText=""
+                  prefixIcon={<Icon src={lockIcon} />}
+                  suffixIcon={<Icon src={screen.passwordHidden ? eyeIcon : hideEyeIcon} size={18} />}
+                  onSuffixTap={screen.togglePassword}
+                  errorText={errors.password}
+                  inputProps={{
+                    name: 'password',
+                    type: screen.passwordHidden ? 'password' : 'text',
+                    autoComplete: 'new-password',
+                    value: values.password,
+                    onChange: (e) => screen.setPassword(e.target.value),
+                  }}
+                />
+              </Field>
+              <Gap height={8} />
+              {screen.loading ? <HourGlassSpinner size={50} /> : <CustomButton label={t('Sign up')} onPressed={screen.signUp} />}
+            </form>
+            <Gap height={40} />
+            <button
+              type="button"
+              data-testid="terms"
+              className="velkor-tap"
+              onClick={() => void openLink(`${settings.apiOrigin}/info/privacy`)}
+              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
+            >
+              <BottomTandC />
+            </button>
+          </div>
+        </div>
+      </IonContent>
+      {screen.suggestions.length > 0 ? <SuggestionsBox names={screen.suggestions} onPick={screen.pickSuggestion} onClose={screen.closeSuggestions} /> : null}
+    </>
+  );
+}
+
+export default RegisterScreen;
