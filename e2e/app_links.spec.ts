@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin } from './support';
+
+// Links handed to the app while the splash shows: only https story links on the app's web host
+// open the details screen.
+
+test.beforeEach(resetStandIn);
+
+/** The splash has started its steps (it routes links from then on). */
+async function splashStarted(page: Page) {
+  await seedPrefs(page, { language: 'en' });
+  await page.goto('/');
+  await appDrawn(page);
+  await expect(page).toHaveURL(pathIs('/splashScreen'));
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/chk_update`);
+      return ((await res.json()) as unknown[]).length;
+    })
+    .toBe(1);
+}
+
+async function inject(page: Page, link: string) {
+  await page.evaluate((text) => window.__velkorFakes!.appLinks.inject(text), link);
+}
+
+const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
+
+test.describe('story links', () => {
+  const cases: [string, string, Record<string, string>][] = [
+    [
+      'a discuss link opens a news story',
+      'https://www.velkor.in/discuss/rbi-holds-repo-rate',
+      { kind: 'ns', href: 'https://www.velkor.in/discuss/rbi-holds-repo-rate', channelName: '' },
+    ],
+    [
+      'a five-part link opens a users\' story of its channel',
+      'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos',
+      { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos', channelName: 'ravi_k' },
+    ],
+  ];
+  for (const [name, link, expected] of cases) {
+    test(name, async ({ page }) => {
+      await splashStarted(page);
+      await inject(page, link);
+      await expect(page).toHaveURL(pathIs('/detailsScreen'));
+      expect(query(page)).toEqual(expected);
+    });
+  }
+});
+
+test('another host, http, a short link and a malformed one open nothing', async ({ page }) => {
+  await splashStarted(page);
+  for (const link of [
+    'https://evil.example/ys/ravi_k/stadium-parking-chaos',
+    'http://www.velkor.in/ys/ravi_k/stadium-parking-chaos',
+    'https://www.velkor.in/ravi_k',
+    'https://www.velkor.in/ys/ravi%E0%A4/story',
+    'not a link',
+  ]) {
+    await inject(page, link);
+  }
+  await page.waitForTimeout(700);
+  await expect(page).toHaveURL(pathIs('/splashScreen'));
+});
