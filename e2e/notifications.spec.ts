@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ASHA, MEERA } from '../server/data/account_seeds';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+
+// The notifications list: first page, next pages with the ids shown, the end of the list, the
+// empty text, a failed first page, and the screens a row opens.
+
+test.beforeEach(resetStandIn);
+
+async function open(page: Page, account: { token: string; username: string }, language: 'en' | 'hi' = 'en') {
+  await seedPrefs(page, { token: account.token, userName: account.username, language });
+  await page.goto('/notificationScreen');
+  await appDrawn(page);
+}
+
+const tiles = (page: Page) => topPage(page).getByTestId('notification-tile');
+
+async function sentIds(): Promise<unknown[]> {
+  const res = await fetch(`${standInOrigin}/__control/received?endpoint=newsdetail/notif_alert`);
+  const received = (await res.json()) as Array<{ json: { lastNotif: unknown } }>;
+  return received.map((r) => r.json.lastNotif);
+}
+
+async function fault(endpoint: string, body: Record<string, unknown>) {
+  const res = await fetch(`${standInOrigin}/__control/fault`, { method: 'POST', body: JSON.stringify({ endpoint, ...body }) });
+  expect(res.ok).toBe(true);
+}
+
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(190, 500);
+  await page.mouse.wheel(0, 5000);
+}
+
+test('pages through the list as the user scrolls, each page sending the ids shown, and stops at the end', async ({ page }) => {
+  await open(page, ASHA);
+  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toHaveAttribute('data-seen', 'false');
+  await expect(tiles(page).nth(6)).toHaveAttribute('data-seen', 'true');
+
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(27);
+  await scrollToEnd(page);
+  await expect.poll(sentIds).toHaveLength(4);
+
+  const shown = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-nid')));
+  expect(new Set(shown).size).toBe(27);
+  expect(await sentIds()).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
+
+  // At the end: staying there asks nothing more, and nothing is added.
+  await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(400);
+  expect(await sentIds()).toHaveLength(4);
+  await expect(tiles(page)).toHaveCount(27);
+  await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
+});
+
+test('a user without notifications sees "No new notifications."', async ({ page }) => {
+  await open(page, MEERA);
+  await expect(topPage(page).getByText('No new notifications.')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+});
+
+test('a first page that fails ends its spinner and shows the empty text', async ({ page }) => {
+  await fault('newsdetail/notif_alert', { drop: true });
+  await open(page, ASHA);
+  await expect(topPage(page).getByText('No new notifications.')).toBeVisible();
+  await expect(topPage(page).getByTestId('hour-glass')).toHaveCount(0);
+});
+
+test('the Important tab loads the same list from its first page', async ({ page }) => {
+  await open(page, ASHA);
+  await expect(tiles(page)).toHaveCount(10);
+  const all = await tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
+  await topPage(page).locator('[data-tab="Important"]').click();
+  await expect(topPage(page).locator('[data-tab="Important"]')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(sentIds).toEqual([{}, {}]);
+  await expect(tiles(page)).toHaveCount(10);
+  expect(await tiles(page).evaluateAll((els) => els.map((el) => el.textContent))).toEqual(all);
+});
+
+const taps = [
+  { nid: 'an001', path: '/detailsScreen', query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/jaipur-metro-phase-two-opens', channelName: 'ravi_k' } },
+  { nid: 'an002', path: '/profileScreen', query: { channelName: 'meera_writes' } },
+  { nid: 'an003', path: '/detailsScreen', query: { kind: 'ns', href: 'https://www.velkor.in/ns/monsoon-reaches-kerala-early', channelName: 'velkor_desk' } },
+  { nid: 'an004', path: '/settingsScreen', query: {} },
+];
+
+for (const { nid, path, query } of taps) {
+  test(`row ${nid} opens ${path}`, async ({ page }) => {
+    await open(page, ASHA);
+    await topPage(page).locator(`[data-nid="${nid}"]`).click();
+    await expect(page).toHaveURL(pathIs(path));
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(query);
+  });
+}
+
+test('in Hindi the titles come in Hindi', async ({ page }) => {
+  await open(page, ASHA, 'hi');
+  await expect(tiles(page).first()).toContainText('ravi_k ने नई कहानी पोस्ट की');
+  await expect(topPage(page).locator('[data-tab="ALL"]')).toHaveText('सभी');
+});
