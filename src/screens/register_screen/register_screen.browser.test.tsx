@@ -7,6 +7,7 @@ import { rootNavigator } from '../../main/routes';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 const testUrl = window.location.pathname + window.location.search;
@@ -33,7 +34,7 @@ afterEach(async () => {
     host.remove();
     mounted = undefined;
   }
-  document.querySelectorAll('[data-sheet-host]').forEach((el) => el.remove());
+  await closeAllSheets();
   CustomSnackBar.clear();
   UserPrefs.reset();
   window.history.replaceState(null, '', testUrl);

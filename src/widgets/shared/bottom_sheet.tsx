@@ -87,16 +87,27 @@ class SheetState implements SheetHandle {
   }
 }
 
+const openSheets = new Set<SheetHandle>();
+
+/** Closes every open sheet and resolves when they have gone (tests start each case without one). */
+export async function closeAllSheets(): Promise<void> {
+  const sheets = [...openSheets];
+  sheets.forEach((sheet) => sheet.close());
+  await Promise.all(sheets.map((sheet) => sheet.gone));
+}
+
 /** Opens a sheet whose content is drawn by `render` with the sheet's own handle. */
 export function openBottomSheet(options: SheetOptions, render: (sheet: SheetHandle) => ReactNode): SheetHandle {
   const host = document.createElement('div');
   host.dataset.sheetHost = options.name;
   document.body.append(host);
   const root = createRoot(host);
-  const state = new SheetState(() => {
+  const state: SheetState = new SheetState(() => {
+    openSheets.delete(state);
     root.unmount();
     host.remove();
   });
+  openSheets.add(state);
   root.render(
     <I18nextProvider i18n={localisation}>
       <Sheet handle={state} options={options} content={render(state)} />
