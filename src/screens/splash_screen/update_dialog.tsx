@@ -60,10 +60,11 @@ interface BackButtonEvent extends Event {
  */
 export function UpdateDialog({ onLater, onDismiss }: UpdateDialogProps) {
   const dismiss = useEffectEvent(onDismiss);
-  const laterRef = useRef<HTMLButtonElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    laterRef.current?.focus();
+    // Focus inside the dialog for screen readers and keys, without a ring on a button nobody chose.
+    boxRef.current?.focus();
     const onBack = (event: Event) =>
       (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, dismiss);
     const onKey = (event: KeyboardEvent) => {
@@ -79,7 +80,7 @@ export function UpdateDialog({ onLater, onDismiss }: UpdateDialogProps) {
 
   return (
     <div style={backdrop} data-testid="update-dialog-backdrop" onClick={(event) => event.target === event.currentTarget && onDismiss()}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby="update-dialog-title" aria-describedby="update-dialog-message" style={box}>
+      <div ref={boxRef} tabIndex={-1} role="alertdialog" aria-modal="true" aria-labelledby="update-dialog-title" aria-describedby="update-dialog-message" style={{ ...box, outline: 'none' }}>
         <h2 id="update-dialog-title" style={title}>
           Update Available!
         </h2>
@@ -87,7 +88,7 @@ export function UpdateDialog({ onLater, onDismiss }: UpdateDialogProps) {
           There is a new update available for the app!
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: fixed(8) }}>
-          <button ref={laterRef} type="button" className="velkor-tap" style={{ ...textButton, ...kBarlow14_500Blue }} onClick={onLater}>
+          <button type="button" className="velkor-tap" style={{ ...textButton, ...kBarlow14_500Blue }} onClick={onLater}>
             Later
           </button>
           <button
