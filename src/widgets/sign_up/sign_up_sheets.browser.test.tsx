@@ -37,9 +37,13 @@ afterEach(async () => {
 
 const sheetEl = (name: string) => document.querySelector<HTMLElement>(`ion-modal[data-sheet="${name}"]`);
 const open = async (name: string, opener: () => SheetHandle) => {
-  opened.push(act(() => opener()));
+  let sheet: SheetHandle | undefined;
+  act(() => {
+    sheet = opener();
+  });
+  opened.push(sheet!);
   await expect.poll(() => sheetEl(name)?.querySelector('input')).toBeTruthy();
-  return opened[opened.length - 1];
+  return sheet!;
 };
 
 async function type(name: string, value: string) {
