@@ -66,9 +66,13 @@ export function ProviderButtons({ onGoogle, onFacebook, disabled }: ProviderButt
   const { t } = useTranslation();
   return (
     <>
-      <CustomThirdPartyLoginBtn label={t('Signupwithgoogle')} onTap={onGoogle} icon={<Icon src={googleIcon} width={22} height={22} />} disabled={disabled} />
+      <div data-provider="google">
+        <CustomThirdPartyLoginBtn label={t('Signupwithgoogle')} onTap={onGoogle} icon={<Icon src={googleIcon} width={22} height={22} />} disabled={disabled} />
+      </div>
       <Gap height={14} />
-      <CustomThirdPartyLoginBtn label={t('Signupwithfacebook')} onTap={onFacebook} icon={<Icon src={fbIcon} width={22} height={22} />} disabled={disabled} />
+      <div data-provider="facebook">
+        <CustomThirdPartyLoginBtn label={t('Signupwithfacebook')} onTap={onFacebook} icon={<Icon src={fbIcon} width={22} height={22} />} disabled={disabled} />
+      </div>
     </>
   );
 }
