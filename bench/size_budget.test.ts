@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildProduction } from '../scripts/build_support';
-import { KB, kb, measureBuild, type BuildSizes } from './bundle_size';
+import { buildProduction, EAGER_COMPILE_HINT } from '../scripts/build_support';
+import { KB, kb, measureBuild, readManifest, type BuildSizes } from './bundle_size';
 
 // A production build of its own (about a second), so the budget holds for every run, not only after e2e.
 let outDir = '';
@@ -26,5 +26,15 @@ describe('first-screen size budget', () => {
 
   it('loads the first route as a lazy chunk of its own', () => {
     expect(sizes.firstScreen.routeChunk).toBeDefined();
+  });
+});
+
+describe('start-up compilation', () => {
+  it('asks for the entry to be compiled eagerly on its first line, where V8 reads the hint', () => {
+    const manifest = readManifest(outDir);
+    const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.file.endsWith('.js'));
+    expect(entry).toBeDefined();
+    const firstLine = readFileSync(join(outDir, entry!.file), 'utf8').split('\n', 1)[0];
+    expect(firstLine).toBe(EAGER_COMPILE_HINT);
   });
 });

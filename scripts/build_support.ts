@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 
 /** The repository root, whatever directory a script is started from. */
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,4 +55,37 @@ export async function waitForServer(url: string, timeoutMs = 60_000): Promise<vo
       await new Promise((wait) => setTimeout(wait, 250));
     }
   }
+}
+
+/** V8's file-level compile hint (Chrome 136 and later; other engines ignore the comment). */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry chunks for eager compilation. Nearly all of the entry runs before the first screen is
+ * drawn; compiled lazily, each function is parsed twice and compiled on the main thread when first
+ * called, whereas an eagerly compiled script is compiled off the main thread while it downloads.
+ */
+export function eagerCompileEntry(): Plugin {
+  return {
+    name: 'velkor:eager-compile-entry',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own rewrites, which put a line of their own at the top: the hint must be the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          // One line more at the top: every mapping moves down a line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
 }
