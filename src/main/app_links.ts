@@ -65,6 +65,17 @@ export function routeAppLink(link: string): boolean {
 }
 
 let started = false;
+let lastLink: { text: string; at: number } | undefined;
+
+/** The same link within this time is one arrival told twice (the launch address and its event). */
+const SAME_ARRIVAL_MS = 2000;
+
+function arrived(link: string): void {
+  const now = Date.now();
+  if (lastLink && lastLink.text === link && now - lastLink.at < SAME_ARRIVAL_MS) return;
+  lastLink = { text: link, at: now };
+  routeAppLink(link);
+}
 
 /**
  * Starts routing app links: the link that opened the app (once for the app's life, whichever
@@ -73,10 +84,10 @@ let started = false;
 export function startAppLinks(): void {
   if (started) return;
   started = true;
-  platform.appLinks.subscribe((link) => routeAppLink(link));
+  platform.appLinks.subscribe(arrived);
   platform.appLinks.getInitialLink().then(
     (link) => {
-      if (link !== undefined) routeAppLink(link);
+      if (link !== undefined) arrived(link);
     },
     (error: unknown) => debugLog(`ERROR: ${String(error)}`),
   );
@@ -85,4 +96,5 @@ export function startAppLinks(): void {
 /** Tests: the next `startAppLinks` subscribes afresh (the fakes' reset has dropped the listener). */
 export function resetAppLinks(): void {
   started = false;
+  lastLink = undefined;
 }

@@ -204,8 +204,12 @@ describe('app links on the splash', () => {
     splashTiming.nextScreenMs = 60_000;
     const host = await startApp({ isSeen: 'true' }, '/detailsScreen');
     expect(query()).toEqual({ kind: 'ns', href: 'https://www.velkor.in/discuss/rbi-holds-repo-rate', channelName: '' });
+    const entries = window.history.length;
     startAppLinks();
+    // The phone may also hand the launch address over as an arriving link.
+    act(() => getFakes().appLinks.inject('https://www.velkor.in/discuss/rbi-holds-repo-rate'));
     await sleep(300);
-    expect(pages(host).filter((p) => p === '/detailsScreen')).toHaveLength(1);
+    expect(window.history.length).toBe(entries);
+    expect(topRoute(host)).toBe('/detailsScreen');
   });
 });
