@@ -23,25 +23,23 @@ const bar = (page: Page) => tabs(page).getByTestId('bottom-bar');
 test('a signed-in start opens the tabs screen on Home', async ({ page }) => {
   await startSignedIn(page);
   await expect(page).toHaveURL(pathIs('/tabsScreen'));
-  await expect(tabs(page).locator('[data-tab="0"]')).toHaveAttribute('aria-current', 'page');
+  await expect(tabs(page).locator('[data-bar-item="0"]')).toHaveAttribute('aria-current', 'page');
   await expect(tabs(page).locator('h1')).toHaveText('/homeScreen');
 });
 
 test('the bar slides away while scrolling down a long page and comes back on scrolling up', async ({ page }) => {
-  await startSignedIn(page);
-  // The home page is not built yet: make its page long enough to scroll.
-  await tabs(page).locator('ion-content').evaluate((content) => {
-    const filler = document.createElement('div');
-    filler.style.height = '4000px';
-    content.append(filler);
-  });
+  await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
+  await page.goto('/tabsScreen?index=3');
+  await appDrawn(page);
+  // The notifications page: a first page of rows longer than the screen.
+  await expect(tabs(page).locator('ion-content').getByText(/ago$/).nth(8)).toBeAttached();
   await page.mouse.move(190, 380);
-  await page.mouse.wheel(0, 600);
+  await page.mouse.wheel(0, 300);
   await expect(bar(page)).toHaveAttribute('data-shown', 'false');
   await expect.poll(async () => (await bar(page).boundingBox())?.height).toBe(0);
   await expect(tabs(page).getByTestId('create-button')).toHaveCount(0);
 
-  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, -100);
   await expect(bar(page)).toHaveAttribute('data-shown', 'true');
   await expect.poll(async () => (await bar(page).boundingBox())?.height).toBeGreaterThan(50);
   await expect(tabs(page).getByTestId('create-button')).toBeVisible();
@@ -54,15 +52,15 @@ for (const count of [0, 4]) {
     const dot = tabs(page).getByTestId('notification-dot');
     if (count === 0) {
       await expect.poll(async () => (await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/notif_count`)).json()).length).toBe(1);
-      await expect(tabs(page).locator('[data-tab="3"]')).toBeVisible();
+      await expect(tabs(page).locator('[data-bar-item="3"]')).toBeVisible();
       await expect(dot).toHaveCount(0);
       return;
     }
     await expect(dot).toBeVisible();
-    await tabs(page).locator('[data-tab="3"]').click();
+    await tabs(page).locator('[data-bar-item="3"]').click();
     await expect(dot).toHaveCount(0);
-    await expect(tabs(page).locator('[data-tab="3"]')).toHaveAttribute('aria-current', 'page');
-    await tabs(page).locator('[data-tab="0"]').click();
+    await expect(tabs(page).locator('[data-bar-item="3"]')).toHaveAttribute('aria-current', 'page');
+    await tabs(page).locator('[data-bar-item="0"]').click();
     await expect(dot).toHaveCount(0);
   });
 }

@@ -109,7 +109,7 @@ function BarItem({ item, selected, dot, onSelect }: { item: Item; selected: bool
     <button
       type="button"
       className="velkor-tap"
-      data-tab={item.page}
+      data-bar-item={item.page}
       aria-current={selected ? 'page' : undefined}
       onClick={() => onSelect(item.page)}
       style={{

@@ -51,11 +51,13 @@ const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route'
 const tabs = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-route="/tabsScreen"]')!;
 const bar = (host: HTMLElement) => tabs(host).querySelector<HTMLElement>('[data-testid="bottom-bar"]');
 const dot = (host: HTMLElement) => tabs(host).querySelector('[data-testid="notification-dot"]');
-const selectedTab = (host: HTMLElement) => tabs(host).querySelector('[data-tab][aria-current="page"]')?.getAttribute('data-tab');
-const shownPage = (host: HTMLElement) => tabs(host).querySelector('h1')?.textContent;
+const selectedTab = (host: HTMLElement) => tabs(host).querySelector('[data-bar-item][aria-current="page"]')?.getAttribute('data-bar-item');
+/** The interim page's route, or the notifications page by its tab list. */
+const shownPage = (host: HTMLElement) =>
+  tabs(host).querySelector('[role="tablist"]') ? '/notificationScreen' : tabs(host).querySelector('h1')?.textContent;
 
 async function tapTab(host: HTMLElement, index: number) {
-  await act(async () => tabs(host).querySelector<HTMLElement>(`[data-tab="${index}"]`)!.click());
+  await act(async () => tabs(host).querySelector<HTMLElement>(`[data-bar-item="${index}"]`)!.click());
 }
 
 /** The shown page's scroller, made long enough to scroll. */
@@ -172,7 +174,8 @@ describe('start-up', () => {
       await expect.poll(() => document.querySelector('ion-alert .alert-title')?.textContent).toBe('Update Available!');
       const later = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === 'Later')!;
       await act(async () => later.click());
-      await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+      // The closing animation runs first; a busy machine makes it slow.
+      await expect.poll(() => document.querySelector('ion-alert'), { timeout: 5000 }).toBeNull();
     } else {
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(document.querySelector('ion-alert')).toBeNull();

@@ -1,6 +1,7 @@
 import { IonMenu } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { InterimPage } from '../../main/interim_page';
+import { NotificationScreen } from '../notification_screen/notification_screen';
 import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
 import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
@@ -41,10 +42,17 @@ function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name:
   );
 }
 
-const pageRoutes: RouteName[] = ['/homeScreen', '/searchScreen', '/subscriptionScreen', '/notificationScreen'];
+const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen', '/subscriptionScreen'];
 
 function TabPage({ page, ...props }: PageProps & { page: number }) {
-  return <InterimTab name={pageRoutes[page]} {...props} />;
+  if (page === NOTIFICATION_PAGE) {
+    return (
+      <div style={pageBox}>
+        <NotificationScreen showNav={props.showNav} hideNav={props.hideNav} />
+      </div>
+    );
+  }
+  return <InterimTab name={interimRoutes[page]} {...props} />;
 }
 
 /** The signed-in home: four pages over the bottom bar, the create button and the side drawer. */

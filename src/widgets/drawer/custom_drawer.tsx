@@ -10,7 +10,7 @@ import {
   ribbonOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { settings } from '../../constants/settings';
@@ -43,7 +43,7 @@ export function CustomDrawer() {
     [logOutOutline, 'logout', () => void logout()],
   ];
   return (
-    <IonContent>
+    <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
       <div data-testid="drawer" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <DrawerHeader details={details} onTap={openChannel} />
         <div style={{ height: fixed(2), background: '#B8F4ED' }} />
