@@ -22,7 +22,7 @@ import eye from '../../../assets/icons/eye.svg';
 import hideEye from '../../../assets/icons/hideeye.svg';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
-import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow } from '../sign_up_screen/sign_up_parts';
+import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
 import { useProviderSignIn } from '../sign_up_screen/use_provider_sign_in';
 
 type Field = 'uname' | 'pass';
@@ -32,6 +32,7 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const providers = useProviderSignIn(navigation);
+  useLeaveWhenSignedIn(navigation);
   const [values, setValues] = useState<Record<Field, string>>({ uname: '', pass: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [hidden, setHidden] = useState(true);

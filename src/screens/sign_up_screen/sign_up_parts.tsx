@@ -1,9 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { settings } from '../../constants/settings';
 import { debugLog } from '../../http/debug_log';
+import type { Navigation } from '../../main/routes';
 import { openLink } from '../../platform';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { CustomThirdPartyLoginBtn } from '../../widgets/sign_up/custom_third_party_login_btn';
@@ -11,6 +13,27 @@ import googleIcon from '../../../assets/icons/google.svg';
 import fbIcon from '../../../assets/icons/fb.svg';
 
 // Pieces the sign-up entry and login screens share.
+
+let shownSignedOut = false;
+
+/**
+ * Browser Back from the tabs after a sign-in lands on the sign-up page beneath (a browser cannot
+ * drop history entries): a signed-in user who reaches one that was shown signed out in this run
+ * goes straight back to the tabs. A sign-up page opened by its URL while signed in stays.
+ */
+export function useLeaveWhenSignedIn(navigation: Navigation): void {
+  const [signedIn] = useState(() => {
+    const token = UserPrefs.getLoginToken();
+    const now = token !== undefined && token !== '' && !!UserPrefs.getUserName();
+    if (!now) shownSignedOut = true;
+    return now;
+  });
+  useEffect(() => {
+    if (signedIn && shownSignedOut) navigation.root('/tabsScreen');
+    // Decided once, when the page is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
 
 /** A request that failed without a reply to branch on (transport, time-out, unreadable body). */
 export function showFailure(error: unknown): void {

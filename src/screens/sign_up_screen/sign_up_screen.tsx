@@ -14,7 +14,7 @@ import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
 import { requiredField } from '../../widgets/sign_up/sign_up_validators';
 import userOutlined from '../../../assets/icons/useroutlined.svg';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
-import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow } from './sign_up_parts';
+import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from './sign_up_parts';
 import { useProviderSignIn } from './use_provider_sign_in';
 
 /** The door for a user who is not signed in: e-mail sign-up, Google, Facebook, or the login screen. */
@@ -22,6 +22,7 @@ export function SignupScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const providers = useProviderSignIn(navigation);
+  useLeaveWhenSignedIn(navigation);
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
   const [checking, setChecking] = useState(false);
