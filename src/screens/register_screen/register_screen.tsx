@@ -6,7 +6,7 @@ import { settings } from '../../constants/settings';
 import { kBarlow14_400, kBarlow16_400Blue } from '../../constants/text_styles';
 import { useRouteState } from '../../main/routes';
 import { openLink } from '../../platform';
-import { CountryPicker } from '../../widgets/shared/country_picker';
+import { CountryPicker, withFlagFace } from '../../widgets/shared/country_picker';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
@@ -129,7 +129,7 @@ export function RegisterScreen() {
                 />
               </Field>
               <Field>
-                <div data-testid="location-field" className="velkor-tap" onClick={() => CountryPicker.showCountryPicker(screen.chooseCountry)}>
+                <div data-testid="location-field" className="velkor-tap" style={{ fontFamily: withFlagFace() }} onClick={() => CountryPicker.showCountryPicker(screen.chooseCountry)}>
                   <CustomInputDecoration
                     labelText={t('Location')}
                     prefixText={screen.flag}

@@ -74,7 +74,11 @@ export function useRegisterScreen(args: RegisterArgs) {
   const [suggestionsShown, setSuggestionsShown] = useState(true);
   const [suggestions, setSuggestions] = useState<string[]>([]);
 
-  const set = (field: RegisterField) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
+  // A field's message stays until its text changes, not until the next press of "Sign up".
+  const set = (field: RegisterField) => (value: string) => {
+    setValues((v) => ({ ...v, [field]: value }));
+    setErrors((e) => (e[field] === undefined ? e : { ...e, [field]: undefined }));
+  };
   // The full name as typed, read by a suggestion request that starts after the user paused.
   const fullNameRef = useRef('');
   const setFullName = (value: string) => {

@@ -4,6 +4,7 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, sp } from '../../constants/design_units';
 import { kBarlow16_500 } from '../../constants/text_styles';
+import flagFontUrl from '@fontsource/noto-color-emoji/files/noto-color-emoji-0-400-normal.woff?url';
 import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 
 export interface Country {
@@ -13,6 +14,31 @@ export interface Country {
   flagEmoji: string;
   /** ISO 3166-1 alpha-2. */
   countryCode: string;
+}
+
+// Many desktop systems and headless browsers have no flag glyphs and draw two boxes instead. The
+// bundled face covers the regional-indicator letters only, and loads when a flag is first drawn;
+// a system face of the same name wins where it exists (Android). Its woff2 form draws no flags in
+// Chromium, so the woff form is bundled.
+const flagFamily = 'Velkor Flags';
+let flagFaceAdded = false;
+
+/** A font stack that draws flag emoji from a face that has them, and everything else as before. */
+export function withFlagFace(rest = 'var(--ion-font-family)'): string {
+  if (!flagFaceAdded && typeof FontFace !== 'undefined') {
+    flagFaceAdded = true;
+    const face = new FontFace(flagFamily, `local('Noto Color Emoji'), local('NotoColorEmoji'), url(${flagFontUrl}) format('woff')`, { unicodeRange: 'U+1F1E6-1F1FF', display: 'swap' });
+    document.fonts.add(face);
+  }
+  return `'${flagFamily}', ${rest}`;
+}
+
+function FlagEmoji({ flag, size }: { flag: string; size: number }) {
+  return (
+    <span aria-hidden="true" style={{ fontFamily: withFlagFace("'Noto Color Emoji', 'Apple Color Emoji', sans-serif"), fontSize: sp(size), lineHeight: 1 }}>
+      {flag}
+    </span>
+  );
 }
 
 const byName = (a: Country, b: Country) => a.name.localeCompare(b.name, 'en');
@@ -82,9 +108,7 @@ function CountryList({ sheet, onSelect }: { sheet: SheetHandle; onSelect: (count
               onSelect(country);
             }}
           >
-            <span aria-hidden="true" style={{ fontSize: sp(22), lineHeight: 1 }}>
-              {country.flagEmoji}
-            </span>
+            <FlagEmoji flag={country.flagEmoji} size={22} />
             <span>{country.name}</span>
           </button>
         ))}
