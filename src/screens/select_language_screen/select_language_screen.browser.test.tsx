@@ -55,13 +55,13 @@ const pageText = (host: HTMLElement) => topPage(host)?.textContent ?? '';
 
 describe('the language screen from a translate icon', () => {
   it('Hindi, then English: texts switch, the choices are stored, and the screen closes', async () => {
-    const host = await openApp('/helpScreen');
+    const host = await openApp('/trendingScreen');
     await expect.poll(() => pageText(host)).toContain('This screen is on its way.');
 
     await openFromTranslateIcon(host);
     expect(marked(host)).toBe('hi');
     await tap(host, button);
-    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     await expect.poll(() => pageText(host)).toContain('यह स्क्रीन जल्द आ रही है।');
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString(), UserPrefs.getEnString()]).toEqual(['hi', 'hi', undefined]);
     expect(store.data.get('locale')).toBe('hi_IN');
@@ -72,7 +72,7 @@ describe('the language screen from a translate icon', () => {
     await tap(host, row('en'));
     expect(marked(host)).toBe('en');
     await tap(host, button);
-    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     await expect.poll(() => pageText(host)).toContain('This screen is on its way.');
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString(), UserPrefs.getEnString()]).toEqual(['en', 'hi', 'en']);
     expect(store.data.get('locale')).toBe('en_US');
@@ -80,8 +80,8 @@ describe('the language screen from a translate icon', () => {
   });
 
   it('runs the callback after a choice, and Back stores nothing and runs nothing', async () => {
-    const host = await openApp('/helpScreen', { Language: '"en"', locale: 'en_US' });
-    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    const host = await openApp('/trendingScreen', { Language: '"en"', locale: 'en_US' });
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     const callback = vi.fn();
 
     act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback }));
@@ -89,7 +89,7 @@ describe('the language screen from a translate icon', () => {
     expect(marked(host)).toBe('en');
     await tap(host, row('hi'));
     window.history.back();
-    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     expect(callback).not.toHaveBeenCalled();
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString()]).toEqual(['en', undefined]);
     expect(store.data.get('locale')).toBe('en_US');
@@ -98,7 +98,7 @@ describe('the language screen from a translate icon', () => {
     act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback }));
     await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
     await tap(host, button);
-    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     expect(callback).toHaveBeenCalledTimes(1);
     expect([UserPrefs.getLanguage(), UserPrefs.getEnString()]).toEqual(['en', 'en']);
   });
