@@ -92,7 +92,7 @@ export function LoginScreen() {
           <CustomInputDecoration
             labelText={t('Email / Username')}
             prefixText=""
-            prefixIcon={<Icon src={userFilled} width={14} height={16} />}
+            prefixIcon={<Icon src={userFilled} width={16} height={16} />}
             errorText={errors.uname}
             inputProps={{ ...field('uname'), type: 'text', autoComplete: 'username', autoCapitalize: 'off', spellCheck: false }}
           />
@@ -100,7 +100,7 @@ export function LoginScreen() {
           <CustomInputDecoration
             labelText={t('Password')}
             prefixText=""
-            prefixIcon={<Icon src={lockFilled} width={14} height={16} />}
+            prefixIcon={<Icon src={lockFilled} width={16} height={16} />}
             suffixIcon={
               <span data-testid="password-eye" data-shown={hidden ? 'eye' : 'hideeye'}>
                 <Icon src={hidden ? eye : hideEye} width={18} height={14} />

@@ -1,5 +1,6 @@
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { closeApp, fieldErrors, onTop, openApp, routeState, snack, tap, topRoute, type } from './sign_in_test_app';
+import { settings } from '../../constants/settings';
+import { closeApp, fakes, fieldErrors, onTop, openApp, routeState, snack, tap, topRoute, type } from './sign_in_test_app';
 
 afterEach(closeApp);
 
@@ -63,5 +64,13 @@ describe('"Continue" on the sign-up entry screen', () => {
     await openApp('/signUpScreen');
     await tap('[data-testid="login-link"]');
     await expect.poll(topRoute).toBe('/loginScreen');
+  });
+});
+
+describe('the terms notice', () => {
+  it.each(['/signUpScreen', '/loginScreen'])('on %s opens the privacy page of the API server', async (screen) => {
+    await openApp(screen);
+    await tap('[data-testid="terms"] span span');
+    expect(fakes().urlOpener.opened).toEqual([`${settings.apiOrigin}/info/privacy`]);
   });
 });

@@ -66,7 +66,7 @@ export function SignupScreen() {
           <CustomInputDecoration
             labelText={t('Email')}
             prefixText=""
-            prefixIcon={<Icon src={userOutlined} width={10} height={14} />}
+            prefixIcon={<Icon src={userOutlined} width={16} height={16} />}
             errorText={emailError}
             inputProps={{
               name: 'email',
