@@ -1,6 +1,7 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { standIn } from '../../../test_support/stand_in_control';
+import { HiveBoxes } from '../../local_store/hive_boxes';
 import { initLocalisation } from '../../main/localisation';
 import { mountApp } from '../../main/my_app';
 import { rootNavigator } from '../../main/routes';
@@ -9,15 +10,18 @@ import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import type { Fault } from '../../../test_support/stand_in_control';
 
 const testUrl = window.location.pathname + window.location.search;
 let mounted: { host: HTMLElement; root: Root } | undefined;
 
-async function openRegister(state: Record<string, string>) {
+async function openRegister(state: Record<string, string>, fcm?: string) {
   window.history.replaceState(null, '', '/helpScreen');
   const store = memoryPreferences();
   await UserPrefs.init({ store, secure: memorySecureStore({ Token: 'abc' }) });
   await initLocalisation({ store, deviceLanguage: 'en-US' });
+  if (fcm) await UserPrefs.setFcm(fcm);
+  await HiveBoxes.open('memory');
   const host = document.createElement('div');
   document.body.append(host);
   mounted = { host, root: mountApp(host) };
@@ -121,5 +125,94 @@ describe('validators run when "Sign up" is pressed', () => {
     await sleep(400);
     expect(await standIn.received('cdet/chk_cred')).toEqual([]);
     expect(await standIn.received('cdet/sgnup_chan')).toEqual([]);
+  });
+});
+
+async function fillForm(fullName: string, userName: string, password: string) {
+  await type('fullname', fullName);
+  await type('username', userName);
+  await act(async () => topPage()!.querySelector<HTMLElement>('[data-testid="location-field"]')!.click());
+  await expect.poll(() => document.querySelector('ion-modal[data-sheet="country-picker"] [data-code="IN"]')).toBeTruthy();
+  await act(async () => document.querySelector<HTMLElement>('ion-modal[data-sheet="country-picker"] [data-code="IN"]')!.click());
+  await type('password', password);
+}
+
+const signUpButton = () => Array.from(topPage()!.querySelectorAll('button')).find((b) => b.textContent === 'Sign up');
+const snackText = () => document.querySelector('[data-testid="snack-bar"]')?.textContent;
+const WRONG = 'Something went wrong! Please try again later.';
+const json = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
+
+describe('sign-up by e-mail', () => {
+  it('sends the trimmed values to the check and the registration, then opens the code sheet', async () => {
+    await openRegister(normal);
+    await fillForm('  Kiran Rao ', ' kiran_rao ', ' Kiran#2024 ');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(() => document.querySelector('ion-modal[data-sheet="enter-otp"]')).toBeTruthy();
+    expect(await standIn.bodies('cdet/chk_cred')).toEqual([{ val: 'kiran_rao', mode: 'username' }]);
+    expect(await standIn.bodies('cdet/sgnup_chan')).toEqual([
+      { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.person@example.in', pass: 'Kiran#2024', country: 'IN', mode: 'normal' },
+    ]);
+    expect(signUpButton()).toBeTruthy();
+  });
+
+  it.each<[string, string, Fault, string]>([
+    ['a taken user name', 'chk_cred', json({ message: 'already_taken_error' }), 'Username already exists'],
+    ['a failed check', 'chk_cred', { status: 500 }, WRONG],
+    ['a check that the connection drops', 'chk_cred', { drop: true }, WRONG],
+    ['an address of the check', 'chk_cred', json({ message: 'already_registered_error' }), WRONG],
+    ['a registered address', 'sgnup_chan', json({ message: 'username already taken or email already registered' }), 'Email already registered'],
+    ['a full name the server refuses', 'sgnup_chan', json({ message: 'fullname should contain a-z A-Z characters only' }), 'Full Name should contain a-z A-Z characters only'],
+    ['a failed registration', 'sgnup_chan', { status: 503 }, WRONG],
+    ['an unknown registration code', 'sgnup_chan', json({ message: 'email is required' }), WRONG],
+  ])('%s: an error snack, the spinner gone, no sheet', async (_case, endpoint, fault, message) => {
+    await standIn.fault(`cdet/${endpoint}`, fault);
+    await openRegister(normal);
+    await fillForm('Kiran Rao', 'kiran_rao', 'Kiran#2024');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(() => snackText()).toBe(message);
+    await expect.poll(() => signUpButton()).toBeTruthy();
+    expect(document.querySelector('ion-modal[data-sheet]:not([data-sheet="country-picker"])')).toBeNull();
+  });
+});
+
+describe('sign-up after a provider sign-in', () => {
+  const google = { mode: 'google', email: 'new.g@example.com', vcode: 'pv-1' };
+
+  it.each<[string, unknown, string]>([
+    ['user-name rule, without a stray quote', { message: 'username should contain A-Za-z0-9_ characters only without space' }, 'username should contain A-Za-z0-9_ characters only without space'],
+    ['taken', { message: 'username already taken' }, 'Username already taken'],
+    ['signup_error', { message: 'signup_error' }, 'Something went wrong! Please try again in a while'],
+    ['invalid email address', { message: 'invalid email address' }, WRONG],
+    ['no token', { message: 'success', username: 'kiran_rao' }, WRONG],
+    ['a token that is not text', { message: 'success', token: 5, username: 'kiran_rao' }, WRONG],
+  ])('%s: an error snack, nothing stored', async (_case, reply, message) => {
+    await standIn.fault('cdet/sgnup_chan', json(reply));
+    await openRegister(google);
+    await fillForm('Kiran Rao', 'kiran_rao', 'Kiran#2024');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(() => snackText()).toBe(message);
+    expect([UserPrefs.getLoginToken(), UserPrefs.getUserName()]).toEqual(['abc', undefined]);
+    expect(topPage()?.getAttribute('data-route')).toBe('/registerScreen');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['with a stored push token', 'fcm-device-1'],
+    ['without one', undefined],
+  ])('success stores the sign-in, opens the tabs and registers the push token %s', async (_case, fcm) => {
+    await standIn.fault('cdet/sgnup_chan', json({ message: 'success', token: 'tok-new', username: 'kiran_rao' }));
+    await openRegister(google, fcm);
+    await fillForm('Kiran Rao ', ' kiran_rao ', ' Kiran#2024 ');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/tabsScreen');
+    expect(snackText()).toBe('Logged In Successfully!');
+    expect([UserPrefs.getLoginToken(), UserPrefs.getUserName(), UserPrefs.getFirstFlag()]).toEqual(['tok-new', 'kiran_rao', 'false']);
+    expect(await standIn.bodies('cdet/sgnup_chan')).toEqual([
+      { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.g@example.com', pass: 'Kiran#2024', country: 'IN', mode: 'google', vcode: 'pv-1' },
+    ]);
+    const sent = async () => (await standIn.bodies('cdet/pn_tkn')) as { uniqueId?: string; uname?: string; token?: string }[];
+    if (fcm) await expect.poll(async () => (await sent()).some((b) => b.uniqueId === fcm && b.uname === 'kiran_rao' && b.token === 'tok-new')).toBe(true);
+    await sleep(300);
+    // No stored token: nothing registers the text "null" as this device's token.
+    expect((await sent()).some((b) => b.uniqueId === 'null')).toBe(false);
   });
 });
