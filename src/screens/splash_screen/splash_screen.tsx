@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import { w } from '../../constants/design_units';
 import { SplashSteps } from './splash_steps';
-import { UpdateDialog } from './update_dialog';
+import { UpdateDialog } from '../../widgets/shared/update_dialog';
 
 /** The same gradient and logo as the static splash of index.html, so the hand-over does not show. */
 const background = 'linear-gradient(to right, #D5E4F6 10%, #B8F4ED 100%)';

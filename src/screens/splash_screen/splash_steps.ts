@@ -5,7 +5,7 @@ import { startAppLinks } from '../../main/app_links';
 import { rootNavigator } from '../../main/routes';
 import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { isUpdateOffered } from './update_dialog';
+import { isUpdateOffered } from '../../widgets/shared/update_dialog';
 
 /** How long the splash stays after the version check has answered; tests shorten it. */
 export const splashTiming = { nextScreenMs: 4000 };

@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
+import { resetAppLinks } from '../../main/app_links';
 import { initLocalisation } from '../../main/localisation';
 import { mountApp } from '../../main/my_app';
 import { rootNavigator } from '../../main/routes';
@@ -41,7 +42,6 @@ afterEach(async () => {
     host.remove();
     mounted = undefined;
   }
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
   UserPrefs.reset();
   window.history.replaceState(null, '', testUrl);
 });
@@ -171,15 +171,24 @@ describe('start-up', () => {
     await openApp('/tabsScreen');
     await expect.poll(async () => (await standIn.received('cdet/chk_update')).length).toBe(1);
     if (shown) {
-      await expect.poll(() => document.querySelector('ion-alert .alert-title')?.textContent).toBe('Update Available!');
-      const later = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === 'Later')!;
+      await expect.poll(() => document.querySelector('[role="alertdialog"] h2')?.textContent).toBe('Update Available!');
+      const later = [...document.querySelectorAll<HTMLElement>('[role="alertdialog"] button')].find((b) => b.textContent === 'Later')!;
       await act(async () => later.click());
-      // The closing animation runs first; a busy machine makes it slow.
-      await expect.poll(() => document.querySelector('ion-alert'), { timeout: 5000 }).toBeNull();
+      await expect.poll(() => document.querySelector('[role="alertdialog"]')).toBeNull();
     } else {
       await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(document.querySelector('ion-alert')).toBeNull();
+      expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     }
+  });
+});
+
+describe('app links', () => {
+  it('a signed-in start routes the link that opened the app', async () => {
+    resetAppLinks();
+    getFakes().appLinks.setInitialLink('https://www.velkor.in/discuss/india/some-story');
+    const host = await openApp('/tabsScreen');
+    await expect.poll(() => topRoute(host)).toBe('/detailsScreen');
+    expect(new URLSearchParams(window.location.search).get('kind')).toBe('ns');
   });
 });
 

@@ -9,6 +9,7 @@ import { BottomBar } from './bottom_bar';
 import { useNavOnIonContent } from './nav_on_scroll';
 import { clampTab, registerTabsHost } from './tabs_controller';
 import { useTabsStart } from './use_tabs_start';
+import { UpdateDialog } from '../../widgets/shared/update_dialog';
 import './tabs_screen.css';
 
 const NOTIFICATION_PAGE = 3;
@@ -87,7 +88,9 @@ export default function TabsScreen() {
   }, []);
 
   // A count that arrives while the notifications are on screen has been seen already.
-  useTabsStart(useCallback((value: number) => setCount(selectedRef.current === NOTIFICATION_PAGE ? 0 : value), []));
+  const { updateOffered, closeUpdate } = useTabsStart(
+    useCallback((value: number) => setCount(selectedRef.current === NOTIFICATION_PAGE ? 0 : value), []),
+  );
 
   useEffect(() => {
     const ownIndex = historyIndex();
@@ -127,6 +130,7 @@ export default function TabsScreen() {
           onCreate={() => navigation.push('/createStoryScreen')}
         />
       </div>
+      {updateOffered && <UpdateDialog onLater={closeUpdate} onDismiss={closeUpdate} />}
     </>
   );
 }

@@ -1,12 +1,12 @@
-import { useIonAlert } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { settings } from '../../constants/settings';
+import { useEffect, useRef, useState } from 'react';
 import { CheckAppVersion } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
 import { NotificationCountApi } from '../../http/app/notification_count_api';
 import { debugLog } from '../../http/debug_log';
-import { openLink, platform } from '../../platform';
+import { startAppLinks } from '../../main/app_links';
+import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { isUpdateOffered } from '../../widgets/shared/update_dialog';
 
 // What a tabs screen does once when it starts. None of it holds up the first frame, and a
 // failing step is logged and changes nothing on screen.
@@ -23,22 +23,21 @@ async function registerPushToken(): Promise<void> {
   await NotificationAPI.get(true, token);
 }
 
-export function isUpdateOffered(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as Record<string, unknown>).update === 'yes';
-}
-
 /**
- * Starts the push-token registration, the unread count and the version check. `onCount` and the
- * update dialog are dropped once the screen has closed; `onCount` must keep its identity.
+ * Starts the push-token registration, the unread count, the version check and the app-link
+ * subscription (once app-wide). `onCount` and the update offer are dropped once the screen has
+ * closed; `onCount` must keep its identity. Answers whether the update dialog is to be shown,
+ * and how to close it.
  */
-export function useTabsStart(onCount: (count: number) => void): void {
-  const [presentAlert] = useIonAlert();
+export function useTabsStart(onCount: (count: number) => void): { updateOffered: boolean; closeUpdate: () => void } {
+  const [updateOffered, setUpdateOffered] = useState(false);
   const open = useRef(true);
 
   useEffect(() => {
     open.current = true;
     // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
     const timer = setTimeout(() => {
+      startAppLinks();
       registerPushToken().catch(logFailure('Push-token registration'));
       void (async () => {
         try {
@@ -51,7 +50,7 @@ export function useTabsStart(onCount: (count: number) => void): void {
         try {
           const { version } = await platform.appInfo.getVersion();
           const reply = await new CheckAppVersion().check(version);
-          if (open.current && isUpdateOffered(reply)) void showUpdateDialog(presentAlert);
+          if (open.current && isUpdateOffered(reply)) setUpdateOffered(true);
         } catch (error) {
           logFailure('Version check')(error);
         }
@@ -61,27 +60,7 @@ export function useTabsStart(onCount: (count: number) => void): void {
       open.current = false;
       clearTimeout(timer);
     };
-  }, [presentAlert, onCount]);
-}
+  }, [onCount]);
 
-type PresentAlert = ReturnType<typeof useIonAlert>[0];
-
-/** "Later", a tap outside and Back only close it; "Update" opens the store page and leaves it open. */
-function showUpdateDialog(present: PresentAlert): Promise<void> {
-  return present({
-    header: 'Update Available!',
-    message: 'There is a new update available for the app!',
-    backdropDismiss: true,
-    cssClass: 'velkor-update-dialog',
-    buttons: [
-      { text: 'Later', role: 'cancel' },
-      {
-        text: 'Update',
-        handler: () => {
-          void openLink(settings.storeUrl);
-          return false;
-        },
-      },
-    ],
-  });
+  return { updateOffered, closeUpdate: () => setUpdateOffered(false) };
 }
