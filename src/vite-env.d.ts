@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL_1?: string;
   readonly VITE_SUPPORT_EMAIL_2?: string;
   readonly VITE_APP_LINK_HOST?: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
   readonly VITE_FAKE_SERVICES?: string;
   readonly VITE_DEBUG_LOG?: string;
 }

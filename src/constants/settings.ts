@@ -10,6 +10,11 @@ export interface Settings {
   supportEmail1: string;
   supportEmail2: string;
   appLinkHost: string;
+  /** Google's web client id of the phone build's sign-in; empty: Google sign-in is unavailable. */
+  googleWebClientId: string;
+  /** Facebook's app id and client token of the phone build's login; empty id: unavailable. */
+  facebookAppId: string;
+  facebookClientToken: string;
   /** Use the test fakes for push, Google and Facebook (the development and end-to-end builds). */
   fakeServices: boolean;
   /** Write the debug log in a production build. */
@@ -52,6 +57,9 @@ export const settings: Settings = {
   supportEmail1: env.VITE_SUPPORT_EMAIL_1 ?? '',
   supportEmail2: env.VITE_SUPPORT_EMAIL_2 ?? '',
   appLinkHost: env.VITE_APP_LINK_HOST || 'www.velkor.in',
+  googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
+  facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
+  facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN ?? '',
   fakeServices: flag(env.VITE_FAKE_SERVICES, !env.PROD),
   debugLog: flag(env.VITE_DEBUG_LOG, !env.PROD),
 };

@@ -1,5 +1,6 @@
 import { isCancellation, ProviderUnavailableError } from './google_sign_in';
 import type { SampleAccount } from './provider_account_picker';
+import { settings } from '../constants/settings';
 
 // Facebook Login with the permissions "public_profile" and "email", then the signed-in user's
 // data. The phone uses the community plugin @capgo/capacitor-social-login (no official Capacitor
@@ -13,16 +14,14 @@ export interface FacebookLoginService {
   getUserData(): Promise<Record<string, unknown>>;
 }
 
-const env = import.meta.env ?? {};
-
 async function socialLogin() {
   const { SocialLogin } = await import('@capgo/capacitor-social-login');
   return SocialLogin;
 }
 
 export function capacitorFacebookLogin(): FacebookLoginService {
-  const appId: string = env.VITE_FACEBOOK_APP_ID ?? '';
-  const clientToken: string = env.VITE_FACEBOOK_CLIENT_TOKEN ?? '';
+  const appId: string = settings.facebookAppId;
+  const clientToken: string = settings.facebookClientToken;
   let initialised: Promise<void> | undefined;
   return {
     async logIn(permissions) {

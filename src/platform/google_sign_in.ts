@@ -1,4 +1,5 @@
 import type { SampleAccount } from './provider_account_picker';
+import { settings } from '../constants/settings';
 
 // Google Sign-In: an interactive sign-in without extra scopes. The phone uses the community
 // plugin @capgo/capacitor-social-login (no official Capacitor plugin exists); it needs the web
@@ -25,8 +26,6 @@ export class ProviderUnavailableError extends Error {
   }
 }
 
-const env = import.meta.env ?? {};
-
 /** Whether an error of the plugin means the user closed its screens. */
 export function isCancellation(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
@@ -41,7 +40,7 @@ async function socialLogin() {
 }
 
 export function capacitorGoogleSignIn(): GoogleSignInService {
-  const webClientId: string = env.VITE_GOOGLE_WEB_CLIENT_ID ?? '';
+  const webClientId: string = settings.googleWebClientId;
   return {
     async signIn() {
       if (!webClientId) throw new ProviderUnavailableError('Google');
