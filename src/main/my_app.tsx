@@ -6,7 +6,7 @@ import '../theme/fonts';
 
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, StrictMode, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy as reactLazy, StrictMode, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -18,7 +18,30 @@ import { isRouteName, RootNavigatorBinder, routeNames, type RouteName } from './
 
 setupIonicReact({ mode: 'md' });
 
-type Page = LazyExoticComponent<ComponentType>;
+type Page = ComponentType & { preload(): Promise<void> };
+
+/**
+ * React.lazy with a preload: a page whose module has loaded draws at once. A page that suspends, even
+ * briefly, shows its fallback, and React then holds the page back until 300 ms after that fallback (its
+ * fallback throttle), which the first screen would wait out in full.
+ */
+function lazy(load: () => Promise<{ default: ComponentType }>): Page {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+    }));
+  const Suspending = reactLazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function LazyPage() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Suspending />;
+  }
+  return Object.assign(LazyPage, { preload });
+}
 
 function interim(name: RouteName): Page {
   return lazy(async () => {
@@ -105,6 +128,10 @@ function entryKey(): string {
 function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
   const [builtFor, setBuiltFor] = useState(entryKey);
   useIonViewWillEnter(() => setBuiltFor(entryKey()));
+  // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
+  // until 300 ms after the fallback showed.
+  const [, setLoaded] = useState(false);
+  useEffect(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
   return (
     <IonPage data-route={name}>
       <Suspense fallback={null}>
@@ -144,6 +171,9 @@ export function mountApp(root: HTMLElement): Root {
   // Opened at no route ("/"): the router starts at the first route itself, so its first pass does not
   // draw the catch-all redirect and then everything again for the page.
   if (!isRouteName(window.location.pathname)) window.history.replaceState(null, '', initialRoute());
+  // The first page's module loads while the router starts, so that page does not suspend.
+  const first = window.location.pathname;
+  if (isRouteName(first)) pages[first].preload().catch(() => {});
   const reactRoot = createRoot(root);
   reactRoot.render(
     <StrictMode>
