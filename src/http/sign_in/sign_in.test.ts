@@ -17,7 +17,7 @@ import { IOSCheckUpdate } from './ios_check_update';
 import { LoginUser } from './login_user';
 import { RegisterUser } from './register_user';
 import { resetCookieHeader } from './reset_cookie';
-import { ResetPassword } from './reset_password';
+import { nativeHttp, ResetPassword } from './reset_password';
 import { ThirdPartyRegister } from './third_party_register';
 import { UsernameSuggestionsApi } from './username_suggestions_api';
 import { VerifyEmail } from './verify_email';
@@ -119,10 +119,13 @@ describe('the reset cookie', () => {
       ['nor without a setting', true, '', undefined],
     ])('%s', async (_case, native, identifier, cookie) => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      // A WebView's fetch would drop the header: only the native HTTP stack can carry it.
+      const nativePost = vi.spyOn(nativeHttp, 'post');
       overrideSettings({ resetCookie: identifier });
       await ResetPassword.resetPassword('ravi_k');
       const [got] = await standIn.received('cdet/forg_pass');
       expect(got.headers.cookie).toBe(cookie);
+      expect(nativePost).toHaveBeenCalledTimes(cookie ? 1 : 0);
       expect(got.headers['content-type']).toBe('application/json');
     });
   });
