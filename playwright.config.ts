@@ -5,12 +5,13 @@ import { findChromium } from './test_support/chromium';
 const standInPort = Number(process.env.E2E_STANDIN_PORT || 8790);
 const previewPort = Number(process.env.E2E_PREVIEW_PORT || 4190);
 const standInOrigin = `http://127.0.0.1:${standInPort}`;
+const outDir = process.env.E2E_OUT_DIR || 'dist';
 process.env.E2E_STANDIN_ORIGIN = standInOrigin;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: './test-results',
+  outputDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-results` : './test-results',
   // One stand-in serves every test and each test resets it: the tests must not overlap.
   workers: 1,
   fullyParallel: false,
@@ -45,7 +46,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist --port ${previewPort} --strictPort`,
+      command: `npx vite preview --outDir ${outDir} --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
       stdout: 'ignore',

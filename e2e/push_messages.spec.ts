@@ -63,7 +63,7 @@ test.describe('a message while the app is in front', () => {
         const fakes = window.__velkorFakes!;
         fakes.localNotifications.tap(fakes.localNotifications.shown[0].payload);
       });
-      await expect(selectedTab(page)).toHaveAttribute('data-tab', '3');
+      await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '3');
     });
   }
 
@@ -91,16 +91,16 @@ test.describe('a tap from the tray', () => {
 
   test('"system" selects the notifications tab and "default" the home tab, never stacking a second tabs screen', async ({ page }) => {
     await start(page);
-    await expect(selectedTab(page)).toHaveAttribute('data-tab', '0');
+    await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '0');
     await deliverOpened(page, tapped({ payload: JSON.stringify({ type: 'system' }) }));
-    await expect(selectedTab(page)).toHaveAttribute('data-tab', '3');
+    await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '3');
 
     // From a story above the tabs screen: back to it, on the home tab.
     await deliverOpened(page, tapped(story));
     await expect(page).toHaveURL(pathIs('/detailsScreen'));
     await deliverOpened(page, tapped({ type: 'default' }));
     await expect(page).toHaveURL(pathIs('/tabsScreen'));
-    await expect(selectedTab(page)).toHaveAttribute('data-tab', '0');
+    await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '0');
     await expect(tabsScreens(page)).toHaveCount(1);
   });
 
@@ -114,7 +114,7 @@ test.describe('a tap from the tray', () => {
       await deliverOpened(page, tapped(data));
       await page.waitForTimeout(400);
       await expect(page).toHaveURL(pathIs('/tabsScreen'));
-      await expect(selectedTab(page)).toHaveAttribute('data-tab', '0');
+      await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '0');
     });
   }
 

@@ -78,6 +78,10 @@ test('a new user signs up by e-mail with a suggested user name and a country, an
   await expect(otp).toHaveCount(0);
   expect(JSON.parse((await stored(page, 'userName')) ?? 'null')).toBe('kiran_rao');
   expect(await stored(page, 'secure.Token')).toBeTruthy();
+
+  // Back does not return a signed-in user to the registration or sign-up screens.
+  await page.goBack();
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
 });
 
 for (const provider of ['google', 'facebook'] as const) {

@@ -5,14 +5,15 @@ import { join } from 'node:path';
 
 const standInPort = portFromEnv('E2E_STANDIN_PORT', 8790);
 const previewPort = portFromEnv('E2E_PREVIEW_PORT', 4190);
-const outDir = join(root, 'dist');
+// E2E_OUT_DIR lets two runs on one machine keep their builds apart.
+const outDir = process.env.E2E_OUT_DIR || join(root, 'dist');
 
 async function main(): Promise<number> {
   await buildProduction({
     outDir,
     env: { VITE_API_ORIGIN: `http://127.0.0.1:${standInPort}`, VITE_GEO_ORIGIN: '', VITE_FAKE_SERVICES: '1' },
   });
-  const env = { E2E_STANDIN_PORT: String(standInPort), E2E_PREVIEW_PORT: String(previewPort) };
+  const env = { E2E_STANDIN_PORT: String(standInPort), E2E_PREVIEW_PORT: String(previewPort), E2E_OUT_DIR: outDir };
   return run(localBin('playwright'), ['test', ...process.argv.slice(2)], env);
 }
 

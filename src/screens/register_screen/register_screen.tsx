@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { settings } from '../../constants/settings';
 import { kBarlow14_400, kBarlow16_400Blue } from '../../constants/text_styles';
-import { useRouteState } from '../../main/routes';
+import { useNavigation, useRouteState } from '../../main/routes';
 import { openLink } from '../../platform';
 import { CountryPicker, withFlagFace } from '../../widgets/shared/country_picker';
 import { CustomButton } from '../../widgets/shared/custom_button';
@@ -12,6 +12,7 @@ import { CustomInputDecoration } from '../../widgets/shared/custom_input_decorat
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { BottomTandC } from '../../widgets/sign_up/bottom_tand_c';
 import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
+import { useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
 import fullNameIcon from '../../../assets/icons/fullname.svg';
 import userIcon from '../../../assets/icons/useroutlined.svg';
 import indiaIcon from '../../../assets/icons/india.svg';
@@ -79,6 +80,8 @@ function Field({ children }: { children: ReactNode }) {
 /** Completes an account: full name, user name (with suggestions), country and password. */
 export function RegisterScreen() {
   const { t } = useTranslation();
+  // Browser Back after a sign-up returns here; a signed-in user goes on to the tabs.
+  useLeaveWhenSignedIn(useNavigation());
   const routeState = useRouteState();
   const args = useMemo(() => registerArgs(routeState), [routeState]);
   const screen = useRegisterScreen(args);
