@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu } from '../../widgets/shared/ionic/ion_menu';
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { InterimPage } from '../../main/interim_page';
 import { NotificationScreen } from '../notification_screen/notification_screen';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert } from '../shared/ionic/use_ion_alert';
 import { useEffect, useState } from 'react';
 import { UserDetailsApi } from '../../http/channel/user_details_api';
 import { debugLog } from '../../http/debug_log';

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../shared/ionic/ion_refresher';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';

@@ -1,0 +1,25 @@
+import { alertController, type AlertOptions } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { useCallback, useRef } from 'react';
+
+// Through Ionic's controller rather than its React hook, which the entry loads whole (see ion_modal.tsx).
+defineCustomElement();
+
+/** Presents an alert; while one from this hook is on screen, another call shows nothing. */
+export function useIonAlert(): [(options: AlertOptions) => Promise<void>, () => Promise<void>] {
+  const shown = useRef<HTMLIonAlertElement | undefined>(undefined);
+  const present = useCallback(async (options: AlertOptions) => {
+    if (shown.current) return;
+    const alert = await alertController.create(options);
+    shown.current = alert;
+    alert.addEventListener('ionAlertDidDismiss', () => {
+      if (shown.current === alert) shown.current = undefined;
+    });
+    void alert.present();
+  }, []);
+  const dismiss = useCallback(async () => {
+    if (shown.current) await shown.current.dismiss();
+    shown.current = undefined;
+  }, []);
+  return [present, dismiss];
+}
