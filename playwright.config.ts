@@ -11,7 +11,7 @@ process.env.E2E_STANDIN_ORIGIN = standInOrigin;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-results` : './test-results',
+  outputDir: './test-results',
   // One stand-in serves every test and each test resets it: the tests must not overlap.
   workers: 1,
   fullyParallel: false,
