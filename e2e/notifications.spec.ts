@@ -101,3 +101,20 @@ test('in Hindi the titles come in Hindi', async ({ page }) => {
   await expect(tiles(page).first()).toContainText('ravi_k ने नई कहानी पोस्ट की');
   await expect(topPage(page).locator('[data-tab="ALL"]')).toHaveText('सभी');
 });
+
+test('pulling the list down reloads it from its first page', async ({ page }) => {
+  await open(page, ASHA);
+  await expect(tiles(page)).toHaveCount(10);
+  await expect.poll(sentIds).toHaveLength(1);
+
+  const first = tiles(page).first();
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 5 + step * 15);
+  await page.mouse.up();
+
+  await expect.poll(sentIds).toHaveLength(2);
+  expect((await sentIds())[1]).toEqual({});
+  await expect(tiles(page)).toHaveCount(10);
+});
