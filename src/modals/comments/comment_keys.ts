@@ -1,4 +1,4 @@
-import { boolean, integer, list, required, text, textList } from '../parse_rules';
+import { boolean, integer, list, required, text, textList, type Rule } from '../parse_rules';
 
 /** The keys of the discussion records: the same type and meaning wherever they occur, all required. */
 export const commentKeys = {
@@ -27,3 +27,40 @@ export const commentKeys = {
   /** Elsewhere the mentions are texts; other elements are dropped when parsed, not when a mention is tapped. */
   textCommentTag: required('commentTag', textList),
 };
+
+const k = commentKeys;
+
+/** The ids every entry of a tree carries. */
+export const entryIds = { id: k.id, crboxId: k.crboxId, upvoteId: k.upvoteId, downvoteId: k.downvoteId };
+
+/** What a tile draws of any entry: its text, the votes and who wrote it. */
+export const shownEntry = {
+  comment: k.comment,
+  vote: k.vote,
+  yourvote: k.yourvote,
+  channel: k.channel,
+  fullname: k.fullname,
+  profileImage: k.profileImage,
+  channelVerif: k.channelVerif,
+  date: k.date,
+};
+
+/** A second-level reply ("reply2" elements), with the mentions read as `commentTag` says. */
+export function reply2Fields<T>(commentTag: Rule<T>) {
+  return {
+    ...entryIds,
+    replyToId: k.replyToId,
+    replyToUn: k.replyToUn,
+    selectedComment: k.selectedComment,
+    selectedParent: k.selectedParent,
+    ...shownEntry,
+    commentHref: k.commentHref,
+    commentTag,
+    channelDeleted: k.channelDeleted,
+  };
+}
+
+/** An entry that holds replies (first-level replies and top-level comments), without its reply list. */
+export function repliedEntryFields<T>(commentTag: Rule<T>) {
+  return { ...entryIds, selectedComment: k.selectedComment, ...shownEntry, commentHref: k.commentHref, commentTag, channelDeleted: k.channelDeleted };
+}

@@ -1,72 +1,19 @@
 import { defineRecord, listOf, required, type RecordType } from '../parse_rules';
-import { commentKeys as k } from './comment_keys';
+import { commentKeys as k, reply2Fields, repliedEntryFields } from './comment_keys';
 
 /** A second-level reply inside a news-story comment. */
-export const Reply2 = defineRecord('Reply2', {
-  id: k.id,
-  crboxId: k.crboxId,
-  upvoteId: k.upvoteId,
-  downvoteId: k.downvoteId,
-  replyToId: k.replyToId,
-  replyToUn: k.replyToUn,
-  channel: k.channel,
-  selectedComment: k.selectedComment,
-  selectedParent: k.selectedParent,
-  comment: k.comment,
-  vote: k.vote,
-  yourvote: k.yourvote,
-  fullname: k.fullname,
-  profileImage: k.profileImage,
-  channelVerif: k.channelVerif,
-  date: k.date,
-  commentHref: k.commentHref,
-  commentTag: k.anyCommentTag,
-  channelDeleted: k.channelDeleted,
-});
+export const Reply2 = defineRecord('Reply2', reply2Fields(k.anyCommentTag));
 export type Reply2 = RecordType<typeof Reply2>;
 
 /** A first-level reply inside a news-story comment; one bad second-level reply fails it. */
-export const Reply1 = defineRecord('Reply1', {
-  id: k.id,
-  crboxId: k.crboxId,
-  upvoteId: k.upvoteId,
-  downvoteId: k.downvoteId,
-  selectedComment: k.selectedComment,
-  comment: k.comment,
-  vote: k.vote,
-  yourvote: k.yourvote,
-  channel: k.channel,
-  fullname: k.fullname,
-  profileImage: k.profileImage,
-  channelVerif: k.channelVerif,
-  date: k.date,
-  commentHref: k.commentHref,
-  commentTag: k.anyCommentTag,
-  channelDeleted: k.channelDeleted,
-  reply2: required('reply2', listOf(Reply2)),
-});
+export const Reply1 = defineRecord('Reply1', { ...repliedEntryFields(k.anyCommentTag), reply2: required('reply2', listOf(Reply2)) });
 export type Reply1 = RecordType<typeof Reply1>;
 
 /** A top-level comment on a news story with its embedded replies; one bad reply fails the whole comment. */
 export const NSComment = defineRecord('NSComment', {
-  id: k.id,
-  crboxId: k.crboxId,
-  upvoteId: k.upvoteId,
-  downvoteId: k.downvoteId,
-  selectedComment: k.selectedComment,
-  comment: k.comment,
-  channel: k.channel,
-  vote: k.vote,
-  yourvote: k.yourvote,
-  fullname: k.fullname,
-  profileImage: k.profileImage,
-  channelVerif: k.channelVerif,
-  date: k.date,
-  commentHref: k.commentHref,
+  ...repliedEntryFields(k.anyCommentTag),
   replyInfo: k.replyInfo,
-  commentTag: k.anyCommentTag,
   totalReply: k.totalReply,
-  channelDeleted: k.channelDeleted,
   reply1: required('reply1', listOf(Reply1)),
 });
 export type NSComment = RecordType<typeof NSComment>;

@@ -1,5 +1,5 @@
 import { defineRecord, integer, required, text, type RecordType } from '../parse_rules';
-import { commentKeys as k } from './comment_keys';
+import { commentKeys as k, entryIds, shownEntry } from './comment_keys';
 
 /** The "reply" object of a posted entry: any object, nothing read. */
 export const Reply = defineRecord('Reply', {});
@@ -7,21 +7,11 @@ export type Reply = RecordType<typeof Reply>;
 
 /** The entry just posted. */
 export const Comment = defineRecord('Comment', {
-  id: k.id,
-  crboxId: k.crboxId,
-  upvoteId: k.upvoteId,
-  downvoteId: k.downvoteId,
+  ...entryIds,
   replyToId: k.replyToId,
   replyToUn: k.replyToUn,
   selectedComment: k.selectedComment,
-  comment: k.comment,
-  vote: k.vote,
-  yourvote: k.yourvote,
-  channel: k.channel,
-  fullname: k.fullname,
-  profileImage: k.profileImage,
-  channelVerif: k.channelVerif,
-  date: k.date,
+  ...shownEntry,
   commentHref: k.commentHref,
   commentTag: k.textCommentTag,
   reply: required('reply', Reply),

@@ -1,17 +1,10 @@
 import { defineRecord, type RecordType } from '../parse_rules';
-import { commentKeys as k } from './comment_keys';
+import { commentKeys as k, shownEntry } from './comment_keys';
 
 /** The entry a reply answers, for the "Replying to" pop-up; the placeholder shows "comment" until it arrives. */
 export const ReplyToDialogModel = defineRecord('ReplyToDialogModel', {
   replyToUn: k.replyToUn,
-  comment: k.comment,
-  vote: k.vote,
-  yourvote: k.yourvote,
-  channel: k.channel,
-  fullname: k.fullname,
-  profileImage: k.profileImage,
-  channelVerif: k.channelVerif,
-  date: k.date,
+  ...shownEntry,
   commentTag: k.textCommentTag,
   channelDeleted: k.channelDeleted,
 }).withPlaceholder({ comment: 'comment' });
