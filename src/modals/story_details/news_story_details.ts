@@ -1,36 +1,16 @@
-import { boolean, defineRecord, fixed, integer, required, text, type RecordType } from '../parse_rules';
+import { boolean, defineRecord, fixed, required, text, type RecordType } from '../parse_rules';
+import { strictNewsStory } from '../story_modals/story_fields';
 
 /** The full record of one news story (the "story" of "ns_details"); the author fields a news story lacks are fixed. */
 export const NewsStoryDetails = defineRecord('NewsStoryDetails', {
   st: required('st', text),
   nsid: required('nsid', text),
-  channel: required('channel', text),
-  channelImg: required('channelImg', text),
-  img: required('img', text),
-  title: required('title', text),
   description: required('description', text),
   profileImage: fixed(''),
-  href: required('href', text),
-  hidden: fixed(0),
-  storyVerif: fixed(0),
-  endUrl: required('endUrl', text),
-  date: required('date', text),
-  vote: required('vote', integer),
-  upPerc: required('upPerc', integer),
   postRelation: fixed(''),
-  comment: required('comment', integer),
-  share: required('share', integer),
-  yourvote: required('yourvote', integer),
-  favourite: required('favourite', integer),
   channelVerif: fixed(0),
   commentFocus: required('commentFocus', boolean),
   crboxId: required('crboxId', text),
-  upvoteId: required('upvoteId', text),
-  downvoteId: required('downvoteId', text),
-  language: required('language', text),
-  similarStories: required('similarStories', integer),
-  bookmark: required('bookmark', integer),
-  block: fixed(0),
-  promoted: required('promoted', text),
+  ...strictNewsStory,
 }).withPlaceholder();
 export type NewsStoryDetails = RecordType<typeof NewsStoryDetails>;

@@ -1,5 +1,6 @@
 import { Link } from '../link/link';
 import { boolean, defineRecord, fixed, integer, list, optional, required, text, type RecordType } from '../parse_rules';
+import { userStoryHead } from '../story_modals/story_fields';
 
 export { Link };
 
@@ -17,19 +18,7 @@ export const YSDetails = defineRecord('YSDetails', {
   stopId: required('stopId', text),
   proofId: required('proofId', text),
   crboxId: required('crboxId', text),
-  deleteId: required('deleteId', text),
-  hideId: required('hideId', text),
-  reportId: required('reportId', text),
-  upvoteId: required('upvoteId', text),
-  downvoteId: required('downvoteId', text),
-  channel: required('channel', text),
-  fullname: required('fullname', text),
-  profileImage: required('profileImage', text),
-  channelVerif: required('channelVerif', integer),
-  title: required('title', text),
-  link: required('link', Link),
-  description: optional('description', text),
-  img: optional('img', text),
+  ...userStoryHead(optional('description', text)),
   favourite: fixed(false),
   href: required('href', text),
   date: required('date', text),
