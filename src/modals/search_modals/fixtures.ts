@@ -1,5 +1,6 @@
 import { linkJson } from '../link/fixtures';
 import { userStoryJson } from '../story_modals/fixtures';
+import { suggestedChannelJson } from '../suggested_channel/fixtures';
 
 /** A complete entry of the search reply's "ns" (its "st" is not read). */
 export const searchedNsJson = {
@@ -30,17 +31,7 @@ export const searchedNsJson = {
 export const searchedYsJson = { ...userStoryJson, pid: 'ys-103', href: 'asha/rain-103', link: linkJson };
 
 /** A complete entry of "channel" (and of the subscriptions screen's "subscriber"). */
-export const searchedCnJson = {
-  username: 'ravi',
-  fullname: 'Ravi Kumar',
-  subs: 12,
-  bfp: 30,
-  accverif: 0,
-  profileImage: 'https://media.example/pic/ravi.jpg',
-  about: 'Cricket and weather',
-  subscribe: 'no',
-  promoted: 'no',
-};
+export const searchedCnJson = { ...suggestedChannelJson, about: 'Cricket and weather', subscribe: 'no' };
 
 /** A complete suggestion reply. */
 export const searchSuggestionsJson = {

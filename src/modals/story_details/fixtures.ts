@@ -1,36 +1,20 @@
-import { linkJson } from '../link/fixtures';
+import { newsStoryJson, userStoryJson } from '../story_modals/fixtures';
 
-/** A complete "story" of "ns_details". */
+const { pid: _nsPid, ...newsStoryKeys } = newsStoryJson;
+const { pid: _ysPid, ...userStoryKeys } = userStoryJson;
+
+/** A complete "story" of "ns_details": the feed's news story under its detail keys. */
 export const newsStoryDetailsJson = {
-  st: 'ns',
+  ...newsStoryKeys,
   nsid: 'ns-201',
-  channel: 'Daily Courier',
-  channelImg: 'https://media.example/chan/courier.png',
-  img: 'https://media.example/news/201.jpg',
-  title: 'Monsoon reaches Kerala',
   description: '<p>The monsoon arrived two days early.</p>',
-  href: 'news/monsoon-kerala',
-  endUrl: 'https://courier.example/monsoon',
-  date: '1 hour ago',
-  vote: 12,
-  upPerc: 80,
-  comment: 3,
-  share: 1,
-  yourvote: 1,
-  favourite: 0,
   commentFocus: false,
   crboxId: 'crb-201',
-  upvoteId: 'up-201',
-  downvoteId: 'down-201',
-  language: 'en',
-  similarStories: 2,
-  bookmark: 0,
-  promoted: 'no',
 };
 
-/** A complete "story" of "ys_details". */
+/** A complete "story" of "ys_details": the feed's users' story with its detail and poll keys. */
 export const ysDetailsJson = {
-  st: 'ys',
+  ...userStoryKeys,
   ysid: 'ys-101',
   vid: 'v-101',
   rid: 'r-101',
@@ -38,30 +22,9 @@ export const ysDetailsJson = {
   stopId: 'stop-101',
   proofId: 'pf-101',
   crboxId: 'crb-101',
-  deleteId: 'del-101',
-  hideId: 'hide-101',
-  reportId: 'rep-101',
-  upvoteId: 'up-101',
-  downvoteId: 'down-101',
-  channel: 'asha',
-  fullname: 'Asha Rao',
-  profileImage: 'https://media.example/pic/asha.jpg',
-  channelVerif: 1,
-  title: 'Pune rains',
-  link: linkJson,
   description: '<p>Roads flooded near the station</p>',
-  img: 'https://media.example/story/101.jpg',
-  href: 'asha/pune-rains-101',
-  date: '2 days ago',
-  location: 'Pune',
-  vote: 5,
-  upPerc: 90,
-  comment: 2,
-  share: 0,
-  bookmark: 1,
   tags: ['weather', 'pune'],
   eligible: true,
-  storyVerif: 0,
   poll_status: 'vn',
   v_count: 3,
   r_count: 1,
@@ -71,12 +34,7 @@ export const ysDetailsJson = {
   threshold: 5,
   stampReq: 'Reporter',
   commentFocus: false,
-  yourvote: 0,
   your_verif: 0,
   your_reverif: 0,
   stampsLeft: 2,
-  postRelation: 'self',
-  hidden: 0,
-  block: 0,
-  promoted: 'no',
 };
