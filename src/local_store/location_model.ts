@@ -1,4 +1,4 @@
-import { fieldsFromJSON, readFields, writeFields, type FieldSpec, type RecordAdapter } from './record_codec';
+import { FieldTableAdapter, fieldsFromJSON, type FieldSpec } from './record_codec';
 
 /** A place of the home feed's Local tab; entry 0 of its box is the device's current place. */
 export interface LocationModel {
@@ -27,14 +27,8 @@ export const LocationModel = {
   fromJSON: (map: unknown): LocationModel => fieldsFromJSON(FIELDS, map),
 };
 
-export class LocationModelAdapter implements RecordAdapter<LocationModel> {
-  readonly typeId = LocationModel.typeId;
-  read = (bytes: Uint8Array): LocationModel => readFields(FIELDS, bytes);
-  write = (record: LocationModel): Uint8Array => writeFields(FIELDS, record);
-  equals(other: unknown): boolean {
-    return other instanceof LocationModelAdapter;
-  }
-  hashCode(): number {
-    return this.typeId;
+export class LocationModelAdapter extends FieldTableAdapter<LocationModel> {
+  constructor() {
+    super(LocationModel.typeId, FIELDS);
   }
 }

@@ -152,3 +152,23 @@ export interface RecordAdapter<T> {
   equals(other: unknown): boolean;
   hashCode(): number;
 }
+
+/** The adapter of one field table. Each record type subclasses it: adapters of one type are equal, of two types not. */
+export abstract class FieldTableAdapter<T extends object> implements RecordAdapter<T> {
+  readonly typeId: number;
+  readonly #fields: readonly FieldSpec<T>[];
+
+  protected constructor(typeId: number, fields: readonly FieldSpec<T>[]) {
+    this.typeId = typeId;
+    this.#fields = fields;
+  }
+
+  read = (bytes: Uint8Array): T => readFields(this.#fields, bytes);
+  write = (record: T): Uint8Array => writeFields(this.#fields, record);
+  equals(other: unknown): boolean {
+    return other instanceof this.constructor;
+  }
+  hashCode(): number {
+    return this.typeId;
+  }
+}

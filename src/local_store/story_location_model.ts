@@ -1,4 +1,4 @@
-import { fieldsFromJSON, readFields, writeFields, type FieldSpec, type RecordAdapter } from './record_codec';
+import { FieldTableAdapter, fieldsFromJSON, type FieldSpec } from './record_codec';
 
 /** A place offered when a story is written; entry 0 of its box is the device's current place. */
 export interface StoryLocationModel {
@@ -21,14 +21,8 @@ export const StoryLocationModel = {
   fromJSON: (map: unknown): StoryLocationModel => fieldsFromJSON(FIELDS, map),
 };
 
-export class StoryLocationModelAdapter implements RecordAdapter<StoryLocationModel> {
-  readonly typeId = StoryLocationModel.typeId;
-  read = (bytes: Uint8Array): StoryLocationModel => readFields(FIELDS, bytes);
-  write = (record: StoryLocationModel): Uint8Array => writeFields(FIELDS, record);
-  equals(other: unknown): boolean {
-    return other instanceof StoryLocationModelAdapter;
-  }
-  hashCode(): number {
-    return this.typeId;
+export class StoryLocationModelAdapter extends FieldTableAdapter<StoryLocationModel> {
+  constructor() {
+    super(StoryLocationModel.typeId, FIELDS);
   }
 }
