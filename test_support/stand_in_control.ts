@@ -1,60 +1,12 @@
 // Typed client of the stand-in's control interface, for node and browser tests (fetch only).
 // The setup files point it at the stand-in that the global setup started: standIn.use(origin).
 
-export type FaultBody =
-  | { kind: 'json'; value: unknown }
-  | { kind: 'html' }
-  | { kind: 'text'; text: string }
-  | { kind: 'bytes'; base64: string }
-  | { kind: 'empty' };
+import type { Fault as StandInFault, Received, Registration, StandInConfig } from '../server/core/control_types';
 
-export interface Fault {
-  status?: number;
-  reason?: string;
-  body?: FaultBody;
-  contentType?: string;
-  delayMs?: number;
-  drop?: true;
-  times?: number;
-}
+export type { FaultBody, Received, ReceivedFile, Registration, StandInConfig } from '../server/core/control_types';
 
-export interface ReceivedFile {
-  field: string;
-  filename: string;
-  contentType: string;
-  size: number;
-  base64: string;
-}
-
-export interface Received {
-  endpoint: string;
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  contentType: string;
-  text: string;
-  json: unknown;
-  form: { fields: Record<string, string>; files: ReceivedFile[] } | null;
-  at: string;
-}
-
-export interface Registration {
-  uniqueId: unknown;
-  skOk: boolean;
-  uname: string | null;
-  signedIn: boolean;
-  lang: unknown;
-  loc: unknown;
-  isAndroid: unknown;
-  at: string;
-}
-
-export interface StandInConfig {
-  latestVersion: string;
-  pushRegKey: string;
-  notifCount: Record<string, number>;
-  [key: string]: unknown;
-}
+/** A fault as a test sets it; the endpoint is named beside it. */
+export type Fault = Omit<StandInFault, 'endpoint'>;
 
 declare module 'vitest' {
   export interface ProvidedContext {

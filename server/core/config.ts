@@ -1,16 +1,7 @@
 // Settings of the stand-in that tests change at run time (POST /__control/config) and the endpoint
 // families read through config(). Reset brings back the defaults.
 
-export interface StandInConfig {
-  /** chk_update answers "yes" to any app version below this one. */
-  latestVersion: string;
-  /** The push-registration key ("sk") that pn_tkn accepts. */
-  pushRegKey: string;
-  /** Unread-notification counts by user name, instead of the count of unseen rows. */
-  notifCount: Record<string, number>;
-  /** Further settings that endpoint families define for themselves. */
-  [key: string]: unknown;
-}
+import type { StandInConfig } from './control_types';
 
 function defaults(): StandInConfig {
   return {

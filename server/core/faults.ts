@@ -1,30 +1,10 @@
+import type { Fault } from './control_types';
 import { escapeHtml } from './html';
 
 // Faults that tests set per endpoint (POST /__control/fault). Faults for one endpoint queue up in
 // the order they were set: the first one with requests left applies.
 
-export type FaultBody =
-  | { kind: 'json'; value: unknown }
-  | { kind: 'html' }
-  | { kind: 'text'; text: string }
-  | { kind: 'bytes'; base64: string }
-  | { kind: 'empty' };
-
-export interface Fault {
-  /** "cdet/pn_tkn", "reverse", "media/x.png"; a leading part ("cdet", "media") covers all beneath it. */
-  endpoint: string;
-  status?: number;
-  /** The reason phrase of the status line; the standard one when absent. */
-  reason?: string;
-  body?: FaultBody;
-  /** Content type of the fault body, instead of the one that goes with its kind. */
-  contentType?: string;
-  delayMs?: number;
-  /** Destroy the connection without a reply. */
-  drop?: true;
-  /** How many requests this fault applies to; all (until reset) when absent. */
-  times?: number;
-}
+export type { Fault } from './control_types';
 
 interface ActiveFault {
   fault: Fault;

@@ -1,23 +1,10 @@
 import { config } from '../core/config';
+import type { Registration } from '../core/control_types';
 import type { Registry, StandInRequest } from '../core/types';
 import { authenticate } from '../data/accounts';
 import { seedNotifications, type Notification } from '../data/notifications';
 
 // App-wide endpoints: push-token registration, unread count, notification list, version check.
-
-export interface Registration {
-  uniqueId: unknown;
-  /** "sk" equalled the configured registration key; a registration without it is refused. */
-  skOk: boolean;
-  /** The user name when "uname" and "token" were sent and check out; null otherwise. */
-  uname: string | null;
-  /** "uname" and "token" were present in the body (a signed-in registration). */
-  signedIn: boolean;
-  lang: unknown;
-  loc: unknown;
-  isAndroid: unknown;
-  at: string;
-}
 
 export const PAGE_SIZE = 10;
 

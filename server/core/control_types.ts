@@ -1,0 +1,74 @@
+// The shapes of the control interface, shared by the stand-in and its typed test client.
+
+export type FaultBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'html' }
+  | { kind: 'text'; text: string }
+  | { kind: 'bytes'; base64: string }
+  | { kind: 'empty' };
+
+export interface Fault {
+  /** "cdet/pn_tkn", "reverse", "media/x.png"; a leading part ("cdet", "media") covers all beneath it. */
+  endpoint: string;
+  status?: number;
+  /** The reason phrase of the status line; the standard one when absent. */
+  reason?: string;
+  body?: FaultBody;
+  /** Content type of the fault body, instead of the one that goes with its kind. */
+  contentType?: string;
+  delayMs?: number;
+  /** Destroy the connection without a reply. */
+  drop?: true;
+  /** How many requests this fault applies to; all (until reset) when absent. */
+  times?: number;
+}
+
+export interface ReceivedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+  base64: string;
+}
+
+export interface Received {
+  endpoint: string;
+  method: string;
+  /** Path and query as requested. */
+  url: string;
+  headers: Record<string, string>;
+  contentType: string;
+  /** The raw body as UTF-8. */
+  text: string;
+  /** The body parsed as JSON, or null. */
+  json: unknown;
+  form: { fields: Record<string, string>; files: ReceivedFile[] } | null;
+  /** ISO time of arrival. */
+  at: string;
+}
+
+/** One push-token registration (GET /__control/registrations). */
+export interface Registration {
+  uniqueId: unknown;
+  /** "sk" equalled the configured registration key; a registration without it is refused. */
+  skOk: boolean;
+  /** The user name when "uname" and "token" were sent and check out; null otherwise. */
+  uname: string | null;
+  /** "uname" and "token" were present in the body (a signed-in registration). */
+  signedIn: boolean;
+  lang: unknown;
+  loc: unknown;
+  isAndroid: unknown;
+  at: string;
+}
+
+export interface StandInConfig {
+  /** chk_update answers "yes" to any app version below this one. */
+  latestVersion: string;
+  /** The push-registration key ("sk") that pn_tkn accepts. */
+  pushRegKey: string;
+  /** Unread-notification counts by user name, instead of the count of unseen rows. */
+  notifCount: Record<string, number>;
+  /** Further settings that endpoint families define for themselves. */
+  [key: string]: unknown;
+}
