@@ -6,7 +6,8 @@ import { leaseStandIn, releaseStandIn, standIn } from './stand_in_control';
 // Each test file gets a stand-in of its own (files run in parallel), reset before each test.
 beforeAll(async () => {
   const origin = await leaseStandIn(inject('standInPool'), inject('standInOrigin'));
-  overrideSettings({ apiOrigin: origin, geoOrigin: origin });
+  // Tests read the debug log through captureDebugLog; the console stays quiet.
+  overrideSettings({ apiOrigin: origin, geoOrigin: origin, debugLog: false });
 });
 
 afterAll(async () => {
