@@ -1,43 +1,17 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
 import { memoryPreferences } from '../platform/preferences';
-import { memorySecureStore } from '../platform/secure_storage';
-import { UserPrefs } from '../shared_prefs/user_prefs';
-import { initLocalisation } from './localisation';
-import { mountApp } from './my_app';
+import { closeApp, openApp as openHarness, topPage, topRoute } from './app_test_harness';
 import { rootNavigator, routeNames } from './routes';
 
-const testUrl = window.location.pathname + window.location.search;
-let mounted: { host: HTMLElement; root: Root } | undefined;
-
+/** Two stores, as on a first start before either has written. */
 async function openApp(url: string, secure: Record<string, string> = {}) {
-  window.history.replaceState(null, '', url);
-  await UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore(secure) });
-  await initLocalisation({ store: memoryPreferences(), deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
-  return host;
+  return (await openHarness(url, { secure, localisationStore: memoryPreferences() })).host;
 }
 
-afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
-});
-
-/** The route of the page on top (pages beneath stay mounted, hidden). */
-function topRoute(host: HTMLElement): string | null | undefined {
-  return host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)')?.getAttribute('data-route');
-}
+afterEach(closeApp);
 
 function shownArguments(host: HTMLElement): Record<string, string> {
-  const page = host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)');
+  const page = topPage(host);
   const result: Record<string, string> = {};
   page?.querySelectorAll('[data-arg]').forEach((row) => {
     result[row.getAttribute('data-arg')!] = JSON.parse(row.querySelector('dd')!.textContent!);

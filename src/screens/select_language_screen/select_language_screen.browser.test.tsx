@@ -1,41 +1,18 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, openApp as openHarness, topPage, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 
-const testUrl = window.location.pathname + window.location.search;
-let mounted: { host: HTMLElement; root: Root } | undefined;
 let store: ReturnType<typeof memoryPreferences>;
 
 /** The app as it starts: preferences and localisation share the one preferences store. */
 async function openApp(url: string, stored: Record<string, string> = {}) {
-  window.history.replaceState(null, '', url);
   store = memoryPreferences(stored);
-  await UserPrefs.init({ store, secure: memorySecureStore({ Token: 'abc' }) });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
-  return host;
+  return (await openHarness(url, { store, secure: { Token: 'abc' } })).host;
 }
 
-afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
-});
-
-const topPage = (host: HTMLElement) => host.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
-const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route');
+afterEach(closeApp);
 
 async function tap(host: HTMLElement, selector: string) {
   await expect.poll(() => topPage(host)?.querySelector(selector)).not.toBeNull();
