@@ -7,8 +7,11 @@ import { routeQueryKeys, useRouteQuery, useRouteState, type RouteName } from './
 
 function noop(): void {}
 
-/** Stands in for a screen not built yet: its route name and what the route gave it. */
-export function InterimPage({ name }: { name: RouteName }) {
+/**
+ * Stands in for a screen not built yet: its route name and what the route gave it. `embedded`:
+ * a page of a screen that draws its own app bar (the tabs screen).
+ */
+export function InterimPage({ name, embedded = false }: { name: RouteName; embedded?: boolean }) {
   const { t } = useTranslation();
   const query = useRouteQuery();
   const state = useRouteState();
@@ -18,7 +21,7 @@ export function InterimPage({ name }: { name: RouteName }) {
       : (routeQueryKeys[name] ?? []).map((key) => [key, query.get(key) ?? '']);
   return (
     <>
-      <NoLogoAppBar title={<span style={kBarlow16_600}>{name}</span>} callback={noop} />
+      {!embedded && <NoLogoAppBar title={<span style={kBarlow16_600}>{name}</span>} callback={noop} />}
       <IonContent>
         <div style={{ padding: `${fixed(16)} ${fixed(24)}` }}>
           <h1 style={{ ...kBarlow20_600Green, margin: 0 }}>{name}</h1>

@@ -38,7 +38,7 @@ function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name:
   return (
     <div ref={box} style={pageBox}>
       <ScrollCenterLogoAppBar scaffoldKey={scaffoldKey} callback={noop} />
-      <InterimPage name={name} />
+      <InterimPage name={name} embedded />
     </div>
   );
 }
