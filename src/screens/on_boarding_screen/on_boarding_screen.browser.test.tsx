@@ -1,36 +1,17 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, openApp } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 
-const testUrl = window.location.pathname + window.location.search;
-let mounted: { host: HTMLElement; root: Root } | undefined;
 let store: ReturnType<typeof memoryPreferences>;
 
-afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
-});
+afterEach(closeApp);
 
 /** The first-run road from the language screen, as the splash leaves it. */
 async function openFromLanguageScreen() {
-  window.history.replaceState(null, '', '/selectLanguageScreen?fromSettings=false');
   store = memoryPreferences({ Language: '"en"', locale: 'en_US' });
-  await UserPrefs.init({ store, secure: memorySecureStore({}) });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
+  const { host } = await openApp('/selectLanguageScreen?fromSettings=false', { store });
   await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
   act(() => rootNavigator.push('/onBoardingScreen'));
   await expect.poll(() => topPage(host)?.querySelector('[data-testid="onboarding-next"]')).not.toBeNull();

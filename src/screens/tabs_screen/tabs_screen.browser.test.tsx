@@ -1,20 +1,14 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
 import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { resetAppLinks } from '../../main/app_links';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, openApp as openHarness, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { selectTab } from './tabs_controller';
-
-const testUrl = window.location.pathname + window.location.search;
-let mounted: { host: HTMLElement; root: Root } | undefined;
 
 beforeAll(async () => {
   HiveBoxes.resetForTests('tabs-test.');
@@ -24,30 +18,14 @@ beforeAll(async () => {
 beforeEach(resetFakes);
 
 async function openApp(url: string) {
-  window.history.replaceState(null, '', url);
   const store = memoryPreferences({ userName: JSON.stringify(ASHA.username), Language: '"en"', locale: 'en_US' });
-  await UserPrefs.init({ store, secure: memorySecureStore({ Token: ASHA.token }) });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
+  const { host } = await openHarness(url, { store, secure: { Token: ASHA.token } });
   await expect.poll(() => topRoute(host)).toBe(url.split('?')[0]);
   return host;
 }
 
-afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
-});
+afterEach(closeApp);
 
-const topPage = (host: HTMLElement) => host.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
-const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route');
 const tabs = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-route="/tabsScreen"]')!;
 const bar = (host: HTMLElement) => tabs(host).querySelector<HTMLElement>('[data-testid="bottom-bar"]');
 const dot = (host: HTMLElement) => tabs(host).querySelector('[data-testid="notification-dot"]');
