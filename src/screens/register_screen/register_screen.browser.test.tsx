@@ -1,30 +1,21 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, openApp, topPage } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
-import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import type { Fault } from '../../../test_support/stand_in_control';
 
-const testUrl = window.location.pathname + window.location.search;
-let mounted: { host: HTMLElement; root: Root } | undefined;
-
 async function openRegister(state: Record<string, string>, fcm?: string) {
-  window.history.replaceState(null, '', '/helpScreen');
-  const store = memoryPreferences();
-  await UserPrefs.init({ store, secure: memorySecureStore({ Token: 'abc' }) });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  if (fcm) await UserPrefs.setFcm(fcm);
-  await HiveBoxes.open('memory');
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
+  await openApp('/helpScreen', {
+    secure: { Token: 'abc' },
+    beforeMount: async () => {
+      if (fcm) await UserPrefs.setFcm(fcm);
+      await HiveBoxes.open('memory');
+    },
+  });
   await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/helpScreen');
   act(() => rootNavigator.push('/registerScreen', { state }));
   await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/registerScreen');
@@ -32,19 +23,11 @@ async function openRegister(state: Record<string, string>, fcm?: string) {
 }
 
 afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
+  await closeApp();
   await closeAllSheets();
   CustomSnackBar.clear();
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
 });
 
-const topPage = () => document.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
 const input = (name: string) => topPage()?.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? null;
 
 /** Types as a user does: the value set through the native setter, then an input event. */

@@ -1,22 +1,17 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
 import { standIn } from '../../../test_support/stand_in_control';
 import { settings } from '../../constants/settings';
 import { setRequestTimeout } from '../../http/request';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { resetAppLinks, startAppLinks } from '../../main/app_links';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, openApp } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { splashTiming } from './splash_steps';
 
-const testUrl = window.location.pathname + window.location.search;
 const DELAY = 1500;
-let mounted: { host: HTMLElement; root: Root } | undefined;
 let store: ReturnType<typeof memoryPreferences>;
 
 beforeAll(async () => {
@@ -31,26 +26,14 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
-  UserPrefs.reset();
+  await closeApp();
   setRequestTimeout(30_000);
-  window.history.replaceState(null, '', testUrl);
 });
 
 /** A start without a login token; `stored` are further preferences. */
 async function startApp(stored: Record<string, string> = {}, first = '/splashScreen') {
-  window.history.replaceState(null, '', '/');
   store = memoryPreferences({ Language: '"en"', locale: 'en_US', ...stored });
-  await UserPrefs.init({ store, secure: memorySecureStore({}) });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
+  const { host } = await openApp('/', { store });
   await expect.poll(() => topRoute(host)).toBe(first);
   return host;
 }

@@ -1,39 +1,21 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
 import { overrideSettings, settings } from '../../constants/settings';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, openApp } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
-import { UserPrefs } from '../../shared_prefs/user_prefs';
 
-const testUrl = window.location.pathname + window.location.search;
 const saved = { supportPhone: settings.supportPhone, supportEmail1: settings.supportEmail1, supportEmail2: settings.supportEmail2 };
-let mounted: { host: HTMLElement; root: Root } | undefined;
 
 async function open(url: string) {
   resetFakes();
-  window.history.replaceState(null, '', url);
-  const store = memoryPreferences({ Language: '"en"', locale: 'en_US' });
-  await UserPrefs.init({ store, secure: memorySecureStore({ Token: 't' }) });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
+  const { host } = await openApp(url, { store: memoryPreferences({ Language: '"en"', locale: 'en_US' }), secure: { Token: 't' } });
   await expect.poll(() => host.querySelector('.ion-page[data-route] h1')).not.toBeNull();
   return host;
 }
 
 afterEach(async () => {
-  if (mounted) {
-    await act(async () => mounted!.root.unmount());
-    mounted.host.remove();
-    mounted = undefined;
-  }
+  await closeApp();
   overrideSettings(saved);
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
 });
 
 describe('the support screen', () => {
