@@ -1,6 +1,7 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { debugLog } from '../debug_log';
-import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
+import { postJson, type ReplyMap } from '../request';
+import { homeFeedFields } from './home_tabs_api';
 
 /** The "recent" tab of the home feed; keeps the reply's "chanRep" in the preferences. */
 export class HomePageTopStories {
@@ -9,14 +10,7 @@ export class HomePageTopStories {
       'newsdetail',
       'topstories',
       {
-        ...i3(),
-        [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
-        viSise: storedMap(UserPrefs.getViSise(), UserPrefs.setViSise),
-        visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
-        visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
-        visiChan: storedMap(UserPrefs.getVisiChan(), UserPrefs.setVisiChan),
-        visiSc: emptyField(),
-        chanRep: emptyField(),
+        ...homeFeedFields(),
       },
       'C',
     );

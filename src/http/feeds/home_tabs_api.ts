@@ -3,6 +3,20 @@ import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from 
 
 export type NewsType = 'india' | 'world' | 'business' | 'tech' | 'sports' | 'entertainment' | 'health';
 
+/** The identity and the seen-story maps that every tab of the home feed sends first. */
+export function homeFeedFields() {
+  return {
+    ...i3(),
+    [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
+    viSise: storedMap(UserPrefs.getViSise(), UserPrefs.setViSise),
+    visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
+    visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
+    visiChan: storedMap(UserPrefs.getVisiChan(), UserPrefs.setVisiChan),
+    visiSc: emptyField(),
+    chanRep: emptyField(),
+  };
+}
+
 /** One category tab of the home feed. */
 export class HomeTabsAPI {
   static homeTabsAPI(newstype: NewsType | string): Promise<ReplyMap | null> {
@@ -10,14 +24,7 @@ export class HomeTabsAPI {
       'newsdetail',
       'newsstories',
       {
-        ...i3(),
-        [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
-        viSise: storedMap(UserPrefs.getViSise(), UserPrefs.setViSise),
-        visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
-        visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
-        visiChan: storedMap(UserPrefs.getVisiChan(), UserPrefs.setVisiChan),
-        visiSc: emptyField(),
-        chanRep: emptyField(),
+        ...homeFeedFields(),
         country: 'India',
         newstype,
       },
