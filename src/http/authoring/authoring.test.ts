@@ -13,6 +13,7 @@ import { CancelStoryImgUpload } from './cancel_story_img_upload';
 import { CreateStoryApi } from './create_story_api';
 import { GetDraftList } from './get_draft_list';
 import { SaveDraftApi } from './save_draft_api';
+import { settle } from '../feeds/wire_test_support';
 
 const PNG = avatarPng(48, [20, 120, 60]);
 const file = (path: string, bytes: Uint8Array = PNG): UploadFile => ({ path, read: async () => bytes });
@@ -113,11 +114,7 @@ describe('authoring results under faults', () => {
     ['list_draft (A): 404 HTML', 'newsdetail/list_draft', html(404), () => GetDraftList.getList([], 'all'), { ok: null }],
   ])('%s', async (_label, endpoint, fault, call, expected) => {
     await standIn.fault(endpoint, fault);
-    const outcome = await call().then(
-      (ok: unknown) => ({ ok }),
-      (error: Error) => ({ fails: error.name }),
-    );
-    expect(outcome).toEqual(expected);
+    expect(await settle(call)).toEqual(expected);
   });
 });
 

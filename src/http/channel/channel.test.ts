@@ -26,6 +26,7 @@ import { SubmitProof } from './submit_proof';
 import { UpdateCoverAndProfileImgAPI } from './update_cover_and_profile_img_api';
 import { UserDetailsApi } from './user_details_api';
 import { UserStampAPI } from './user_stamp_api';
+import { settle } from '../feeds/wire_test_support';
 
 const ME = { uname: RAVI.username, token: RAVI.token };
 const PNG = avatarPng(64, [200, 40, 40]);
@@ -119,11 +120,7 @@ describe('channel results under faults', () => {
     ['yr_stmp (B): 200 list', 'cdet/yr_stmp', json(200, []), () => new UserStampAPI().get(), { fails: 'FormatError' }],
   ])('%s', async (_label, endpoint, fault, call, expected) => {
     await standIn.fault(endpoint, fault);
-    const outcome = await call().then(
-      (ok: unknown) => ({ ok }),
-      (error: Error) => ({ fails: error.name }),
-    );
-    expect(outcome).toEqual(expected);
+    expect(await settle(call)).toEqual(expected);
   });
 });
 

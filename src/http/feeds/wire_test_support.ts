@@ -64,3 +64,11 @@ export function faultCases<C extends { name: string; pattern: keyof typeof PATTE
     (Object.keys(FAULTS) as FaultName[]).map((fault) => ({ ...client, fault, expected: PATTERN_OUTCOMES[client.pattern][fault] })),
   );
 }
+
+/** What a call settles to: its value, or the name of the error it throws. */
+export function settle(call: () => Promise<unknown>): Promise<{ ok: unknown } | { fails: string }> {
+  return call().then(
+    (ok: unknown) => ({ ok }),
+    (error: Error) => ({ fails: error.name }),
+  );
+}

@@ -22,6 +22,7 @@ import { ThirdPartyRegister } from './third_party_register';
 import { UsernameSuggestionsApi } from './username_suggestions_api';
 import { VerifyEmail } from './verify_email';
 import { VerifyIdToken } from './verify_id_token';
+import { settle } from '../feeds/wire_test_support';
 
 // A user name with a double quote and a reverse solidus: hand-built bodies must stay valid JSON.
 const ODD = 'ra"vi\\k';
@@ -191,11 +192,7 @@ describe('results under faults', () => {
     ['reset, connection dropped', 'forg_pass', { drop: true }, () => ResetPassword.resetPassword('u'), { fails: 'TransportError' }],
   ])('%s', async (_case, name, fault, call, expected) => {
     await standIn.fault(`cdet/${name}`, fault);
-    const outcome = await call().then(
-      (ok: unknown) => ({ ok }),
-      (error: Error) => ({ fails: error.name }),
-    );
-    expect(outcome).toEqual(expected);
+    expect(await settle(call)).toEqual(expected);
   });
 
   it.each([

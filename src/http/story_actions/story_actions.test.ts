@@ -17,6 +17,7 @@ import { SavedUnreadToRead } from './saved_unread_to_read';
 import { ShareCountAPI } from './share_count_api';
 import { SubOrUnSubChannel } from './sub_or_un_sub_channel';
 import { VoteStoryApi } from './vote_story_api';
+import { settle } from '../feeds/wire_test_support';
 
 const HREF = 'https://www.velkor.in/ys/asha_news/ys201';
 const ME = { uname: RAVI.username, token: RAVI.token };
@@ -83,11 +84,7 @@ describe('story action results under faults', () => {
     ['add_fav: 200 array', 'cdet/add_fav', json(200, ['added']), () => AddRemoveFavAPI.addRemoveFavourites('x'), { fails: 'FormatError' }],
   ])('%s', async (_label, endpoint, fault, call, expected) => {
     await standIn.fault(endpoint, fault);
-    const outcome = await call().then(
-      (ok: unknown) => ({ ok }),
-      (error: Error) => ({ fails: error.name }),
-    );
-    expect(outcome).toEqual(expected);
+    expect(await settle(call)).toEqual(expected);
   });
 });
 
