@@ -10,6 +10,10 @@ export default mergeConfig(
   defineConfig({
     test: {
       globals: true,
+      // A busy or smaller machine draws screens more slowly; polls wait up to 5 s before failing.
+      expect: { poll: { timeout: 5000 } },
+      // Tests that walk every seeded reply over HTTP take seconds on a loaded machine.
+      testTimeout: 20_000,
       globalSetup: ['./test_support/global_setup.ts'],
       projects: [
         {

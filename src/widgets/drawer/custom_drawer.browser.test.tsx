@@ -207,4 +207,16 @@ describe('logout', () => {
     const signedOut = (await standIn.registrations()).filter((r) => !r.signedIn);
     expect(signedOut.map((r) => r.uniqueId)).toEqual(unidentified);
   });
+
+  it('an account check answered after the logout leaves nothing of the user behind', async () => {
+    await standIn.fault('cdet/chk_passfull', { delayMs: 600, body: { kind: 'json', value: { message: 'success', fullname: true, password: true } } });
+    const host = await openTabs(ASHA, userScoped);
+    await openDrawer(host);
+    await tapRow(host, 'logout');
+    await expect.poll(() => topRoute(host)).toBe('/signUpScreen');
+    await expect.poll(async () => (await standIn.received('cdet/chk_passfull')).length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(store.data.has('firstFlag')).toBe(false);
+    expect(UserPrefs.getFirstFlag()).toBeUndefined();
+  });
 });

@@ -42,7 +42,8 @@ export function useCustomDrawer(): { userName: string; details: UserDetails } {
           }
           if (reply.fullname === true && reply.password === true) {
             debugLog('updated == true');
-            await UserPrefs.setFirstFlag('false');
+            // A reply that comes after a logout must not leave this user's flag for the next one.
+            if (UserPrefs.getUserName() === userName) await UserPrefs.setFirstFlag('false');
             return;
           }
           debugLog(JSON.stringify(reply));
