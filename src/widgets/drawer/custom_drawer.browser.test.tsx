@@ -209,13 +209,14 @@ describe('logout', () => {
   });
 
   it('an account check answered after the logout leaves nothing of the user behind', async () => {
-    await standIn.fault('cdet/chk_passfull', { delayMs: 600, body: { kind: 'json', value: { message: 'success', fullname: true, password: true } } });
+    await standIn.fault('cdet/chk_passfull', { delayMs: 1500, body: { kind: 'json', value: { message: 'success', fullname: true, password: true } } });
     const host = await openTabs(ASHA, userScoped);
     await openDrawer(host);
+    // The check is on its way (the stand-in holds its answer) when the user logs out.
+    await expect.poll(async () => (await standIn.received('cdet/chk_passfull')).length).toBe(1);
     await tapRow(host, 'logout');
     await expect.poll(() => topRoute(host)).toBe('/signUpScreen');
-    await expect.poll(async () => (await standIn.received('cdet/chk_passfull')).length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await new Promise((resolve) => setTimeout(resolve, 1800));
     expect(store.data.has('firstFlag')).toBe(false);
     expect(UserPrefs.getFirstFlag()).toBeUndefined();
   });
