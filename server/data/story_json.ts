@@ -41,7 +41,6 @@ export function postRelation(s: UserStoryRow, viewer: Viewer): string {
 
 /** `NewsStory`, `FavNewsStory` and `SearchedNS` read the same keys. */
 export function newsStoryJson(s: NewsStoryRow, viewer: Viewer): Record<string, unknown> {
-  const c = counters(s, viewer);
   return {
     st: 'ns',
     pid: s.pid,
@@ -52,11 +51,7 @@ export function newsStoryJson(s: NewsStoryRow, viewer: Viewer): Record<string, u
     href: s.href,
     endUrl: s.endUrl,
     date: shownDate(s.at),
-    vote: c.vote,
-    upPerc: c.upPerc,
-    comment: c.comment,
-    share: c.share,
-    yourvote: c.yourvote,
+    ...counters(s, viewer),
     favourite: bit(isFavourite(viewer, s.channel)),
     upvoteId: s.upvoteId,
     downvoteId: s.downvoteId,
@@ -80,7 +75,6 @@ function author(s: UserStoryRow): ChannelInfo {
 
 /** `UserStory`, `SubscriberStory` and `SearchedYS` read the same keys. */
 export function userStoryJson(s: UserStoryRow, viewer: Viewer): Record<string, unknown> {
-  const c = counters(s, viewer);
   const a = author(s);
   return {
     st: 'ys',
@@ -100,12 +94,8 @@ export function userStoryJson(s: UserStoryRow, viewer: Viewer): Record<string, u
     img: media(s.img),
     date: shownDate(s.at),
     location: s.location,
-    vote: c.vote,
-    upPerc: c.upPerc,
+    ...counters(s, viewer),
     storyVerif: s.poll.verdict,
-    comment: c.comment,
-    share: c.share,
-    yourvote: c.yourvote,
     postRelation: postRelation(s, viewer),
     href: s.href,
     hidden: hiddenOf(s),
@@ -129,7 +119,6 @@ function similarCount(s: StoryRow): number {
 }
 
 export function newsDetailsJson(s: NewsStoryRow, viewer: Viewer): Record<string, unknown> {
-  const c = counters(s, viewer);
   return {
     st: 'ns',
     nsid: s.nsid,
@@ -141,11 +130,7 @@ export function newsDetailsJson(s: NewsStoryRow, viewer: Viewer): Record<string,
     href: s.href,
     endUrl: s.endUrl,
     date: shownDate(s.at),
-    vote: c.vote,
-    upPerc: c.upPerc,
-    comment: c.comment,
-    share: c.share,
-    yourvote: c.yourvote,
+    ...counters(s, viewer),
     favourite: bit(isFavourite(viewer, s.channel)),
     commentFocus: false,
     crboxId: s.crboxId,
