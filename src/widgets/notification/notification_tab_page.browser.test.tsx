@@ -8,7 +8,11 @@ import { memoryPreferences } from '../../platform/preferences';
 const ENDPOINT = 'newsdetail/notif_alert';
 
 async function open() {
-  const store = memoryPreferences({ userName: JSON.stringify(ASHA.username), Language: '"en"', locale: 'en_US' });
+  const store = memoryPreferences({
+    userName: JSON.stringify(ASHA.username),
+    Language: '"en"',
+    locale: 'en_US',
+  });
   const { host } = await openApp('/notificationScreen', { store, secure: { Token: ASHA.token } });
   return host;
 }
@@ -17,10 +21,13 @@ const page = () => topPage()!;
 const tiles = () => [...page().querySelectorAll<HTMLElement>('[data-testid="notification-tile"]')];
 const failedRow = () => page().querySelector<HTMLElement>('[data-testid="list-failed"]');
 const scroller = async () => {
-  const content = page().querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const content = page().querySelector('ion-content') as HTMLElement & {
+    getScrollElement(): Promise<HTMLElement>;
+  };
   return content.getScrollElement();
 };
-const sentIds = async () => (await standIn.bodies(ENDPOINT)).map((body) => (body as { lastNotif: unknown }).lastNotif);
+const sentIds = async () =>
+  (await standIn.bodies(ENDPOINT)).map((body) => (body as { lastNotif: unknown }).lastNotif);
 
 afterEach(async () => {
   setRequestTimeout(REQUEST_TIMEOUT_MS);
@@ -32,20 +39,23 @@ describe('a failed first load of the notifications', () => {
     ['a 500 with an HTML page', { status: 500, body: { kind: 'html' } }],
     ['a dropped connection', { drop: true }],
     ['a request that times out', { delayMs: 1500 }],
-  ])('%s shows a failed row with a retry, not the empty text, and the retry loads the list', async (_name, fault) => {
-    setRequestTimeout(400);
-    await standIn.fault(ENDPOINT, fault);
-    await open();
-    await expect.poll(failedRow).not.toBeNull();
-    expect(page().textContent).not.toContain('No new notifications.');
-    expect(page().querySelector('[data-testid="hour-glass"]')).toBeNull();
+  ])(
+    '%s shows a failed row with a retry, not the empty text, and the retry loads the list',
+    async (_name, fault) => {
+      setRequestTimeout(400);
+      await standIn.fault(ENDPOINT, fault);
+      await open();
+      await expect.poll(failedRow).not.toBeNull();
+      expect(page().textContent).not.toContain('No new notifications.');
+      expect(page().querySelector('[data-testid="hour-glass"]')).toBeNull();
 
-    // The server is back.
-    await standIn.reset();
-    await act(async () => failedRow()!.querySelector('button')!.click());
-    await expect.poll(() => tiles().length).toBeGreaterThan(0);
-    expect(failedRow()).toBeNull();
-  });
+      // The server is back.
+      await standIn.reset();
+      await act(async () => failedRow()!.querySelector('button')!.click());
+      await expect.poll(() => tiles().length).toBeGreaterThan(0);
+      expect(failedRow()).toBeNull();
+    },
+  );
 });
 
 describe('a long notifications list', () => {

@@ -13,7 +13,10 @@ import { NotificationTileWithoutBorder } from './notification_tile_without_borde
 export function openNotification(navigation: Pick<Navigation, 'push'>, row: NotificationListModel): void {
   if (row.st === 'channel') navigation.push('/profileScreen', { query: { channelName: row.channelName } });
   else if (row.st === 'account_setting') navigation.push('/settingsScreen');
-  else navigation.push('/detailsScreen', { query: { kind: row.st, href: row.url, channelName: row.channelName } });
+  else
+    navigation.push('/detailsScreen', {
+      query: { kind: row.st, href: row.url, channelName: row.channelName },
+    });
 }
 
 export interface NotificationTabPageProps {
@@ -44,9 +47,17 @@ export function NotificationTabPage({ scroller, logPaging }: NotificationTabPage
         emptyText={t('No new notifications.')}
         renderRow={(row, index, rows) =>
           row.seen === 0 ? (
-            <NotificationTileWBorder notifications={rows} index={index} onTap={(r) => openNotification(navigation, r)} />
+            <NotificationTileWBorder
+              notifications={rows}
+              index={index}
+              onTap={(r) => openNotification(navigation, r)}
+            />
           ) : (
-            <NotificationTileWithoutBorder notifications={rows} index={index} onTap={(r) => openNotification(navigation, r)} />
+            <NotificationTileWithoutBorder
+              notifications={rows}
+              index={index}
+              onTap={(r) => openNotification(navigation, r)}
+            />
           )
         }
       />

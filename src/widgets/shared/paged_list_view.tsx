@@ -1,5 +1,14 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';
@@ -45,19 +54,36 @@ interface Item {
   node?: ReactNode;
 }
 
-const centred: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(12), padding: `${h(24)} ${w(16)}` };
+const centred: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: h(12),
+  padding: `${h(24)} ${w(16)}`,
+};
 
 /** The list failed to load: says so and offers to try again. */
 export function FailedRow({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <div role="alert" data-testid="list-failed" style={centred}>
-      <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>{t('This list could not be loaded.')}</p>
+      <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
+        {t('This list could not be loaded.')}
+      </p>
       <button
         type="button"
         className="velkor-tap"
         onClick={onRetry}
-        style={{ ...kBarlow16_600, color: '#5390D9', background: 'transparent', border: `1px solid #5390D9`, borderRadius: 8, minHeight: 48, padding: `0 ${w(20)}` }}
+        style={{
+          ...kBarlow16_600,
+          color: '#5390D9',
+          background: 'transparent',
+          border: `1px solid #5390D9`,
+          borderRadius: 8,
+          minHeight: 48,
+          padding: `0 ${w(20)}`,
+        }}
       >
         {t('Try again')}
       </button>
@@ -68,7 +94,16 @@ export function FailedRow({ onRetry }: { onRetry: () => void }) {
 function EndRow() {
   const { t } = useTranslation();
   return (
-    <p data-testid="list-end" style={{ ...kPTSans14_400Black, color: '#848C9A', margin: 0, padding: `${h(20)} 0 ${h(28)}`, textAlign: 'center' }}>
+    <p
+      data-testid="list-end"
+      style={{
+        ...kPTSans14_400Black,
+        color: '#848C9A',
+        margin: 0,
+        padding: `${h(20)} 0 ${h(28)}`,
+        textAlign: 'center',
+      }}
+    >
       {t('That is all for now.')}
     </p>
   );
@@ -137,7 +172,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
-function WindowedRows<T>({ list, scroller, renderRow, separator, estimateSize = 400, memory, rowStyle }: PagedListViewProps<T>) {
+function WindowedRows<T>({
+  list,
+  scroller,
+  renderRow,
+  separator,
+  estimateSize = 400,
+  memory,
+  rowStyle,
+}: PagedListViewProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const { rows, generation } = list;
   const items = useMemo(() => {
@@ -154,13 +197,22 @@ function WindowedRows<T>({ list, scroller, renderRow, separator, estimateSize = 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rows, generation, separator]);
 
+  // Where the rows start in the scrolled content (below a header, a tab bar...).
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     if (!scroller || !box.current) return;
-    const next = offsetIn(scroller, box.current);
-    if (Math.abs(next - margin) > 0.5) setMargin(next);
-  });
+    const element = box.current;
+    const measure = () =>
+      setMargin((old) => {
+        const next = offsetIn(scroller, element);
+        return Math.abs(next - old) > 0.5 ? next : old;
+      });
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [scroller, items]);
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows below read it afresh at each render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -178,7 +230,15 @@ function WindowedRows<T>({ list, scroller, renderRow, separator, estimateSize = 
     [memory, virtualizer],
   );
 
-  const footer = list.ended ? <EndRow /> : list.failed ? <FailedRow onRetry={() => void list.loadMore()} /> : <div style={{ padding: `${h(12)} 0 ${h(24)}` }}><HourGlassSpinner size={50} /></div>;
+  const footer = list.ended ? (
+    <EndRow />
+  ) : list.failed ? (
+    <FailedRow onRetry={() => void list.loadMore()} />
+  ) : (
+    <div style={{ padding: `${h(12)} 0 ${h(24)}` }}>
+      <HourGlassSpinner size={50} />
+    </div>
+  );
 
   return (
     <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -191,9 +251,20 @@ function WindowedRows<T>({ list, scroller, renderRow, separator, estimateSize = 
             data-index={virtual.index}
             data-row={item.kind}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${virtual.start - margin}px)`, ...rowStyle }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${virtual.start - margin}px)`,
+              ...rowStyle,
+            }}
           >
-            {item.kind === 'row' ? renderRow(rows[item.index], item.index, rows) : item.kind === 'separator' ? item.node : footer}
+            {item.kind === 'row'
+              ? renderRow(rows[item.index], item.index, rows)
+              : item.kind === 'separator'
+                ? item.node
+                : footer}
           </div>
         );
       })}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../http/debug_log';
 import { parseEach } from '../../modals/parse_rules';
 
@@ -292,9 +292,8 @@ export function usePagedList<T>(source: PagedListSource<T>, options: PagedListOp
     list = new PagedList<T>(source);
     setHolder({ key, list });
   }
-  const wanted = useRef(enabled);
-  if (enabled) wanted.current = true;
-  const shouldLoad = wanted.current;
+  const [shouldLoad, setShouldLoad] = useState(enabled);
+  if (enabled && !shouldLoad) setShouldLoad(true);
   useLayoutEffect(() => list.setSource(source));
   useEffect(() => {
     if (!shouldLoad) return;
@@ -306,8 +305,6 @@ export function usePagedList<T>(source: PagedListSource<T>, options: PagedListOp
     };
   }, [list, shouldLoad]);
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
   return {
     ...state,
     isEmpty: state.loaded && !state.loading && !state.failed && state.rows.length === 0,
@@ -317,7 +314,7 @@ export function usePagedList<T>(source: PagedListSource<T>, options: PagedListOp
     nearEnd: list.nearEnd,
     remove: list.remove,
     update: list.update,
-    idOf: (row: T) => sourceRef.current.idOf(row),
+    idOf: source.idOf,
   };
 }
 
