@@ -14,6 +14,7 @@ import { browserGoogleSignIn, capacitorGoogleSignIn, FakeGoogleSignIn, type Goog
 import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type FacebookLoginService } from './facebook_login';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
+import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
 import {
   browserUrlOpener,
   capacitorUrlOpener,
@@ -34,6 +35,7 @@ export interface Platform {
   facebookLogin: FacebookLoginService;
   urlOpener: UrlOpenerService;
   share: ShareService;
+  imagePicker: ImagePickerService;
 }
 
 /** The services a browser cannot provide, played by tests and the end-to-end build. */
@@ -45,6 +47,7 @@ export interface Fakes {
   facebookLogin: FakeFacebookLogin;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  imagePicker: FakeImagePicker;
 }
 
 declare global {
@@ -67,6 +70,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         facebookLogin: capacitorFacebookLogin(),
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
+        imagePicker: capacitorImagePicker(),
       },
       fakes: undefined,
     };
@@ -80,6 +84,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         facebookLogin: new FakeFacebookLogin(),
         urlOpener: new FakeUrlOpener(),
         share: new FakeShare(),
+        imagePicker: new FakeImagePicker(),
       }
     : undefined;
   return {
@@ -94,6 +99,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
       urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
       share: fakes?.share ?? browserShare(),
+      imagePicker: fakes?.imagePicker ?? browserImagePicker(),
     },
     fakes,
   };
@@ -137,6 +143,7 @@ export type { PermissionAnswer, Unsubscribe } from './listeners';
 export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
+export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);
