@@ -15,6 +15,7 @@ import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type F
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
 import { browserDeviceLocation, capacitorDeviceLocation, FakeDeviceLocation, type DeviceLocationService } from './device_location';
+import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
 import {
   browserUrlOpener,
   capacitorUrlOpener,
@@ -36,6 +37,7 @@ export interface Platform {
   urlOpener: UrlOpenerService;
   share: ShareService;
   deviceLocation: DeviceLocationService;
+  imagePicker: ImagePickerService;
 }
 
 /** The services a browser cannot provide, played by tests and the end-to-end build. */
@@ -48,6 +50,7 @@ export interface Fakes {
   urlOpener: FakeUrlOpener;
   share: FakeShare;
   deviceLocation: FakeDeviceLocation;
+  imagePicker: FakeImagePicker;
 }
 
 declare global {
@@ -71,6 +74,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
         deviceLocation: capacitorDeviceLocation(),
+        imagePicker: capacitorImagePicker(),
       },
       fakes: undefined,
     };
@@ -85,6 +89,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         urlOpener: new FakeUrlOpener(),
         share: new FakeShare(),
         deviceLocation: new FakeDeviceLocation(),
+        imagePicker: new FakeImagePicker(),
       }
     : undefined;
   return {
@@ -100,6 +105,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
       share: fakes?.share ?? browserShare(),
       deviceLocation: fakes?.deviceLocation ?? browserDeviceLocation(),
+      imagePicker: fakes?.imagePicker ?? browserImagePicker(),
     },
     fakes,
   };
@@ -144,6 +150,7 @@ export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
 export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
+export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);
