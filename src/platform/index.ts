@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { browserAppLinks, capacitorAppLinks, FakeAppLinks, type AppLinkService } from './app_links';
+import { isRouteName } from '../main/routes';
+import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
 import {
   browserLocalNotifications,
   capacitorLocalNotifications,
@@ -79,11 +80,13 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       fakes: undefined,
     };
   }
+  // Read now, before the app moves the address to its first route.
+  const openedAt = typeof window === 'undefined' ? '' : window.location.href;
   const fakes: Fakes | undefined = settings.fakeServices
     ? {
         push: new FakePush(),
         localNotifications: new FakeLocalNotifications(),
-        appLinks: new FakeAppLinks(),
+        appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
         googleSignIn: new FakeGoogleSignIn(),
         facebookLogin: new FakeFacebookLogin(),
         urlOpener: new FakeUrlOpener(),
@@ -98,7 +101,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       localNotifications: fakes?.localNotifications ?? browserLocalNotifications(),
       statusBar: browserStatusBar(),
       appInfo: browserAppInfo(),
-      appLinks: fakes?.appLinks ?? browserAppLinks(),
+      appLinks: fakes?.appLinks ?? browserAppLinks(openedAt, isRouteName),
       secureStore: platformSecureStore,
       googleSignIn: fakes?.googleSignIn ?? browserGoogleSignIn(),
       facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
