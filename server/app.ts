@@ -289,6 +289,8 @@ export async function startStandIn(options: { port?: number; host?: string } = {
   resetMedia();
   resetAccounts();
   for (const register of families) register(registry);
+  // A fresh stand-in holds what a reset gives (the seeded proofs and poll voters among it).
+  registry.runResetHooks();
 
   return {
     origin,
