@@ -87,7 +87,7 @@ const pages: Record<RouteName, Page> = {
   '/subscriptionScreen': interim('/subscriptionScreen'),
   '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
-  '/detailsScreen': interim('/detailsScreen'),
+  '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
   '/profileScreen': interim('/profileScreen'),
   '/editProfileScreen': interim('/editProfileScreen'),
   '/createStoryScreen': interim('/createStoryScreen'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALREADY_VOTED, initialPoll, notEligibleText, pollTitle, pressPoll, voteRecorded, type PollRecord, type PollState } from './poll_state';
+import { ALREADY_VOTED, choosePollView, initialPoll, notEligibleText, pollTitle, pressPoll, voteRecorded, type PollRecord, type PollState } from './poll_state';
 
 const record: PollRecord = { ysid: 'ys1', eligible: true, stampsLeft: 2, stampReq: 'Sports', vCount: 3, rCount: 1, startCount: 4, stopCount: 2, yourVerif: 0, yourReverif: 0 };
 
@@ -92,5 +92,19 @@ describe('a vote reply', () => {
     [[], false],
   ])('%j recorded: %s', (reply, recorded) => {
     expect(voteRecorded(reply)).toBe(recorded);
+  });
+});
+
+describe('the poll view of a stage and verdict', () => {
+  it.each([
+    ['vn', 0, { view: 'poll', reverifyReal: false, reverifyFake: false }],
+    ['vd', 1, { view: 'realBand' }],
+    ['rd', -1, { view: 'fakeBand' }],
+    ['rn', 1, { view: 'poll', reverifyReal: true, reverifyFake: false }],
+    ['rn', -1, { view: 'poll', reverifyReal: false, reverifyFake: true }],
+    ['vd', 0, { view: 'poll', reverifyReal: false, reverifyFake: true }],
+    ['vn', 1, { view: 'poll', reverifyReal: false, reverifyFake: true }],
+  ])('%s with verdict %i', (status, verdict, view) => {
+    expect(choosePollView(status, verdict)).toEqual(view);
   });
 });

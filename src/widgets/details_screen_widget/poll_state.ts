@@ -130,3 +130,17 @@ export function voteRecorded(reply: unknown): boolean {
   const message = (reply as Record<string, unknown>).message;
   return !(typeof message === 'string' && (VOTE_REFUSALS.has(message) || message.endsWith('_error')));
 }
+
+export type PollViewChoice = { view: 'realBand' } | { view: 'fakeBand' } | { view: 'poll'; reverifyReal: boolean; reverifyFake: boolean };
+
+/**
+ * The poll view of a users' story by its stage and verdict. A pair that matches no row (a verdict
+ * without its stage) opens the poll in re-verification after a Fake verdict.
+ */
+export function choosePollView(pollStatus: string, storyVerif: number): PollViewChoice {
+  if (pollStatus === 'vn' && storyVerif === 0) return { view: 'poll', reverifyReal: false, reverifyFake: false };
+  if (pollStatus === 'vd' && storyVerif === 1) return { view: 'realBand' };
+  if (pollStatus === 'rd' && storyVerif === -1) return { view: 'fakeBand' };
+  if (pollStatus === 'rn' && storyVerif === 1) return { view: 'poll', reverifyReal: true, reverifyFake: false };
+  return { view: 'poll', reverifyReal: false, reverifyFake: true };
+}
