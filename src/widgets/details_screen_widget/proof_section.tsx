@@ -1,5 +1,5 @@
 import { addOutline, send, thumbsUpOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Green, kBarlow14_500Blue, kBarlow14_500Grey, kBarlow14_600, kPTSans14_400Black, kPTSans14_400Blue } from '../../constants/text_styles';
 import { LikeProof } from '../../http/channel/like_proof';
@@ -46,9 +46,11 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
   const [likeCount, setLikeCount] = useState(proof.vote);
   const [liked, setLiked] = useState(proof.yourvote === 1);
   const [liking, setLiking] = useState(false);
+  const inFlight = useRef(false);
   const like = async () => {
     // A like counts once: taps while it is on its way, or once it has counted, send nothing.
-    if (liked || liking) return;
+    if (liked || inFlight.current) return;
+    inFlight.current = true;
     setLiking(true);
     try {
       const reply = await new LikeProof().get(proof.pfid);
@@ -60,6 +62,7 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
       debugLog(`ys_pfv: ${String(error)}`);
       CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
     } finally {
+      inFlight.current = false;
       setLiking(false);
     }
   };
