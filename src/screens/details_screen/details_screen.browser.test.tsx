@@ -8,6 +8,7 @@ import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
 import { useStoryState } from '../../state/story_state';
+import { HOLD_MS } from '../../widgets/details_screen_widget/poll_container';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 const HOST = 'https://www.velkor.in';
@@ -50,12 +51,20 @@ async function tap(selector: string) {
   await act(async () => element.click());
 }
 
-/** Presses a poll button and keeps it held until `until` holds. */
+/** Holds a poll button long enough to count, again until `until` holds (a page rebuilt meanwhile loses a hold). */
 async function hold(name: string, until: () => unknown) {
-  const button = await onTop(`[data-testid="poll-${name}"]`);
-  await act(async () => void button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
-  await expect.poll(until, { timeout: 3000 }).toBeTruthy();
-  await act(async () => void button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })));
+  await expect
+    .poll(
+      async () => {
+        const target = await onTop(`[data-testid="poll-${name}"]`);
+        await act(async () => void target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+        await new Promise((resolve) => setTimeout(resolve, HOLD_MS + 150));
+        await act(async () => void target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })));
+        return Boolean(until());
+      },
+      { timeout: 8000 },
+    )
+    .toBe(true);
 }
 
 const button = (name: string) => ({
@@ -110,6 +119,21 @@ describe('opening a story', () => {
     expect(await standIn.bodies(endpoint)).toHaveLength(2);
   });
 
+  it.each([
+    ['news', ns('ns101')],
+    ['users\' story', ys('asha_news', 'ys201')],
+  ])('the %s load and its poll write no login token to the debug log', async (_name, target) => {
+    const log = captureDebugLog();
+    try {
+      await open(target);
+      await onTop('[data-testid="story-view"]');
+      await expect.poll(() => log.lines.some((line) => line.includes('_details: success'))).toBe(true);
+      expect(log.lines.filter((line) => line.includes(RAVI.token))).toEqual([]);
+    } finally {
+      log.stop();
+    }
+  });
+
   it('a script in a description runs nothing', async () => {
     await open(ys('ravi_k', 'ys205'));
     const description = await onTop('[data-testid="story-description"]');
@@ -132,7 +156,7 @@ describe('opening a story', () => {
     const cards = all('[data-testid="similar-card"]').length;
     await tap('[data-testid="similar-link"]');
     expect(all('[data-testid="similar-card"]')).toHaveLength(cards);
-    expect(await standIn.bodies('newsdetail/simistories')).toHaveLength(1);
+    expect(await standIn.bodies('newsdetail/simistories')).toEqual([expect.objectContaining({ pid: 'ns101', rnd: 0, lastPid: {} })]);
     await tap('[data-testid="similar-card"]');
     await expect.poll(async () => (await standIn.received()).filter((r) => /_details$/.test(r.endpoint)).length).toBe(2);
   });

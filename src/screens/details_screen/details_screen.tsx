@@ -39,7 +39,7 @@ function PollView({ loaded }: { loaded: LoadedStory }) {
   return <PollContainer details={loaded.story} reverifyReal={choice.reverifyReal} reverifyFake={choice.reverifyFake} />;
 }
 
-function StoryView({ screen, loaded }: { screen: DetailsScreenState; loaded: LoadedStory }) {
+function StoryView({ screen, loaded, onSimilar }: { screen: DetailsScreenState; loaded: LoadedStory; onSimilar: () => void }) {
   const news = loaded.kind === 'news' ? loaded.story : undefined;
   const user = loaded.kind === 'user' ? loaded.story : undefined;
   return (
@@ -48,7 +48,7 @@ function StoryView({ screen, loaded }: { screen: DetailsScreenState; loaded: Loa
       {user && user.tags.length > 0 && <TagsWidget details={user} />}
       {user && <InfoRow details={user} />}
       <PostInteractions story={loaded.story} />
-      <SourceRow news={news} onSimilar={screen.showSimilar} />
+      <SourceRow news={news} onSimilar={onSimilar} />
       {screen.similar.shown && <SimilarSection similar={screen.similar} onRetry={screen.showSimilar} />}
       <PollView loaded={loaded} />
       {/* The comment section comes here. */}
@@ -85,7 +85,13 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
       </div>
     );
   else if (screen.failed || !screen.loaded) body = <FailedView onRetry={screen.reload} />;
-  else body = <StoryView screen={screen} loaded={screen.loaded} />;
+  else {
+    const onSimilar = () => {
+      screen.showSimilar();
+      void content.current?.scrollToPoint(0, 500, 1000);
+    };
+    body = <StoryView screen={screen} loaded={screen.loaded} onSimilar={onSimilar} />;
+  }
 
   return (
     <>
