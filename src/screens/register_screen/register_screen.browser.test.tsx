@@ -3,13 +3,16 @@ import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { closeApp, openApp, topPage } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
+import { LoginUser } from '../../http/sign_in/login_user';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { memoryPreferences, type KeyValueStore } from '../../platform/preferences';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import type { Fault } from '../../../test_support/stand_in_control';
 
-async function openRegister(state: Record<string, string>, fcm?: string) {
+async function openRegister(state: Record<string, string>, fcm?: string, store?: KeyValueStore) {
   await openApp('/helpScreen', {
+    store,
     secure: { Token: 'abc' },
     beforeMount: async () => {
       if (fcm) await UserPrefs.setFcm(fcm);
@@ -126,9 +129,9 @@ const WRONG = 'Something went wrong! Please try again later.';
 const json = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
 
 describe('sign-up by e-mail', () => {
-  it('sends the trimmed values to the check and the registration, then opens the code sheet', async () => {
+  it('sends the trimmed names and the password to the check and the registration, then opens the code sheet', async () => {
     await openRegister(normal);
-    await fillForm('  Kiran Rao ', ' kiran_rao ', ' Kiran#2024 ');
+    await fillForm('  Kiran Rao ', ' kiran_rao ', 'Kiran#2024');
     await act(async () => signUpButton()!.click());
     await expect.poll(() => document.querySelector('ion-modal[data-sheet="enter-otp"]')).toBeTruthy();
     expect(await standIn.bodies('cdet/chk_cred')).toEqual([{ val: 'kiran_rao', mode: 'username' }]);
@@ -184,7 +187,7 @@ describe('sign-up after a provider sign-in', () => {
   ])('success stores the sign-in, opens the tabs and registers the push token %s', async (_case, fcm) => {
     await standIn.fault('cdet/sgnup_chan', json({ message: 'success', token: 'tok-new', username: 'kiran_rao' }));
     await openRegister(google, fcm);
-    await fillForm('Kiran Rao ', ' kiran_rao ', ' Kiran#2024 ');
+    await fillForm('Kiran Rao ', ' kiran_rao ', 'Kiran#2024');
     await act(async () => signUpButton()!.click());
     await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/tabsScreen');
     expect(snackText()).toBe('Logged In Successfully!');
@@ -197,5 +200,47 @@ describe('sign-up after a provider sign-in', () => {
     await sleep(300);
     // No stored token: nothing registers the text "null" as this device's token.
     expect((await sent()).some((b) => b.uniqueId === 'null')).toBe(false);
+  });
+});
+
+describe('the password is sent as typed', () => {
+  const PASSWORD_RULE = 'password should contain 0-9A-Za-z!@#$_-% characters only';
+  const google = { mode: 'google', email: 'new.g@example.com', vcode: 'pv-1' };
+
+  // Trimmed, it would register another password than the one the login sends.
+  it.each([
+    ['by e-mail', normal],
+    ['after a provider sign-in', google],
+  ])('%s: blanks around it reach the server, whose rule the user sees; no account is made', async (_case, args) => {
+    await openRegister(args);
+    await fillForm('Kiran Rao', 'kiran_rao', ' Kiran#2024 ');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(() => snackText()).toBe(PASSWORD_RULE);
+    expect(((await standIn.bodies('cdet/sgnup_chan')) as { pass?: string }[]).map((b) => b.pass)).toEqual([' Kiran#2024 ']);
+    expect(document.querySelector('ion-modal[data-sheet="enter-otp"]')).toBeNull();
+    expect(await LoginUser.loginUser('kiran_rao', 'Kiran#2024')).toMatchObject({ message: 'incorrect_uname' });
+  });
+});
+
+describe('the provider sign-up while the first-run flag is written', () => {
+  it('two taps send one sign-up', async () => {
+    const memory = memoryPreferences();
+    const slow: KeyValueStore = {
+      loadAll: () => memory.loadAll(),
+      set: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await memory.set(key, value);
+      },
+      remove: (key) => memory.remove(key),
+    };
+    await standIn.fault('cdet/sgnup_chan', json({ message: 'success', token: 'tok-new', username: 'kiran_rao' }));
+    await openRegister({ mode: 'google', email: 'new.g@example.com', vcode: 'pv-1' }, undefined, slow);
+    await fillForm('Kiran Rao', 'kiran_rao', 'Kiran#2024');
+    await act(async () => {
+      signUpButton()!.click();
+      signUpButton()!.click();
+    });
+    await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/tabsScreen');
+    expect(await standIn.received('cdet/sgnup_chan')).toHaveLength(1);
   });
 });
