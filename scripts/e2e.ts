@@ -11,7 +11,7 @@ const outDir = process.env.E2E_OUT_DIR || join(root, 'dist');
 async function main(): Promise<number> {
   await buildProduction({
     outDir,
-    env: { VITE_API_ORIGIN: `http://127.0.0.1:${standInPort}`, VITE_GEO_ORIGIN: '', VITE_FAKE_SERVICES: '1' },
+    env: { VITE_API_ORIGIN: `http://127.0.0.1:${standInPort}`, VITE_GEO_ORIGIN: '', VITE_FAKE_SERVICES: 'all' },
   });
   const env = { E2E_STANDIN_PORT: String(standInPort), E2E_PREVIEW_PORT: String(previewPort), E2E_OUT_DIR: outDir };
   return run(localBin('playwright'), ['test', ...process.argv.slice(2)], env);

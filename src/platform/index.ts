@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../constants/settings';
+import { settings, type FakeServices } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
 import { browserAppLinks, capacitorAppLinks, FakeAppLinks, type AppLinkService } from './app_links';
 import {
@@ -36,7 +36,7 @@ export interface Platform {
   share: ShareService;
 }
 
-/** The services a browser cannot provide, played by tests and the end-to-end build. */
+/** Every service that has a fake, played by the tests and the end-to-end build. */
 export interface Fakes {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
@@ -53,8 +53,12 @@ declare global {
   }
 }
 
-function pick(): { platform: Platform; fakes: Fakes | undefined } {
-  if (Capacitor.isNativePlatform()) {
+/**
+ * The services for this run: the phone's on a phone; in a browser its own implementations, with
+ * fakes for what a browser cannot do ("unavailable") or for every service the tests drive ("all").
+ */
+export function pickPlatform(native: boolean, fakeServices: FakeServices): { platform: Platform; fakes: Fakes | undefined } {
+  if (native) {
     return {
       platform: {
         push: capacitorPush(),
@@ -71,42 +75,39 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       fakes: undefined,
     };
   }
-  const fakes: Fakes | undefined = settings.fakeServices
-    ? {
-        push: new FakePush(),
-        localNotifications: new FakeLocalNotifications(),
-        appLinks: new FakeAppLinks(),
-        googleSignIn: new FakeGoogleSignIn(),
-        facebookLogin: new FakeFacebookLogin(),
-        urlOpener: new FakeUrlOpener(),
-        share: new FakeShare(),
-      }
-    : undefined;
-  return {
-    platform: {
-      push: fakes?.push ?? browserPush(),
-      localNotifications: fakes?.localNotifications ?? browserLocalNotifications(),
-      statusBar: browserStatusBar(),
-      appInfo: browserAppInfo(),
-      appLinks: fakes?.appLinks ?? browserAppLinks(),
-      secureStore: platformSecureStore,
-      googleSignIn: fakes?.googleSignIn ?? browserGoogleSignIn(),
-      facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
-      urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
-      share: fakes?.share ?? browserShare(),
-    },
-    fakes,
+  const browser: Platform = {
+    push: browserPush(),
+    localNotifications: browserLocalNotifications(),
+    statusBar: browserStatusBar(),
+    appInfo: browserAppInfo(),
+    appLinks: browserAppLinks(),
+    secureStore: platformSecureStore,
+    googleSignIn: browserGoogleSignIn(),
+    facebookLogin: browserFacebookLogin(),
+    urlOpener: browserUrlOpener(),
+    share: browserShare(),
   };
+  if (fakeServices === 'off') return { platform: browser, fakes: undefined };
+  const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
+  if (fakeServices === 'unavailable') return { platform: { ...browser, ...unavailable }, fakes: undefined };
+  const fakes: Fakes = {
+    ...unavailable,
+    localNotifications: new FakeLocalNotifications(),
+    appLinks: new FakeAppLinks(),
+    urlOpener: new FakeUrlOpener(),
+    share: new FakeShare(),
+  };
+  return { platform: { ...browser, ...fakes }, fakes };
 }
 
-const picked = pick();
+const picked = pickPlatform(Capacitor.isNativePlatform(), settings.fakeServices);
 
 /** The phone services; screens and clients use these, never a plugin. */
 export const platform: Platform = picked.platform;
 
 if (picked.fakes && typeof window !== 'undefined') window.__velkorFakes = picked.fakes;
 
-/** The fakes in use; fails in a build that has real services. */
+/** The fakes in use; fails in a build that does not fake every service. */
 export function getFakes(): Fakes {
   if (!picked.fakes) throw new Error('This build uses real services');
   return picked.fakes;
