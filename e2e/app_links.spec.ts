@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn } from './support';
 
 // Links handed to the app while the splash shows: only https story links on the app's web host
 // open the details screen.
@@ -12,12 +12,7 @@ async function splashStarted(page: Page) {
   await page.goto('/');
   await appDrawn(page);
   await expect(page).toHaveURL(pathIs('/splashScreen'));
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/chk_update`);
-      return ((await res.json()) as unknown[]).length;
-    })
-    .toBe(1);
+  await expect.poll(async () => (await standIn.received('cdet/chk_update')).length).toBe(1);
 }
 
 async function inject(page: Page, link: string) {

@@ -1,20 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, stored, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, stored, topPage } from './support';
 
 // A fresh install: the splash, the language choice, the onboarding and the sign-up entry screen;
 // later starts go from the splash straight to sign-up. The splash never stays for ever.
 
 test.beforeEach(resetStandIn);
 
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${standInOrigin}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
-}
-
 /** When the stand-in received the version check, or undefined. */
 async function checkedAt(): Promise<number | undefined> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/chk_update`);
-  const received = (await res.json()) as { at: string }[];
+  const received = await standIn.received('cdet/chk_update');
   return received.length ? Date.parse(received[0].at) : undefined;
 }
 
@@ -61,7 +55,7 @@ test('a first run: splash, language, five onboarding pages, sign-up; the next st
 });
 
 test('an offered update holds the splash until "Later"', async ({ page }) => {
-  await control('config', { latestVersion: '99.0.0' });
+  await standIn.config({ latestVersion: '99.0.0' });
   await startFresh(page);
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('Update Available!');
@@ -73,7 +67,7 @@ test('an offered update holds the splash until "Later"', async ({ page }) => {
 });
 
 test('a version check that gets no answer still moves on', async ({ page }) => {
-  await control('fault', { endpoint: 'cdet/chk_update', drop: true });
+  await standIn.fault('cdet/chk_update', { drop: true });
   await startFresh(page, { language: 'en' });
   await expect(page).toHaveURL(pathIs('/selectLanguageScreen'), { timeout: 10_000 });
 });
