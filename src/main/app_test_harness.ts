@@ -30,6 +30,9 @@ export interface OpenedApp {
 /** Opens the app at `url` as it starts: preferences, then localisation (device language English), then the app. */
 export async function openApp(url: string, options: OpenOptions = {}): Promise<OpenedApp> {
   window.history.replaceState(null, '', url);
+  // replyReached counts the replies of this app's run only.
+  performance.setResourceTimingBufferSize(100_000);
+  performance.clearResourceTimings();
   const store = options.store ?? memoryPreferences();
   const secure = memorySecureStore(options.secure ?? {});
   await UserPrefs.init({ store, secure });
@@ -41,8 +44,32 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<O
   return { host, store, secure };
 }
 
+let restoreFetch: (() => void) | undefined;
+
+/**
+ * Records the API endpoints ("cdet/pn_tkn") that the page requests from now on, until the app
+ * closes: for a check that nothing was sent, which the stand-in's log cannot tell before a request
+ * has arrived.
+ */
+export function requestsFromNow(): () => string[] {
+  restoreFetch?.();
+  const sent: string[] = [];
+  const original = window.fetch;
+  window.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
+    sent.push(url.pathname.replace(/^\/velkor_ap_api\//, '').replace(/\.php$/, ''));
+    return original(input, init);
+  };
+  restoreFetch = () => {
+    window.fetch = original;
+    restoreFetch = undefined;
+  };
+  return () => [...sent];
+}
+
 /** Unmounts the app, forgets the preferences and puts the test page's address back. */
 export async function closeApp(): Promise<void> {
+  restoreFetch?.();
   if (mounted) {
     const { root, host } = mounted;
     await act(async () => root.unmount());
@@ -56,3 +83,23 @@ export async function closeApp(): Promise<void> {
 /** The page on top (pages beneath stay mounted, hidden). */
 export const topPage = (within: ParentNode = document) => within.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
 export const topRoute = (within: ParentNode = document) => topPage(within)?.getAttribute('data-route');
+
+/**
+ * Two animation frames: whatever was already queued (a reply's handlers, React's render of what
+ * they set) has run and been drawn.
+ */
+export const drawn = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/**
+ * Waits until `count` replies of `endpoint` ("cdet/cd") have reached the page, then until the app
+ * has drawn what it did with them: the event to wait for before checking that a reply changed
+ * nothing.
+ */
+export async function replyReached(endpoint: string, count = 1): Promise<void> {
+  const path = `/${endpoint}.php`;
+  const arrived = () =>
+    performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length;
+  await expect.poll(arrived).toBeGreaterThanOrEqual(count);
+  await drawn();
+}
