@@ -55,6 +55,10 @@ test('another host, http, a short link and a malformed one open nothing', async 
   ]) {
     await inject(page, link);
   }
-  await page.waitForTimeout(700);
-  await expect(page).toHaveURL(pathIs('/splashScreen'));
+  // A good link after them: once it opens its story, the others had their turn and opened nothing.
+  const entries = await page.evaluate(() => history.length);
+  await inject(page, 'https://www.velkor.in/discuss/rbi-holds-repo-rate');
+  await expect(page).toHaveURL(pathIs('/detailsScreen'));
+  expect(query(page).href).toBe('https://www.velkor.in/discuss/rbi-holds-repo-rate');
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA, MEERA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, drawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
 import type { Fault } from '../test_support/stand_in_control';
 
 // The notifications list: first page, next pages with the ids shown, the end of the list, the
@@ -46,8 +46,14 @@ test('pages through the list as the user scrolls, each page sending the ids show
   expect(await sentIds()).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
 
   // At the end: staying there asks nothing more, and nothing is added.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/notif_alert.php')) asked.push(request.url());
+  });
   await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(400);
+  await drawn(page);
+  await drawn(page);
+  expect(asked).toEqual([]);
   expect(await sentIds()).toHaveLength(4);
   await expect(tiles(page)).toHaveCount(27);
   await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
