@@ -46,18 +46,29 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<O
 
 let restoreFetch: (() => void) | undefined;
 
+/** A request the page made: its endpoint ("cdet/pn_tkn") and its body read as JSON (null if it is not). */
+export interface SentRequest {
+  endpoint: string;
+  body: unknown;
+}
+
 /**
- * Records the API endpoints ("cdet/pn_tkn") that the page requests from now on, until the app
- * closes: for a check that nothing was sent, which the stand-in's log cannot tell before a request
- * has arrived.
+ * Records the requests that the page makes from now on, until the app closes: for a check that
+ * nothing was sent, which the stand-in's log cannot tell before a request has arrived.
  */
-export function requestsFromNow(): () => string[] {
+export function requestsFromNow(): () => SentRequest[] {
   restoreFetch?.();
-  const sent: string[] = [];
+  const sent: SentRequest[] = [];
   const original = window.fetch;
   window.fetch = (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
-    sent.push(url.pathname.replace(/^\/velkor_ap_api\//, '').replace(/\.php$/, ''));
+    let body: unknown = null;
+    try {
+      body = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
+    } catch {
+      // not JSON text
+    }
+    sent.push({ endpoint: url.pathname.replace(/^\/velkor_ap_api\//, '').replace(/\.php$/, ''), body });
     return original(input, init);
   };
   restoreFetch = () => {

@@ -1,8 +1,9 @@
 import { act } from 'react';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
-import { closeApp, openApp, topPage } from '../../main/app_test_harness';
+import { closeApp, drawn, openApp, replyReached, requestsFromNow, topPage } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
+import { suggestionDelayMs } from './use_register_screen';
 import { LoginUser } from '../../http/sign_in/login_user';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { memoryPreferences, type KeyValueStore } from '../../platform/preferences';
@@ -45,17 +46,29 @@ async function type(name: string, value: string) {
 
 const suggestionNames = () =>
   Array.from(topPage()?.querySelectorAll<HTMLElement>('[data-suggestion]') ?? []).map((el) => el.dataset.suggestion);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `typing` on a controlled clock, then lets the suggestion delay pass. */
+async function withTypingClock(typing: () => Promise<void>) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await typing();
+    await act(async () => vi.advanceTimersByTime(suggestionDelayMs));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 const normal = { mode: 'normal', email: 'new.person@example.in', vcode: 'null' };
 
 describe('user-name suggestions', () => {
   it('one request after typing pauses, for the full name as typed', async () => {
     await openRegister(normal);
     await type('fullname', 'Kiran Rao ');
-    for (const partial of ['k', 'ki', 'kir', 'kira', 'kiran']) {
-      await type('username', partial);
-      await sleep(60);
-    }
+    await withTypingClock(async () => {
+      for (const partial of ['k', 'ki', 'kir', 'kira', 'kiran']) {
+        await type('username', partial);
+        await act(async () => vi.advanceTimersByTime(suggestionDelayMs - 1));
+      }
+    });
     await expect.poll(() => suggestionNames()).toContain('kiran_rao');
     expect(await standIn.bodies('cdet/uname_sugg')).toEqual([{ fullname: 'Kiran Rao ' }]);
   });
@@ -69,7 +82,7 @@ describe('user-name suggestions', () => {
     await type('fullname', 'Kiran Rao');
     await type('username', 'kiran');
     await expect.poll(() => suggestionNames()).toContain('kiran_rao');
-    await sleep(1400);
+    await replyReached('cdet/uname_sugg', 2);
     expect((await standIn.bodies('cdet/uname_sugg')).length).toBe(2);
     expect(suggestionNames()).toContain('kiran_rao');
     expect(suggestionNames().some((name) => name?.startsWith('meera'))).toBe(false);
@@ -80,14 +93,14 @@ describe('user-name suggestions', () => {
     await type('fullname', 'Kiran Rao');
     await type('username', 'kir');
     await expect.poll(() => suggestionNames()).toContain('kiranrao');
-    await act(async () => topPage()!.querySelector<HTMLElement>('[data-suggestion="kiranrao"]')!.click());
+    const sent = requestsFromNow();
+    await withTypingClock(() => act(async () => topPage()!.querySelector<HTMLElement>('[data-suggestion="kiranrao"]')!.click()));
     expect(input('username')!.value).toBe('kiranrao');
     expect(topPage()!.querySelector('[data-testid="username-suggestions"]')).toBeNull();
-    await sleep(400);
-    expect((await standIn.bodies('cdet/uname_sugg')).length).toBe(1);
+    expect(sent().map((request) => request.endpoint)).not.toContain('cdet/uname_sugg');
     await type('username', 'kiranr');
     await expect.poll(async () => (await standIn.bodies('cdet/uname_sugg')).length).toBe(2);
-    await sleep(200);
+    await replyReached('cdet/uname_sugg', 2);
     expect(topPage()!.querySelector('[data-testid="username-suggestions"]')).toBeNull();
   });
 });
@@ -105,12 +118,13 @@ describe('validators run when "Sign up" is pressed', () => {
     await openRegister(normal);
     for (const [name, value] of Object.entries(typed)) await type(name, value);
     const button = Array.from(topPage()!.querySelectorAll('button')).find((b) => b.textContent === 'Sign up')!;
+    const sent = requestsFromNow();
     await act(async () => button.click());
     const shown = Array.from(topPage()!.querySelectorAll('[role="alert"]')).map((el) => el.textContent);
     expect(shown).toEqual(messages);
-    await sleep(400);
-    expect(await standIn.received('cdet/chk_cred')).toEqual([]);
-    expect(await standIn.received('cdet/sgnup_chan')).toEqual([]);
+    await drawn();
+    const endpoints = sent().map((request) => request.endpoint);
+    expect([endpoints.includes('cdet/chk_cred'), endpoints.includes('cdet/sgnup_chan')]).toEqual([false, false]);
   });
 });
 
@@ -188,6 +202,7 @@ describe('sign-up after a provider sign-in', () => {
     await standIn.fault('cdet/sgnup_chan', json({ message: 'success', token: 'tok-new', username: 'kiran_rao' }));
     await openRegister(google, fcm);
     await fillForm('Kiran Rao ', ' kiran_rao ', 'Kiran#2024');
+    const requests = requestsFromNow();
     await act(async () => signUpButton()!.click());
     await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/tabsScreen');
     expect(snackText()).toBe('Logged In Successfully!');
@@ -197,9 +212,10 @@ describe('sign-up after a provider sign-in', () => {
     ]);
     const sent = async () => (await standIn.bodies('cdet/pn_tkn')) as { uniqueId?: string; uname?: string; token?: string }[];
     if (fcm) await expect.poll(async () => (await sent()).some((b) => b.uniqueId === fcm && b.uname === 'kiran_rao' && b.token === 'tok-new')).toBe(true);
-    await sleep(300);
-    // No stored token: nothing registers the text "null" as this device's token.
-    expect((await sent()).some((b) => b.uniqueId === 'null')).toBe(false);
+    // The registration follows the sign-in at once. No stored token: nothing registers the text "null".
+    await drawn();
+    const tokens = requests().filter((request) => request.endpoint === 'cdet/pn_tkn');
+    expect(tokens.some((request) => (request.body as { uniqueId?: unknown }).uniqueId === 'null')).toBe(false);
   });
 });
 
@@ -227,6 +243,7 @@ describe('the provider sign-up while the first-run flag is written', () => {
     const memory = memoryPreferences();
     const slow: KeyValueStore = {
       loadAll: () => memory.loadAll(),
+      // A store that answers after 50 ms, as a slow disk does.
       set: async (key, value) => {
         await new Promise((resolve) => setTimeout(resolve, 50));
         await memory.set(key, value);

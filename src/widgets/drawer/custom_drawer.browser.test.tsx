@@ -186,7 +186,7 @@ describe('logout', () => {
     else {
       // The registration would have been sent with the snack: none went out.
       await drawn();
-      expect(sent()).not.toContain('cdet/pn_tkn');
+      expect(sent().map((request) => request.endpoint)).not.toContain('cdet/pn_tkn');
       expect(await signedOut()).toEqual([]);
     }
   });
