@@ -30,9 +30,7 @@ export interface OpenedApp {
 /** Opens the app at `url` as it starts: preferences, then localisation (device language English), then the app. */
 export async function openApp(url: string, options: OpenOptions = {}): Promise<OpenedApp> {
   window.history.replaceState(null, '', url);
-  // replyReached counts the replies of this app's run only.
-  performance.setResourceTimingBufferSize(100_000);
-  performance.clearResourceTimings();
+  forgetTraffic();
   const store = options.store ?? memoryPreferences();
   const secure = memorySecureStore(options.secure ?? {});
   await UserPrefs.init({ store, secure });
@@ -45,6 +43,13 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<O
 }
 
 let restoreFetch: (() => void) | undefined;
+
+/** Forgets the replies seen so far (replyReached counts from here) and stops requestsFromNow. */
+export function forgetTraffic(): void {
+  restoreFetch?.();
+  performance.setResourceTimingBufferSize(100_000);
+  performance.clearResourceTimings();
+}
 
 /** A request the page made: its endpoint ("cdet/pn_tkn") and its body read as JSON (null if it is not). */
 export interface SentRequest {
@@ -80,7 +85,7 @@ export function requestsFromNow(): () => SentRequest[] {
 
 /** Unmounts the app, forgets the preferences and puts the test page's address back. */
 export async function closeApp(): Promise<void> {
-  restoreFetch?.();
+  forgetTraffic();
   if (mounted) {
     const { root, host } = mounted;
     await act(async () => root.unmount());
