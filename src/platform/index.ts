@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { settings, type FakeServices } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { browserAppLinks, capacitorAppLinks, FakeAppLinks, type AppLinkService } from './app_links';
+import { isRouteName } from '../main/routes';
+import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
 import {
   browserLocalNotifications,
   capacitorLocalNotifications,
@@ -14,6 +15,8 @@ import { browserGoogleSignIn, capacitorGoogleSignIn, FakeGoogleSignIn, type Goog
 import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type FacebookLoginService } from './facebook_login';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
+import { browserDeviceLocation, capacitorDeviceLocation, FakeDeviceLocation, type DeviceLocationService } from './device_location';
+import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
 import {
   browserUrlOpener,
   capacitorUrlOpener,
@@ -34,6 +37,8 @@ export interface Platform {
   facebookLogin: FacebookLoginService;
   urlOpener: UrlOpenerService;
   share: ShareService;
+  deviceLocation: DeviceLocationService;
+  imagePicker: ImagePickerService;
 }
 
 /** Every service that has a fake, played by the tests and the end-to-end build. */
@@ -45,6 +50,8 @@ export interface Fakes {
   facebookLogin: FakeFacebookLogin;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  deviceLocation: FakeDeviceLocation;
+  imagePicker: FakeImagePicker;
 }
 
 declare global {
@@ -71,21 +78,27 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
         facebookLogin: capacitorFacebookLogin(),
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
+        deviceLocation: capacitorDeviceLocation(),
+        imagePicker: capacitorImagePicker(),
       },
       fakes: undefined,
     };
   }
+  // Read now, before the app moves the address to its first route.
+  const openedAt = typeof window === 'undefined' ? '' : window.location.href;
   const browser: Platform = {
     push: browserPush(),
     localNotifications: browserLocalNotifications(),
     statusBar: browserStatusBar(),
     appInfo: browserAppInfo(),
-    appLinks: browserAppLinks(),
+    appLinks: browserAppLinks(openedAt, isRouteName),
     secureStore: platformSecureStore,
     googleSignIn: browserGoogleSignIn(),
     facebookLogin: browserFacebookLogin(),
     urlOpener: browserUrlOpener(),
     share: browserShare(),
+    deviceLocation: browserDeviceLocation(),
+    imagePicker: browserImagePicker(),
   };
   if (fakeServices === 'off') return { platform: browser, fakes: undefined };
   const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
@@ -93,9 +106,11 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
   const fakes: Fakes = {
     ...unavailable,
     localNotifications: new FakeLocalNotifications(),
-    appLinks: new FakeAppLinks(),
+    appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
+    deviceLocation: new FakeDeviceLocation(),
+    imagePicker: new FakeImagePicker(),
   };
   return { platform: { ...browser, ...fakes }, fakes };
 }
@@ -138,6 +153,8 @@ export type { PermissionAnswer, Unsubscribe } from './listeners';
 export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
+export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
+export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);

@@ -1,6 +1,8 @@
 import { fakeServicesFrom, type FakeServices } from '../constants/settings';
 import { pickPlatform } from '.';
 import { FakeAppLinks } from './app_links';
+import { FakeDeviceLocation } from './device_location';
+import { FakeImagePicker } from './image_picker';
 import { FakeFacebookLogin } from './facebook_login';
 import { FakeGoogleSignIn } from './google_sign_in';
 import { FakeLocalNotifications } from './local_notifications';
@@ -16,6 +18,8 @@ const fakeKinds = {
   appLinks: FakeAppLinks,
   urlOpener: FakeUrlOpener,
   share: FakeShare,
+  deviceLocation: FakeDeviceLocation,
+  imagePicker: FakeImagePicker,
 } as const;
 
 const faked = (level: FakeServices) => {
