@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { MEERA, RAVI } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // A story opened from a card, its credibility poll voted on, and the details screen's views
 // saved as screenshots in English and Hindi for a look at the layout.
@@ -19,10 +19,7 @@ async function open(page: Page, query: Record<string, string>, language: 'en' | 
   await appDrawn(page);
 }
 
-async function votes(): Promise<unknown[]> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/ys_verif`);
-  return ((await res.json()) as { json: unknown }[]).map((r) => r.json);
-}
+const votes = () => standIn.bodies('cdet/ys_verif');
 
 test('a tap on a shared story card opens that story, and a held REAL vote counts', async ({ page }) => {
   await open(page, ys('ravi_k', 'ys210'));
