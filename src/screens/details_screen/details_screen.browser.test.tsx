@@ -95,8 +95,8 @@ describe('opening a story', () => {
 
   it.each([
     ['a blocked channel\'s story', ys('khel_samachar', 'ys209'), 'details-blocked', "OOPS! You can't see this user's story"],
-    ['a missing users\' story', ys('asha_news', 'ys999'), 'details-not-found', ''],
-    ['a missing news story', ns('ns999'), 'details-not-found', ''],
+    ['a missing users\' story', ys('asha_news', 'ys999'), 'details-not-found', 'Story not found'],
+    ['a missing news story', ns('ns999'), 'details-not-found', 'Story not found'],
   ])('%s shows its view', async (_name, target, testId, words) => {
     await open(target);
     const view = await onTop(`[data-testid="${testId}"]`);

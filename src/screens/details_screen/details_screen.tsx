@@ -19,6 +19,8 @@ import { useDetailsScreen, type DetailsScreenState, type LoadedStory } from './u
 
 const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), minHeight: '70%', padding: `${h(24)} ${w(24)}`, textAlign: 'center' } as const;
 
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0 } as const;
+
 function FailedView({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
@@ -81,7 +83,9 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
   else if (screen.notFound)
     body = (
       <div data-testid="details-not-found" style={centred}>
-        <img src={notFoundPicture} alt={t('Story not found')} style={{ width: w(200), height: 'auto' }} />
+        <img src={notFoundPicture} alt="" style={{ width: w(200), height: 'auto' }} />
+        {/* The view is its picture alone; screen readers get its words. */}
+        <h1 style={visuallyHidden}>{t('Story not found')}</h1>
       </div>
     );
   else if (screen.failed || !screen.loaded) body = <FailedView onRetry={screen.reload} />;
