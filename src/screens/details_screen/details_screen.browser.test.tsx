@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { userEvent } from 'vitest/browser';
-import { MEERA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
+import { ASHA, MEERA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../http/debug_log';
 import { closeApp, openApp, topPage } from '../../main/app_test_harness';
@@ -166,6 +166,31 @@ describe('opening a story', () => {
     await tap('[data-testid="hidden-chip"]');
     await expect.poll(() => topPage()?.querySelector('[data-testid="story-view"]') && !topPage()?.querySelector('[data-testid="hidden-overlay"]')).toBe(true);
     expect(await standIn.bodies('newsdetail/ys_details')).toHaveLength(2);
+  });
+
+  it('"Hide" and "Show" from the header menu put the veil up and take it down without a reload', async () => {
+    await open(ys('asha_news', 'ys201'), ASHA);
+    const choose = async (label: string) => {
+      await tap('[data-testid="story-menu-button"]');
+      await expect.poll(() => document.querySelector('[data-testid="story-menu"]')).not.toBeNull();
+      const item = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="story-menu"] [role="menuitem"]')).find((b) => b.textContent === label)!;
+      await act(async () => item.click());
+    };
+    await choose('Hide');
+    await expect.poll(() => topPage()?.querySelector('[data-testid="hidden-overlay"]') ?? null).not.toBeNull();
+    await choose('Show');
+    await expect.poll(() => topPage()?.querySelector('[data-testid="hidden-overlay"]') ?? null).toBeNull();
+    expect(await standIn.bodies('newsdetail/ys_details')).toHaveLength(1);
+    expect(await standIn.bodies('cdet/hide_story')).toHaveLength(2);
+  });
+
+  it('a tag chip searches for its tag', async () => {
+    await open(ys('velkor_desk', 'ys207'));
+    const chips = await onTop('[data-testid="tags"]');
+    expect(Array.from(chips.querySelectorAll('[data-testid="tag-chip"]'), (c) => c.textContent)).toEqual(['tech', 'satellite', 'modem', 'startup']);
+    await tap('[data-testid="tag-chip"]:nth-child(2)');
+    await expect.poll(() => topPage()?.dataset.route).toBe('/showSearchResults');
+    expect(new URLSearchParams(window.location.search).get('query')).toBe('satellite');
   });
 
   it('an un-hide answered with no success code keeps the veil and says so', async () => {
