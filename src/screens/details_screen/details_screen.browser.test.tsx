@@ -311,6 +311,17 @@ describe('proof links', () => {
     expect(sent.at(-1)).toEqual(ids());
   });
 
+  it('a next page that fails says so, keeps the proofs shown and can be asked again', async () => {
+    await open(ys('asha_news', 'ys201'));
+    await expect.poll(() => ids().length).toBe(5);
+    await standIn.fault('cdet/ys_proof', { status: 500, body: { kind: 'html' }, times: 1 });
+    await tap('[data-testid="proofs-more"]');
+    await expect.poll(snack).toBe('Something went wrong! Please try again later.');
+    expect(ids()).toHaveLength(5);
+    await tap('[data-testid="proofs-more"]');
+    await expect.poll(() => ids().length).toBe(7);
+  });
+
   it('a story without proofs says so', async () => {
     await open(ys('meera_writes', 'ys203'));
     await expect.poll(() => text('[data-testid="proofs"] p')).toBe('No Proofs available for this story.');

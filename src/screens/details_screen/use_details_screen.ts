@@ -140,7 +140,8 @@ export function useDetailsScreen(kindText: string, href: string, channelName: st
     void SimilarStoriesApi.showStories([], news.nsid, 0, news.title)
       .then((reply) => {
         if (!Array.isArray(reply.stories)) throw new Error(`similar stories: ${messageOf(reply) || 'no list'}`);
-        const stories = parseEach(reply.stories, parseSimilar, 'similar stories');
+        const seen = new Set<string>();
+        const stories = parseEach(reply.stories, parseSimilar, 'similar stories').filter((story) => !seen.has(story.href) && !!seen.add(story.href));
         if (alive.current) setSimilar({ shown: true, loading: false, failed: false, loaded: true, stories });
       })
       .catch((error: unknown) => {

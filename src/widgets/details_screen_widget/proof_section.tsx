@@ -172,7 +172,7 @@ export function ProofSection({ details }: { details: YSDetails }) {
           type="button"
           data-testid="proofs-more"
           disabled={list.loadingMore}
-          onClick={() => void list.loadMore()}
+          onClick={() => void list.loadMore().then((ok) => ok || CustomSnackBar.customErrorSnackBar(GENERIC_ERROR))}
           style={{ ...kBarlow14_500Blue, alignSelf: 'flex-start', minHeight: fixed(36), padding: 0, border: 'none', background: 'transparent' }}
         >
           Load more...
