@@ -77,7 +77,7 @@ describe('opening a story', () => {
   it.each([
     ['"ns" loads a news story', ns('ns101'), 'newsdetail/ns_details', 'news'],
     ['"ys" loads a users\' story', ys('asha_news', 'ys201'), 'newsdetail/ys_details', 'user'],
-    ['any other kind loads a users\' story', { ...ys('asha_news', 'ys201'), kind: 'feed' }, 'newsdetail/ys_details', 'user'],
+    ['any other kind loads a news story', { ...ns('ns101'), kind: 'feed' }, 'newsdetail/ns_details', 'news'],
   ])('%s', async (_name, target, endpoint, kind) => {
     await open(target);
     const view = await onTop('[data-testid="story-view"]');

@@ -59,7 +59,7 @@ function StoryView({ screen, loaded, onSimilar }: { screen: DetailsScreenState; 
   );
 }
 
-/** One story in full, opened by its kind ("ns" news, any other a users' story), href and channel. */
+/** One story in full, opened by its kind ("ys" a users' story, any other a news story), href and channel. */
 export function DetailsScreen({ kind, href, channelName }: { kind: string; href: string; channelName: string }) {
   const { t } = useTranslation();
   const screen = useDetailsScreen(kind, href, channelName);

@@ -17,8 +17,8 @@ import { useStoryState } from '../../state/story_state';
 
 export type StoryKind = 'news' | 'user';
 
-/** "ns" opens a news story; any other kind a users' story. */
-export const storyKindOf = (kind: string): StoryKind => (kind === 'ns' ? 'news' : 'user');
+/** "ys" opens a users' story; any other kind a news story. */
+export const storyKindOf = (kind: string): StoryKind => (kind === 'ys' ? 'user' : 'news');
 
 export type LoadedStory = { kind: 'news'; story: NewsStoryDetails } | { kind: 'user'; story: YSDetails };
 
