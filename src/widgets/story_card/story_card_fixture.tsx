@@ -104,7 +104,7 @@ export default function StoryCardFixture() {
         </div>
         {failed && <p role="alert">The card fixtures could not be loaded.</p>}
         {fixtures && (
-          <div key={generation} data-testid="card-fixtures">
+          <div key={generation} data-testid="card-fixtures" data-generation={generation}>
             <Section title="Cards" name="cards">
               {fixtures.stories.map(({ label, story }) => (
                 <Row key={label} label={label} story={story} list="base" onChanged={reload} />
