@@ -4,6 +4,7 @@ import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { closeApp, openApp, topRoute } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useStoryState } from '../../state/story_state';
 import { closeAllSheets } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
@@ -18,9 +19,9 @@ declare global {
   }
 }
 
-async function openFixture(language: 'en' | 'hi' = 'en') {
+async function openFixture(language: 'en' | 'hi' = 'en', prefs: Record<string, string> = {}) {
   resetFakes();
-  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: JSON.stringify(language), locale: language === 'en' ? 'en_US' : 'hi_IN' });
+  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: JSON.stringify(language), locale: language === 'en' ? 'en_US' : 'hi_IN', ...prefs });
   const { host } = await openApp('/storyCardFixture', { store, secure: { Token: RAVI.token } });
   await expect.poll(() => host.querySelector('[data-testid="card-fixtures"]')).not.toBeNull();
   return host;
@@ -463,5 +464,52 @@ describe('server HTML and links', () => {
     expect(getFakes().urlOpener.opened.every((url) => /^https:\/\//.test(url))).toBe(true);
     expect(getFakes().urlOpener.opened).toContain('https://safe.example.org/page');
     expect(topRoute()).toBe('/storyCardFixture');
+  });
+});
+
+describe('the channel strip and cards', () => {
+  const stripCard = (host: ParentNode, channel: string) => host.querySelector<HTMLElement>(`[data-testid="suggested-channel"][data-channel="${channel}"]`);
+  const chanCard = (host: ParentNode, channel: string) => host.querySelector<HTMLElement>(`[data-testid="suggested-chan-card"][data-channel="${channel}"]`);
+  const subCard = (host: ParentNode, channel: string) => host.querySelector<HTMLElement>(`[data-testid="sub-suggested-channel"][data-channel="${channel}"]`);
+  const button = (card: HTMLElement | null) => card?.querySelector('button') ?? null;
+
+  it('the strip\'s button follows the toggle\'s reply without a message', async () => {
+    const host = await openFixture();
+    const card = () => stripCard(host, 'velkor_desk');
+    expect(button(card())?.textContent).toBe('Subscribe');
+    await tap(button(card()));
+    await expect.poll(() => button(card())?.textContent).toBe('Unsubscribe');
+    expect(snack()).toBeNull();
+    expect(topRoute()).toBe('/storyCardFixture');
+    expect(await standIn.bodies('cdet/subscribe_chn')).toMatchObject([{ channelName: 'velkor_desk' }]);
+  });
+
+  it('a failed toggle keeps the label and says so', async () => {
+    const host = await openFixture();
+    await standIn.fault('cdet/subscribe_chn', { status: 500, body: { kind: 'html' } });
+    await tap(button(stripCard(host, 'velkor_desk')));
+    await expect.poll(snackText).toBe('error: Something went wrong! Please try again later.');
+    expect(button(stripCard(host, 'velkor_desk'))?.textContent).toBe('Subscribe');
+  });
+
+  it('a tap on a strip card adds the channel to the seen channels and opens its page', async () => {
+    const host = await openFixture('en', { VisiChan: JSON.stringify('{"meera_writes":[1700000000,0,0]}') });
+    await tap(stripCard(host, 'velkor_desk'));
+    await expect.poll(() => window.location.pathname + window.location.search).toBe('/profileScreen?channelName=velkor_desk');
+    const seen = JSON.parse(UserPrefs.getVisiChan()!) as Record<string, number[]>;
+    expect(Object.keys(seen)).toEqual(['meera_writes', 'velkor_desk']);
+    expect(seen.velkor_desk[0]).toBeCloseTo(Date.now() / 1000, -2);
+  });
+
+  it('a channel card shows the spinner for its own request only, and every card of the channel follows', async () => {
+    const host = await openFixture();
+    expect([button(chanCard(host, 'asha_news'))?.textContent, button(subCard(host, 'asha_news'))?.textContent]).toEqual(['Unsubscribe', 'Unsubscribe']);
+    await standIn.fault('cdet/subscribe_chn', { delayMs: 400, times: 1 });
+    await tap(button(chanCard(host, 'asha_news')));
+    expect([$(chanCard(host, 'asha_news'), 'hour-glass') !== null, $(chanCard(host, 'meera_writes'), 'hour-glass') !== null]).toEqual([true, false]);
+    expect((button(subCard(host, 'asha_news')) as HTMLButtonElement).disabled).toBe(true);
+    await expect.poll(() => button(chanCard(host, 'asha_news'))?.textContent).toBe('Subscribe');
+    expect(button(subCard(host, 'asha_news'))?.textContent).toBe('Subscribe');
+    expect(await openMenu(cardOf(host, 'Photo, subscribed channel'))).toEqual(['Report', 'Subscribe asha_news', 'Block']);
   });
 });
