@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { closeApp, openApp, topRoute } from '../../main/app_test_harness';
@@ -38,9 +37,11 @@ const rowOf = (host: ParentNode, label: string, section = 'cards') => host.query
 const cardOf = (host: ParentNode, label: string, section?: string) => rowOf(host, label, section)?.querySelector<HTMLElement>('[data-testid="story-card"]') ?? null;
 const $ = (root: ParentNode | null | undefined, testId: string) => root?.querySelector<HTMLElement>(`[data-testid="${testId}"]`) ?? null;
 
+/** A tap: React applies what a tap changes before the click returns; replies are awaited by polling. */
 async function tap(element: Element | null | undefined): Promise<void> {
   if (!element) throw new Error('nothing to tap');
-  await act(async () => (element as HTMLElement).click());
+  (element as HTMLElement).click();
+  await Promise.resolve();
 }
 
 const snack = () => document.querySelector<HTMLElement>('[data-testid="snack-bar"]');
@@ -416,10 +417,8 @@ describe('requests and state', () => {
     const host = await openFixture();
     await standIn.fault('cdet/st_vote', { delayMs: 300, times: 1 });
     const up = $(cardOf(host, 'Photo, subscribed channel'), 'vote-up')!;
-    await act(async () => {
-      up.click();
-      up.click();
-    });
+    up.click();
+    up.click();
     await expect.poll(() => stateOf(cardOf(host, 'Photo, subscribed channel')).up).toBe('true');
     expect(await standIn.received('cdet/st_vote')).toHaveLength(1);
   });
