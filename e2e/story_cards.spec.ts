@@ -38,14 +38,31 @@ for (const language of ['en', 'hi'] as const) {
     for (let i = 0; i < count; i++) {
       const part = sections.nth(i);
       await part.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(150);
+      // The pictures on screen have arrived (lazy ones beside it never start).
+      await part.evaluate((element) =>
+        Promise.all(
+          [...element.querySelectorAll('img')]
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            })
+            .map((img) =>
+              img.complete
+                ? undefined
+                : new Promise((done) => {
+                    img.addEventListener('load', done, { once: true });
+                    img.addEventListener('error', done, { once: true });
+                  }),
+            ),
+        ),
+      );
       const name = (await part.getAttribute('data-row')) ?? (await part.getAttribute('data-testid')) ?? (await part.getAttribute('data-section')) ?? String(i);
-      await page.screenshot({ path: join('screenshots', language, 'story_cards', `${String(i).padStart(2, '0')}_${name.replace(/[^a-z0-9]+/gi, '_')}.png`) });
+      await page.screenshot({ animations: 'disabled', path: join('screenshots', language, 'story_cards', `${String(i).padStart(2, '0')}_${name.replace(/[^a-z0-9]+/gi, '_')}.png`) });
     }
   });
 }
 
-test('the action menu, the report sheet and the share sheet', async ({ page }) => {
+test('the action menu and the report sheet', async ({ page }) => {
   await openCards(page, 'en');
   const shot = (name: string) => page.screenshot({ path: join('screenshots', 'en', 'story_cards', `sheet_${name}.png`) });
   const card = row(page, 'Link, youtube');
@@ -57,14 +74,17 @@ test('the action menu, the report sheet and the share sheet', async ({ page }) =
   await expect(report.getByRole('button', { name: 'Report', exact: true })).toBeDisabled();
   await report.getByRole('radio', { name: 'Violence' }).click();
   await expect(report.getByRole('button', { name: 'Report', exact: true })).toBeEnabled();
-  await page.waitForTimeout(400);
+  await expect(report.getByRole('button', { name: 'Report', exact: true })).toBeInViewport({ ratio: 1 });
   await shot('report');
   await report.getByRole('button', { name: 'Report', exact: true }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Reported successfully!');
   await expect(report).toHaveCount(0);
-  await card.getByTestId('share').click();
+});
+
+test('the share sheet', async ({ page }) => {
+  await openCards(page, 'en');
+  await row(page, 'Link, youtube').getByTestId('share').click();
   const share = page.locator('ion-modal[data-sheet="share-story"]');
-  await expect(share.getByRole('button', { name: 'Share on channel' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot('share');
+  await expect(share.getByRole('button', { name: 'Share to...' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: join('screenshots', 'en', 'story_cards', 'sheet_share.png') });
 });
