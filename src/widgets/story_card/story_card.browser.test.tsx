@@ -296,6 +296,7 @@ describe('actions change the card and what the next read returns', () => {
     expect((await inSheet('report-story', 'button', 'Report')).disabled).toBe(true);
     await closeAllSheets();
     await choose(news, ' ');
+    await reload(host);
     expect((await standIn.received()).filter((r) => r.endpoint.startsWith('cdet/'))).toEqual([]);
   });
 
@@ -346,6 +347,8 @@ describe('actions change the card and what the next read returns', () => {
   it('the chip of another author\'s hidden story does nothing', async () => {
     const host = await openFixture();
     await tap($(cardOf(host, 'Hidden by its author'), 'hidden-chip'));
+    // A later request that arrived: one sent by the chip would have come first.
+    await reload(host);
     expect(await standIn.received('cdet/hide_story')).toEqual([]);
     expect(topRoute()).toBe('/storyCardFixture');
   });
@@ -458,7 +461,8 @@ describe('server HTML and links', () => {
     await expect.poll(() => scripted.querySelectorAll('[data-testid="story-card"]').length).toBe(4);
     expect(scripted.querySelectorAll('script, iframe, [onerror], [onclick], .velkor-html [style], a[href^="javascript"], img[src^="javascript"]')).toHaveLength(0);
     for (const link of scripted.querySelectorAll<HTMLElement>('.velkor-html a, [data-testid="link-line"], [data-testid="shared-link"]')) await tap(link);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // A round trip to the stand-in after the taps and the pictures: nothing of the scripts ran meanwhile.
+    await reload(host);
     expect(window.__xss).toBeUndefined();
     expect(getFakes().urlOpener.opened.every((url) => /^https:\/\//.test(url))).toBe(true);
     expect(getFakes().urlOpener.opened).toContain('https://safe.example.org/page');
