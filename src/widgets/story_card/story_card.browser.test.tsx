@@ -199,6 +199,17 @@ describe('the cards\' links', () => {
     expect(new URLSearchParams(window.location.search).get('href')).toBe('https://www.velkor.in/ys/asha_news/ys201');
   });
 
+  it('Enter on the shared story opens it; Escape closes a menu', async () => {
+    const host = await openFixture();
+    const key = (element: Element | null, name: string) => element?.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+    await tap($(cardOf(host, 'Own text'), 'story-menu-button'));
+    expect(document.activeElement?.textContent).toBe('Hide');
+    key(document.activeElement, 'Escape');
+    await expect.poll(() => document.querySelector('[role="menu"]')).toBeNull();
+    key($(cardOf(host, "Shared users' story, own"), 'shared-story'), 'Enter');
+    await expect.poll(() => topRoute()).toBe('/detailsScreen');
+  });
+
   it('the link line opens its address through the URL opener', async () => {
     const host = await openFixture();
     await tap($(cardOf(host, 'Link, external'), 'link-line'));
