@@ -74,8 +74,8 @@ export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false,
           <SimilarStories story={story} />
         </>
       )}
-      {hidden && <HiddenOverlay story={story} onShown={changed} />}
-      {hidden && hiddenLayer && <ListHiddenLayer />}
+      {/* The list's own layer covers the card and its chip alike: one layer is drawn, not two. */}
+      {hidden && (hiddenLayer ? <ListHiddenLayer /> : <HiddenOverlay story={story} onShown={changed} />)}
     </article>
   );
 }

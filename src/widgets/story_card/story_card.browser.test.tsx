@@ -174,7 +174,7 @@ describe('the card fixtures', () => {
     const host = await openFixture();
     expect($(cardOf(host, 'Own, hidden'), 'list-hidden-layer')).toBeNull();
     expect($(cardOf(host, 'Own, hidden'), 'hidden-overlay')).not.toBeNull();
-    expect($(cardOf(host, 'Own, hidden', 'category'), 'list-hidden-layer')).not.toBeNull();
+    expect([$(cardOf(host, 'Own, hidden', 'category'), 'list-hidden-layer') !== null, $(cardOf(host, 'Own, hidden', 'category'), 'hidden-chip')]).toEqual([true, null]);
     expect($(cardOf(host, 'Hidden by its author', 'category'), 'list-hidden-layer')).toBeNull();
   });
 });
