@@ -14,6 +14,7 @@ import { platformSecureStore, type SecureStore } from './secure_storage';
 import { browserGoogleSignIn, capacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignInService } from './google_sign_in';
 import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type FacebookLoginService } from './facebook_login';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
+import { browserClipboard, capacitorClipboard, FakeClipboard, type ClipboardService } from './clipboard';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
 import { browserDeviceLocation, capacitorDeviceLocation, FakeDeviceLocation, type DeviceLocationService } from './device_location';
 import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
@@ -40,6 +41,7 @@ export interface Platform {
   facebookLogin: FacebookLoginService;
   urlOpener: UrlOpenerService;
   share: ShareService;
+  clipboard: ClipboardService;
   deviceLocation: DeviceLocationService;
   imagePicker: ImagePickerService;
 }
@@ -53,6 +55,7 @@ export interface Fakes {
   facebookLogin: FakeFacebookLogin;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  clipboard: FakeClipboard;
   deviceLocation: FakeDeviceLocation;
   imagePicker: FakeImagePicker;
 }
@@ -81,6 +84,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
         facebookLogin: capacitorFacebookLogin(),
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
+        clipboard: capacitorClipboard(),
         deviceLocation: capacitorDeviceLocation(),
         imagePicker: capacitorImagePicker(),
       },
@@ -100,6 +104,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     facebookLogin: browserFacebookLogin(),
     urlOpener: browserUrlOpener(),
     share: browserShare(),
+    clipboard: browserClipboard(),
     deviceLocation: browserDeviceLocation(),
     imagePicker: browserImagePicker(),
   };
@@ -112,6 +117,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     appLinks: new FakeAppLinks(openingLink(openedAt, isAppRoute)),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
     deviceLocation: new FakeDeviceLocation(),
     imagePicker: new FakeImagePicker(),
   };
@@ -156,6 +162,7 @@ export type { PermissionAnswer, Unsubscribe } from './listeners';
 export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
+export type { ClipboardService } from './clipboard';
 export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
 export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
 

@@ -42,6 +42,10 @@ export interface PagedListViewProps<T> {
   /** A pull: `complete` puts the indicator away. The default refreshes and says when that failed. */
   onPull?(complete: () => void): void;
   memory?: ListMemory;
+  /** In place of the end, failed and next-page rows (a list paged by a link of its own). */
+  footer?: ReactNode;
+  /** False: no pull-to-refresh (a list below other content of its page). */
+  refreshable?: boolean;
   /** Drawn around the rows (a padding, a gap). */
   rowStyle?: CSSProperties;
   testId?: string;
@@ -115,7 +119,7 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, scroller, emptyText, onPull, testId } = props;
+  const { list, scroller, emptyText, onPull, testId, refreshable = true } = props;
   const box = useRef<HTMLDivElement>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setHost(box.current?.closest<HTMLElement>('ion-content') ?? null), []);
@@ -136,7 +140,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     [list, onPull],
   );
 
-  const refresher = host
+  const refresher = host && refreshable
     ? createPortal(
         <IonRefresher slot="fixed" onIonRefresh={pull} disabled={list.loading}>
           <IonRefresherContent />
@@ -180,6 +184,7 @@ function WindowedRows<T>({
   estimateSize = 400,
   memory,
   rowStyle,
+  footer: ownFooter,
 }: PagedListViewProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const { rows, generation } = list;
@@ -230,7 +235,9 @@ function WindowedRows<T>({
     [memory, virtualizer],
   );
 
-  const footer = list.ended ? (
+  const footer = ownFooter !== undefined ? (
+    ownFooter
+  ) : list.ended ? (
     <EndRow />
   ) : list.failed ? (
     <FailedRow onRetry={() => void list.loadMore()} />

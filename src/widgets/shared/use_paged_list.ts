@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../http/debug_log';
-import { parseEach } from '../../modals/parse_rules';
+import { RecordParseError } from '../../modals/parse_rules';
 
 // The one paging engine of the app: every list that loads page after page (feeds, comments,
 // notifications, drafts, search tabs, ...) runs through it with its own request and parser.
@@ -12,7 +12,7 @@ import { parseEach } from '../../modals/parse_rules';
 export interface PageRequest<T = unknown> {
   /** The rows shown, in order, each once; empty for the first page. */
   shown: readonly T[];
-  /** Their ids, in the same order. */
+  /** Their ids, in the same order, then the ids of entries that were skipped as unreadable. */
   shownIds: readonly string[];
   /** 0 for the first page (and a refresh), then 1, 2, ... */
   page: number;
@@ -45,6 +45,11 @@ export interface PagedListSource<T> {
   /** May answer undefined for an entry the list does not show. */
   fromJson(entry: unknown): T | undefined;
   idOf(row: T): string;
+  /**
+   * The id of an entry that failed to parse, read from the raw entry: it counts as shown, so the
+   * next page does not bring it back first and paging goes on past it.
+   */
+  rawIdOf?(entry: unknown): string | undefined;
   /** Names the list in the log. */
   label: string;
   /** Runs once a reply has been applied: what a list keeps beside its rows is written here. */
@@ -97,6 +102,8 @@ export class PagedList<T> {
   private armed = true;
   private pages = 0;
   private repeatedPages = 0;
+  /** Ids of the entries skipped as unreadable since the last first page. */
+  private skipped: string[] = [];
 
   constructor(private source: PagedListSource<T>) {}
 
@@ -177,6 +184,7 @@ export class PagedList<T> {
       this.firstInFlight = true;
       this.pages = 0;
       this.repeatedPages = 0;
+      this.skipped = [];
     } else {
       this.moreInFlight = true;
     }
@@ -184,7 +192,9 @@ export class PagedList<T> {
     const generation = this.generation;
     const source = this.source;
     const shown = kind === 'more' ? this.current.rows : [];
-    const request: PageRequest<T> = { shown, shownIds: shown.map((row) => source.idOf(row)), page: kind === 'more' ? this.pages + 1 : 0 };
+    const shownIds = shown.map((row) => source.idOf(row));
+    if (kind === 'more') shownIds.push(...this.skipped.filter((id) => !shownIds.includes(id)));
+    const request: PageRequest<T> = { shown, shownIds, page: kind === 'more' ? this.pages + 1 : 0 };
     this.set(kind === 'first' ? { loading: true } : kind === 'refresh' ? { refreshing: true } : { loadingMore: true });
 
     let reply: unknown;
@@ -210,13 +220,15 @@ export class PagedList<T> {
         debugLog(`${source.label}: page ${request.page} failed: ${reading.reason}`);
         Object.assign(done, { failed: true });
       } else {
-        const parsed = reading.kind === 'end' ? [] : parseEach(reading.entries, source.fromJson, source.label);
+        const skippedBefore = this.skipped.length;
+        const parsed = reading.kind === 'end' ? [] : this.parsePage(reading.entries as unknown[], source);
+        const skippedNow = this.skipped.length - skippedBefore;
         const base = kind === 'more' ? this.current.rows : [];
         const rows = appendNew(base, parsed, source.idOf);
         const added = rows.slice(base.length);
         this.pages = request.page;
         let ended = reading.kind === 'end' || (reading.entries as unknown[]).length === 0;
-        if (!ended && added.length === 0 && kind === 'more') {
+        if (!ended && added.length === 0 && skippedNow === 0 && kind === 'more') {
           // Every row was shown already: the maps the server pages by were another list's.
           this.repeatedPages++;
           ended = this.repeatedPages >= REPEATED_PAGES_BEFORE_END;
@@ -224,7 +236,7 @@ export class PagedList<T> {
         } else if (added.length > 0) {
           this.repeatedPages = 0;
         }
-        this.armed = added.length > 0;
+        this.armed = added.length > 0 || skippedNow > 0;
         Object.assign(done, { rows: Object.freeze(rows), failed: false, ended });
         applied = { kind, reply, rows, added };
       }
@@ -243,6 +255,23 @@ export class PagedList<T> {
     }
     if (again) return this.run('more');
     return done.failed !== true;
+  }
+
+  /** Each entry parsed in order; an unreadable one is logged with its id and skipped. */
+  private parsePage(entries: readonly unknown[], source: PagedListSource<T>): T[] {
+    const out: T[] = [];
+    entries.forEach((entry, index) => {
+      try {
+        const row = source.fromJson(entry);
+        if (row !== undefined) out.push(row);
+      } catch (error) {
+        if (!(error instanceof RecordParseError)) throw error;
+        const id = source.rawIdOf?.(entry);
+        debugLog(`${source.label}: entry ${index}${id === undefined ? '' : ` (id ${id})`} skipped: ${error.message}`);
+        if (id !== undefined && !this.skipped.includes(id)) this.skipped.push(id);
+      }
+    });
+    return out;
   }
 }
 
