@@ -34,13 +34,13 @@ let rows: CommentRow[] = [];
 let votes = new Map<string, Map<string, 1 | -1>>();
 let serial = 0;
 
-function make(storyPid: string, parent: CommentRow | undefined, channel: string, comment: string, at: number, replyTo?: CommentRow): CommentRow {
+function make(storyPid: string, parent: CommentRow | undefined, channel: string, comment: string, at: number, seeded = true): CommentRow {
   serial++;
   const id = `c${1000 + serial}`;
   const level = (parent ? Math.min(parent.level + 1, 3) : 1) as 1 | 2 | 3;
   // A reply to a level-3 entry stays in that entry's level-2 thread.
   const under = parent && parent.level === 3 ? rows.find((r) => r.id === parent.parentId) : parent;
-  const answered = replyTo ?? parent;
+  const answered = parent;
   const row: CommentRow = {
     id,
     crboxId: `cb_${id}`,
@@ -55,7 +55,8 @@ function make(storyPid: string, parent: CommentRow | undefined, channel: string,
     channel,
     channelDeleted: channel === DELETED_CHANNEL,
     comment,
-    seededVote: (serial * 7) % 13 - 3,
+    // A new entry starts without votes.
+    seededVote: seeded ? ((serial * 7) % 13) - 3 : 0,
     at,
     selected: 0,
   };
@@ -73,12 +74,22 @@ const TEXTS = [
   'Not sure about the numbers here.',
   'See https://data.example.org/report for the figures',
 ];
+const HINDI_TEXTS = [
+  'बहुत अच्छी रिपोर्ट, धन्यवाद @asha_news',
+  'क्या इसका कोई स्रोत है?',
+  'मैं कल वहीं था, यह सच है।',
+  'आँकड़े थोड़े अधूरे लगते हैं।',
+  'पूरी तरह सहमत हूँ, @meera_writes ने भी यही लिखा था।',
+  'इस पर और जानकारी चाहिए।',
+  'प्रशासन को जल्दी कदम उठाना चाहिए।',
+  'पूरी रिपोर्ट यहाँ देखें https://data.example.org/report',
+];
 const PEOPLE = ['ravi_k', 'meera_writes', 'asha_news', 'velkor_desk', 'khel_samachar', DELETED_CHANNEL];
 
 /** A discussion deep enough to page at every level: 7 comments, 5 replies to the first, 3 below each. */
-function seedThread(storyPid: string, start: number): void {
+function seedThread(storyPid: string, start: number, texts: readonly string[] = TEXTS): void {
   let t = start;
-  const text = (i: number) => TEXTS[i % TEXTS.length];
+  const text = (i: number) => texts[i % texts.length];
   const top: CommentRow[] = [];
   for (let i = 0; i < 7; i++) top.push(make(storyPid, undefined, PEOPLE[i % PEOPLE.length], text(i), (t += 60_000)));
   for (let j = 0; j < 5; j++) {
@@ -99,6 +110,8 @@ export function resetComments(): void {
   const start = Date.UTC(2025, 2, 12, 10, 0, 0);
   seedThread('n101', start);
   seedThread('u201', start);
+  seedThread('n104', start, HINDI_TEXTS);
+  seedThread('u202', start, HINDI_TEXTS);
   make('n102', undefined, 'meera_writes', 'Short thread here.', start + 5_000);
   make('u205', undefined, 'asha_news', 'Good point @ravi_k', start + 6_000);
 }
@@ -179,8 +192,8 @@ export function commentDate(row: CommentRow): string {
  */
 export function addComment(uname: string, crboxId: string, text: string): CommentRow | undefined {
   const story = findStory(crboxId);
-  if (story && story.crboxId === crboxId) return make(story.pid, undefined, uname, text, Date.now());
+  if (story && story.crboxId === crboxId) return make(story.pid, undefined, uname, text, Date.now(), false);
   const parent = rows.find((r) => r.crboxId === crboxId);
   if (!parent) return undefined;
-  return make(parent.storyPid, parent, uname, text, Date.now());
+  return make(parent.storyPid, parent, uname, text, Date.now(), false);
 }

@@ -26,7 +26,7 @@ import { isBlocked } from '../data/story_state';
 // - ys_details: "blocked_by_you" when ravi_k opens a story of khel_samachar (he blocks it),
 //   "no_stories_found" for an unknown href or a channel that is not the story's.
 // - nw_cmnt, st_cmnt: "no_comments_found" after the last page, and at once for a story without
-//   comments (most of them); n101 and u201 carry 7 comments, the first with 5 replies, each of
+//   comments (most of them); n101 and u201 (English), n104 and u202 (Hindi) carry 7 comments, the first with 5 replies, each of
 //   those with 3 or 4 replies of their own; n102 and u205 one comment each.
 // - nw_rep, st_rep: "no_replies_found" after the last page and for a comment without replies.
 // - cmnt_info: "page_not_found" without "replyToId", "comment_error" for an unknown entry or one of

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import notFoundPicture from '../../../assets/images/notfound.svg';
 import storyRemovedPicture from '../../../assets/images/storyremoved.svg';
@@ -14,6 +14,7 @@ import { UserStoryBody } from '../../widgets/details_screen_widget/user_story_bo
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { NoLogoAppBar } from '../../widgets/shared/no_logo_app_bar';
 import { PostInteractions } from '../../widgets/story_card/post_interactions';
+import { CommentSection } from './comment_section';
 import { InfoRow, SimilarSection, SourceRow } from './details_sections';
 import { useDetailsScreen, type DetailsScreenState, type LoadedStory } from './use_details_screen';
 
@@ -41,7 +42,7 @@ function PollView({ loaded }: { loaded: LoadedStory }) {
   return <PollContainer details={loaded.story} reverifyReal={choice.reverifyReal} reverifyFake={choice.reverifyFake} />;
 }
 
-function StoryView({ screen, loaded, onSimilar }: { screen: DetailsScreenState; loaded: LoadedStory; onSimilar: () => void }) {
+function StoryView({ screen, loaded, onSimilar, scroller }: { screen: DetailsScreenState; loaded: LoadedStory; onSimilar: () => void; scroller: HTMLElement | null }) {
   const news = loaded.kind === 'news' ? loaded.story : undefined;
   const user = loaded.kind === 'user' ? loaded.story : undefined;
   return (
@@ -53,8 +54,8 @@ function StoryView({ screen, loaded, onSimilar }: { screen: DetailsScreenState; 
       <SourceRow news={news} onSimilar={onSimilar} />
       {screen.similar.shown && <SimilarSection similar={screen.similar} onRetry={screen.showSimilar} />}
       <PollView loaded={loaded} />
-      {/* The comment section comes here. */}
-      <div data-testid="comments-slot" />
+      {/* Each load of the story starts its discussion afresh. */}
+      <CommentSection key={screen.loadCount} loaded={loaded} scroller={scroller} />
     </div>
   );
 }
@@ -64,6 +65,10 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
   const { t } = useTranslation();
   const screen = useDetailsScreen(kind, href, channelName);
   const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
 
   useEffect(() => {
     if (screen.focusRequest === 0) return;
@@ -94,7 +99,7 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
       screen.showSimilar();
       void content.current?.scrollToPoint(0, 500, 1000);
     };
-    body = <StoryView screen={screen} loaded={screen.loaded} onSimilar={onSimilar} />;
+    body = <StoryView screen={screen} loaded={screen.loaded} onSimilar={onSimilar} scroller={scroller} />;
   }
 
   return (

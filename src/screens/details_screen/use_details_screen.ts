@@ -76,6 +76,8 @@ export interface DetailsScreenState {
   showSimilar(): void;
   /** Once per load whose story asks for the comment focus. */
   focusRequest: number;
+  /** Counts the loads that brought the story. */
+  loadCount: number;
 }
 
 export function useDetailsScreen(kindText: string, href: string, channelName: string): DetailsScreenState {
@@ -86,6 +88,7 @@ export function useDetailsScreen(kindText: string, href: string, channelName: st
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState<LoadedStory>();
   const [focusRequest, setFocusRequest] = useState(0);
+  const [loadCount, setLoadCount] = useState(0);
   const [similar, setSimilar] = useState<SimilarState>({ shown: false, loading: false, failed: false, loaded: false, stories: [] });
   // Overlapping loads (a language change while one runs): only the newest is applied.
   const generation = useRef(0);
@@ -103,6 +106,7 @@ export function useDetailsScreen(kindText: string, href: string, channelName: st
         else {
           useStoryState.getState().applyServerValues([outcome.story]);
           setLoaded(outcome);
+          setLoadCount((n) => n + 1);
           if (outcome.story.commentFocus) setFocusRequest((n) => n + 1);
         }
         setLoading(false);
@@ -153,5 +157,5 @@ export function useDetailsScreen(kindText: string, href: string, channelName: st
       });
   }, [news, similar.loaded]);
 
-  return { kind, loading, blocked, notFound, failed, loaded, reload, similar, showSimilar, focusRequest };
+  return { kind, loading, blocked, notFound, failed, loaded, reload, similar, showSimilar, focusRequest, loadCount };
 }

@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import arrowDown from '../../../assets/icons/arrowdown.svg';
+import arrowUp from '../../../assets/icons/arrowup.svg';
+import commentsIcon from '../../../assets/icons/comments.svg';
+import verifyIcon from '../../../assets/icons/verify.svg';
+import profilePicture from '../../../assets/images/profile.svg';
+import { fixed, w } from '../../constants/design_units';
+import {
+  kBarlow12_500Grey,
+  kBarlow14_500Blue,
+  kBarlow14_500Grey,
+  kBarlow14_600,
+  kBarlow14_700Blue,
+  kBarlow14_700Grey,
+} from '../../constants/text_styles';
+import type { Entry, VoteState } from '../../screens/details_screen/use_comment_section';
+import { NetworkImage } from '../shared/network_image';
+import { TintedIcon } from '../shared/tinted_icon';
+import { CommentText } from './comment_text';
+
+// One comment or reply of a thread, at its level: who wrote it, when, what it answers, its text
+// and its action bar (votes, "Reply", the copy menu). Posted entries (written during this visit)
+// are drawn the same way, never highlighted and never in the removed-channel form.
+
+export const LEVEL_INDENT = { 0: 0, 1: 40, 2: 72 } as const;
+
+export interface CommentRowProps {
+  entry: Entry;
+  level: 0 | 1 | 2;
+  posted: boolean;
+  vote: VoteState;
+  voting: boolean;
+  onVote(up: boolean): void;
+  onReply(): void;
+  onCopy(what: 'comment' | 'href'): void;
+  onChannel(channel: string): void;
+  /** A level-2 reply's "Replying to" link (loaded entries only). */
+  onReplyingTo?(): void;
+}
+
+const plainButton: CSSProperties = { display: 'flex', alignItems: 'center', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' };
+
+function Avatar({ entry, posted, level, onTap }: { entry: Entry; posted: boolean; level: number; onTap: () => void }) {
+  const size = fixed(32);
+  const grey = <span data-testid="avatar-grey" style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }} />;
+  const placeholder = <img src={profilePicture} alt="" style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#FFFFFF' }} />;
+  let picture;
+  if (!posted && entry.channelDeleted) picture = grey;
+  else if (entry.profileImage === '') picture = posted && level === 0 ? grey : placeholder;
+  else picture = <NetworkImage src={entry.profileImage} width={size} height={size} round placeholder={placeholder} fallback={placeholder} />;
+  return (
+    <button type="button" data-testid="comment-avatar" aria-label={entry.channel} onClick={onTap} style={{ ...plainButton, flex: 'none', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+      {picture}
+    </button>
+  );
+}
+
+function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const away = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const key = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
+    document.addEventListener('pointerdown', away);
+    document.addEventListener('keydown', key);
+    return () => {
+      document.removeEventListener('pointerdown', away);
+      document.removeEventListener('keydown', key);
+    };
+  }, [open]);
+  const item = (what: 'comment' | 'href', label: string) => (
+    <button
+      type="button"
+      role="menuitem"
+      data-testid={`copy-${what}`}
+      onClick={() => {
+        setOpen(false);
+        onCopy(what);
+      }}
+      style={{ ...plainButton, ...kBarlow14_600, width: '100%', minHeight: fixed(44), padding: `0 ${fixed(16)}`, whiteSpace: 'nowrap' }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <span ref={box} style={{ position: 'relative', marginLeft: 'auto' }}>
+      <button type="button" data-testid="comment-more" aria-label={t('More')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)} style={{ ...plainButton, width: fixed(40), height: fixed(36), justifyContent: 'center' }}>
+        <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden>
+          <circle cx="5" cy="12" r="2" fill="#848C9A" />
+          <circle cx="12" cy="12" r="2" fill="#848C9A" />
+          <circle cx="19" cy="12" r="2" fill="#848C9A" />
+        </svg>
+      </button>
+      {open && (
+        <span role="menu" data-testid="copy-menu" style={{ position: 'absolute', right: 0, bottom: '100%', zIndex: 5, display: 'flex', flexDirection: 'column', minWidth: fixed(140), padding: `${fixed(4)} 0`, background: '#FFFFFF', borderRadius: fixed(6), boxShadow: '0 2px 10px rgba(0,0,0,0.2)' }}>
+          {item('comment', t('Copy'))}
+          {item('href', t('Copy URL'))}
+        </span>
+      )}
+    </span>
+  );
+}
+
+export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply, onCopy, onChannel, onReplyingTo }: CommentRowProps) {
+  const { t } = useTranslation();
+  const removed = !posted && entry.channelDeleted;
+  const highlighted = !posted && entry.selectedComment === 1;
+  const showBar = !(removed && level === 0);
+  const profile = () => onChannel(entry.channel);
+  const arrow = (up: boolean) => {
+    const on = vote.yourVote === (up ? 1 : -1);
+    return (
+      <button
+        type="button"
+        data-testid={up ? 'vote-up' : 'vote-down'}
+        data-on={on}
+        aria-label={t(up ? 'Up vote' : 'Down vote')}
+        aria-pressed={on}
+        disabled={voting}
+        onClick={() => onVote(up)}
+        style={{ ...plainButton, width: fixed(36), height: fixed(36), justifyContent: 'center' }}
+      >
+        <TintedIcon src={up ? arrowUp : arrowDown} color={on ? '#5390D9' : '#848C9A'} width={fixed(18)} height={fixed(18)} />
+      </button>
+    );
+  };
+  return (
+    <article
+      data-testid="comment-row"
+      data-level={level}
+      data-id={entry.id}
+      data-posted={posted}
+      data-highlighted={highlighted}
+      style={{ display: 'flex', gap: w(10), padding: `${fixed(10)} ${w(6)} ${fixed(2)} calc(${w(LEVEL_INDENT[level])} + ${w(6)})`, background: highlighted ? '#FFE0B2' : undefined }}
+    >
+      <Avatar entry={entry} posted={posted} level={level} onTap={profile} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: fixed(4) }}>
+        <button type="button" data-testid="comment-author" onClick={profile} style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start' }}>
+          <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
+            {removed ? t('Channel') : entry.fullname}
+            {!removed && entry.channelVerif !== 0 && <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />}
+          </span>
+          <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
+            {!removed && (
+              <>
+                <span>{`@${entry.channel}`}</span>
+                <span>{entry.date}</span>
+              </>
+            )}
+          </span>
+        </button>
+        {level === 2 && entry.replyToUn !== '' && (
+          <span data-testid="replying-to" style={{ display: 'flex', alignItems: 'baseline', gap: fixed(2), flexWrap: 'wrap' }}>
+            <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>
+            {onReplyingTo && !posted ? (
+              <button type="button" data-testid="replying-to-link" onClick={onReplyingTo} style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}>{`@${entry.replyToUn}`}</button>
+            ) : (
+              <span style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</span>
+            )}
+          </span>
+        )}
+        {removed && level < 2 ? (
+          <p data-testid="comment-text" style={{ ...kBarlow14_500Grey, margin: 0 }}>
+            {t('This channel has been removed')}
+          </p>
+        ) : (
+          <CommentText text={entry.comment} tags={entry.commentTag} onChannel={onChannel} />
+        )}
+        {showBar && (
+          <div data-testid="comment-actions" style={{ display: 'flex', alignItems: 'center', gap: fixed(2) }}>
+            {arrow(true)}
+            <span data-testid="vote-total" style={{ ...kBarlow14_600, minWidth: fixed(20), textAlign: 'center' }}>
+              {vote.totalVote}
+            </span>
+            {arrow(false)}
+            <img src={commentsIcon} alt="" style={{ width: fixed(18), height: fixed(18), margin: `0 ${fixed(6)} 0 ${fixed(10)}` }} />
+            <button type="button" data-testid="comment-reply" onClick={onReply} style={{ ...plainButton, ...kBarlow14_500Blue, minHeight: fixed(36), padding: `0 ${fixed(6)}` }}>
+              {t('Reply')}
+            </button>
+            <CopyMenu onCopy={onCopy} />
+          </div>
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,97 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { kPTSans14_400Black, kPTSans14_400Blue } from '../../constants/text_styles';
+import { openLink } from '../../platform';
+
+// The text of a comment as plain text: @tags and web addresses become tappable, nothing in the
+// text is ever read as markup. A tag opens its channel only when the entry's own tag list names
+// it; a web address opens only through the URL opener, which takes http and https alone.
+
+/** An "@" not after a word character or "@", then word characters or "@", optionally dotted on. */
+const TAG = /(?<![A-Za-z0-9_@])@[A-Za-z0-9_@]+(?:[.!][A-Za-z0-9_@]+)*/y;
+const LINK = /https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'}]/iy;
+
+export type CommentPiece = { kind: 'text' | 'tag' | 'link'; text: string };
+
+/** The text cut into plain runs, tags and web addresses, in order. */
+export function commentPieces(text: string): CommentPiece[] {
+  const out: CommentPiece[] = [];
+  let plain = '';
+  let at = 0;
+  while (at < text.length) {
+    let found: CommentPiece | undefined;
+    for (const [kind, rule] of [['tag', TAG], ['link', LINK]] as const) {
+      rule.lastIndex = at;
+      const match = rule.exec(text);
+      if (match) {
+        found = { kind, text: match[0] };
+        break;
+      }
+    }
+    if (found) {
+      if (plain !== '') out.push({ kind: 'text', text: plain });
+      plain = '';
+      out.push(found);
+      at += found.text.length;
+    } else {
+      plain += text[at];
+      at++;
+    }
+  }
+  if (plain !== '') out.push({ kind: 'text', text: plain });
+  return out;
+}
+
+const inlineButton: CSSProperties = {
+  ...kPTSans14_400Blue,
+  display: 'inline',
+  padding: 0,
+  margin: 0,
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+
+export interface CommentTextProps {
+  text: string;
+  /** The channel tags the server found in the text, each with its "@". */
+  tags: readonly unknown[];
+  /** A listed tag was tapped: its channel's user name. */
+  onChannel(channel: string): void;
+  lines?: number;
+  testId?: string;
+}
+
+export function CommentText({ text, tags, onChannel, lines = 4, testId = 'comment-text' }: CommentTextProps) {
+  const nodes: ReactNode[] = commentPieces(text).map((piece, index) => {
+    if (piece.kind === 'text') return piece.text;
+    const onClick =
+      piece.kind === 'tag'
+        ? () => {
+            if (tags.includes(piece.text)) onChannel(piece.text.slice(1));
+          }
+        : () => void openLink(piece.text);
+    return (
+      <button key={index} type="button" data-testid={piece.kind === 'tag' ? 'comment-tag' : 'comment-link'} onClick={onClick} style={inlineButton}>
+        {piece.text}
+      </button>
+    );
+  });
+  return (
+    <p
+      data-testid={testId}
+      style={{
+        ...kPTSans14_400Black,
+        margin: 0,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {nodes}
+    </p>
+  );
+}

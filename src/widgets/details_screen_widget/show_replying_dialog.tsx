@@ -1,0 +1,149 @@
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import verifyIcon from '../../../assets/icons/verify.svg';
+import profilePicture from '../../../assets/images/profile.svg';
+import { fixed, w } from '../../constants/design_units';
+import { kBarlow12_500Grey, kBarlow14_500Grey, kBarlow14_600, kBarlow14_700Blue, kBarlow16_700Blue, kPTSans14_400Black } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
+import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
+import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
+import { HourGlassSpinner } from '../shared/hour_glass_spinner';
+import { NetworkImage } from '../shared/network_image';
+import { CommentText } from './comment_text';
+
+// The comment that a level-2 reply answers, fetched when the pop-up opens and shown read-only.
+// A refused or failed load says so and offers another try instead of turning for ever.
+
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+const ERRORS: Record<string, string> = { page_not_found: 'page not found', page_error: 'page error', comment_error: 'comment error' };
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; entry: ReplyToDialogModel };
+
+export interface ShowReplyingDialogProps {
+  /** The id of the answered entry ("replyToId" of the level-2 reply). */
+  replyToId: string;
+  kind: 'ns' | 'ys';
+  onClose(): void;
+  onChannel(channel: string): void;
+}
+
+const plain: CSSProperties = { display: 'flex', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' };
+
+export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: ShowReplyingDialogProps) {
+  const { t } = useTranslation();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const close = useEffectEvent(onClose);
+  const box = useRef<HTMLDivElement>(null);
+
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    ReplyingToPopupAPI.get(replyToId, kind)
+      .then((reply) => {
+        const message = typeof reply.message === 'string' ? reply.message : '';
+        if (ERRORS[message]) throw new Error(ERRORS[message]);
+        if (current) setLoad({ state: 'shown', entry: ReplyToDialogModel.fromJson(reply) });
+      })
+      .catch((error: unknown) => {
+        debugLog(`cmnt_info: ${error instanceof Error ? error.message : String(error)}`);
+        if (current) setLoad({ state: 'failed' });
+      });
+    // A reply for a closed pop-up (or an earlier try) is dropped.
+    return () => {
+      current = false;
+    };
+  }, [replyToId, kind, attempt]);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  useEffect(() => {
+    box.current?.focus();
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, close);
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
+    document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  let content;
+  if (load.state === 'loading') content = <div style={{ display: 'flex', justifyContent: 'center', padding: fixed(24) }}><HourGlassSpinner size={40} /></div>;
+  else if (load.state === 'failed')
+    content = (
+      <div role="alert" data-testid="replying-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: fixed(12), padding: fixed(12) }}>
+        <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>{t('Could not load the comment')}</p>
+        <button type="button" data-testid="replying-retry" onClick={retry} style={{ ...kBarlow16_700Blue, minHeight: fixed(44), padding: `0 ${fixed(20)}`, border: '1px solid #5390D9', borderRadius: fixed(8), background: 'transparent' }}>
+          {t('Try again')}
+        </button>
+      </div>
+    );
+  else {
+    const e = load.entry;
+    const open = () => onChannel(e.channel);
+    const size = fixed(36);
+    const placeholder = <img src={profilePicture} alt="" style={{ width: '100%', height: '100%' }} />;
+    const picture = e.channelDeleted ? (
+      <span data-testid="avatar-grey" style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }} />
+    ) : e.profileImage === '' ? (
+      placeholder
+    ) : (
+      <NetworkImage src={e.profileImage} width={size} height={size} round placeholder={placeholder} fallback={placeholder} />
+    );
+    content = (
+      <div data-testid="replying-entry" style={{ display: 'flex', gap: w(10) }}>
+        <button type="button" aria-label={e.channel} onClick={open} style={{ ...plain, flex: 'none', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#FFFFFF' }}>
+          {picture}
+        </button>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: fixed(4), minWidth: 0 }}>
+          <button type="button" data-testid="replying-author" onClick={open} style={{ ...plain, flexDirection: 'column' }}>
+            <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
+              {e.channelDeleted ? t('Channel') : e.fullname}
+              {!e.channelDeleted && e.channelVerif !== 0 && <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />}
+            </span>
+            <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
+              {!e.channelDeleted && (
+                <>
+                  <span>{`@${e.channel}`}</span>
+                  <span>{e.date}</span>
+                </>
+              )}
+            </span>
+          </button>
+          {e.replyToUn !== '' && (
+            <span>
+              <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>
+              <span style={kBarlow14_700Blue}>{`@${e.replyToUn}`}</span>
+            </span>
+          )}
+          <CommentText text={e.comment} tags={e.commentTag} onChannel={onChannel} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="replying-dialog-backdrop" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('Replying to ')}
+        tabIndex={-1}
+        data-testid="replying-dialog"
+        onClick={(event) => event.stopPropagation()}
+        style={{ boxSizing: 'border-box', width: `calc(100% - ${fixed(40)})`, maxHeight: '80%', overflowY: 'auto', padding: fixed(16), borderRadius: fixed(14), background: 'linear-gradient(135deg, #FFFFFF 0%, #EAF2FC 100%)', outline: 'none' }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
