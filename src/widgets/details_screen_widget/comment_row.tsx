@@ -179,7 +179,7 @@ export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply
             </span>
             {arrow(false)}
             <img src={commentsIcon} alt="" style={{ width: fixed(18), height: fixed(18), margin: `0 ${fixed(6)} 0 ${fixed(10)}` }} />
-            <button type="button" data-testid="comment-reply" onClick={onReply} style={{ ...plainButton, ...kBarlow14_500Blue, minHeight: fixed(36), padding: `0 ${fixed(6)}` }}>
+            <button type="button" data-testid="comment-reply" onClick={onReply} style={{ ...plainButton, ...kBarlow14_500Blue, minHeight: fixed(36), padding: `0 ${fixed(6)}`, whiteSpace: 'nowrap' }}>
               {t('Reply')}
             </button>
             <CopyMenu onCopy={onCopy} />
