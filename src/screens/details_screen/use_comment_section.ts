@@ -151,6 +151,11 @@ export class Discussion {
     this.listeners.forEach((l) => l());
   }
 
+  /** The screen shows the discussion (again: React may undo a mount and redo it). */
+  revive(): void {
+    this.alive = true;
+  }
+
   dispose(): void {
     this.alive = false;
     for (const thread of this.threads.values()) {
@@ -389,7 +394,10 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
   const [sortBy, setSortBy] = useState<SortLabel>('Top');
   const [discussion] = useState(() => new Discussion(loaded));
   discussion.setStory(loaded);
-  useEffect(() => () => discussion.dispose(), [discussion]);
+  useEffect(() => {
+    discussion.revive();
+    return () => discussion.dispose();
+  }, [discussion]);
   const version = useSyncExternalStore(discussion.subscribe, discussion.getVersion);
   const [atBottom, setAtBottom] = useState(false);
 

@@ -1,0 +1,336 @@
+import { act } from 'react';
+import { page, userEvent } from 'vitest/browser';
+import { RAVI } from '../../../server/data/account_seeds';
+import { standIn } from '../../../test_support/stand_in_control';
+import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
+import { NewsStoryReply } from '../../http/details/news_story_reply';
+import { closeApp, openApp, replyReached, topPage } from '../../main/app_test_harness';
+import { getFakes, resetFakes } from '../../platform';
+import { memoryPreferences } from '../../platform/preferences';
+import { useStoryState } from '../../state/story_state';
+import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+
+const HOST = 'https://www.velkor.in';
+const END = 'https://ledger.example.org/india/ns101';
+const NS101 = { kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' };
+const YS201 = { kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' };
+
+async function open(target: Record<string, string> = NS101) {
+  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: '"en"', locale: 'en_US' });
+  await openApp(`/detailsScreen?${new URLSearchParams(target).toString()}`, {
+    store,
+    secure: { Token: RAVI.token },
+    beforeMount: () => {
+      resetFakes();
+      CustomSnackBar.clear();
+      useStoryState.getState().reset();
+    },
+  });
+  await onTop('[data-testid="comment-section"]');
+}
+
+beforeEach(async () => {
+  // Tall enough that a whole thread is drawn at once.
+  await page.viewport(380, 9000);
+});
+
+afterEach(async () => {
+  await closeAllSheets();
+  await closeApp();
+});
+
+async function onTop<E extends HTMLElement = HTMLElement>(selector: string): Promise<E> {
+  await expect.poll(() => topPage()?.querySelector(selector), { timeout: 8000 }).toBeTruthy();
+  return topPage()!.querySelector<E>(selector)!;
+}
+const all = (selector: string) => Array.from(topPage()?.querySelectorAll<HTMLElement>(selector) ?? []);
+const rows = (level?: number, posted?: boolean) =>
+  all(`[data-testid="comment-row"]${level === undefined ? '' : `[data-level="${level}"]`}${posted === undefined ? '' : `[data-posted="${posted}"]`}`);
+const textOf = (row: HTMLElement | undefined) => row?.querySelector('[data-testid="comment-text"]')?.textContent ?? null;
+const snack = () => document.querySelector('[data-testid="snack-bar"]')?.textContent ?? null;
+const click = async (element: HTMLElement) => act(async () => element.click());
+const inSheet = (selector: string) => document.querySelector<HTMLElement>(`[data-sheet="reply-sheet"] ${selector}`);
+
+async function scrollToEnd() {
+  const scroller = await topPage()!.querySelector('ion-content')!.getScrollElement();
+  scroller.scrollTop = scroller.scrollHeight;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
+async function sortBy(label: string) {
+  await click(await onTop('[data-testid="sort-button"]'));
+  await click(await onTop(`[data-sort="${label}"]`));
+}
+
+type Body = Record<string, unknown>;
+const idsSent = (body: Body) => (Array.isArray(body.prevCmnts) ? (body.prevCmnts as string[]) : []);
+
+describe('the comment list', () => {
+  it.each([
+    ['Top', 'top'],
+    ['Most Discussed', 'md'],
+    ['Old', 'old'],
+    ['New', 'new'],
+  ])('"%s" pages to the end in the server\'s order, each comment once', async (label, code) => {
+    await open();
+    if (label !== 'Top') await sortBy(label);
+    await expect.poll(async () => (await standIn.bodies('cdet/nw_cmnt')).some((b) => (b as Body).cSort === code)).toBe(true);
+    // 7 comments, 3 a page: two full pages, one of one, then the end.
+    for (let tap = 1; tap <= 3; tap++) {
+      await scrollToEnd();
+      await click(await onTop('[data-testid="comments-more"]'));
+      await expect.poll(async () => (await standIn.bodies('cdet/nw_cmnt')).filter((b) => (b as Body).cSort === code).length).toBe(tap + 1);
+    }
+    await replyReached('cdet/nw_cmnt', label === 'Top' ? 4 : 5);
+    await scrollToEnd();
+    const sent = (await standIn.bodies('cdet/nw_cmnt')).filter((b) => (b as Body).cSort === code) as Body[];
+    expect(sent[0].prevCmnts).toEqual({});
+    const last = idsSent(sent[3]);
+    expect(new Set(last).size).toBe(7);
+    const truth = await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', label);
+    expect(last.slice(0, 3)).toEqual((truth!.comment as Body[]).map((c) => c.id));
+    expect(rows(0).map((r) => r.dataset.id)).toEqual(last);
+    expect(topPage()!.querySelector('[data-testid="comments-more"]')).toBeNull();
+  });
+
+  it('a story without comments says so; its first comment loads the list again', async () => {
+    await open({ kind: 'ns', href: `${HOST}/ns/ns103`, channelName: '' });
+    expect((await onTop('[data-testid="list-empty"]')).textContent).toBe('No Comments Available');
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'First!');
+    await click(await onTop('[data-testid="comment-field-send"]'));
+    await expect.poll(() => textOf(rows(0)[0])).toBe('First!');
+    expect(rows(0)[0].dataset.posted).toBe('false');
+    expect(await standIn.bodies('cdet/nw_cmnt')).toHaveLength(2);
+  });
+});
+
+describe('threads', () => {
+  it('three levels open and page on demand; a users\' story asks by the reply box', async () => {
+    await open(YS201);
+    await sortBy('Old');
+    // The first comment opens with page 1 of its replies and their own replies.
+    await expect.poll(() => rows(1).length).toBe(3);
+    expect(rows(2).length).toBeGreaterThan(0);
+    await click(await onTop('[data-testid="replies-more"]'));
+    await expect.poll(() => rows(1).length).toBe(5);
+    // Five of five: nothing more to offer.
+    expect(topPage()!.querySelector('[data-testid="replies-more"]')).toBeNull();
+    const asked = (await standIn.bodies('cdet/st_rep')) as Body[];
+    expect(asked.map((b) => [b.parentId, idsSent(b).length])).toEqual([
+      [expect.stringMatching(/^cb_c/), 0],
+      [expect.stringMatching(/^cb_c/), 3],
+    ]);
+    // A closed comment with one reply opens it on request.
+    const view = await onTop('[data-testid="view-replies"]');
+    expect(view.textContent).toBe('View 1 replies');
+    await click(view);
+    await expect.poll(() => rows(1).length).toBe(6);
+  });
+
+  it('after a new order each comment shows its own replies', async () => {
+    await open();
+    await sortBy('Old');
+    await expect.poll(() => rows(1).length).toBe(3);
+    const first = rows(0)[0].dataset.id!;
+    await sortBy('Most Discussed');
+    await expect.poll(() => rows(0).length).toBe(3);
+    // Each open thread's replies are those the server gives for its own comment.
+    const opened = all('[data-testid="comment-row"]');
+    let parent = '';
+    const shown = new Map<string, string[]>();
+    for (const row of opened) {
+      if (row.dataset.level === '0') parent = row.dataset.id!;
+      else if (row.dataset.level === '1') shown.set(parent, [...(shown.get(parent) ?? []), row.dataset.id!]);
+    }
+    expect(shown.size).toBeGreaterThan(0);
+    for (const [id, replies] of shown) {
+      const truth = await NewsStoryReply.get([], END, 'ns101', id, `ri_${id}`);
+      expect(replies).toEqual((truth.reply as Body[]).map((r) => r.id));
+    }
+    expect(first).toBeTruthy();
+  });
+});
+
+describe('rows', () => {
+  it.each([0, 1, 2])('a vote at level %i waits for the server and comes back with the next read', async (level) => {
+    await open();
+    await sortBy('Old');
+    await expect.poll(() => rows(2).length).toBeGreaterThan(0);
+    const row = rows(level, false)[0];
+    const id = row.dataset.id!;
+    const before = Number(row.querySelector('[data-testid="vote-total"]')!.textContent);
+    await click(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!);
+    const shown = () => topPage()!.querySelector(`[data-testid="comment-row"][data-id="${id}"]`);
+    await expect.poll(() => shown()?.querySelector<HTMLElement>('[data-testid="vote-up"]')?.dataset.on).toBe('true');
+    expect(Number(shown()!.querySelector('[data-testid="vote-total"]')!.textContent)).toBe(before + 1);
+    expect(await standIn.bodies('cdet/cmt_vote')).toEqual([expect.objectContaining({ voteId: `cup_${id}`, totalVote: before })]);
+    await closeApp();
+    await open();
+    await sortBy('Old');
+    await expect.poll(() => shown()?.querySelector<HTMLElement>('[data-testid="vote-up"]')?.dataset.on).toBe('true');
+  });
+
+  it.each([
+    ['an error code', { body: { kind: 'json' as const, value: { message: 'vote_error' } } }],
+    ['a reply without counts', { body: { kind: 'json' as const, value: { message: 'success', yourVote: '1' } } }],
+    ['a failed request', { status: 500 }],
+  ])('%s changes no vote', async (_name, fault) => {
+    await standIn.fault('cdet/cmt_vote', { ...fault, times: 1 });
+    await open();
+    const row = (await onTop('[data-testid="comment-row"][data-level="0"]')) as HTMLElement;
+    const total = row.querySelector('[data-testid="vote-total"]')!.textContent;
+    await click(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!);
+    await replyReached('cdet/cmt_vote');
+    expect(row.querySelector('[data-testid="vote-total"]')!.textContent).toBe(total);
+    expect(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!.dataset.on).toBe('false');
+  });
+
+  it.each([
+    ['comment', 'Copy'],
+    ['href', 'Copy URL'],
+  ])('"%s" goes to the clipboard', async (what, label) => {
+    await open();
+    const row = (await onTop('[data-testid="comment-row"][data-level="0"]')) as HTMLElement;
+    await click(row.querySelector<HTMLElement>('[data-testid="comment-more"]')!);
+    const item = row.querySelector<HTMLElement>(`[data-testid="copy-${what}"]`)!;
+    expect(item.textContent).toBe(label);
+    await click(item);
+    await expect.poll(snack).toBe('Copied to clipboard');
+    const truth = ((await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'Top'))!.comment as Body[])[0];
+    expect(getFakes().clipboard.written).toEqual([what === 'comment' ? truth.comment : truth.commentHref]);
+  });
+
+  it('a tag opens its channel only when the server lists it; text stays text', async () => {
+    await open();
+    await sortBy('Old');
+    const tag = await onTop('[data-testid="comment-tag"]');
+    expect(tag.textContent).toBe('@asha_news');
+    await click(tag);
+    await expect.poll(() => topPage()?.dataset.route).toBe('/profileScreen');
+    expect(new URLSearchParams(window.location.search).get('channelName')).toBe('asha_news');
+  });
+});
+
+describe('posting', () => {
+  it('at every level the entry shows at once and the server has it', async () => {
+    await open();
+    await sortBy('Old');
+    await expect.poll(() => rows(2, false).length).toBeGreaterThan(0);
+    const send = async (text: string) => {
+      await expect.poll(() => inSheet('[data-testid="reply-field-input"]')).toBeTruthy();
+      await userEvent.fill(inSheet('[data-testid="reply-field-input"]')!, text);
+      await click(inSheet('[data-testid="reply-field-send"]')!);
+      await expect.poll(() => document.querySelector('[data-sheet="reply-sheet"]')).toBeNull();
+    };
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'top level post');
+    await click(await onTop('[data-testid="comment-field-send"]'));
+    await expect.poll(() => textOf(rows(0, true)[0])).toBe('top level post');
+
+    await click(rows(0, false)[0].querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
+    await send('level one post');
+    await expect.poll(() => textOf(rows(1, true)[0])).toBe('level one post');
+
+    await click(rows(1, false)[0].querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
+    await send('level two post');
+    await expect.poll(() => textOf(rows(2, true)[0])).toBe('level two post');
+
+    const answered = rows(2, false)[0];
+    await click(answered.querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
+    await send('answer to a level two reply');
+    await expect.poll(() => rows(2, false).find((r) => textOf(r) === 'answer to a level two reply')?.querySelector('[data-testid="replying-to"]')?.textContent).toBe(
+      `Replying to @${answered.querySelector('[data-testid="comment-author"] span:last-child span')!.textContent!.slice(1)}`,
+    );
+
+    const posts = (await standIn.bodies('cdet/sub_cmnt')) as Body[];
+    expect(posts.map((p) => p.crboxId)).toEqual(['cb_ns101', `cb_${rows(0, false)[0].dataset.id}`, expect.stringMatching(/^cb_c/), `cb_${answered.dataset.id}`]);
+    const next = await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'New');
+    expect((next!.comment as Body[])[0].comment).toBe('top level post');
+  });
+
+  it.each([
+    ['comment_error', { body: { kind: 'json' as const, value: { message: 'comment_error' } } }, 'Something went wrong! please try again'],
+    ['page_error', { body: { kind: 'json' as const, value: { message: 'page_error' } } }, 'Something went wrong! Please try again later.'],
+    ['an unknown reply', { body: { kind: 'json' as const, value: { message: 'maybe' } } }, 'Something went wrong! Please try again later.'],
+    ['status 500', { status: 500 }, 'Something went wrong! Please try again later.'],
+    ['an HTML page', { status: 502, body: { kind: 'html' as const } }, 'Something went wrong! Please try again later.'],
+  ])('a post answered by %s keeps its text and says so', async (_name, fault, words) => {
+    await standIn.fault('cdet/sub_cmnt', { ...fault, times: 1 });
+    await open();
+    const field = await onTop<HTMLTextAreaElement>('[data-testid="comment-field-input"]');
+    await userEvent.fill(field, 'keep me');
+    await click(await onTop('[data-testid="comment-field-send"]'));
+    await expect.poll(snack).toBe(words);
+    expect(field.value).toBe('keep me');
+    expect(rows(0, true)).toHaveLength(0);
+    expect(topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled).toBe(false);
+  });
+
+  it('a reply sheet keeps its text after a refused post', async () => {
+    await standIn.fault('cdet/sub_cmnt', { body: { kind: 'json', value: { message: 'comment_error' } }, times: 1 });
+    await open();
+    await click((await onTop('[data-testid="comment-row"][data-level="0"]')).querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
+    await expect.poll(() => inSheet('[data-testid="reply-field-input"]')).toBeTruthy();
+    await userEvent.fill(inSheet('[data-testid="reply-field-input"]')!, 'still here');
+    await click(inSheet('[data-testid="reply-field-send"]')!);
+    await expect.poll(snack).toBe('Something went wrong! please try again');
+    expect(inSheet<HTMLTextAreaElement>('[data-testid="reply-field-input"]')).toBeTruthy();
+    expect((inSheet('[data-testid="reply-field-input"]') as HTMLTextAreaElement).value).toBe('still here');
+  });
+
+  it('a double tap posts once, and a blank text cannot be sent', async () => {
+    await standIn.fault('cdet/sub_cmnt', { delayMs: 300, times: 1 });
+    await open();
+    const send = await onTop<HTMLButtonElement>('[data-testid="comment-field-send"]');
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), '   ');
+    expect(send.disabled).toBe(true);
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'once');
+    await click(send);
+    await click(send);
+    await expect.poll(() => textOf(rows(0, true)[0])).toBe('once');
+    expect(await standIn.bodies('cdet/sub_cmnt')).toHaveLength(1);
+  });
+});
+
+describe('mentions', () => {
+  it('quick typing sends one request and shows the newest suggestions; choosing one writes it', async () => {
+    await open();
+    const field = await onTop<HTMLTextAreaElement>('[data-testid="comment-field-input"]');
+    await userEvent.click(field);
+    await userEvent.keyboard('Hi @me');
+    await expect.poll(() => all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual(['Meera Iyer@meera_writes']);
+    const asked = (await standIn.bodies('newsdetail/search_val')) as Body[];
+    expect(asked.map((b) => b.search)).toEqual(['me']);
+    await click(all('[data-testid="mention-suggestion"]')[0]);
+    expect(field.value).toBe('Hi @meera_writes ');
+  });
+
+  it('a late reply to an older lookup does not replace the newer suggestions', async () => {
+    await standIn.fault('newsdetail/search_val', { delayMs: 800, times: 1 });
+    await open();
+    const field = await onTop<HTMLTextAreaElement>('[data-testid="comment-field-input"]');
+    await userEvent.click(field);
+    await userEvent.keyboard('@k');
+    await expect.poll(async () => (await standIn.bodies('newsdetail/search_val')).length).toBe(1);
+    await userEvent.keyboard('h');
+    await expect.poll(() => all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual([expect.stringContaining('@khel_samachar')]);
+    await replyReached('newsdetail/search_val', 2);
+    expect(all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual([expect.stringContaining('@khel_samachar')]);
+  });
+});
+
+describe('the replying-to pop-up', () => {
+  it('loads, fails with a retry and recovers', async () => {
+    await standIn.fault('cdet/cmnt_info', { body: { kind: 'json', value: { message: 'comment_error' } }, times: 1 });
+    await open();
+    await sortBy('Old');
+    await click(await onTop('[data-testid="replying-to-link"]'));
+    await onTop('[data-testid="replying-failed"]');
+    await click(await onTop('[data-testid="replying-retry"]'));
+    const entry = await onTop('[data-testid="replying-entry"]');
+    expect(entry.querySelector('[data-testid="comment-text"]')!.textContent).not.toBe('');
+    expect(await standIn.bodies('cdet/cmnt_info')).toEqual([expect.objectContaining({ storyType: 'ns' }), expect.objectContaining({ storyType: 'ns' })]);
+    await act(async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(topPage()!.querySelector('[data-testid="replying-dialog"]')).toBeNull();
+  });
+});
