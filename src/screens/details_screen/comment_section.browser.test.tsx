@@ -58,6 +58,34 @@ async function scrollToEnd() {
   scroller.dispatchEvent(new Event('scroll'));
 }
 
+/** Walks the list from the top and answers the rows of `level` it met (the view draws only those near it). */
+async function collect(level: number): Promise<string[]> {
+  const scroller = await topPage()!.querySelector('ion-content')!.getScrollElement();
+  const seen: string[] = [];
+  let last = -1;
+  scroller.scrollTop = 0;
+  while (last !== scroller.scrollTop) {
+    last = scroller.scrollTop;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (const row of rows(level)) if (!seen.includes(row.dataset.id!)) seen.push(row.dataset.id!);
+    scroller.scrollTop += scroller.clientHeight / 2;
+  }
+  return seen;
+}
+
+/** Scrolls down until `selector` is drawn. */
+async function reach(selector: string): Promise<HTMLElement> {
+  const scroller = await topPage()!.querySelector('ion-content')!.getScrollElement();
+  await expect
+    .poll(() => {
+      const found = topPage()!.querySelector(selector);
+      if (!found) scroller.scrollTop += scroller.clientHeight / 2;
+      return found;
+    })
+    .toBeTruthy();
+  return topPage()!.querySelector<HTMLElement>(selector)!;
+}
+
 async function sortBy(label: string) {
   await click(await onTop('[data-testid="sort-button"]'));
   await click(await onTop(`[data-sort="${label}"]`));
@@ -113,7 +141,7 @@ describe('threads', () => {
     await expect.poll(() => rows(1).length).toBe(3);
     expect(rows(2).length).toBeGreaterThan(0);
     await click(await onTop('[data-testid="replies-more"]'));
-    await expect.poll(() => rows(1).length).toBe(5);
+    await expect.poll(() => collect(1)).toHaveLength(5);
     // Five of five: nothing more to offer.
     expect(topPage()!.querySelector('[data-testid="replies-more"]')).toBeNull();
     const asked = (await standIn.bodies('cdet/st_rep')) as Body[];
@@ -122,10 +150,10 @@ describe('threads', () => {
       [expect.stringMatching(/^cb_c/), 3],
     ]);
     // A closed comment with one reply opens it on request.
-    const view = await onTop('[data-testid="view-replies"]');
+    const view = await reach('[data-testid="view-replies"]');
     expect(view.textContent).toBe('View 1 replies');
     await click(view);
-    await expect.poll(() => rows(1).length).toBe(6);
+    await expect.poll(() => collect(1)).toHaveLength(6);
   });
 
   it('after a new order each comment shows its own replies', async () => {
@@ -274,7 +302,7 @@ describe('posting', () => {
     await userEvent.fill(inSheet('[data-testid="reply-field-input"]')!, 'still here');
     await click(inSheet('[data-testid="reply-field-send"]')!);
     await expect.poll(snack).toBe('Something went wrong! please try again');
-    expect(inSheet<HTMLTextAreaElement>('[data-testid="reply-field-input"]')).toBeTruthy();
+    expect(inSheet('[data-testid="reply-field-input"]')).toBeTruthy();
     expect((inSheet('[data-testid="reply-field-input"]') as HTMLTextAreaElement).value).toBe('still here');
   });
 
@@ -324,13 +352,17 @@ describe('the replying-to pop-up', () => {
     await standIn.fault('cdet/cmnt_info', { body: { kind: 'json', value: { message: 'comment_error' } }, times: 1 });
     await open();
     await sortBy('Old');
-    await click(await onTop('[data-testid="replying-to-link"]'));
-    await onTop('[data-testid="replying-failed"]');
-    await click(await onTop('[data-testid="replying-retry"]'));
-    const entry = await onTop('[data-testid="replying-entry"]');
+    await click(await reach('[data-testid="replying-to-link"]'));
+    const inDoc = async (selector: string) => {
+      await expect.poll(() => document.querySelector(selector)).toBeTruthy();
+      return document.querySelector<HTMLElement>(selector)!;
+    };
+    await inDoc('[data-testid="replying-failed"]');
+    await click(await inDoc('[data-testid="replying-retry"]'));
+    const entry = await inDoc('[data-testid="replying-entry"]');
     expect(entry.querySelector('[data-testid="comment-text"]')!.textContent).not.toBe('');
     expect(await standIn.bodies('cdet/cmnt_info')).toEqual([expect.objectContaining({ storyType: 'ns' }), expect.objectContaining({ storyType: 'ns' })]);
     await act(async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
-    expect(topPage()!.querySelector('[data-testid="replying-dialog"]')).toBeNull();
+    expect(document.querySelector('[data-testid="replying-dialog"]')).toBeNull();
   });
 });

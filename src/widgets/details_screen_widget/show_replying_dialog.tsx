@@ -3,7 +3,14 @@ import { useTranslation } from 'react-i18next';
 import verifyIcon from '../../../assets/icons/verify.svg';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, w } from '../../constants/design_units';
-import { kBarlow12_500Grey, kBarlow14_500Grey, kBarlow14_600, kBarlow14_700Blue, kBarlow16_700Blue, kPTSans14_400Black } from '../../constants/text_styles';
+import {
+  kBarlow12_500Grey,
+  kBarlow14_500Grey,
+  kBarlow14_600,
+  kBarlow14_700Blue,
+  kBarlow16_700Blue,
+  kPTSans14_400Black,
+} from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
@@ -20,7 +27,11 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
 }
 
-const ERRORS: Record<string, string> = { page_not_found: 'page not found', page_error: 'page error', comment_error: 'comment error' };
+const ERRORS: Record<string, string> = {
+  page_not_found: 'page not found',
+  page_error: 'page error',
+  comment_error: 'comment error',
+};
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; entry: ReplyToDialogModel };
 
@@ -32,7 +43,14 @@ export interface ShowReplyingDialogProps {
   onChannel(channel: string): void;
 }
 
-const plain: CSSProperties = { display: 'flex', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' };
+const plain: CSSProperties = {
+  display: 'flex',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
 
 export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: ShowReplyingDialogProps) {
   const { t } = useTranslation();
@@ -43,18 +61,22 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
-    ReplyingToPopupAPI.get(replyToId, kind)
-      .then((reply) => {
-        const message = typeof reply.message === 'string' ? reply.message : '';
-        if (ERRORS[message]) throw new Error(ERRORS[message]);
-        if (current) setLoad({ state: 'shown', entry: ReplyToDialogModel.fromJson(reply) });
-      })
-      .catch((error: unknown) => {
-        debugLog(`cmnt_info: ${error instanceof Error ? error.message : String(error)}`);
-        if (current) setLoad({ state: 'failed' });
-      });
+    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
+    const timer = setTimeout(() => void fetchEntry(), 0);
+    const fetchEntry = () =>
+      ReplyingToPopupAPI.get(replyToId, kind)
+        .then((reply) => {
+          const message = typeof reply.message === 'string' ? reply.message : '';
+          if (ERRORS[message]) throw new Error(ERRORS[message]);
+          if (current) setLoad({ state: 'shown', entry: ReplyToDialogModel.fromJson(reply) });
+        })
+        .catch((error: unknown) => {
+          debugLog(`cmnt_info: ${error instanceof Error ? error.message : String(error)}`);
+          if (current) setLoad({ state: 'failed' });
+        });
     // A reply for a closed pop-up (or an earlier try) is dropped.
     return () => {
+      clearTimeout(timer);
       current = false;
     };
   }, [replyToId, kind, attempt]);
@@ -76,12 +98,41 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
   }, []);
 
   let content;
-  if (load.state === 'loading') content = <div style={{ display: 'flex', justifyContent: 'center', padding: fixed(24) }}><HourGlassSpinner size={40} /></div>;
+  if (load.state === 'loading')
+    content = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: fixed(24) }}>
+        <HourGlassSpinner size={40} />
+      </div>
+    );
   else if (load.state === 'failed')
     content = (
-      <div role="alert" data-testid="replying-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: fixed(12), padding: fixed(12) }}>
-        <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>{t('Could not load the comment')}</p>
-        <button type="button" data-testid="replying-retry" onClick={retry} style={{ ...kBarlow16_700Blue, minHeight: fixed(44), padding: `0 ${fixed(20)}`, border: '1px solid #5390D9', borderRadius: fixed(8), background: 'transparent' }}>
+      <div
+        role="alert"
+        data-testid="replying-failed"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: fixed(12),
+          padding: fixed(12),
+        }}
+      >
+        <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
+          {t('Could not load the comment')}
+        </p>
+        <button
+          type="button"
+          data-testid="replying-retry"
+          onClick={retry}
+          style={{
+            ...kBarlow16_700Blue,
+            minHeight: fixed(44),
+            padding: `0 ${fixed(20)}`,
+            border: '1px solid #5390D9',
+            borderRadius: fixed(8),
+            background: 'transparent',
+          }}
+        >
           {t('Try again')}
         </button>
       </div>
@@ -92,22 +143,52 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
     const size = fixed(36);
     const placeholder = <img src={profilePicture} alt="" style={{ width: '100%', height: '100%' }} />;
     const picture = e.channelDeleted ? (
-      <span data-testid="avatar-grey" style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }} />
+      <span
+        data-testid="avatar-grey"
+        style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }}
+      />
     ) : e.profileImage === '' ? (
       placeholder
     ) : (
-      <NetworkImage src={e.profileImage} width={size} height={size} round placeholder={placeholder} fallback={placeholder} />
+      <NetworkImage
+        src={e.profileImage}
+        width={size}
+        height={size}
+        round
+        placeholder={placeholder}
+        fallback={placeholder}
+      />
     );
     content = (
       <div data-testid="replying-entry" style={{ display: 'flex', gap: w(10) }}>
-        <button type="button" aria-label={e.channel} onClick={open} style={{ ...plain, flex: 'none', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#FFFFFF' }}>
+        <button
+          type="button"
+          aria-label={e.channel}
+          onClick={open}
+          style={{
+            ...plain,
+            flex: 'none',
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: '#FFFFFF',
+          }}
+        >
           {picture}
         </button>
         <div style={{ display: 'flex', flexDirection: 'column', gap: fixed(4), minWidth: 0 }}>
-          <button type="button" data-testid="replying-author" onClick={open} style={{ ...plain, flexDirection: 'column' }}>
+          <button
+            type="button"
+            data-testid="replying-author"
+            onClick={open}
+            style={{ ...plain, flexDirection: 'column' }}
+          >
             <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
               {e.channelDeleted ? t('Channel') : e.fullname}
-              {!e.channelDeleted && e.channelVerif !== 0 && <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />}
+              {!e.channelDeleted && e.channelVerif !== 0 && (
+                <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />
+              )}
             </span>
             <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
               {!e.channelDeleted && (
@@ -131,7 +212,19 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
   }
 
   return (
-    <div data-testid="replying-dialog-backdrop" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}>
+    <div
+      data-testid="replying-dialog-backdrop"
+      onClick={onClose}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0,0,0,0.54)',
+      }}
+    >
       <div
         ref={box}
         role="dialog"
@@ -140,7 +233,16 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
         tabIndex={-1}
         data-testid="replying-dialog"
         onClick={(event) => event.stopPropagation()}
-        style={{ boxSizing: 'border-box', width: `calc(100% - ${fixed(40)})`, maxHeight: '80%', overflowY: 'auto', padding: fixed(16), borderRadius: fixed(14), background: 'linear-gradient(135deg, #FFFFFF 0%, #EAF2FC 100%)', outline: 'none' }}
+        style={{
+          boxSizing: 'border-box',
+          width: `calc(100% - ${fixed(40)})`,
+          maxHeight: '80%',
+          overflowY: 'auto',
+          padding: fixed(16),
+          borderRadius: fixed(14),
+          background: 'linear-gradient(135deg, #FFFFFF 0%, #EAF2FC 100%)',
+          outline: 'none',
+        }}
       >
         {content}
       </div>
