@@ -67,7 +67,7 @@ const pages: Record<RouteName, Page> = {
   '/detailsScreen': interim('/detailsScreen'),
   '/profileScreen': interim('/profileScreen'),
   '/editProfileScreen': interim('/editProfileScreen'),
-  '/createStoryScreen': interim('/createStoryScreen'),
+  '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': interim('/settingsScreen'),
   '/verifyAccount': interim('/verifyAccount'),
   '/stampsScreen': interim('/stampsScreen'),

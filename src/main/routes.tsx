@@ -50,6 +50,7 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/tabsScreen': ['index'],
   '/similarStoriesScreen': ['pid', 'title'],
   '/selectLanguageScreen': ['fromSettings'],
+  '/createStoryScreen': ['mode', 'url', 'title', 'description', 'img', 'draftId', 'location'],
 };
 
 export interface RouteOptions {
