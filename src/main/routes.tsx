@@ -49,7 +49,6 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/profileScreen': ['channelName'],
   '/tabsScreen': ['index'],
   '/similarStoriesScreen': ['pid', 'title'],
-  '/createStoryScreen': ['mode', 'url'],
   '/selectLanguageScreen': ['fromSettings'],
   '/createStoryScreen': ['mode', 'url', 'title', 'description', 'img', 'draftId', 'location'],
 };
