@@ -57,15 +57,15 @@ function LocationRow({
   }, [tip]);
 
   const down = (e: PointerEvent) => {
-    if (!removable) return;
     start.current = { x: e.clientX, moved: false };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    if (removable) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
+  // The current place does not move, and a drag on it picks nothing either.
   const move = (e: PointerEvent) => {
     if (!start.current) return;
     const d = e.clientX - start.current.x;
     if (Math.abs(d) > 6) start.current.moved = true;
-    setDx(d);
+    if (removable) setDx(d);
   };
   const up = () => {
     const moved = start.current?.moved ?? false;
