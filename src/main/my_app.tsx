@@ -88,7 +88,7 @@ const pages: Record<RouteName, Page> = {
   '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': interim('/detailsScreen'),
-  '/profileScreen': interim('/profileScreen'),
+  '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
   '/editProfileScreen': interim('/editProfileScreen'),
   '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': interim('/settingsScreen'),
