@@ -6,6 +6,7 @@ import {
   addTag,
   button,
   channelTitles,
+  feedTitles,
   chooseGenre,
   closeEditor,
   formOf,
@@ -78,6 +79,7 @@ describe('publishing a text story', () => {
     ]);
     await expect.poll(async () => (await standIn.bodies('cdet/pntf')).length).toBe(1);
     expect(await channelTitles('ravi_k')).toContain('Rain in Pune');
+    expect((await feedTitles())[0]).toBe('Rain in Pune');
     // The editor has gone: going back cannot publish the story again.
     expect(document.querySelector('[data-testid="create-story-screen"]')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { RAVI, type AccountSeed } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { ProfileStoryAPI } from '../../http/feeds/profile_story_api';
+import { VelkorStoryApi } from '../../http/feeds/velkor_story_api';
 import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harness';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import type { StoryLocationModel } from '../../local_store/story_location_model';
@@ -90,6 +91,12 @@ export async function snackShown(): Promise<{ text: string; kind: string }> {
 export async function chooseGenre(form: HTMLElement, genre: string): Promise<void> {
   await tap(form.querySelector('[data-testid="genre-button"]')!);
   await tap([...form.querySelectorAll('[role="menuitem"]')].find((item) => item.textContent === genre)!);
+}
+
+/** The titles of the users' stories feed, newest first. */
+export async function feedTitles(): Promise<string[]> {
+  const reply = (await VelkorStoryApi.getVelkorStories()) as { stories?: { title: string }[] } | null;
+  return (reply?.stories ?? []).map((story) => story.title);
 }
 
 export async function channelTitles(channel: string): Promise<string[]> {

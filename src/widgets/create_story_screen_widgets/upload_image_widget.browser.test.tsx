@@ -3,7 +3,7 @@ import { ASHA, RAVI } from '../../../server/data/account_seeds';
 import { GIF_BYTES, largePng, pngBytes } from '../../../test_support/picture_bytes';
 import { standIn } from '../../../test_support/stand_in_control';
 import { getFakes } from '../../platform';
-import { button, channelTitles, closeEditor, formOf, openEditor, snackShown, tap, topRoute, typeInto, titleField, textField } from '../../screens/create_story_screens/editor_test_support';
+import { button, channelTitles, feedTitles, closeEditor, formOf, openEditor, snackShown, tap, topRoute, typeInto, titleField, textField } from '../../screens/create_story_screens/editor_test_support';
 
 afterEach(closeEditor);
 
@@ -42,6 +42,7 @@ describe('the image story form', () => {
     const [body] = (await standIn.bodies('cdet/post_story')) as Record<string, unknown>[];
     expect(body).toMatchObject({ mode: 'image', title: 'A picture story', description: 'caption', imageUrl: preview(form), relCode: 'spo', draftId: 'new', location: 'Delhi' });
     expect(await channelTitles(RAVI.username)).toContain('A picture story');
+    expect((await feedTitles())[0]).toBe('A picture story');
     expect(await cancels()).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { page } from 'vitest/browser';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
-import { addTag, button, channelTitles, closeEditor, formOf, linkField, openEditor, snackShown, tagsShown, tap, titleField, topRoute, typeInto } from '../../screens/create_story_screens/editor_test_support';
+import { addTag, button, channelTitles, feedTitles, closeEditor, formOf, linkField, openEditor, snackShown, tagsShown, tap, titleField, topRoute, typeInto } from '../../screens/create_story_screens/editor_test_support';
 
 afterEach(closeEditor);
 
@@ -26,6 +26,7 @@ describe('the link story form', () => {
       { uname: 'ravi_k', token: RAVI.token, mode: 'link', title: 'Worth reading', linkUrl: 'https://news.example.org/a?b=1', relCode: 'spo', draftId: 'new', location: 'Delhi', tags: ['reading'] },
     ]);
     expect(await channelTitles(RAVI.username)).toContain('Worth reading');
+    expect((await feedTitles())[0]).toBe('Worth reading');
   });
 
   it.each([
