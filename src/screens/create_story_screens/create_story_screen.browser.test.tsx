@@ -133,7 +133,7 @@ describe('publishing a text story', () => {
 
   it('a channel the server does not know still leads to the own channel by the stored name', async () => {
     await standIn.fault('cdet/cd', { body: { kind: 'json', value: { message: 'no_username_found' } } });
-    const host = await openEditor();
+    const host = await openEditor('/createStoryScreen', { loadsNoName: true });
     const form = formOf(host, 0);
     expect(form.querySelector('[data-testid="author-row"]')?.textContent).toBe('');
     typeInto(titleField(form), 'Still posted');

@@ -17,9 +17,11 @@ export interface EditorOptions {
   account?: AccountSeed;
   language?: 'en' | 'hi';
   places?: StoryLocationModel[];
+  /** The profile load is made to fail: no name will show. */
+  loadsNoName?: boolean;
 }
 
-export async function openEditor(url = '/createStoryScreen', { account = RAVI, language = 'en', places = [] }: EditorOptions = {}): Promise<HTMLElement> {
+export async function openEditor(url = '/createStoryScreen', { account = RAVI, language = 'en', places = [], loadsNoName = false }: EditorOptions = {}): Promise<HTMLElement> {
   resetFakes();
   CustomSnackBar.clear();
   const store = memoryPreferences({
@@ -37,8 +39,9 @@ export async function openEditor(url = '/createStoryScreen', { account = RAVI, l
     },
   });
   await expect.poll(() => host.querySelector('[data-testid="create-story-screen"]')).not.toBeNull();
-  // The own profile has loaded once the author row shows a name.
+  // The own profile has loaded once the author row shows its name (a name the server knows).
   await expect.poll(async () => (await standIn.received('cdet/cd')).length).toBe(1);
+  await expect.poll(() => host.querySelector('[data-testid="author-row"]')?.textContent !== '' || loadsNoName).toBe(true);
   return host;
 }
 

@@ -7,6 +7,7 @@ import { kBarlow14_500Grey, kBarlow14_600, kBarlow16_700Blue, kPTSans14_400Black
 import type { UserDetails } from '../../modals/user_details/user_details';
 import { CustomButton } from '../shared/custom_button';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
+import { NetworkImage } from '../shared/network_image';
 import profilePlaceholder from '../../../assets/images/profile.svg';
 import { StoryDialog } from './story_dialog';
 import { GENRES, TAG_MAX, TITLE_MAX, type StoryForm } from './use_story_form';
@@ -22,25 +23,11 @@ export const formColumn: CSSProperties = {
 
 /** The author's picture and full name; `fallback` stands in while the picture loads or when it fails. */
 export function AuthorRow({ details, fallback }: { details: UserDetails; fallback: 'picture' | 'grey' }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const size = fixed(44);
-  const circle: CSSProperties = { width: size, height: size, borderRadius: '50%', flex: 'none', overflow: 'hidden', position: 'relative', background: '#EEEEEE' };
-  const showFallback = details.profileImage === '' || state !== 'loaded';
+  const standIn = fallback === 'picture' ? <img src={profilePlaceholder} alt="" style={{ width: '100%', height: '100%' }} /> : null;
   return (
     <div data-testid="author-row" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-      <div style={circle}>
-        {showFallback && fallback === 'picture' ? <img src={profilePlaceholder} alt="" style={{ width: '100%', height: '100%' }} /> : null}
-        {details.profileImage !== '' && state !== 'failed' ? (
-          <img
-            key={details.profileImage}
-            src={details.profileImage}
-            alt=""
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
-          />
-        ) : null}
-      </div>
+      <NetworkImage src={details.profileImage} width={size} height={size} round background="#EEEEEE" fallback={standIn} placeholder={standIn} />
       <span style={{ ...kBarlow14_600, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{details.fullname}</span>
     </div>
   );

@@ -6,8 +6,10 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlowBlue14_600 } from '../../constants/text_styles';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
+import { debugLog } from '../../http/debug_log';
 import type { ImageSource } from '../../platform';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
+import { NetworkImage } from '../shared/network_image';
 import cameraIcon from '../../../assets/icons/camera.svg';
 import galleryIcon from '../../../assets/icons/gallery.svg';
 import gifIcon from '../../../assets/icons/gif.svg';
@@ -86,6 +88,7 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
       form.checkTitle,
       async (s) => {
         const result = await CreateStoryApi.createImageApi(s.title, text.trim(), upload.imageUrl, s.relCode, s.location, s.tags, s.draftId);
+        if (result.ok) debugLog(JSON.stringify(result.reply));
         return result.ok ? successOr(result.reply, publishRefusal) : { ok: false, message: SOMETHING_WENT_WRONG };
       },
       (reply) => {
@@ -127,8 +130,8 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
       {upload.uploading ? (
         <UploadProgress state={upload.uploading} onCancel={upload.abandon} />
       ) : upload.imageUrl !== '' ? (
-        <div data-testid="image-preview" style={{ position: 'relative', borderRadius: fixed(8), overflow: 'hidden', background: '#EEEEEE', minHeight: h(120) }}>
-          <img src={upload.imageUrl} alt="" style={{ display: 'block', width: '100%', maxHeight: h(320), objectFit: 'contain' }} />
+        <div data-testid="image-preview" style={{ position: 'relative', borderRadius: fixed(8), overflow: 'hidden', background: '#EEEEEE' }}>
+          <NetworkImage src={upload.imageUrl} width="100%" height={h(200)} fit="contain" />
           <button type="button" className="velkor-tap" aria-label="Remove picture" disabled={upload.closing} style={roundClose} onClick={() => void upload.close()}>
             <IonIcon icon={closeIcon} aria-hidden />
           </button>

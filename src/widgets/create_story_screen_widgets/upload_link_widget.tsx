@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
+import { debugLog } from '../../http/debug_log';
 import { webAddress } from '../../platform';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, TagSection, TitleField } from './story_form_parts';
@@ -37,6 +38,7 @@ export function UploadLinkWidget({ url, ...args }: UploadLinkWidgetProps) {
       checkAll,
       async (s) => {
         const result = await CreateStoryApi.createLinkApi(s.draftId, s.title, link.trim(), s.relCode, s.location, s.tags);
+        if (result.ok) debugLog(JSON.stringify(result.reply));
         return result.ok ? successOr(result.reply, refusal) : { ok: false, message: SOMETHING_WENT_WRONG };
       },
       form.published,

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { link as linkIcon, send } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow14_600 } from '../../constants/text_styles';
 import type { UserDetails } from '../../modals/user_details/user_details';
 import photoIcon from '../../../assets/icons/photo.svg';
 import videoIcon from '../../../assets/icons/video.svg';
 import profilePlaceholder from '../../../assets/images/profile.svg';
+import { NetworkImage } from '../shared/network_image';
 
 // The "Create a story" panel at the top of the own channel page. It has no tap of its own: the
 // page wraps it in one tap area that opens the story editor.
@@ -14,19 +15,16 @@ import profilePlaceholder from '../../../assets/images/profile.svg';
 const label: CSSProperties = { ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(6) };
 
 function Avatar({ picture }: { picture: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const size = w(40);
-  if (picture === '' || state === 'failed') return <img src={profilePlaceholder} alt="" style={{ width: size, height: size, borderRadius: '50%' }} />;
   return (
-    <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#EEEEEE', flex: 'none' }}>
-      <img
-        src={picture}
-        alt=""
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
-      />
-    </span>
+    <NetworkImage
+      src={picture}
+      width={size}
+      height={size}
+      round
+      background="#EEEEEE"
+      fallback={<img src={profilePlaceholder} alt="" style={{ width: '100%', height: '100%' }} />}
+    />
   );
 }
 

@@ -98,10 +98,10 @@ describe('the drafts tab', () => {
     // More than one: a browser sends a request again once when its reused connection drops.
     await standIn.fault('newsdetail/list_draft', { ...fault, times: 5 });
     const host = await openOwnChannel();
-    await expect.poll(() => host.querySelector('[data-testid="list-failed"]')).not.toBeNull();
+    await expect.poll(() => host.querySelector('[data-testid="list-failed"] button')).not.toBeNull();
     expect(host.querySelector('[data-testid="hour-glass"]')).toBeNull();
     await standIn.reset();
-    await tap(button(host, 'Try again'));
+    await tap(host.querySelector('[data-testid="list-failed"] button')!);
     await firstPageShown();
   });
 
