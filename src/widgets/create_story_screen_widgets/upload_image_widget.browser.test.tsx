@@ -144,6 +144,25 @@ describe('the image story form', () => {
     expect((await fetch(url)).status).toBe(404);
   });
 
+  it.each([
+    ['a 500 with an HTML page', { status: 500, body: { kind: 'html' as const } }],
+    ['a dropped connection', { drop: true as const }],
+    ['"upload_error"', { body: { kind: 'json' as const, value: { message: 'upload_error' } } }],
+  ])('a publish under %s says so and keeps title, text and picture', async (label, fault) => {
+    const form = await openImageTab();
+    await pickFile(form, 'gallery', 'one.png', await pngBytes(20, 20));
+    await expect.poll(() => preview(form)).toMatch(/\.png$/);
+    const picture = preview(form);
+    await standIn.fault('cdet/post_story', fault);
+    typeInto(titleField(form), 'Kept');
+    typeInto(textField(form), 'Kept text');
+    await tap(button(form, 'Publish'));
+    const text = label === '"upload_error"' ? 'Upload failed! Please try again later.' : 'Something went wrong! Please try again later.';
+    expect(await snackShown()).toEqual({ text, kind: 'error' });
+    expect([titleField(form).value, textField(form).value, preview(form), topRoute()]).toEqual(['Kept', 'Kept text', picture, '/createStoryScreen']);
+    expect(await cancels()).toEqual([]);
+  });
+
   it('publishing without a picture shows the server\'s "image missing"', async () => {
     const form = await openImageTab();
     typeInto(titleField(form), 'No picture');

@@ -43,7 +43,7 @@ async function scrollToEnd() {
   });
 }
 
-async function ownDraftIds(mode: 'all' | 'media'): Promise<string[]> {
+async function ownDraftIds(mode: 'all' | 'hot' | 'media'): Promise<string[]> {
   const ids: string[] = [];
   for (;;) {
     const reply = await GetDraftList.getList(ids, mode);
@@ -70,18 +70,21 @@ describe('the drafts tab', () => {
     expect(bodies[2].ldid).toEqual(all);
   });
 
-  it('a new sort shows its own first page and sends none of the old sort\'s ids', async () => {
+  it.each([
+    ['Media', 'media'],
+    ['Hot', 'hot'],
+  ] as const)('a new sort, %s, shows its own first page and sends none of the old sort\'s ids', async (label, mode) => {
     const host = await openOwnChannel();
     await firstPageShown();
-    await tap([...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === 'Media')!);
+    await tap([...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === label)!);
     await expect.poll(async () => (await listBodies()).length).toBe(2);
-    expect((await listBodies())[1]).toEqual(expect.objectContaining({ mode: 'media', ldid: {} }));
-    await scrollToEnd();
+    expect((await listBodies())[1]).toEqual(expect.objectContaining({ mode, ldid: {} }));
+    for (let i = 0; i < 3 && !document.querySelector('[data-testid="list-end"]'); i++) await scrollToEnd();
     await expect.poll(() => document.querySelector('[data-testid="list-end"]')).not.toBeNull();
-    const bodies = await listBodies();
-    const media = await ownDraftIds('media');
-    expect(bodies.length).toBeGreaterThan(2);
-    for (const body of bodies.slice(2)) expect(body).toEqual(expect.objectContaining({ mode: 'media', ldid: media }));
+    const bodies = (await listBodies()).filter((body) => body.mode === mode);
+    const ids = await ownDraftIds(mode);
+    expect(bodies.length).toBeGreaterThan(1);
+    for (const body of bodies.slice(1)) expect(ids.slice(0, (body.ldid as string[]).length)).toEqual(body.ldid);
   });
 
   it('no drafts at all: the picture and "No Drafts available!"', async () => {
