@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, StoryTextField, TagSection, TitleField } from './story_form_parts';
-import { SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
 
 export interface CreateStoryWidgetProps extends StoryFormArgs {
   description?: string;
@@ -19,10 +19,7 @@ export function CreateStoryWidget({ description, ...args }: CreateStoryWidgetPro
     form.run(
       'publish',
       form.checkTitle,
-      async (s) => {
-        const result = await CreateStoryApi.createTextApi(s.title, text.trim(), s.relCode, s.location, s.tags, s.draftId);
-        return result.ok ? successOr(result.reply, failed) : { ok: false, message: SOMETHING_WENT_WRONG };
-      },
+      async (s) => publishOutcome(await CreateStoryApi.createTextApi(s.title, text.trim(), s.relCode, s.location, s.tags, s.draftId), failed),
       form.published,
     );
 

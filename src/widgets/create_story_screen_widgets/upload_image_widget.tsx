@@ -6,7 +6,6 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlowBlue14_600 } from '../../constants/text_styles';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
-import { debugLog } from '../../http/debug_log';
 import type { ImageSource } from '../../platform';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { NetworkImage } from '../shared/network_image';
@@ -15,7 +14,7 @@ import galleryIcon from '../../../assets/icons/gallery.svg';
 import gifIcon from '../../../assets/icons/gif.svg';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, StoryTextField, TagSection, TitleField } from './story_form_parts';
 import { useImageUpload, type UploadState } from './use_image_upload';
-import { SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
 
 export interface UploadImageWidgetProps extends StoryFormArgs {
   description?: string;
@@ -86,11 +85,7 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
     form.run(
       'publish',
       form.checkTitle,
-      async (s) => {
-        const result = await CreateStoryApi.createImageApi(s.title, text.trim(), upload.imageUrl, s.relCode, s.location, s.tags, s.draftId);
-        if (result.ok) debugLog(JSON.stringify(result.reply));
-        return result.ok ? successOr(result.reply, publishRefusal) : { ok: false, message: SOMETHING_WENT_WRONG };
-      },
+      async (s) => publishOutcome(await CreateStoryApi.createImageApi(s.title, text.trim(), upload.imageUrl, s.relCode, s.location, s.tags, s.draftId), publishRefusal, true),
       (reply) => {
         upload.keep();
         form.published(reply);

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
-import { debugLog } from '../../http/debug_log';
 import { webAddress } from '../../platform';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, TagSection, TitleField } from './story_form_parts';
-import { SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
 
 export interface UploadLinkWidgetProps extends StoryFormArgs {
   url?: string;
@@ -36,11 +35,7 @@ export function UploadLinkWidget({ url, ...args }: UploadLinkWidgetProps) {
     form.run(
       'publish',
       checkAll,
-      async (s) => {
-        const result = await CreateStoryApi.createLinkApi(s.draftId, s.title, link.trim(), s.relCode, s.location, s.tags);
-        if (result.ok) debugLog(JSON.stringify(result.reply));
-        return result.ok ? successOr(result.reply, refusal) : { ok: false, message: SOMETHING_WENT_WRONG };
-      },
+      async (s) => publishOutcome(await CreateStoryApi.createLinkApi(s.draftId, s.title, link.trim(), s.relCode, s.location, s.tags), refusal, true),
       form.published,
     );
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PublishResult } from '../../http/authoring/create_story_api';
 import { pntfAPI } from '../../http/details/pntf_api';
 import { debugLog } from '../../http/debug_log';
 import { isObject, type ReplyMap } from '../../http/request';
@@ -198,6 +199,13 @@ export function useStoryForm(args: StoryFormArgs) {
 }
 
 export type StoryForm = ReturnType<typeof useStoryForm>;
+
+/** A publish: a failed status says the general failure; a reply is read as successOr does. */
+export function publishOutcome(result: PublishResult, refusal: (message: unknown) => string, log = false): Outcome {
+  if (!result.ok) return { ok: false, message: SOMETHING_WENT_WRONG };
+  if (log) debugLog(JSON.stringify(result.reply));
+  return successOr(result.reply, refusal);
+}
 
 /** "success" is the one reply that counts as done; any other says `otherwise`. */
 export function successOr(reply: unknown, otherwise: (message: unknown) => string): Outcome {
