@@ -103,7 +103,8 @@ export default function CreateStoryScreen() {
           />
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} onPointerDown={down} onPointerUp={up} onPointerCancel={() => (swipe.current = undefined)}>
+      {/* Sideways moves stay with the page (pan-y), so a touch swipe reaches it instead of being cancelled. */}
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={down} onPointerUp={up} onPointerCancel={() => (swipe.current = undefined)}>
         <div data-testid="tab-pages" data-tab={tab} style={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(-${(tab * 100) / 3}%)`, transition: `transform ${TAB_ANIMATION}` }}>
           {[
             <CreateStoryWidget key="text" {...common} description={text('description')} />,
