@@ -1,22 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA, RAVI, type AccountSeed } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // Writing stories: from the tabs screen's create button through each form to the own channel,
 // and the drafts of the own channel back into the editor.
 
 test.beforeEach(resetStandIn);
 
-async function received(endpoint: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=${encodeURIComponent(endpoint)}`);
-  return ((await res.json()) as { json: Record<string, unknown> }[]).map((r) => r.json);
-}
-
-async function configure(patch: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standInOrigin}/__control/config`, { method: 'POST', body: JSON.stringify(patch) });
-  expect(res.ok).toBe(true);
-}
+const received = (endpoint: string) => standIn.bodies(endpoint) as Promise<Record<string, unknown>[]>;
+const configure = (patch: Record<string, unknown>) => standIn.config(patch);
 
 async function signedIn(page: Page, account: AccountSeed, language: 'en' | 'hi' = 'en', path = '/'): Promise<void> {
   await seedPrefs(page, { token: account.token, userName: account.username, language });
