@@ -33,7 +33,14 @@ function OwnChannel({ channelName }: { channelName: string }) {
       <NoLogoAppBar title={<span style={kBarlow16_600}>@{channelName}</span>} callback={noop} />
       <IonContent ref={content}>
         <div style={{ padding: `${h(8)} ${w(12)}` }}>
-          <div role="button" tabIndex={0} className="velkor-tap" data-testid="create-story-tap" onClick={() => navigation.push('/createStoryScreen')}>
+          <div
+            role="button"
+            tabIndex={0}
+            className="velkor-tap"
+            data-testid="create-story-tap"
+            onClick={() => navigation.push('/createStoryScreen')}
+            onKeyDown={(e) => e.key === 'Enter' && navigation.push('/createStoryScreen')}
+          >
             <CreateStoryWidget details={details} />
           </div>
         </div>
