@@ -43,6 +43,23 @@ async function scrollToEnd() {
   });
 }
 
+/** Scrolls to the end again and again, each time once the page asked for has come, until the end row. */
+async function pageToEnd() {
+  for (let page = 0; page < 5 && !document.querySelector('[data-testid="list-end"]'); page++) {
+    const before = (await listBodies()).length;
+    await scrollToEnd();
+    await expect.poll(async () => (await listBodies()).length > before || document.querySelector('[data-testid="list-end"]') !== null).toBe(true);
+  }
+  await expect.poll(() => document.querySelector('[data-testid="list-end"]')?.textContent).toBe('No stories available.');
+}
+
+/** The editor a tap on a draft opened (the channel page beneath may still be on its way out). */
+async function openedEditor(): Promise<HTMLElement> {
+  const find = () => document.querySelector<HTMLElement>('.ion-page[data-route="/createStoryScreen"] [data-testid="create-story-screen"]');
+  await expect.poll(find).not.toBeNull();
+  return find()!;
+}
+
 async function ownDraftIds(mode: 'all' | 'hot' | 'media'): Promise<string[]> {
   const ids: string[] = [];
   for (;;) {
@@ -56,11 +73,7 @@ describe('the drafts tab', () => {
   it('pages by the ids shown until "No stories available."', async () => {
     await openOwnChannel();
     await firstPageShown();
-    for (let i = 0; i < 3 && !document.querySelector('[data-testid="list-end"]'); i++) {
-      await scrollToEnd();
-      await expect.poll(async () => (await listBodies()).length).toBeGreaterThan(i + 1);
-    }
-    await expect.poll(() => document.querySelector('[data-testid="list-end"]')?.textContent).toBe('No stories available.');
+    await pageToEnd();
     const bodies = (await listBodies()).slice(0, 3);
     const all = await ownDraftIds('all');
     expect(shownIds().slice(-2)).toEqual(all.slice(-2));
@@ -79,8 +92,7 @@ describe('the drafts tab', () => {
     await tap([...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === label)!);
     await expect.poll(async () => (await listBodies()).length).toBe(2);
     expect((await listBodies())[1]).toEqual(expect.objectContaining({ mode, ldid: {} }));
-    for (let i = 0; i < 3 && !document.querySelector('[data-testid="list-end"]'); i++) await scrollToEnd();
-    await expect.poll(() => document.querySelector('[data-testid="list-end"]')).not.toBeNull();
+    await pageToEnd();
     const bodies = (await listBodies()).filter((body) => body.mode === mode);
     const ids = await ownDraftIds(mode);
     expect(bodies.length).toBeGreaterThan(1);
@@ -136,8 +148,7 @@ describe('a draft reopened from the tab', () => {
     const id = 'dr301';
     const text = document.querySelector<HTMLElement>(`[data-draft-id="${id}"]`)!;
     await tap(text.querySelector('[data-testid="story-title"]')!);
-    await expect.poll(() => topRoute()).toBe('/createStoryScreen');
-    const form = formOf(topPage()!, 0);
+    const form = formOf(await openedEditor(), 0);
     await expect.poll(() => titleField(form).value).toBe('बाज़ार में सब्ज़ियों के दाम');
     expect(form.querySelector('[data-testid="location-button"]')?.textContent).toBe('Lucknow');
     expect(textField(form).value).toBe('<p>टमाटर फिर महँगा।</p>');
@@ -155,8 +166,7 @@ describe('a draft reopened from the tab', () => {
     await firstPageShown();
     const row = [...document.querySelectorAll<HTMLElement>('[data-draft-id]')].find((r) => r.querySelector(`[data-card="${kind === 'image' ? 'photo' : 'link'}"]`))!;
     await tap(row.querySelector('[data-testid="story-title"]')!);
-    await expect.poll(() => topRoute()).toBe('/createStoryScreen');
-    const screen = topPage()!;
+    const screen = await openedEditor();
     await expect.poll(() => screen.querySelector('[data-testid="tab-pages"]')?.getAttribute('data-tab')).toBe(String(tab));
     const form = formOf(screen, tab);
     expect(titleField(form).value).not.toBe('');
