@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { debugLog } from '../../http/debug_log';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
@@ -60,12 +60,36 @@ export function nextChannels(
   return out;
 }
 
-export interface FeedListOptions {
+export interface FeedSourceOptions {
   label: string;
   request(): Promise<unknown>;
-  /** The tab has been shown: it loads from then on. */
-  enabled: boolean;
   maps?: MapsToWrite;
+  /** Told the channel list after each applied reply. */
+  onChannels?(channels: readonly SuggestedChannel[]): void;
+}
+
+/** A feed tab's list source: the reply read, the channels and the seen-items maps kept after each applied reply. */
+export function feedListSource({
+  label,
+  request,
+  maps,
+  onChannels,
+}: FeedSourceOptions): PagedListSource<FeedStory> {
+  const writer = new SeenItemsWriter();
+  let channels: readonly SuggestedChannel[] = [];
+  return {
+    label,
+    request: () => request(),
+    read: readFeedReply,
+    fromJson: parseFeedStory,
+    idOf: feedStoryId,
+    applied({ kind, reply, rows, added }) {
+      useStoryState.getState().applyServerValues(added);
+      channels = nextChannels(channels, reply, kind);
+      onChannels?.(channels);
+      writer.write(rows, added, channels, reply, maps);
+    },
+  };
 }
 
 export interface FeedList {
@@ -73,26 +97,13 @@ export interface FeedList {
   channels: readonly SuggestedChannel[];
 }
 
-/** A feed tab's stories and channels, the maps written after each applied reply. */
-export function useFeedList({ label, request, enabled, maps }: FeedListOptions): FeedList {
-  const held = useRef<readonly SuggestedChannel[]>([]);
+/** A feed tab's stories and channels; it loads once `enabled` has been true. */
+export function useFeedList(options: Omit<FeedSourceOptions, 'onChannels'> & { enabled: boolean }): FeedList {
+  const { label, request, maps, enabled } = options;
   const [channels, setChannels] = useState<readonly SuggestedChannel[]>([]);
-  const [writer] = useState(() => new SeenItemsWriter());
-  const source = useMemo<PagedListSource<FeedStory>>(
-    () => ({
-      label,
-      request: () => request(),
-      read: readFeedReply,
-      fromJson: parseFeedStory,
-      idOf: feedStoryId,
-      applied({ kind, reply, rows, added }) {
-        useStoryState.getState().applyServerValues(added);
-        held.current = nextChannels(held.current, reply, kind);
-        setChannels(held.current);
-        writer.write(rows, added, held.current, reply, maps);
-      },
-    }),
-    [label, request, writer, maps],
+  const source = useMemo(
+    () => feedListSource({ label, request, maps, onChannels: setChannels }),
+    [label, request, maps],
   );
   return { list: usePagedList(source, { enabled }), channels };
 }
