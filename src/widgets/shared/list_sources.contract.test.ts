@@ -1,7 +1,7 @@
 import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HomeTabsAPI } from '../../http/feeds/home_tabs_api';
-import { RAVI, usePrefs } from '../../http/feeds/wire_test_support';
+import { RAVI, usePrefs as storePrefs } from '../../http/feeds/wire_test_support';
 import { NotificationListModel } from '../../modals/notification_model/notification_model';
 import { NewsStory } from '../../modals/story_modals/news_story';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
@@ -34,7 +34,7 @@ const feed = (name: string, code: 'india' | 'world', language: 'en' | 'hi'): Con
   endpoint: 'newsdetail/newsstories',
   async prepare() {
     await standIn.config({ feedFiller: 25 });
-    await usePrefs({ Language: language }, RAVI);
+    await storePrefs({ Language: language }, RAVI);
   },
   source: () => feedListSource({ label: code, request: () => HomeTabsAPI.homeTabsAPI(code) }),
   sent: (body) => Object.keys(body[language === 'en' ? 'visi_en' : 'visi_hi'] as object),
@@ -46,7 +46,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'notifications',
     endpoint: 'newsdetail/notif_alert',
-    prepare: () => usePrefs({ Language: 'en' }, { uname: ASHA.username, token: ASHA.token }),
+    prepare: () => storePrefs({ Language: 'en' }, { uname: ASHA.username, token: ASHA.token }),
     source: () => notificationListSource(false),
     sent: (body) => (Array.isArray(body.lastNotif) ? (body.lastNotif as string[]) : []),
     wireId: (row: NotificationListModel) => row.nid,
