@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { browserAppLinks, capacitorAppLinks, FakeAppLinks, type AppLinkService } from './app_links';
+import { isRouteName } from '../main/routes';
+import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
 import {
   browserLocalNotifications,
   capacitorLocalNotifications,
@@ -15,6 +16,7 @@ import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type F
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
 import { browserDeviceLocation, capacitorDeviceLocation, FakeDeviceLocation, type DeviceLocationService } from './device_location';
+import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
 import {
   browserUrlOpener,
   capacitorUrlOpener,
@@ -36,6 +38,7 @@ export interface Platform {
   urlOpener: UrlOpenerService;
   share: ShareService;
   deviceLocation: DeviceLocationService;
+  imagePicker: ImagePickerService;
 }
 
 /** The services a browser cannot provide, played by tests and the end-to-end build. */
@@ -48,6 +51,7 @@ export interface Fakes {
   urlOpener: FakeUrlOpener;
   share: FakeShare;
   deviceLocation: FakeDeviceLocation;
+  imagePicker: FakeImagePicker;
 }
 
 declare global {
@@ -71,20 +75,24 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
         deviceLocation: capacitorDeviceLocation(),
+        imagePicker: capacitorImagePicker(),
       },
       fakes: undefined,
     };
   }
+  // Read now, before the app moves the address to its first route.
+  const openedAt = typeof window === 'undefined' ? '' : window.location.href;
   const fakes: Fakes | undefined = settings.fakeServices
     ? {
         push: new FakePush(),
         localNotifications: new FakeLocalNotifications(),
-        appLinks: new FakeAppLinks(),
+        appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
         googleSignIn: new FakeGoogleSignIn(),
         facebookLogin: new FakeFacebookLogin(),
         urlOpener: new FakeUrlOpener(),
         share: new FakeShare(),
         deviceLocation: new FakeDeviceLocation(),
+        imagePicker: new FakeImagePicker(),
       }
     : undefined;
   return {
@@ -93,13 +101,14 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       localNotifications: fakes?.localNotifications ?? browserLocalNotifications(),
       statusBar: browserStatusBar(),
       appInfo: browserAppInfo(),
-      appLinks: fakes?.appLinks ?? browserAppLinks(),
+      appLinks: fakes?.appLinks ?? browserAppLinks(openedAt, isRouteName),
       secureStore: platformSecureStore,
       googleSignIn: fakes?.googleSignIn ?? browserGoogleSignIn(),
       facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
       urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
       share: fakes?.share ?? browserShare(),
       deviceLocation: fakes?.deviceLocation ?? browserDeviceLocation(),
+      imagePicker: fakes?.imagePicker ?? browserImagePicker(),
     },
     fakes,
   };
@@ -144,6 +153,7 @@ export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
 export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
+export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);

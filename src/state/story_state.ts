@@ -147,9 +147,12 @@ export function useStoryView(story: StoryRecord): StoryView {
 }
 
 /** Whether this action's request for this story (or its channel) is on its way. */
+export function isInFlight(state: Pick<StoryState, 'inFlight'>, story: StoryRecord, action: StoryAction): boolean {
+  return state.inFlight[flightKey(action, subjectKey(story, action))] === true;
+}
+
 export function useInFlight(story: StoryRecord, action: StoryAction): boolean {
-  const key = subjectKey(story, action);
-  return useStoryState((s) => s.inFlight[flightKey(action, key)] === true);
+  return useStoryState((s) => isInFlight(s, story, action));
 }
 
 /** Whether a subscription toggle for this channel is on its way. */
@@ -323,8 +326,11 @@ export const storyActions = {
     return true;
   },
 
-  /** Subscribes to or unsubscribes from the story's channel (or a channel by name). */
-  async subscribe(storyOrChannel: StoryRecord | string): Promise<ActionResult> {
+  /**
+   * Subscribes to or unsubscribes from the story's channel (or a channel by name). `quiet`: the
+   * channel cards show no message on success; a failure is always reported.
+   */
+  async subscribe(storyOrChannel: StoryRecord | string, options: { quiet?: boolean } = {}): Promise<ActionResult> {
     const channel = typeof storyOrChannel === 'string' ? storyOrChannel : textOf(storyOrChannel, 'channel');
     const result = await once('subscribe', channelKey(channel), () => SubOrUnSubChannel.subUnSubChannel(channel));
     if (result === undefined) return undefined;
@@ -334,7 +340,7 @@ export const storyActions = {
     }
     const subscribed = result.message === 'subscribed';
     patchChannel(channel, { subscribed });
-    CustomSnackBar.customSnackBar(subscribed ? 'Subscribed' : 'Unsubscribed');
+    if (!options.quiet) CustomSnackBar.customSnackBar(subscribed ? 'Subscribed' : 'Unsubscribed');
     return true;
   },
 
