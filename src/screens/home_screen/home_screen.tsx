@@ -21,6 +21,7 @@ import {
   type FeedTabHandle,
 } from '../../widgets/home_screen_widgets/tab_pages/category_tab';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
+import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 import { animateScrollTo } from './auto_scroll';
 import { lookUpCurrentPlace } from './current_location';
@@ -135,13 +136,14 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     if (!scroller) return;
     let last = scroller.scrollTop;
     let shown = Number.POSITIVE_INFINITY;
+    const listMoves = adjustmentReader(scroller);
     const onScroll = () => {
       const head = header.current;
       const pinned = bar.current;
       if (!head || !pinned) return;
       const height = head.offsetHeight;
       const top = scroller.scrollTop;
-      shown = Math.max(0, Math.min(height, Math.min(shown, height) - (top - last)));
+      shown = Math.max(0, Math.min(height, Math.min(shown, height) - (top - last - listMoves())));
       if (top <= 0) shown = height;
       last = top;
       head.style.top = `${shown - height}px`;

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
 
 // Scrolling a page's list towards its end hides the tabs screen's bottom bar, scrolling back
 // shows it. The pages call showNav/hideNav; this is the one place that turns scroll positions
@@ -16,11 +17,13 @@ export interface NavCallbacks {
  */
 export function attachNavOnScroll(scroller: HTMLElement, { showNav, hideNav }: NavCallbacks): () => void {
   let last = scroller.scrollTop;
+  const listMoves = adjustmentReader(scroller);
   const onScroll = () => {
     const top = scroller.scrollTop;
+    const moved = top - last - listMoves();
     const atEnd = top >= scroller.scrollHeight - scroller.clientHeight - 1;
-    if (top > last) hideNav?.();
-    else if (top < last && !atEnd) showNav?.();
+    if (moved > 0) hideNav?.();
+    else if (moved < 0 && !atEnd) showNav?.();
     last = top;
   };
   scroller.addEventListener('scroll', onScroll, { passive: true });

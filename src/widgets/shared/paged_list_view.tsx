@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';
 import { kBarlow16_600, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { CustomSnackBar } from './custom_snack_bar';
+import { noteScrollAdjustment } from './scroll_adjustments';
 import { HourGlassSpinner } from './hour_glass_spinner';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/ion_refresher';
 import { useEndOfList, type PagedListView as PagedList } from './use_paged_list';
@@ -229,6 +230,20 @@ function WindowedRows<T>({
     },
     [memory, virtualizer],
   );
+
+  // The list's default rule for moving the scroll position when a row above the view changes
+  // height, with each move told to the readers of scroll directions.
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, delta, instance) => {
+      const offset = instance.scrollOffset ?? 0;
+      const adjust = !instance.itemSizeCache.has(item.key)
+        ? item.start < offset
+        : item.start + item.size <= offset && instance.scrollDirection !== 'backward';
+      if (adjust) noteScrollAdjustment(scroller, delta);
+      return adjust;
+    };
+  }, [virtualizer, scroller]);
 
   const footer = list.ended ? (
     <EndRow />
