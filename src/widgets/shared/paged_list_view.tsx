@@ -52,6 +52,8 @@ interface Item {
   key: string;
   kind: 'row' | 'separator' | 'footer';
   index: number;
+  /** A separator's own kind ("strip", "divider"...). */
+  separator?: string;
   node?: ReactNode;
 }
 
@@ -190,7 +192,7 @@ function WindowedRows<T>({
       const id = `${generation}:${list.idOf(row)}`;
       out.push({ key: id, kind: 'row', index });
       const after = separator?.(index, rows);
-      if (after) out.push({ key: `${id}:${after.kind}`, kind: 'separator', index, node: after.node });
+      if (after) out.push({ key: `${id}:${after.kind}`, kind: 'separator', index, separator: after.kind, node: after.node });
     });
     out.push({ key: 'footer', kind: 'footer', index: rows.length });
     return out;
@@ -265,6 +267,8 @@ function WindowedRows<T>({
             key={item.key}
             data-index={virtual.index}
             data-row={item.kind}
+            data-after={item.kind === 'separator' ? item.index : undefined}
+            data-separator={item.separator}
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
