@@ -40,16 +40,22 @@ async function open(language: 'en' | 'hi' = 'en') {
 const home = () => topPage()?.querySelector<HTMLElement>('[data-testid="home-screen"]') ?? null;
 const cards = () => [...(home()?.querySelectorAll<HTMLElement>('[data-testid="feed-story"]') ?? [])];
 const failedRow = () => home()?.querySelector<HTMLElement>('[data-testid="list-failed"]') ?? null;
-const localDialogOpen = () => document.querySelector('ion-modal[data-sheet="local-dialog"]')?.classList.contains('show-modal') ?? false;
-const bottomBarShown = () => topPage()?.querySelector<HTMLElement>('[data-testid="bottom-bar"]')?.dataset.shown;
+const localDialogOpen = () =>
+  document.querySelector('ion-modal[data-sheet="local-dialog"]')?.classList.contains('show-modal') ?? false;
+const bottomBarShown = () =>
+  topPage()?.querySelector<HTMLElement>('[data-testid="bottom-bar"]')?.dataset.shown;
 
 async function scroller(): Promise<HTMLElement> {
-  const content = home()!.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const content = home()!.querySelector('ion-content') as HTMLElement & {
+    getScrollElement(): Promise<HTMLElement>;
+  };
   return content.getScrollElement();
 }
 
 async function tapTab(index: number) {
-  await act(async () => home()!.querySelector<HTMLElement>(`[data-home-tab="${index}"] button[role="tab"]`)!.click());
+  await act(async () =>
+    home()!.querySelector<HTMLElement>(`[data-home-tab="${index}"] button[role="tab"]`)!.click(),
+  );
 }
 
 const feedBodies = async () => (await standIn.bodies(FEED)) as Record<string, unknown>[];
@@ -104,7 +110,9 @@ describe('the Local tab', () => {
     await open();
     await tapTab(1);
     await expect.poll(localDialogOpen).toBe(true);
-    await act(async () => document.querySelector<HTMLElement>('ion-modal[data-sheet="local-dialog"] button')!.click());
+    await act(async () =>
+      document.querySelector<HTMLElement>('ion-modal[data-sheet="local-dialog"] button')!.click(),
+    );
     await expect.poll(localDialogOpen).toBe(false);
 
     // Already selected: nothing opens. The dialog would be shown by the same tap's render.
@@ -147,10 +155,12 @@ describe('a language change', () => {
     await act(async () => topPage()!.querySelector<HTMLElement>('[role="radio"][lang="hi"]')!.click());
     await act(async () => topPage()!.querySelector<HTMLElement>('button:not([role])')!.click());
     await expect.poll(() => topRoute()).toBe('/tabsScreen');
-    await expect.poll(async () => (await feedBodies()).map((body) => [body.newstype, body.lang])).toEqual([
-      ['world', 'en'],
-      ['world', 'hi'],
-    ]);
+    await expect
+      .poll(async () => (await feedBodies()).map((body) => [body.newstype, body.lang]))
+      .toEqual([
+        ['world', 'en'],
+        ['world', 'hi'],
+      ]);
     await expect.poll(() => cards()[0]?.textContent ?? '').toMatch(/[\u0900-\u097F]/);
   });
 });
@@ -160,7 +170,10 @@ describe('the current place', () => {
     getFakes().deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
     await open();
     await expect.poll(() => HiveBoxes.getLocationBox().getAt(0)?.county).toBe('Lucknow');
-    expect(HiveBoxes.getStoryLocationBox().getAt(0)).toMatchObject({ county: 'Lucknow', isCurrentLocation: true });
+    expect(HiveBoxes.getStoryLocationBox().getAt(0)).toMatchObject({
+      county: 'Lucknow',
+      isCurrentLocation: true,
+    });
     await HiveBoxes.clearAll();
   });
 });

@@ -143,7 +143,10 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
       if (!head || !pinned) return;
       const height = head.offsetHeight;
       const top = scroller.scrollTop;
-      shown = Math.max(0, Math.min(height, Math.min(shown, height) - (top - last - listMoves())));
+      const moved = top - last - listMoves();
+      // A position pulled back at the end (the page got shorter) is no scroll towards the top.
+      const atEnd = top >= scroller.scrollHeight - scroller.clientHeight - 1;
+      if (!(moved < 0 && atEnd)) shown = Math.max(0, Math.min(height, Math.min(shown, height) - moved));
       if (top <= 0) shown = height;
       last = top;
       head.style.top = `${shown - height}px`;
