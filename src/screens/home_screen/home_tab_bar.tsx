@@ -102,7 +102,7 @@ export function HomeTabBar({ selected, onSelect, onLocalArrow }: HomeTabBarProps
               <img
                 src={dropDownArrow}
                 alt=""
-                style={{ width: fixed(12), height: fixed(8), display: 'block' }}
+                style={{ width: fixed(18), height: fixed(18), display: 'block' }}
               />
             </button>
           ) : null}
