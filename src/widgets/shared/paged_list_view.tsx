@@ -168,7 +168,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }
 
   return (
-    <div ref={box} data-testid={testId} data-generation={list.generation}>
+    <div ref={box} data-testid={testId} data-generation={list.generation} data-count={list.rows.length}>
       {refresher}
       {body}
     </div>
