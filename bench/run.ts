@@ -8,6 +8,7 @@ import { startStandIn } from '../server/app';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
 import { gzipSize, kb, KB, measureBuild } from './bundle_size';
+import { feedRun, printFeedFigures, type FeedFigures } from './feed_bench';
 
 const FIRST_SCREEN_JS_TARGET = 200 * KB;
 const FIRST_SCREEN_TIME_TARGET_MS = 1000;
@@ -86,9 +87,15 @@ async function main(): Promise<void> {
     });
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
     const loads: Load[] = [];
+    const feedRuns: FeedFigures[] = [];
     try {
       const url = `http://127.0.0.1:${previewPort}/`;
       for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, url));
+      if (process.env.BENCH_FEED !== '0') {
+        const res = await fetch(`${standInOrigin}/__control/config`, { method: 'POST', body: JSON.stringify({ largeFeed: true }) });
+        if (!res.ok) throw new Error(`stand-in config: ${res.status}`);
+        for (const throttle of [1, CPU_SLOWDOWN]) feedRuns.push(await feedRun(browser, url, throttle));
+      }
     } finally {
       await browser.close();
       await server.close();
@@ -128,6 +135,7 @@ async function main(): Promise<void> {
     if (firstContentfulPaint.length)
       console.log(`  first contentful paint   ${seconds(median(firstContentfulPaint)).padStart(10)}`);
     console.log(`  each load, first screen drawn: ${loads.map((load) => seconds(load.firstScreen)).join(', ')}`);
+    if (feedRuns.length) printFeedFigures(feedRuns);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
