@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright';
 import { RAVI } from '../server/data/account_seeds';
 
-export const FEED_STORIES = 1000;
+export const FEED_STORIES = Number(process.env.BENCH_FEED_STORIES) || 1000;
 const WORLD_TAB = 4;
 /** Pixels per frame: a brisk fling. */
 const SCROLL_STEP = 160;
@@ -56,7 +56,12 @@ async function signIn(page: Page): Promise<void> {
 
 /** One run: the large feed's World tab, opened by a tap, scrolled through FEED_STORIES and back. */
 export async function feedRun(browser: Browser, appUrl: string, throttle: number): Promise<FeedFigures> {
-  const context = await browser.newContext({ viewport: { width: 380, height: 760 } });
+  // A phone: touch, no mouse (a mouse would be hit-tested again after every scroll step).
+  const context = await browser.newContext({
+    viewport: { width: 380, height: 760 },
+    hasTouch: true,
+    isMobile: true,
+  });
   try {
     const page = await context.newPage();
     // tsx names the functions inside the measuring scripts through a helper the page lacks.
@@ -75,9 +80,17 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
       const w = window as unknown as Record<string, unknown>;
       w.__benchTap = 0;
       w.__benchCard = 0;
-      document.addEventListener('click', (event) => (w.__benchTap = event.timeStamp), { capture: true, once: true });
+      document.addEventListener('touchstart', (event) => (w.__benchTap = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="feed-story"] img, [data-testid="feed-story"] article, [data-testid="feed-story"]')) return;
+        if (
+          !document.querySelector(
+            '[data-testid="feed-story"] img, [data-testid="feed-story"] article, [data-testid="feed-story"]',
+          )
+        )
+          return;
         observer.disconnect();
         requestAnimationFrame(() => requestAnimationFrame((time) => (w.__benchCard = time)));
       });
@@ -87,18 +100,26 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
         for (const entry of list.getEntries()) if (entry.duration > 50) (w.__benchLongTasks as number)++;
       }).observe({ type: 'longtask' });
     });
-    await tab.click();
-    await page.waitForFunction(() => (window as unknown as { __benchCard: number }).__benchCard > 0, undefined, { timeout: 60_000 });
+    await tab.tap();
+    await page.waitForFunction(
+      () => (window as unknown as { __benchCard: number }).__benchCard > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
     const first = await page.evaluate(() => {
       const w = window as unknown as { __benchTap: number; __benchCard: number };
-      const reply = performance.getEntriesByType('resource').find((entry) => entry.name.includes('newsstories.php')) as PerformanceResourceTiming | undefined;
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('newsstories.php')) as PerformanceResourceTiming | undefined;
       return { tap: w.__benchTap, card: w.__benchCard, replyEnd: reply?.responseEnd ?? 0 };
     });
 
     const started = Date.now();
     const run = await page.evaluate(
       async ({ target, step }) => {
-        const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
         const scroller = await content.getScrollElement();
         const list = () => document.querySelector<HTMLElement>('[data-testid="feed-world"]');
         const count = () => Number(list()?.dataset.count ?? 0);
@@ -111,7 +132,8 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
             requestAnimationFrame((time) => {
               frames.push(time - last);
               last = time;
-              if (frame++ % 10 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+              if (frame++ % 10 === 0)
+                maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
               resolve(time);
             }),
           );
@@ -122,8 +144,9 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
         while (performance.now() < deadline) {
           scroller.scrollTop += step;
           await tick();
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-          if (count() >= target && atEnd) break;
+          // Read the page's size now and then only: each read lays the page out.
+          if (frame % 10 !== 0 || count() < target) continue;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
         }
         const stories = count();
         // And back to the top.
@@ -165,16 +188,28 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 export function printFeedFigures(runs: FeedFigures[]): void {
   console.log('');
-  console.log(`Feed (large stand-in feed, World tab, ${FEED_STORIES} stories down and back, ${SCROLL_STEP} px a frame)`);
+  console.log(
+    `Feed (large stand-in feed, World tab, ${FEED_STORIES} stories down and back, ${SCROLL_STEP} px a frame)`,
+  );
   for (const run of runs) {
     const frameTarget = run.throttle > 1 ? 33 : 16.7;
     const growth = run.heapAfterMb - run.heapBeforeMb;
-    console.log(`  CPU ${run.throttle > 1 ? `throttled ${run.throttle}x` : 'unthrottled'}: ${run.stories} stories, ${run.frames} frames in ${run.seconds.toFixed(0)} s`);
-    console.log(`    largest DOM              ${String(run.maxDomNodes).padStart(8)} nodes   target < 1400: ${verdict(run.maxDomNodes < 1400)}`);
-    console.log(`    frame time p50/p95/p99   ${ms(run.p50)} / ${ms(run.p95)} / ${ms(run.p99)}   p95 target <= ${frameTarget} ms: ${verdict(run.p95 <= frameTarget)}`);
+    console.log(
+      `  CPU ${run.throttle > 1 ? `throttled ${run.throttle}x` : 'unthrottled'}: ${run.stories} stories, ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
+    );
+    console.log(
+      `    largest DOM              ${String(run.maxDomNodes).padStart(8)} nodes   target < 1400: ${verdict(run.maxDomNodes < 1400)}`,
+    );
+    console.log(
+      `    frame time p50/p95/p99   ${ms(run.p50)} / ${ms(run.p95)} / ${ms(run.p99)}   p95 target <= ${frameTarget} ms: ${verdict(run.p95 <= frameTarget)}`,
+    );
     console.log(`    long tasks (> 50 ms)     ${String(run.longTasks).padStart(8)}`);
-    console.log(`    JS heap before / after   ${run.heapBeforeMb.toFixed(1)} MB / ${run.heapAfterMb.toFixed(1)} MB   growth target < 30 MB: ${verdict(growth < 30)}`);
+    console.log(
+      `    JS heap before / after   ${run.heapBeforeMb.toFixed(1)} MB / ${run.heapAfterMb.toFixed(1)} MB   growth target < 30 MB: ${verdict(growth < 30)}`,
+    );
     console.log(`    tap to first card        ${ms(run.tapToFirstCardMs).padStart(10)}`);
-    console.log(`    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= 300 ms: ${verdict(run.replyToFirstCardMs <= 300)}`);
+    console.log(
+      `    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= 300 ms: ${verdict(run.replyToFirstCardMs <= 300)}`,
+    );
   }
 }

@@ -136,25 +136,36 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     if (!scroller) return;
     let last = scroller.scrollTop;
     let shown = Number.POSITIVE_INFINITY;
+    let drawn = Number.NaN;
+    let height = header.current?.offsetHeight ?? 0;
+    // Read the sizes when they change, not at every scroll step (a read after a write lays the page out).
+    const sizes = new ResizeObserver(() => {
+      height = header.current?.offsetHeight ?? height;
+    });
+    if (header.current) sizes.observe(header.current);
     const listMoves = adjustmentReader(scroller);
     const onScroll = () => {
       const head = header.current;
       const pinned = bar.current;
       if (!head || !pinned) return;
-      const height = head.offsetHeight;
       const top = scroller.scrollTop;
       const moved = top - last - listMoves();
       // A position pulled back at the end (the page got shorter) is no scroll towards the top.
-      const atEnd = top >= scroller.scrollHeight - scroller.clientHeight - 1;
-      if (!(moved < 0 && atEnd)) shown = Math.max(0, Math.min(height, Math.min(shown, height) - moved));
+      const atEnd = moved < 0 && top >= scroller.scrollHeight - scroller.clientHeight - 1;
+      if (!atEnd) shown = Math.max(0, Math.min(height, Math.min(shown, height) - moved));
       if (top <= 0) shown = height;
       last = top;
+      if (shown === drawn) return;
+      drawn = shown;
       head.style.top = `${shown - height}px`;
       pinned.style.top = `${shown}px`;
     };
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      sizes.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, [scroller]);
 
   const select = useCallback(

@@ -21,9 +21,8 @@ export function attachNavOnScroll(scroller: HTMLElement, { showNav, hideNav }: N
   const onScroll = () => {
     const top = scroller.scrollTop;
     const moved = top - last - listMoves();
-    const atEnd = top >= scroller.scrollHeight - scroller.clientHeight - 1;
     if (moved > 0) hideNav?.();
-    else if (moved < 0 && !atEnd) showNav?.();
+    else if (moved < 0 && top < scroller.scrollHeight - scroller.clientHeight - 1) showNav?.();
     last = top;
   };
   scroller.addEventListener('scroll', onScroll, { passive: true });

@@ -1,6 +1,8 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -175,6 +177,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   );
 }
 
+interface RowContentProps<T> {
+  row: T;
+  index: number;
+  rows: readonly T[];
+  render(row: T, index: number, rows: readonly T[]): ReactNode;
+}
+
+/** A row's content is drawn again only when its row changes, not at every move of the window. */
+const RowContent = memo(function RowContent<T>({ row, index, rows, render }: RowContentProps<T>) {
+  return render(row, index, rows);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
+
 function WindowedRows<T>({
   list,
   scroller,
@@ -192,7 +206,14 @@ function WindowedRows<T>({
       const id = `${generation}:${list.idOf(row)}`;
       out.push({ key: id, kind: 'row', index });
       const after = separator?.(index, rows);
-      if (after) out.push({ key: `${id}:${after.kind}`, kind: 'separator', index, separator: after.kind, node: after.node });
+      if (after)
+        out.push({
+          key: `${id}:${after.kind}`,
+          kind: 'separator',
+          index,
+          separator: after.kind,
+          node: after.node,
+        });
     });
     out.push({ key: 'footer', kind: 'footer', index: rows.length });
     return out;
@@ -221,7 +242,7 @@ function WindowedRows<T>({
     getScrollElement: () => scroller,
     estimateSize: (index) => (items[index]?.kind === 'row' ? estimateSize : 1),
     getItemKey: (index) => items[index]?.key ?? index,
-    overscan: 3,
+    overscan: 4,
     scrollMargin: margin,
     initialMeasurementsCache: memory?.measurements,
   });
@@ -247,21 +268,66 @@ function WindowedRows<T>({
     };
   }, [virtualizer, scroller]);
 
-  const footer = list.ended ? (
+  // The window's rows are drawn a step behind the scroll position, in slices that leave every frame
+  // its time; the rows drawn beyond the view (overscan) cover the lag.
+  const shown = useDeferredValue(virtualizer.getVirtualItems());
+  return (
+    <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <RowsLayer
+        shown={shown}
+        items={items}
+        rows={rows}
+        margin={margin}
+        measure={virtualizer.measureElement}
+        renderRow={renderRow}
+        rowStyle={rowStyle}
+        ended={list.ended}
+        failed={list.failed}
+        onRetry={list.loadMore}
+      />
+    </div>
+  );
+}
+
+interface RowsLayerProps<T> {
+  shown: readonly VirtualItem[];
+  items: readonly Item[];
+  rows: readonly T[];
+  margin: number;
+  measure(element: Element | null): void;
+  renderRow: PagedListViewProps<T>['renderRow'];
+  rowStyle?: CSSProperties;
+  ended: boolean;
+  failed: boolean;
+  onRetry(): Promise<boolean>;
+}
+
+const RowsLayer = memo(function RowsLayer<T>({
+  shown,
+  items,
+  rows,
+  margin,
+  measure,
+  renderRow,
+  rowStyle,
+  ended,
+  failed,
+  onRetry,
+}: RowsLayerProps<T>) {
+  const footer = ended ? (
     <EndRow />
-  ) : list.failed ? (
-    <FailedRow onRetry={() => void list.loadMore()} />
+  ) : failed ? (
+    <FailedRow onRetry={() => void onRetry()} />
   ) : (
     <div style={{ padding: `${h(12)} 0 ${h(24)}` }}>
       <HourGlassSpinner size={50} />
     </div>
   );
-
   return (
-    <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((virtual) => {
+    <>
+      {shown.map((virtual) => {
         const item = items[virtual.index];
-        if (!item) return null;
+        if (!item || item.key !== virtual.key) return null;
         return (
           <div
             key={item.key}
@@ -269,7 +335,7 @@ function WindowedRows<T>({
             data-row={item.kind}
             data-after={item.kind === 'separator' ? item.index : undefined}
             data-separator={item.separator}
-            ref={virtualizer.measureElement}
+            ref={measure}
             style={{
               position: 'absolute',
               top: 0,
@@ -279,14 +345,16 @@ function WindowedRows<T>({
               ...rowStyle,
             }}
           >
-            {item.kind === 'row'
-              ? renderRow(rows[item.index], item.index, rows)
-              : item.kind === 'separator'
-                ? item.node
-                : footer}
+            {item.kind === 'row' ? (
+              <RowContent row={rows[item.index]} index={item.index} rows={rows} render={renderRow} />
+            ) : item.kind === 'separator' ? (
+              item.node
+            ) : (
+              footer
+            )}
           </div>
         );
       })}
-    </div>
+    </>
   );
-}
+}) as <T>(props: RowsLayerProps<T>) => ReactNode;
