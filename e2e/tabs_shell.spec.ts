@@ -7,7 +7,10 @@ import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } fro
 test.beforeEach(resetStandIn);
 
 async function configure(patch: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standInOrigin}/__control/config`, { method: 'POST', body: JSON.stringify(patch) });
+  const res = await fetch(`${standInOrigin}/__control/config`, {
+    method: 'POST',
+    body: JSON.stringify(patch),
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -24,10 +27,12 @@ test('a signed-in start opens the tabs screen on Home', async ({ page }) => {
   await startSignedIn(page);
   await expect(page).toHaveURL(pathIs('/tabsScreen'));
   await expect(tabs(page).locator('[data-bar-item="0"]')).toHaveAttribute('aria-current', 'page');
-  await expect(tabs(page).locator('h1')).toHaveText('/homeScreen');
+  await expect(tabs(page).getByTestId('home-screen')).toBeVisible();
 });
 
-test('the bar slides away while scrolling down a long page and comes back on scrolling up', async ({ page }) => {
+test('the bar slides away while scrolling down a long page and comes back on scrolling up', async ({
+  page,
+}) => {
   await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
   await page.goto('/tabsScreen?index=3');
   await appDrawn(page);
@@ -46,12 +51,20 @@ test('the bar slides away while scrolling down a long page and comes back on scr
 });
 
 for (const count of [0, 4]) {
-  test(`with ${count} unread notifications the red dot is ${count ? 'shown until the tab opens' : 'absent'}`, async ({ page }) => {
+  test(`with ${count} unread notifications the red dot is ${count ? 'shown until the tab opens' : 'absent'}`, async ({
+    page,
+  }) => {
     await configure({ notifCount: { [ASHA.username]: count } });
     await startSignedIn(page);
     const dot = tabs(page).getByTestId('notification-dot');
     if (count === 0) {
-      await expect.poll(async () => (await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/notif_count`)).json()).length).toBe(1);
+      await expect
+        .poll(
+          async () =>
+            (await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/notif_count`)).json())
+              .length,
+        )
+        .toBe(1);
       await expect(tabs(page).locator('[data-bar-item="3"]')).toBeVisible();
       await expect(dot).toHaveCount(0);
       return;

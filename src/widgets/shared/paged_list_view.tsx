@@ -236,13 +236,22 @@ function WindowedRows<T>({
     return () => window.removeEventListener('resize', measure);
   }, [scroller, items]);
 
+  // Until the user scrolls, only the rows in view and the next one: the first rows come sooner.
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    if (!scroller || scrolled) return;
+    const onScroll = () => setScrolled(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, scrolled]);
+
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows below read it afresh at each render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (items[index]?.kind === 'row' ? estimateSize : 1),
     getItemKey: (index) => items[index]?.key ?? index,
-    overscan: 4,
+    overscan: scrolled ? 4 : 1,
     scrollMargin: margin,
     initialMeasurementsCache: memory?.measurements,
   });
