@@ -37,7 +37,7 @@ test('the bar slides away while scrolling down a long page and comes back on scr
   await page.goto('/tabsScreen?index=3');
   await appDrawn(page);
   // The notifications page: a first page of rows longer than the screen.
-  await expect(tabs(page).locator('ion-content').getByText(/ago$/).nth(8)).toBeAttached();
+  await expect(tabs(page).getByTestId('notification-list')).toHaveAttribute('data-count', '10');
   await page.mouse.move(190, 380);
   await page.mouse.wheel(0, 300);
   await expect(bar(page)).toHaveAttribute('data-shown', 'false');
