@@ -104,15 +104,19 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const selectedRef = useRef(selected);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
+  const inTabs = showNav !== undefined || hideNav !== undefined;
   useEffect(() => {
     const timer = setTimeout(() => {
-      registerStoredToken(true).catch((error: unknown) =>
-        debugLog(`Push-token registration failed: ${String(error)}`),
-      );
+      // Inside the tabs screen the token was registered by that screen as it started, a moment ago.
+      if (!inTabs) {
+        registerStoredToken(true).catch((error: unknown) =>
+          debugLog(`Push-token registration failed: ${String(error)}`),
+        );
+      }
       getLocation();
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [inTabs]);
 
   useEffect(() => {
     let cancelled = false;
