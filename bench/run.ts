@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
 import { preview } from 'vite';
 import { startStandIn } from '../server/app';
+import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
+import { StandInControl } from '../test_support/stand_in_control';
 import { gzipSize, kb, KB, measureBuild } from './bundle_size';
 import { feedRun, printFeedFigures, type FeedFigures } from './feed_bench';
 
@@ -79,7 +81,8 @@ async function main(): Promise<void> {
   try {
     await buildProduction({ outDir, env: { VITE_API_ORIGIN: standInOrigin, VITE_GEO_ORIGIN: '' } });
     const sizes = measureBuild(outDir);
-    const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1' });
+    const controlKey = newControlKey();
+    const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1', controlKey });
     const server = await preview({
       root,
       logLevel: 'warn',
@@ -96,11 +99,7 @@ async function main(): Promise<void> {
       const url = `http://127.0.0.1:${previewPort}/`;
       for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, url));
       if (process.env.BENCH_FEED !== '0') {
-        const res = await fetch(`${standInOrigin}/__control/config`, {
-          method: 'POST',
-          body: JSON.stringify({ largeFeed: true }),
-        });
-        if (!res.ok) throw new Error(`stand-in config: ${res.status}`);
+        await new StandInControl(standInOrigin, controlKey).config({ largeFeed: true });
         // The first feed request generates the large feed: make it before anything is timed.
         await fetch(`${standInOrigin}/velkor_ap_api/newsdetail/newsstories.php`, {
           method: 'POST',

@@ -1,24 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { RAVI } from '../server/data/account_seeds';
-import { appDrawn, DEVANAGARI, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, DEVANAGARI, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The home feed's category tabs against the stand-in: first load, pull to refresh, paging to the
 // end row with every story once, and the suggested-channel strips.
 
 test.beforeEach(resetStandIn);
 
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${standInOrigin}/__control/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function feedBodies(): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=newsdetail/newsstories`);
-  return ((await res.json()) as Array<{ json: Record<string, unknown> }>).map((r) => r.json);
+  return (await standIn.bodies('newsdetail/newsstories')) as Record<string, unknown>[];
 }
 
 async function openHome(page: Page, language: 'en' | 'hi' = 'en') {
@@ -86,7 +77,7 @@ for (const { index, code, every } of categories) {
   test(`${code}: loads, pulls to refresh, pages to the end row with each story once and a strip after every ${every}th`, async ({
     page,
   }) => {
-    await control('config', { feedFiller: every * 4 });
+    await standIn.config({ feedFiller: every * 4 });
     await openHome(page);
     await selectTab(page, index);
     await expect(cards(page).first()).toBeVisible();
@@ -112,7 +103,7 @@ for (const language of ['en', 'hi'] as const) {
   test(`screenshots of the home screen (${language}): header, pinned bar, a strip, the end row`, async ({
     page,
   }) => {
-    await control('config', { feedFiller: 20 });
+    await standIn.config({ feedFiller: 20 });
     await openHome(page, language);
     await selectTab(page, 4);
     await expect(cards(page).first()).toBeVisible();
