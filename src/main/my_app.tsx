@@ -80,7 +80,7 @@ const pages: Record<RouteName, Page> = {
   '/signUpScreen': lazy(() => import('../screens/sign_up_screen/sign_up_screen')),
   '/loginScreen': lazy(() => import('../screens/login_screen/login_screen')),
   '/registerScreen': lazy(() => import('../screens/register_screen/register_screen')),
-  '/homeScreen': interim('/homeScreen'),
+  '/homeScreen': lazy(() => import('../screens/home_screen/home_screen')),
   '/searchScreen': interim('/searchScreen'),
   '/searchInputScreen': interim('/searchInputScreen'),
   '/showSearchResults': interim('/showSearchResults'),
