@@ -20,8 +20,10 @@ export interface SheetHandle {
 }
 
 export interface SheetOptions {
-  /** Names the sheet for assistive technology and tests (data-sheet). */
+  /** Names the sheet for tests (data-sheet). */
   name: string;
+  /** The sheet's heading as shown: its name for assistive technology. */
+  label: string;
   /** The sheet's background. */
   background?: string;
 }
@@ -43,7 +45,7 @@ function Sheet({ handle, options, content }: { handle: SheetState; options: Shee
       initialBreakpoint={1}
       handle={false}
       data-sheet={options.name}
-      aria-label={options.name}
+      aria-label={options.label}
       style={sheetStyle(options.background ?? '#F6F9FD')}
       onWillDismiss={() => handle.markClosed()}
       onDidDismiss={() => handle.finish()}

@@ -29,7 +29,7 @@ const sheetShown = (name: string) => document.querySelector(`ion-modal[data-shee
 async function openSheet(onTap: (sheet: SheetHandle) => void = (sheet) => sheet.close()): Promise<SheetHandle> {
   let handle: SheetHandle | undefined;
   act(() => {
-    handle = openBottomSheet({ name: 'probe' }, (sheet) => (
+    handle = openBottomSheet({ name: 'probe', label: 'Probe' }, (sheet) => (
       <button type="button" onClick={() => onTap(sheet)}>
         Act
       </button>
@@ -74,7 +74,7 @@ describe('Back with a sheet open', () => {
     const lower = await openSheet();
     let upper: SheetHandle | undefined;
     act(() => {
-      upper = openBottomSheet({ name: 'upper' }, () => <button type="button">Upper</button>);
+      upper = openBottomSheet({ name: 'upper', label: 'Upper' }, () => <button type="button">Upper</button>);
     });
     await expect.poll(() => sheetShown('upper')).toBe(true);
     await overlayStepsSettled();
