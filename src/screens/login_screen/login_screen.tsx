@@ -147,7 +147,7 @@ export function LoginScreen() {
           data-testid="terms"
           className="velkor-tap"
           onClick={openPrivacyPage}
-          style={{ display: 'block', width: '100%', padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
+          style={{ display: 'block', width: '100%', minHeight: fixed(48), padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
         >
           <span style={{ ...kPTSans12_400Black, display: 'block' }}>{t('By continuing you are setting up a velkor account and agree to our')}</span>
           <span style={{ display: 'block', whiteSpace: 'pre' }}>

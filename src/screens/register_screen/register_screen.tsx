@@ -55,7 +55,7 @@ function SuggestionsBox({ names, onPick, onClose }: { names: string[]; onPick: (
           aria-label={t('Close')}
           className="velkor-tap"
           onClick={onClose}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: fixed(48), height: fixed(48), margin: `-${fixed(15)} -${fixed(15)} -${fixed(15)} 0`, border: 'none', background: 'transparent', lineHeight: 0 }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: fixed(48), height: fixed(48), margin: `-${fixed(15)} -${fixed(15)} 0 0`, border: 'none', background: 'transparent', lineHeight: 0 }}
         >
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="#000000" strokeWidth="2" strokeLinecap="round" />
@@ -102,6 +102,7 @@ export function RegisterScreen() {
         <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <SignUpTopBanner text={'Get to know what’s happening\naround you'} height={280} />
           <div
+            data-testid="register-panel"
             style={{
               background: '#F6F9FD',
               padding: `${h(24)} calc(${w(24)} + env(safe-area-inset-right, 0px)) calc(${h(24)} + env(safe-area-inset-bottom, 0px)) calc(${w(24)} + env(safe-area-inset-left, 0px))`,
@@ -181,7 +182,7 @@ export function RegisterScreen() {
               data-testid="terms"
               className="velkor-tap"
               onClick={() => void openLink(`${settings.apiOrigin}/info/privacy`)}
-              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
+              style={{ display: 'block', width: '100%', minHeight: fixed(48), padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
             >
               <BottomTandC />
             </button>

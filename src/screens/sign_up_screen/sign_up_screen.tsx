@@ -97,7 +97,7 @@ export function SignupScreen() {
           data-testid="terms"
           className="velkor-tap"
           onClick={openPrivacyPage}
-          style={{ display: 'block', width: '100%', padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
+          style={{ display: 'block', width: '100%', minHeight: fixed(48), padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
         >
           <BottomTandC />
         </button>

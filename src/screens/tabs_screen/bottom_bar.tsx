@@ -127,7 +127,7 @@ function BarItem({ item, selected, dot, onSelect }: { item: Item; selected: bool
         padding: `0 ${fixed(10)}`,
         border: 'none',
         background: 'transparent',
-        minWidth: 0,
+        minWidth: fixed(48),
       }}
     >
       <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden style={{ width: w(25), height: w(25), color: style.color }} />

@@ -14,6 +14,9 @@ export const barBase: CSSProperties = {
   padding: `0 ${fixed(16)}`,
   color: '#000000',
   flex: 'none',
+  // Above the content that follows, so the bar's tap areas may reach past its lower edge.
+  position: 'relative',
+  zIndex: 1,
 };
 
 /** The app's logo in a box of scaled width x scaled height design units. */
