@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { ASHA, NEWUSER } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, topPage } from './support';
+import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
+import { appDrawn, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
 
 // The screens of the sign-in road and the shell, walked in both languages: every control has a
 // name (icon buttons named through the translations), every open sheet is named by its heading,
@@ -38,6 +38,24 @@ async function login(page: Page, language: Language, uname = '', pass = '') {
   await topPage(page).locator('input[name="uname"]').fill(uname);
   await topPage(page).locator('input[name="pass"]').fill(pass);
   await topPage(page).locator('button[type="submit"], button').filter({ hasText: /^(Login|लॉग इन|लॉगिन)$/ }).first().click();
+}
+
+async function resetCode(subject: string): Promise<string> {
+  const res = await fetch(`${standInOrigin}/__control/codes?${new URLSearchParams({ kind: 'reset', subject }).toString()}`);
+  const [entry] = (await res.json()) as { code: string }[];
+  return entry.code;
+}
+
+/** The reset-code sheet, reached from the login screen through the reset-link sheet. */
+async function resetCodeSheet(page: Page, language: Language): Promise<Locator> {
+  await login(page, language);
+  await topPage(page).getByTestId('forgot-password').click();
+  const link = page.locator('ion-modal[data-sheet="reset-pass-link"]');
+  await link.locator('input').fill(RAVI.username);
+  await link.locator('button').last().click();
+  const sheet = page.locator('ion-modal[data-sheet="enter-forgot-pass-otp"]');
+  await expect(sheet.locator('input')).toBeVisible();
+  return sheet;
 }
 
 async function registration(page: Page, language: Language) {
@@ -94,6 +112,37 @@ const screens: Screen[] = [
     },
     named: { en: ['Submit', 'Go back'], hi: ['Submit', 'Go back'] },
     sheet: { en: 'OTP Verification', hi: 'OTP Verification' },
+  },
+  {
+    name: 'code-sheet-with-snack-bar',
+    open: async (page, language) => {
+      await login(page, language, NEWUSER.username, NEWUSER.password);
+      const sheet = await openedSheet(page);
+      await sheet.locator('input').fill('000000');
+      await sheet.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByTestId('snack-bar')).toBeVisible();
+      return sheet;
+    },
+    named: { en: ['Submit'], hi: ['Submit'] },
+    sheet: { en: 'OTP Verification', hi: 'OTP Verification' },
+  },
+  {
+    name: 'reset-code-sheet',
+    open: async (page, language) => (await resetCodeSheet(page, language), openedSheet(page)),
+    named: { en: ['Resend', 'Submit'], hi: ['Resend', 'Submit'] },
+    sheet: { en: 'OTP Verification', hi: 'OTP Verification' },
+  },
+  {
+    name: 'new-password-sheet',
+    open: async (page, language) => {
+      const sheet = await resetCodeSheet(page, language);
+      await sheet.locator('input').fill(await resetCode(RAVI.username));
+      await sheet.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('ion-modal[data-sheet="new-pass"] input')).toBeVisible();
+      return openedSheet(page);
+    },
+    named: { en: ['Change Password'], hi: ['Change Password'] },
+    sheet: { en: 'Change Password', hi: 'Change Password' },
   },
   {
     name: 'registration',
