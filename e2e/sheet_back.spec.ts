@@ -55,3 +55,20 @@ test('Back with the reset sheet open closes it; closing it another way does not 
   await page.goBack();
   await expect(page).toHaveURL(pathIs('/signUpScreen'));
 });
+
+test('Back with the country picker open closes the picker and the registration form keeps what was typed', async ({ page }) => {
+  await seedPrefs(page, { language: 'en' });
+  await openRoute(page, '/signUpScreen');
+  await topPage(page).locator('input[name="email"]').fill('kiran.rao@example.in');
+  await topPage(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page).toHaveURL(pathIs('/registerScreen'));
+  await topPage(page).locator('input[name="fullname"]').fill('Kiran Rao');
+  await topPage(page).getByTestId('location-field').click();
+  const picker = sheet(page, 'country-picker');
+  await expect(picker.getByRole('searchbox')).toBeVisible();
+
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(page).toHaveURL(pathIs('/registerScreen'));
+  await expect(topPage(page).locator('input[name="fullname"]')).toHaveValue('Kiran Rao');
+});
