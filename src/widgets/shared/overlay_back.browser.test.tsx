@@ -6,6 +6,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { closeAllSheets, openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { useIonAlert } from './ionic/use_ion_alert';
 import { overlayStepsSettled } from './overlay_back';
+import { UpdateDialog } from './update_dialog';
 
 // Back with an overlay open closes the overlay, never the page beneath; an overlay closed any
 // other way leaves history as it found it.
@@ -103,6 +104,24 @@ describe('Back with an alert open', () => {
     await overlayStepsSettled();
     window.history.back();
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    await overlayStepsSettled();
+    expect(topRoute()).toBe('/loginScreen');
+    act(() => root.unmount());
+    host.remove();
+  });
+});
+
+describe('Back with the update dialog open', () => {
+  it('dismisses the dialog and the page beneath stays', async () => {
+    await onLoginScreen();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const onDismiss = vi.fn(() => act(() => root.render(null)));
+    act(() => root.render(<UpdateDialog onLater={() => undefined} onDismiss={onDismiss} />));
+    await overlayStepsSettled();
+    window.history.back();
+    await expect.poll(() => onDismiss.mock.calls.length).toBe(1);
     await overlayStepsSettled();
     expect(topRoute()).toBe('/loginScreen');
     act(() => root.unmount());
