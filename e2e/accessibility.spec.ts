@@ -46,11 +46,16 @@ async function resetCode(subject: string): Promise<string> {
   return entry.code;
 }
 
-/** The reset-code sheet, reached from the login screen through the reset-link sheet. */
-async function resetCodeSheet(page: Page, language: Language): Promise<Locator> {
+/** The reset-link sheet over the login screen. */
+async function resetLinkSheet(page: Page, language: Language): Promise<Locator> {
   await login(page, language);
   await topPage(page).getByTestId('forgot-password').click();
-  const link = page.locator('ion-modal[data-sheet="reset-pass-link"]');
+  return openedSheet(page);
+}
+
+/** The reset-code sheet, reached from the login screen through the reset-link sheet. */
+async function resetCodeSheet(page: Page, language: Language): Promise<Locator> {
+  const link = await resetLinkSheet(page, language);
   await link.locator('input').fill(RAVI.username);
   await link.locator('button').last().click();
   const sheet = page.locator('ion-modal[data-sheet="enter-forgot-pass-otp"]');
@@ -96,11 +101,7 @@ const screens: Screen[] = [
   },
   {
     name: 'reset-link-sheet',
-    open: async (page, language) => {
-      await login(page, language);
-      await topPage(page).getByTestId('forgot-password').click();
-      return openedSheet(page);
-    },
+    open: resetLinkSheet,
     named: { en: [], hi: [] },
     sheet: { en: 'Reset Password', hi: 'Reset Password' },
   },

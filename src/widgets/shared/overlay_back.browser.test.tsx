@@ -87,41 +87,32 @@ describe('Back with a sheet open', () => {
   });
 });
 
-describe('Back with an alert open', () => {
+describe('Back with a dialog open', () => {
   function Alerting() {
     const [present] = useIonAlert();
     useEffect(() => void present({ header: 'Note!', buttons: ['OK'] }), [present]);
     return null;
   }
+  const dismissed = vi.fn();
 
-  it('closes the alert and the page beneath stays', async () => {
+  it.each([
+    ['the "Note!" alert', <Alerting />, () => document.querySelector('ion-alert:not(.overlay-hidden)') !== null, () => document.querySelector('ion-alert') === null],
+    [
+      'the update dialog',
+      <UpdateDialog onLater={() => undefined} onDismiss={dismissed} />,
+      () => document.querySelector('[role="alertdialog"]') !== null,
+      () => dismissed.mock.calls.length === 1,
+    ],
+  ])('closes %s and the page beneath stays', async (_, dialog, shown, closed) => {
     await onLoginScreen();
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
-    act(() => root.render(<Alerting />));
-    await expect.poll(() => document.querySelector('ion-alert:not(.overlay-hidden)') !== null).toBe(true);
+    act(() => root.render(dialog));
+    await expect.poll(shown).toBe(true);
     await overlayStepsSettled();
     window.history.back();
-    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
-    await overlayStepsSettled();
-    expect(topRoute()).toBe('/loginScreen');
-    act(() => root.unmount());
-    host.remove();
-  });
-});
-
-describe('Back with the update dialog open', () => {
-  it('dismisses the dialog and the page beneath stays', async () => {
-    await onLoginScreen();
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const onDismiss = vi.fn(() => act(() => root.render(null)));
-    act(() => root.render(<UpdateDialog onLater={() => undefined} onDismiss={onDismiss} />));
-    await overlayStepsSettled();
-    window.history.back();
-    await expect.poll(() => onDismiss.mock.calls.length).toBe(1);
+    await expect.poll(closed).toBe(true);
     await overlayStepsSettled();
     expect(topRoute()).toBe('/loginScreen');
     act(() => root.unmount());
