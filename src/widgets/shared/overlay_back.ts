@@ -36,6 +36,8 @@ const overlays: Overlay[] = [];
 const entries: Overlay[] = [];
 /** The router key of the page's entry beneath the overlays' entries. */
 let baseKey: unknown;
+/** The router key of the page the router shows: the last one it wrote or was told of. */
+let routerKey: unknown;
 /** A router write made while overlays held entries: applied on the page's entry once they are gone. */
 let pendingWrite: { kind: 'push' | 'replace'; data: unknown; url?: string | URL | null } | undefined;
 /** The landing of a traversal of our own: its popstate is ours, not the router's. */
@@ -107,6 +109,7 @@ function closeAll(): void {
 }
 
 function routerWrite(kind: 'push' | 'replace', data: unknown, url?: string | URL | null): void {
+  routerKey = keyOf(data);
   if (entries.length === 0) {
     // An overlay still waiting for its entry is over a page that is being left.
     if (overlays.some((overlay) => overlay.open)) closeAll();
@@ -140,15 +143,15 @@ function onPopState(event: PopStateEvent): void {
   }
   const mark = markOf(event.state);
   const at = mark === undefined ? -1 : entries.findIndex((entry) => entry.id === mark);
-  if (mark !== undefined && at === -1) {
-    // Forward onto the entry of an overlay that has closed: step back off it.
+  if (mark !== undefined && at === -1 && keyOf(event.state) === routerKey) {
+    // Onto the entry an overlay of the page on screen left behind (Forward after Back closed it, or
+    // a reload while it was open): the same page, so the router hears nothing.
     event.stopImmediatePropagation();
-    enqueue(() => ownGo(-1));
     return;
   }
-  if (entries.length === 0) return;
-  if (at === -1 && keyOf(event.state) !== baseKey) {
-    // Further back than the page itself (a long press on Back): the router goes there.
+  if (entries.length === 0 || (at === -1 && keyOf(event.state) !== baseKey)) {
+    // An ordinary move, or further back than the page itself (a long press on Back): the router goes there.
+    routerKey = keyOf(event.state);
     entries.length = 0;
     closeAll();
     return;
@@ -176,6 +179,7 @@ function install(): void {
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
   original = { push, replace, go };
+  routerKey = keyOf(history.state);
   // The router writes through these; every write passes here so none lands on an overlay's entry.
   history.pushState = (data, _unused, url) => routerWrite('push', data, url);
   history.replaceState = (data, _unused, url) => routerWrite('replace', withoutMark(data), url);
