@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The screens of the sign-in road and the shell, walked in both languages: every control has a
 // name (icon buttons named through the translations), every open sheet is named by its heading,
@@ -41,8 +41,7 @@ async function login(page: Page, language: Language, uname = '', pass = '') {
 }
 
 async function resetCode(subject: string): Promise<string> {
-  const res = await fetch(`${standInOrigin}/__control/codes?${new URLSearchParams({ kind: 'reset', subject }).toString()}`);
-  const [entry] = (await res.json()) as { code: string }[];
+  const [entry] = await standIn.view<{ code: string }[]>('codes', { kind: 'reset', subject });
   return entry.code;
 }
 

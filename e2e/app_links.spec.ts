@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin } from './support';
+import { ASHA } from '../server/data/account_seeds';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn } from './support';
 
 // Links handed to the app while the splash shows: only https story links on the app's web host
 // open the details screen.
@@ -12,12 +13,7 @@ async function splashStarted(page: Page) {
   await page.goto('/');
   await appDrawn(page);
   await expect(page).toHaveURL(pathIs('/splashScreen'));
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/chk_update`);
-      return ((await res.json()) as unknown[]).length;
-    })
-    .toBe(1);
+  await expect.poll(async () => (await standIn.received('cdet/chk_update')).length).toBe(1);
 }
 
 async function inject(page: Page, link: string) {
@@ -60,6 +56,45 @@ test('another host, http, a short link and a malformed one open nothing', async 
   ]) {
     await inject(page, link);
   }
-  await page.waitForTimeout(700);
-  await expect(page).toHaveURL(pathIs('/splashScreen'));
+  // A good link after them: once it opens its story, the others had their turn and opened nothing.
+  const entries = await page.evaluate(() => history.length);
+  await inject(page, 'https://www.velkor.in/discuss/rbi-holds-repo-rate');
+  await expect(page).toHaveURL(pathIs('/detailsScreen'));
+  expect(query(page).href).toBe('https://www.velkor.in/discuss/rbi-holds-repo-rate');
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+});
+
+// The web build deployed on the app's web host: a shared story link opened in a browser opens the story.
+// Playwright answers that host's https addresses from the preview server.
+async function servedOnAppHost(page: Page, baseURL: string) {
+  await page.route('https://www.velkor.in/**', async (route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: new URL(url.pathname + url.search, baseURL).href }) });
+  });
+}
+
+test.describe('a story link opened in a browser', () => {
+  const link = 'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos';
+  const cases = [
+    ['signed out', {}, '/splashScreen'],
+    ['signed in', { token: ASHA.token, userName: ASHA.username }, '/tabsScreen'],
+  ] as const;
+  for (const [situation, prefs, beneath] of cases) {
+    test(`${situation} opens the story above ${beneath}, and a reload opens it once`, async ({ page, baseURL }) => {
+      await servedOnAppHost(page, baseURL!);
+      await seedPrefs(page, { ...prefs, language: 'en' });
+      await page.goto(link);
+      await expect(page).toHaveURL(pathIs('/detailsScreen'));
+      expect(new URL(page.url()).origin).toBe('https://www.velkor.in');
+      expect(query(page)).toEqual({ kind: 'ys', href: link, channelName: 'ravi_k' });
+      await expect(page.locator(`.ion-page[data-route="${beneath}"]`)).toHaveCount(1);
+
+      await page.reload();
+      await appDrawn(page);
+      await expect(page).toHaveURL(pathIs('/detailsScreen'));
+      await expect(page.locator('.ion-page[data-route="/detailsScreen"]')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(pathIs(beneath));
+    });
+  }
 });

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA, NEWUSER } from '../server/data/account_seeds';
-import { StandInControl } from '../test_support/stand_in_control';
-import { openRoute, pathIs, resetStandIn, seedPrefs, standInOrigin, stored, topPage } from './support';
+import { openRoute, pathIs, resetStandIn, seedPrefs, standIn, stored, topPage } from './support';
 
 // A returning user signs in on the login screen, opened from the sign-up entry screen.
 
-const standIn = new StandInControl(standInOrigin);
 
 test.beforeEach(resetStandIn);
 
@@ -76,4 +74,32 @@ test('Back from the tabs screen does not return to the sign-up screens', async (
   await expect(page).toHaveURL(pathIs('/tabsScreen'));
   await expect(page.locator('.ion-page[data-route]:not(.ion-page-hidden)')).toHaveAttribute('data-route', '/tabsScreen');
   await expect(page.locator('.ion-page[data-route="/loginScreen"], .ion-page[data-route="/signUpScreen"]')).toHaveCount(0);
+});
+
+test('with site data refused the app still starts, and a login holds for the run', async ({ page }) => {
+  // What a browser that blocks site data does: the very getter throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await openRoute(page, '/signUpScreen');
+  await topPage(page).getByTestId('login-link').click();
+  await expect(page).toHaveURL(pathIs('/loginScreen'));
+  const before = (await standIn.received()).length;
+  await logIn(page, ASHA.username, ASHA.password);
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
+  await expect(snack(page)).toHaveText('Logged In Successfully!');
+  await expect
+    .poll(async () =>
+      (await standIn.received())
+        .slice(before)
+        .some((r) => {
+          const body = r.json as { uname?: unknown; token?: unknown } | null;
+          return r.endpoint === 'cdet/notif_count' && body?.uname === ASHA.username && typeof body.token === 'string' && body.token !== 'null';
+        }),
+    )
+    .toBe(true);
 });
