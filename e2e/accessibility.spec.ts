@@ -187,6 +187,8 @@ const screens: Screen[] = [
       await start(page, language, '/tabsScreen', true);
       await page.getByTestId('tabs-screen').getByRole('button', { name: language === 'en' ? 'Menu' : 'मेनू', exact: true }).click();
       await expect(page.getByTestId('drawer').locator('[data-row="support"]')).toBeVisible();
+      // The menu reports itself open only once it has slid in.
+      await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
       return page.getByTestId('drawer');
     },
     named: { en: [], hi: [] },
