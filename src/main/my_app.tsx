@@ -12,6 +12,8 @@ import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
+// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
+import '../widgets/shared/overlay_back';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
