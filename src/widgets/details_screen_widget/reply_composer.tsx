@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_700Grey } from '../../constants/text_styles';
+import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { MentionField } from './mention_field';
 
@@ -50,5 +51,5 @@ function ReplySheet({ sheet, options }: { sheet: SheetHandle; options: ReplyShee
 }
 
 export function openReplySheet(options: ReplySheetOptions): SheetHandle {
-  return openBottomSheet({ name: 'reply-sheet', background: '#F6F9FD' }, (sheet) => <ReplySheet sheet={sheet} options={options} />);
+  return openBottomSheet({ name: 'reply-sheet', label: localisation.t('Add a reply'), background: '#F6F9FD' }, (sheet) => <ReplySheet sheet={sheet} options={options} />);
 }

@@ -16,16 +16,11 @@ import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { NetworkImage } from '../shared/network_image';
+import { openOverlayStep } from '../shared/overlay_back';
 import { CommentText } from './comment_text';
 
 // The comment that a level-2 reply answers, fetched when the pop-up opens and shown read-only.
 // A refused or failed load says so and offers another try instead of turning for ever.
-
-const OVERLAY_BACK_PRIORITY = 100;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
 
 const ERRORS: Record<string, string> = {
   page_not_found: 'page not found',
@@ -87,12 +82,12 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
 
   useEffect(() => {
     box.current?.focus();
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, close);
+    // Back closes the pop-up; a channel page opened from it leaves it open beneath.
+    const releaseStep = openOverlayStep((reason) => reason === 'back' && close());
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      releaseStep();
       document.removeEventListener('keydown', onKey);
     };
   }, []);
