@@ -9,7 +9,8 @@ import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
 test.beforeEach(resetStandIn);
 
 const HOST = 'https://www.velkor.in';
-const ns = (nsid: string) => `/detailsScreen?${new URLSearchParams({ kind: 'ns', href: `${HOST}/ns/${nsid}`, channelName: '' }).toString()}`;
+const ns = (nsid: string) =>
+  `/detailsScreen?${new URLSearchParams({ kind: 'ns', href: `${HOST}/ns/${nsid}`, channelName: '' }).toString()}`;
 
 async function open(page: Page, nsid: string, language: 'en' | 'hi' = 'en') {
   await seedPrefs(page, { token: RAVI.token, userName: RAVI.username, language });
@@ -50,7 +51,9 @@ test('a comment posted with a mention, answered, and both there after a reload',
   // Page 1 again, newest first: the comment now comes from the server with its answer beneath.
   await expect(rows(page).first()).toHaveAttribute('data-posted', 'false');
   await expect(rows(page).first().getByTestId('comment-text')).toHaveText('Journey comment for @asha_news ');
-  await expect(section(page).locator('[data-testid="comment-row"][data-level="1"]').first().getByTestId('comment-text')).toHaveText('Answer from the journey');
+  await expect(
+    section(page).locator('[data-testid="comment-row"][data-level="1"]').first().getByTestId('comment-text'),
+  ).toHaveText('Answer from the journey');
   const [comment, answer] = await standIn.bodies('cdet/sub_cmnt');
   expect(comment).toMatchObject({ crboxId: 'cb_ns101', comment: 'Journey comment for @asha_news ' });
   expect(answer).toMatchObject({ comment: 'Answer from the journey' });
@@ -59,24 +62,37 @@ test('a comment posted with a mention, answered, and both there after a reload',
   await appDrawn(page);
   await sortBy(page, 'New');
   await expect(rows(page).first().getByTestId('comment-text')).toHaveText('Journey comment for @asha_news ');
-  await expect(section(page).locator('[data-testid="comment-row"][data-level="1"]').first().getByTestId('comment-text')).toHaveText('Answer from the journey');
+  await expect(
+    section(page).locator('[data-testid="comment-row"][data-level="1"]').first().getByTestId('comment-text'),
+  ).toHaveText('Answer from the journey');
 });
 
 for (const language of ['en', 'hi'] as const) {
   test(`the discussion's views in ${language === 'en' ? 'English' : 'Hindi'}`, async ({ page }) => {
     test.setTimeout(90_000);
     await open(page, language === 'en' ? 'ns101' : 'ns104', language);
-    const shot = (name: string) => page.screenshot({ path: join('screenshots', language, 'discussion', `${name}.png`) });
-    for (const [label, name] of [['Top', 'sort_top'], ['Old', 'sort_old'], ['New', 'sort_new'], ['Most Discussed', 'sort_most_discussed']] as const) {
+    const shot = (name: string) =>
+      page.screenshot({ path: join('screenshots', language, 'discussion', `${name}.png`) });
+    for (const [label, name] of [
+      ['Top', 'sort_top'],
+      ['Old', 'sort_old'],
+      ['New', 'sort_new'],
+      ['Most Discussed', 'sort_most_discussed'],
+    ] as const) {
       await sortBy(page, label);
       await expect(rows(page).first()).toBeVisible();
-      await section(page).getByTestId('sort-button').evaluate((button) => button.scrollIntoView({ block: 'start' }));
+      await section(page)
+        .getByTestId('sort-button')
+        .evaluate((button) => button.scrollIntoView({ block: 'start' }));
       await shot(name);
     }
     // "Most Discussed" opens the comment with the most replies: three levels.
     const level2 = section(page).locator('[data-testid="comment-row"][data-level="2"]').first();
     await expect(level2).toBeVisible();
-    await section(page).locator('[data-testid="comment-row"][data-level="1"]').first().scrollIntoViewIfNeeded();
+    await section(page)
+      .locator('[data-testid="comment-row"][data-level="1"]')
+      .first()
+      .scrollIntoViewIfNeeded();
     await shot('thread_three_levels');
 
     await section(page).getByTestId('replying-to-link').first().scrollIntoViewIfNeeded();

@@ -34,7 +34,14 @@ let rows: CommentRow[] = [];
 let votes = new Map<string, Map<string, 1 | -1>>();
 let serial = 0;
 
-function make(storyPid: string, parent: CommentRow | undefined, channel: string, comment: string, at: number, seeded = true): CommentRow {
+function make(
+  storyPid: string,
+  parent: CommentRow | undefined,
+  channel: string,
+  comment: string,
+  at: number,
+  seeded = true,
+): CommentRow {
   serial++;
   const id = `c${1000 + serial}`;
   const level = (parent ? Math.min(parent.level + 1, 3) : 1) as 1 | 2 | 3;
@@ -91,11 +98,18 @@ function seedThread(storyPid: string, start: number, texts: readonly string[] = 
   let t = start;
   const text = (i: number) => texts[i % texts.length];
   const top: CommentRow[] = [];
-  for (let i = 0; i < 7; i++) top.push(make(storyPid, undefined, PEOPLE[i % PEOPLE.length], text(i), (t += 60_000)));
+  for (let i = 0; i < 7; i++)
+    top.push(make(storyPid, undefined, PEOPLE[i % PEOPLE.length], text(i), (t += 60_000)));
   for (let j = 0; j < 5; j++) {
     const reply = make(storyPid, top[0], PEOPLE[(j + 1) % 5], text(j + 2), (t += 60_000));
     for (let k = 0; k < 3; k++) {
-      const deep = make(storyPid, reply, PEOPLE[(j + k + 2) % 5], `@${reply.channel} ${text(j + k + 4)}`, (t += 60_000));
+      const deep = make(
+        storyPid,
+        reply,
+        PEOPLE[(j + k + 2) % 5],
+        `@${reply.channel} ${text(j + k + 4)}`,
+        (t += 60_000),
+      );
       if (k === 2) make(storyPid, deep, PEOPLE[j % 5], `@${deep.channel} ${text(k)}`, (t += 60_000));
     }
   }
@@ -137,7 +151,10 @@ export function commentVoteOf(uname: string | undefined, row: CommentRow): 1 | -
 }
 
 /** The same vote again withdraws it; the other one replaces it. */
-export function voteComment(uname: string, voteId: string): { row: CommentRow; yourVote: 1 | -1 | 0 } | undefined {
+export function voteComment(
+  uname: string,
+  voteId: string,
+): { row: CommentRow; yourVote: 1 | -1 | 0 } | undefined {
   const row = rows.find((r) => r.upvoteId === voteId || r.downvoteId === voteId);
   if (!row) return undefined;
   const vote = row.upvoteId === voteId ? 1 : -1;
@@ -174,7 +191,9 @@ export function commentCount(storyPid: string): number {
 /** The @mentions of a text that name a known author. */
 export function mentionsOf(text: string): string[] {
   const known = new Set(PEOPLE.filter((p) => p !== DELETED_CHANNEL));
-  return [...new Set([...text.matchAll(/@([A-Za-z0-9_]+)/g)].map((m) => m[1]))].filter((n) => known.has(n)).map((n) => `@${n}`);
+  return [...new Set([...text.matchAll(/@([A-Za-z0-9_]+)/g)].map((m) => m[1]))]
+    .filter((n) => known.has(n))
+    .map((n) => `@${n}`);
 }
 
 export function commentHref(row: CommentRow): string {

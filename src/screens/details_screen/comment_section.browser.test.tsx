@@ -17,7 +17,11 @@ const NS101 = { kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' };
 const YS201 = { kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' };
 
 async function open(target: Record<string, string> = NS101) {
-  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: '"en"', locale: 'en_US' });
+  const store = memoryPreferences({
+    userName: JSON.stringify(RAVI.username),
+    Language: '"en"',
+    locale: 'en_US',
+  });
   await openApp(`/detailsScreen?${new URLSearchParams(target).toString()}`, {
     store,
     secure: { Token: RAVI.token },
@@ -46,11 +50,15 @@ async function onTop<E extends HTMLElement = HTMLElement>(selector: string): Pro
 }
 const all = (selector: string) => Array.from(topPage()?.querySelectorAll<HTMLElement>(selector) ?? []);
 const rows = (level?: number, posted?: boolean) =>
-  all(`[data-testid="comment-row"]${level === undefined ? '' : `[data-level="${level}"]`}${posted === undefined ? '' : `[data-posted="${posted}"]`}`);
-const textOf = (row: HTMLElement | undefined) => row?.querySelector('[data-testid="comment-text"]')?.textContent ?? null;
+  all(
+    `[data-testid="comment-row"]${level === undefined ? '' : `[data-level="${level}"]`}${posted === undefined ? '' : `[data-posted="${posted}"]`}`,
+  );
+const textOf = (row: HTMLElement | undefined) =>
+  row?.querySelector('[data-testid="comment-text"]')?.textContent ?? null;
 const snack = () => document.querySelector('[data-testid="snack-bar"]')?.textContent ?? null;
 const click = async (element: HTMLElement) => act(async () => element.click());
-const inSheet = (selector: string) => document.querySelector<HTMLElement>(`[data-sheet="reply-sheet"] ${selector}`);
+const inSheet = (selector: string) =>
+  document.querySelector<HTMLElement>(`[data-sheet="reply-sheet"] ${selector}`);
 
 async function scrollToEnd() {
   const scroller = await topPage()!.querySelector('ion-content')!.getScrollElement();
@@ -71,6 +79,20 @@ async function collect(level: number): Promise<string[]> {
     scroller.scrollTop += scroller.clientHeight / 2;
   }
   return seen;
+}
+
+/** Walks the list from the top: whether `selector` is drawn anywhere in it. */
+async function drawnAnywhere(selector: string): Promise<boolean> {
+  const scroller = await topPage()!.querySelector('ion-content')!.getScrollElement();
+  let last = -1;
+  scroller.scrollTop = 0;
+  while (last !== scroller.scrollTop) {
+    last = scroller.scrollTop;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (topPage()!.querySelector(selector)) return true;
+    scroller.scrollTop += scroller.clientHeight / 2;
+  }
+  return false;
 }
 
 /** Scrolls down until `selector` is drawn. */
@@ -103,12 +125,18 @@ describe('the comment list', () => {
   ])('"%s" pages to the end in the server\'s order, each comment once', async (label, code) => {
     await open();
     if (label !== 'Top') await sortBy(label);
-    await expect.poll(async () => (await standIn.bodies('cdet/nw_cmnt')).some((b) => (b as Body).cSort === code)).toBe(true);
+    await expect
+      .poll(async () => (await standIn.bodies('cdet/nw_cmnt')).some((b) => (b as Body).cSort === code))
+      .toBe(true);
     // 7 comments, 3 a page: two full pages, one of one, then the end.
     for (let tap = 1; tap <= 3; tap++) {
       await scrollToEnd();
       await click(await onTop('[data-testid="comments-more"]'));
-      await expect.poll(async () => (await standIn.bodies('cdet/nw_cmnt')).filter((b) => (b as Body).cSort === code).length).toBe(tap + 1);
+      await expect
+        .poll(
+          async () => (await standIn.bodies('cdet/nw_cmnt')).filter((b) => (b as Body).cSort === code).length,
+        )
+        .toBe(tap + 1);
     }
     await replyReached('cdet/nw_cmnt', label === 'Top' ? 4 : 5);
     await scrollToEnd();
@@ -134,16 +162,16 @@ describe('the comment list', () => {
 });
 
 describe('threads', () => {
-  it('three levels open and page on demand; a users\' story asks by the reply box', async () => {
+  it("three levels open and page on demand; a users' story asks by the reply box", async () => {
     await open(YS201);
     await sortBy('Old');
     // The first comment opens with page 1 of its replies and their own replies.
     await expect.poll(() => rows(1).length).toBe(3);
     expect(rows(2).length).toBeGreaterThan(0);
-    await click(await onTop('[data-testid="replies-more"]'));
+    await click(await reach('[data-testid="replies-more"]'));
     await expect.poll(() => collect(1)).toHaveLength(5);
     // Five of five: nothing more to offer.
-    expect(topPage()!.querySelector('[data-testid="replies-more"]')).toBeNull();
+    expect(await drawnAnywhere('[data-testid="replies-more"]')).toBe(false);
     const asked = (await standIn.bodies('cdet/st_rep')) as Body[];
     expect(asked.map((b) => [b.parentId, idsSent(b).length])).toEqual([
       [expect.stringMatching(/^cb_c/), 0],
@@ -181,27 +209,39 @@ describe('threads', () => {
 });
 
 describe('rows', () => {
-  it.each([0, 1, 2])('a vote at level %i waits for the server and comes back with the next read', async (level) => {
-    await open();
-    await sortBy('Old');
-    await expect.poll(() => rows(2).length).toBeGreaterThan(0);
-    const row = rows(level, false)[0];
-    const id = row.dataset.id!;
-    const before = Number(row.querySelector('[data-testid="vote-total"]')!.textContent);
-    await click(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!);
-    const shown = () => topPage()!.querySelector(`[data-testid="comment-row"][data-id="${id}"]`);
-    await expect.poll(() => shown()?.querySelector<HTMLElement>('[data-testid="vote-up"]')?.dataset.on).toBe('true');
-    expect(Number(shown()!.querySelector('[data-testid="vote-total"]')!.textContent)).toBe(before + 1);
-    expect(await standIn.bodies('cdet/cmt_vote')).toEqual([expect.objectContaining({ voteId: `cup_${id}`, totalVote: before })]);
-    await closeApp();
-    await open();
-    await sortBy('Old');
-    await expect.poll(() => shown()?.querySelector<HTMLElement>('[data-testid="vote-up"]')?.dataset.on).toBe('true');
-  });
+  it.each([0, 1, 2])(
+    'a vote at level %i waits for the server and comes back with the next read',
+    async (level) => {
+      await open();
+      await sortBy('Old');
+      await expect.poll(() => rows(2).length).toBeGreaterThan(0);
+      const row = rows(level, false)[0];
+      const id = row.dataset.id!;
+      const before = Number(row.querySelector('[data-testid="vote-total"]')!.textContent);
+      await click(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!);
+      const shown = () => topPage()!.querySelector(`[data-testid="comment-row"][data-id="${id}"]`);
+      await expect
+        .poll(() => shown()?.querySelector<HTMLElement>('[data-testid="vote-up"]')?.dataset.on)
+        .toBe('true');
+      expect(Number(shown()!.querySelector('[data-testid="vote-total"]')!.textContent)).toBe(before + 1);
+      expect(await standIn.bodies('cdet/cmt_vote')).toEqual([
+        expect.objectContaining({ voteId: `cup_${id}`, totalVote: before }),
+      ]);
+      await closeApp();
+      await open();
+      await sortBy('Old');
+      await expect
+        .poll(() => shown()?.querySelector<HTMLElement>('[data-testid="vote-up"]')?.dataset.on)
+        .toBe('true');
+    },
+  );
 
   it.each([
     ['an error code', { body: { kind: 'json' as const, value: { message: 'vote_error' } } }],
-    ['a reply without counts', { body: { kind: 'json' as const, value: { message: 'success', yourVote: '1' } } }],
+    [
+      'a reply without counts',
+      { body: { kind: 'json' as const, value: { message: 'success', yourVote: '1' } } },
+    ],
     ['a failed request', { status: 500 }],
   ])('%s changes no vote', async (_name, fault) => {
     await standIn.fault('cdet/cmt_vote', { ...fault, times: 1 });
@@ -225,7 +265,9 @@ describe('rows', () => {
     expect(item.textContent).toBe(label);
     await click(item);
     await expect.poll(snack).toBe('Copied to clipboard');
-    const truth = ((await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'Top'))!.comment as Body[])[0];
+    const truth = (
+      (await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'Top'))!.comment as Body[]
+    )[0];
     expect(getFakes().clipboard.written).toEqual([what === 'comment' ? truth.comment : truth.commentHref]);
   });
 
@@ -266,22 +308,50 @@ describe('posting', () => {
     const answered = rows(2, false)[0];
     await click(answered.querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
     await send('answer to a level two reply');
-    await expect.poll(() => rows(2, false).find((r) => textOf(r) === 'answer to a level two reply')?.querySelector('[data-testid="replying-to"]')?.textContent).toBe(
-      `Replying to @${answered.querySelector('[data-testid="comment-author"] span:last-child span')!.textContent!.slice(1)}`,
-    );
+    await expect
+      .poll(
+        () =>
+          rows(2, false)
+            .find((r) => textOf(r) === 'answer to a level two reply')
+            ?.querySelector('[data-testid="replying-to"]')?.textContent,
+      )
+      .toBe(
+        `Replying to @${answered.querySelector('[data-testid="comment-author"] span:last-child span')!.textContent!.slice(1)}`,
+      );
 
     const posts = (await standIn.bodies('cdet/sub_cmnt')) as Body[];
-    expect(posts.map((p) => p.crboxId)).toEqual(['cb_ns101', `cb_${rows(0, false)[0].dataset.id}`, expect.stringMatching(/^cb_c/), `cb_${answered.dataset.id}`]);
+    expect(posts.map((p) => p.crboxId)).toEqual([
+      'cb_ns101',
+      `cb_${rows(0, false)[0].dataset.id}`,
+      expect.stringMatching(/^cb_c/),
+      `cb_${answered.dataset.id}`,
+    ]);
     const next = await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'New');
     expect((next!.comment as Body[])[0].comment).toBe('top level post');
   });
 
   it.each([
-    ['comment_error', { body: { kind: 'json' as const, value: { message: 'comment_error' } } }, 'Something went wrong! please try again'],
-    ['page_error', { body: { kind: 'json' as const, value: { message: 'page_error' } } }, 'Something went wrong! Please try again later.'],
-    ['an unknown reply', { body: { kind: 'json' as const, value: { message: 'maybe' } } }, 'Something went wrong! Please try again later.'],
+    [
+      'comment_error',
+      { body: { kind: 'json' as const, value: { message: 'comment_error' } } },
+      'Something went wrong! please try again',
+    ],
+    [
+      'page_error',
+      { body: { kind: 'json' as const, value: { message: 'page_error' } } },
+      'Something went wrong! Please try again later.',
+    ],
+    [
+      'an unknown reply',
+      { body: { kind: 'json' as const, value: { message: 'maybe' } } },
+      'Something went wrong! Please try again later.',
+    ],
     ['status 500', { status: 500 }, 'Something went wrong! Please try again later.'],
-    ['an HTML page', { status: 502, body: { kind: 'html' as const } }, 'Something went wrong! Please try again later.'],
+    [
+      'an HTML page',
+      { status: 502, body: { kind: 'html' as const } },
+      'Something went wrong! Please try again later.',
+    ],
   ])('a post answered by %s keeps its text and says so', async (_name, fault, words) => {
     await standIn.fault('cdet/sub_cmnt', { ...fault, times: 1 });
     await open();
@@ -291,13 +361,22 @@ describe('posting', () => {
     await expect.poll(snack).toBe(words);
     expect(field.value).toBe('keep me');
     expect(rows(0, true)).toHaveLength(0);
-    expect(topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled).toBe(false);
+    expect(topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled).toBe(
+      false,
+    );
   });
 
   it('a reply sheet keeps its text after a refused post', async () => {
-    await standIn.fault('cdet/sub_cmnt', { body: { kind: 'json', value: { message: 'comment_error' } }, times: 1 });
+    await standIn.fault('cdet/sub_cmnt', {
+      body: { kind: 'json', value: { message: 'comment_error' } },
+      times: 1,
+    });
     await open();
-    await click((await onTop('[data-testid="comment-row"][data-level="0"]')).querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
+    await click(
+      (await onTop('[data-testid="comment-row"][data-level="0"]')).querySelector<HTMLElement>(
+        '[data-testid="comment-reply"]',
+      )!,
+    );
     await expect.poll(() => inSheet('[data-testid="reply-field-input"]')).toBeTruthy();
     await userEvent.fill(inSheet('[data-testid="reply-field-input"]')!, 'still here');
     await click(inSheet('[data-testid="reply-field-send"]')!);
@@ -326,7 +405,9 @@ describe('mentions', () => {
     const field = await onTop<HTMLTextAreaElement>('[data-testid="comment-field-input"]');
     await userEvent.click(field);
     await userEvent.keyboard('Hi @me');
-    await expect.poll(() => all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual(['Meera Iyer@meera_writes']);
+    await expect
+      .poll(() => all('[data-testid="mention-suggestion"]').map((s) => s.textContent))
+      .toEqual(['Meera Iyer@meera_writes']);
     const asked = (await standIn.bodies('newsdetail/search_val')) as Body[];
     expect(asked.map((b) => b.search)).toEqual(['me']);
     await click(all('[data-testid="mention-suggestion"]')[0]);
@@ -341,15 +422,22 @@ describe('mentions', () => {
     await userEvent.keyboard('@k');
     await expect.poll(async () => (await standIn.bodies('newsdetail/search_val')).length).toBe(1);
     await userEvent.keyboard('h');
-    await expect.poll(() => all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual([expect.stringContaining('@khel_samachar')]);
+    await expect
+      .poll(() => all('[data-testid="mention-suggestion"]').map((s) => s.textContent))
+      .toEqual([expect.stringContaining('@khel_samachar')]);
     await replyReached('newsdetail/search_val', 2);
-    expect(all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual([expect.stringContaining('@khel_samachar')]);
+    expect(all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual([
+      expect.stringContaining('@khel_samachar'),
+    ]);
   });
 });
 
 describe('the replying-to pop-up', () => {
   it('loads, fails with a retry and recovers', async () => {
-    await standIn.fault('cdet/cmnt_info', { body: { kind: 'json', value: { message: 'comment_error' } }, times: 1 });
+    await standIn.fault('cdet/cmnt_info', {
+      body: { kind: 'json', value: { message: 'comment_error' } },
+      times: 1,
+    });
     await open();
     await sortBy('Old');
     await click(await reach('[data-testid="replying-to-link"]'));
@@ -361,7 +449,10 @@ describe('the replying-to pop-up', () => {
     await click(await inDoc('[data-testid="replying-retry"]'));
     const entry = await inDoc('[data-testid="replying-entry"]');
     expect(entry.querySelector('[data-testid="comment-text"]')!.textContent).not.toBe('');
-    expect(await standIn.bodies('cdet/cmnt_info')).toEqual([expect.objectContaining({ storyType: 'ns' }), expect.objectContaining({ storyType: 'ns' })]);
+    expect(await standIn.bodies('cdet/cmnt_info')).toEqual([
+      expect.objectContaining({ storyType: 'ns' }),
+      expect.objectContaining({ storyType: 'ns' }),
+    ]);
     await act(async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(document.querySelector('[data-testid="replying-dialog"]')).toBeNull();
   });

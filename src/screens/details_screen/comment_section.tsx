@@ -14,13 +14,29 @@ import { ShowReplyingDialog } from '../../widgets/details_screen_widget/show_rep
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { FailedRow, PagedListView } from '../../widgets/shared/paged_list_view';
-import { SORT_OPTIONS, useCommentSection, type CommentSection as Section, type Row, type SortLabel } from './use_comment_section';
+import {
+  SORT_OPTIONS,
+  useCommentSection,
+  type CommentSection as Section,
+  type Row,
+  type SortLabel,
+} from './use_comment_section';
 import type { LoadedStory } from './use_details_screen';
 
 // The discussion under a story: the comment input, the heading with the sort menu, and the one
 // flat list of posted and loaded comments with their open threads.
 
-const link: CSSProperties = { ...kBarlow14_500Blue, display: 'flex', alignItems: 'center', gap: fixed(6), minHeight: fixed(40), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' };
+const link: CSSProperties = {
+  ...kBarlow14_500Blue,
+  display: 'flex',
+  alignItems: 'center',
+  gap: fixed(6),
+  minHeight: fixed(40),
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
 
 function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortLabel) => void }) {
   const { t } = useTranslation();
@@ -39,12 +55,33 @@ function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortL
   }, [open]);
   return (
     <div ref={box} style={{ position: 'relative' }}>
-      <button type="button" data-testid="sort-button" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)} style={{ ...link, ...kBarlow14_600 }}>
+      <button
+        type="button"
+        data-testid="sort-button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{ ...link, ...kBarlow14_600 }}
+      >
         {t('Sort by')}
         <img src={dropdownArrow} alt="" style={{ width: fixed(12), height: fixed(12) }} />
       </button>
       {open && (
-        <div role="menu" data-testid="sort-menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: 6, minWidth: fixed(170), padding: `${fixed(4)} 0`, background: '#FFFFFF', borderRadius: fixed(6), boxShadow: '0 2px 10px rgba(0,0,0,0.2)' }}>
+        <div
+          role="menu"
+          data-testid="sort-menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 6,
+            minWidth: fixed(170),
+            padding: `${fixed(4)} 0`,
+            background: '#FFFFFF',
+            borderRadius: fixed(6),
+            boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
+          }}
+        >
           {SORT_OPTIONS.map((label) => (
             <button
               key={label}
@@ -56,7 +93,17 @@ function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortL
                 setOpen(false);
                 onSort(label);
               }}
-              style={{ ...kBarlow14_600, display: 'block', width: '100%', minHeight: fixed(44), padding: `0 ${fixed(16)}`, border: 'none', textAlign: 'left', background: label === sortBy ? '#E8F0FB' : 'transparent', color: label === sortBy ? '#5390D9' : undefined }}
+              style={{
+                ...kBarlow14_600,
+                display: 'block',
+                width: '100%',
+                minHeight: fixed(44),
+                padding: `0 ${fixed(16)}`,
+                border: 'none',
+                textAlign: 'left',
+                background: label === sortBy ? '#E8F0FB' : 'transparent',
+                color: label === sortBy ? '#5390D9' : undefined,
+              }}
             >
               {t(label)}
             </button>
@@ -82,14 +129,43 @@ function CommentInput({ section }: { section: Section }) {
     }
   };
   const avatar = (
-    <span style={{ display: 'flex', flex: 'none', width: fixed(36), height: fixed(36), marginBottom: fixed(4), borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden' }}>
+    <span
+      style={{
+        display: 'flex',
+        flex: 'none',
+        width: fixed(36),
+        height: fixed(36),
+        marginBottom: fixed(4),
+        borderRadius: '50%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
       <img src={profilePicture} alt="" style={{ width: '100%', height: '100%' }} />
     </span>
   );
-  return <MentionField value={text} onChange={setText} label={t('Share your thoughts')} onSend={() => void send()} sending={sending} leading={avatar} testId="comment-field" />;
+  return (
+    <MentionField
+      value={text}
+      onChange={setText}
+      label={t('Share your thoughts')}
+      onSend={() => void send()}
+      sending={sending}
+      leading={avatar}
+      testId="comment-field"
+    />
+  );
 }
 
-function DiscussionRow({ row, section, onReplyingTo }: { row: Row; section: Section; onReplyingTo: (id: string) => void }) {
+function DiscussionRow({
+  row,
+  section,
+  onReplyingTo,
+}: {
+  row: Row;
+  section: Section;
+  onReplyingTo: (id: string) => void;
+}) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { discussion } = section;
@@ -97,7 +173,13 @@ function DiscussionRow({ row, section, onReplyingTo }: { row: Row; section: Sect
   if (row.kind === 'view')
     return (
       <div style={{ ...indent, paddingLeft: w(48) }}>
-        <button type="button" data-testid="view-replies" disabled={row.busy} onClick={() => discussion.viewReplies(row.top)} style={link}>
+        <button
+          type="button"
+          data-testid="view-replies"
+          disabled={row.busy}
+          onClick={() => discussion.viewReplies(row.top)}
+          style={link}
+        >
           {`${t('View ')}${row.top.totalReply}${t(' replies')}`}
           {row.busy && <HourGlassSpinner size={18} />}
         </button>
@@ -111,7 +193,12 @@ function DiscussionRow({ row, section, onReplyingTo }: { row: Row; section: Sect
             <HourGlassSpinner size={24} />
           </div>
         ) : (
-          <button type="button" data-testid="replies-more" onClick={() => discussion.moreReplies(row.top)} style={link}>
+          <button
+            type="button"
+            data-testid="replies-more"
+            onClick={() => discussion.moreReplies(row.top)}
+            style={link}
+          >
             {row.failed ? t('Try again') : t('Load more')}
           </button>
         )}
@@ -121,14 +208,20 @@ function DiscussionRow({ row, section, onReplyingTo }: { row: Row; section: Sect
   const reply = () => {
     const title = level === 0 && posted ? undefined : entry.fullname;
     let send: (text: string) => Promise<boolean>;
-    if (level === 0) send = posted || !top ? (text) => section.answerPostedTop(entry, text) : (text) => discussion.replyToTop(top, text);
-    else if (posted) send = (text) => discussion.answerPosted(top!, level === 2 ? parent : undefined, entry, text);
+    if (level === 0)
+      send =
+        posted || !top
+          ? (text) => section.answerPostedTop(entry, text)
+          : (text) => discussion.replyToTop(top, text);
+    else if (posted)
+      send = (text) => discussion.answerPosted(top!, level === 2 ? parent : undefined, entry, text);
     else if (level === 1) send = (text) => discussion.replyToLevel1(top!, parent!, text);
     else send = (text) => discussion.replyToLevel2(top!, entry, text);
     openReplySheet({ replyingTo: title, compact: level === 2, send });
   };
   const copy = async (what: 'comment' | 'href') => {
-    if (await platform.clipboard.writeText(what === 'comment' ? entry.comment : entry.commentHref)) CustomSnackBar.customSnackBar(t('Copied to clipboard'));
+    if (await platform.clipboard.writeText(what === 'comment' ? entry.comment : entry.commentHref))
+      CustomSnackBar.customSnackBar(t('Copied to clipboard'));
     else CustomSnackBar.customErrorSnackBar(t('Something went wrong! Please try again later.'));
   };
   return (
@@ -158,21 +251,40 @@ export function CommentSection({ loaded, scroller }: { loaded: LoadedStory; scro
   const separator = (index: number, rows: readonly Row[]) => {
     const next = rows[index + 1];
     if (!next || next.kind !== 'entry' || next.level !== 0) return null;
-    return { kind: 'divider', node: <hr style={{ margin: `${fixed(6)} 0`, border: 'none', borderTop: '1px solid #E4E9F0' }} /> };
+    return {
+      kind: 'divider',
+      node: <hr style={{ margin: `${fixed(6)} 0`, border: 'none', borderTop: '1px solid #E4E9F0' }} />,
+    };
   };
 
   let footer = null;
-  if (comments.loadingMore) footer = <div style={{ padding: h(12) }}><HourGlassSpinner size={32} /></div>;
-  else if (comments.failed && comments.rows.length > 0) footer = <FailedRow onRetry={() => void comments.loadMore()} />;
+  if (comments.loadingMore)
+    footer = (
+      <div style={{ padding: h(12) }}>
+        <HourGlassSpinner size={32} />
+      </div>
+    );
+  else if (comments.failed && comments.rows.length > 0)
+    footer = <FailedRow onRetry={() => void comments.loadMore()} />;
   else if (section.atBottom && comments.rows.length > 0 && !comments.ended)
     footer = (
-      <button type="button" data-testid="comments-more" onClick={() => void comments.loadMore()} style={{ ...link, margin: `${fixed(8)} auto ${fixed(16)}` }}>
+      <button
+        type="button"
+        data-testid="comments-more"
+        onClick={() => void comments.loadMore()}
+        style={{ ...link, margin: `${fixed(8)} auto ${fixed(16)}` }}
+      >
         {t('Load more')}
       </button>
     );
 
   return (
-    <section ref={host} data-testid="comment-section" data-sort={section.sortBy} style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <section
+      ref={host}
+      data-testid="comment-section"
+      data-sort={section.sortBy}
+      style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}
+    >
       <CommentInput section={section} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ ...kBarlow16_600Green, margin: 0 }}>{t('Discussion Form')}</h2>
@@ -185,7 +297,15 @@ export function CommentSection({ loaded, scroller }: { loaded: LoadedStory; scro
         refreshable={false}
         estimateSize={120}
         emptyText={t('No Comments Available')}
-        renderRow={(row) => <DiscussionRow row={row} section={section} onReplyingTo={(id) => setReplyingTo({ id, host: host.current?.closest('.ion-page') ?? document.body })} />}
+        renderRow={(row) => (
+          <DiscussionRow
+            row={row}
+            section={section}
+            onReplyingTo={(id) =>
+              setReplyingTo({ id, host: host.current?.closest('.ion-page') ?? document.body })
+            }
+          />
+        )}
         separator={separator}
         footer={footer ?? <div style={{ height: fixed(16) }} />}
       />

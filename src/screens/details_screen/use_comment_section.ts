@@ -15,7 +15,13 @@ import { YSCommentDetail } from '../../modals/comments/ys_comment';
 import { YSCommentReplyModel, type Reply2 } from '../../modals/comments/ys_comment_reply_model';
 import { RecordParseError } from '../../modals/parse_rules';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { PagedList, usePagedList, type PagedListSource, type PagedListView, type PageReading } from '../../widgets/shared/use_paged_list';
+import {
+  PagedList,
+  usePagedList,
+  type PagedListSource,
+  type PagedListView,
+  type PageReading,
+} from '../../widgets/shared/use_paged_list';
 import type { LoadedStory } from './use_details_screen';
 
 // The discussion under one story: the top-level comments (paged by the list engine, in the
@@ -54,15 +60,30 @@ export interface Entry {
 }
 
 export type Row =
-  | { kind: 'entry'; key: string; level: 0 | 1 | 2; entry: Entry; posted: boolean; top: TopComment | undefined; parent: Level1 | undefined }
+  | {
+      kind: 'entry';
+      key: string;
+      level: 0 | 1 | 2;
+      entry: Entry;
+      posted: boolean;
+      top: TopComment | undefined;
+      parent: Level1 | undefined;
+    }
   | { kind: 'view'; key: string; top: TopComment; busy: boolean }
   | { kind: 'more'; key: string; top: TopComment; busy: boolean; failed: boolean };
 
-const fromPosted = (p: PostedCommentModel): Entry => ({ ...p.comment, channelDeleted: false, selectedComment: 0, vote: 0, yourvote: 0 });
+const fromPosted = (p: PostedCommentModel): Entry => ({
+  ...p.comment,
+  channelDeleted: false,
+  selectedComment: 0,
+  vote: 0,
+  yourvote: 0,
+});
 const fromTop = (c: TopComment): Entry => ({ ...c, replyToId: '', replyToUn: '' });
 const fromLevel1 = (r: Level1): Entry => ({ ...r, replyToId: '', replyToUn: '' });
 
-export const messageOf = (reply: unknown): string => (isObject(reply) && typeof reply.message === 'string' ? reply.message : '');
+export const messageOf = (reply: unknown): string =>
+  isObject(reply) && typeof reply.message === 'string' ? reply.message : '';
 const rawId = (entry: unknown) => (isObject(entry) && typeof entry.id === 'string' ? entry.id : undefined);
 
 interface Thread {
@@ -94,7 +115,8 @@ export async function postEntry(text: string, crboxId: string, total: number): P
     CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! please try again'));
     return { ok: false };
   }
-  if (message === 'page_not_found' || message === 'page_error') debugLog(message === 'page_error' ? 'page error' : 'page not found');
+  if (message === 'page_not_found' || message === 'page_error')
+    debugLog(message === 'page_error' ? 'page error' : 'page not found');
   try {
     // Success is a reply that is a posted entry: anything else keeps the text for another try.
     if (reply !== null && message !== 'page_not_found' && message !== 'page_error') {
@@ -169,11 +191,27 @@ export class Discussion {
       label: `replies of ${top.id}`,
       request: async (page) => {
         const thread = this.threads.get(top.id);
-        const posted = page.page === 0 ? [] : (thread?.posted ?? []).map((p) => p.comment.id).filter((id) => !page.shownIds.includes(id));
+        const posted =
+          page.page === 0
+            ? []
+            : (thread?.posted ?? []).map((p) => p.comment.id).filter((id) => !page.shownIds.includes(id));
         const ids = [...page.shownIds, ...posted];
         const current = thread?.top ?? top;
-        if (this.story.kind === 'news') return NewsStoryReply.get(ids, this.story.story.endUrl, this.story.story.nsid, current.id, current.replyInfo);
-        return UserStoryReplies.get(this.story.story.channel, ids, current.crboxId, current.replyInfo, this.story.story.ysid);
+        if (this.story.kind === 'news')
+          return NewsStoryReply.get(
+            ids,
+            this.story.story.endUrl,
+            this.story.story.nsid,
+            current.id,
+            current.replyInfo,
+          );
+        return UserStoryReplies.get(
+          this.story.story.channel,
+          ids,
+          current.crboxId,
+          current.replyInfo,
+          this.story.story.ysid,
+        );
       },
       read: (reply): PageReading => {
         if (reply === null) return { kind: 'failed', reason: 'no reply' };
@@ -252,7 +290,10 @@ export class Discussion {
   }
 
   voteOf(entry: Entry, posted: boolean): VoteState {
-    return this.votes.get(entry.id) ?? (posted ? { yourVote: 0, totalVote: 0 } : { yourVote: entry.yourvote, totalVote: entry.vote });
+    return (
+      this.votes.get(entry.id) ??
+      (posted ? { yourVote: 0, totalVote: 0 } : { yourVote: entry.yourvote, totalVote: entry.vote })
+    );
   }
 
   isVoting(id: string): boolean {
@@ -265,11 +306,17 @@ export class Discussion {
     this.voting.add(entry.id);
     this.changed();
     try {
-      const reply = await VoteComment.vote(this.voteOf(entry, posted).totalVote, up ? entry.upvoteId : entry.downvoteId);
+      const reply = await VoteComment.vote(
+        this.voteOf(entry, posted).totalVote,
+        up ? entry.upvoteId : entry.downvoteId,
+      );
       const message = messageOf(reply);
       if (['page_error', 'page_not_found', 'vote_error'].includes(message)) debugLog(`cmt_vote: ${message}`);
       else if (isObject(reply) && Number.isInteger(reply.yourVote) && Number.isInteger(reply.totalVote)) {
-        this.votes.set(entry.id, { yourVote: reply.yourVote as number, totalVote: reply.totalVote as number });
+        this.votes.set(entry.id, {
+          yourVote: reply.yourVote as number,
+          totalVote: reply.totalVote as number,
+        });
       } else {
         debugLog(`cmt_vote: no counts in the reply`);
         CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
@@ -322,14 +369,19 @@ export class Discussion {
     return true;
   }
 
-  async replyToLevel2(top: TopComment, reply: Pick<Level2, "crboxId">, text: string): Promise<boolean> {
+  async replyToLevel2(top: TopComment, reply: Pick<Level2, 'crboxId'>, text: string): Promise<boolean> {
     const outcome = await postEntry(text, reply.crboxId, top.totalReply);
     if (outcome.ok && this.alive) void this.reloadReplies(top);
     return outcome.ok;
   }
 
   /** An answer from a posted reply's tile: that posted list goes and page 1 of the replies comes again. */
-  async answerPosted(top: TopComment, parent: Level1 | undefined, posted: Entry, text: string): Promise<boolean> {
+  async answerPosted(
+    top: TopComment,
+    parent: Level1 | undefined,
+    posted: Entry,
+    text: string,
+  ): Promise<boolean> {
     const outcome = await postEntry(text, posted.crboxId, top.totalReply);
     if (!outcome.ok || !this.alive) return outcome.ok;
     if (parent) this.posted2.delete(parent.id);
@@ -343,27 +395,80 @@ export class Discussion {
     const out: Row[] = [];
     const loadedTop = new Set(comments.map((c) => c.id));
     for (const p of this.postedTop) {
-      if (!loadedTop.has(p.comment.id)) out.push({ kind: 'entry', key: `p0:${p.comment.id}`, level: 0, entry: fromPosted(p), posted: true, top: undefined, parent: undefined });
+      if (!loadedTop.has(p.comment.id))
+        out.push({
+          kind: 'entry',
+          key: `p0:${p.comment.id}`,
+          level: 0,
+          entry: fromPosted(p),
+          posted: true,
+          top: undefined,
+          parent: undefined,
+        });
     }
     for (const top of comments) {
-      out.push({ kind: 'entry', key: `c:${top.id}`, level: 0, entry: fromTop(top), posted: false, top, parent: undefined });
+      out.push({
+        kind: 'entry',
+        key: `c:${top.id}`,
+        level: 0,
+        entry: fromTop(top),
+        posted: false,
+        top,
+        parent: undefined,
+      });
       const thread = this.threads.get(top.id);
       const state = thread?.list.getSnapshot();
       if (!thread || !thread.expanded || !state) {
-        if (top.totalReply >= 1) out.push({ kind: 'view', key: `v:${top.id}`, top, busy: state?.loading === true });
+        if (top.totalReply >= 1)
+          out.push({ kind: 'view', key: `v:${top.id}`, top, busy: state?.loading === true });
         continue;
       }
       const loaded = new Set(state.rows.map((r) => r.id));
       for (const p of thread.posted) {
-        if (!loaded.has(p.comment.id)) out.push({ kind: 'entry', key: `p1:${p.comment.id}`, level: 1, entry: fromPosted(p), posted: true, top, parent: undefined });
+        if (!loaded.has(p.comment.id))
+          out.push({
+            kind: 'entry',
+            key: `p1:${p.comment.id}`,
+            level: 1,
+            entry: fromPosted(p),
+            posted: true,
+            top,
+            parent: undefined,
+          });
       }
       for (const r1 of state.rows) {
-        out.push({ kind: 'entry', key: `r1:${r1.id}`, level: 1, entry: fromLevel1(r1), posted: false, top, parent: r1 });
+        out.push({
+          kind: 'entry',
+          key: `r1:${r1.id}`,
+          level: 1,
+          entry: fromLevel1(r1),
+          posted: false,
+          top,
+          parent: r1,
+        });
         const inner = new Set(r1.reply2.map((r) => r.id));
         for (const p of this.posted2.get(r1.id) ?? []) {
-          if (!inner.has(p.comment.id)) out.push({ kind: 'entry', key: `p2:${p.comment.id}`, level: 2, entry: fromPosted(p), posted: true, top, parent: r1 });
+          if (!inner.has(p.comment.id))
+            out.push({
+              kind: 'entry',
+              key: `p2:${p.comment.id}`,
+              level: 2,
+              entry: fromPosted(p),
+              posted: true,
+              top,
+              parent: r1,
+            });
         }
-        for (const r2 of r1.reply2) out.push({ kind: 'entry', key: `r2:${r2.id}`, level: 2, entry: r2, posted: false, top, parent: r1 });
+        for (const r2 of r1.reply2)
+          out.push({
+            kind: 'entry',
+            key: `r2:${r2.id}`,
+            level: 2,
+            entry: r2,
+            posted: false,
+            top,
+            parent: r1,
+          });
       }
       const busy = state.loading || state.loadingMore || state.refreshing;
       // Offered again after every reload, while the server has told of more than are shown.
@@ -404,19 +509,29 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
   const source: PagedListSource<TopComment> = {
     label: 'comments',
     request: ({ shownIds, page }) => {
-      const posted = page === 0 ? [] : discussion.postedTop.map((p) => p.comment.id).filter((id) => !shownIds.includes(id));
+      const posted =
+        page === 0
+          ? []
+          : discussion.postedTop.map((p) => p.comment.id).filter((id) => !shownIds.includes(id));
       const ids = [...shownIds, ...posted];
-      if (loaded.kind === 'news') return NewsStoryCommentsApi.getNewsStoryComments(ids, loaded.story.endUrl, loaded.story.nsid, sortBy);
+      if (loaded.kind === 'news')
+        return NewsStoryCommentsApi.getNewsStoryComments(ids, loaded.story.endUrl, loaded.story.nsid, sortBy);
       return UserStoryComments.getUSerStoryComments(loaded.story.channel, ids, sortBy, loaded.story.ysid);
     },
     read: (reply): PageReading => {
       if (reply === null) return { kind: 'failed', reason: 'no reply' };
       if (messageOf(reply) === 'no_comments_found') return { kind: 'end' };
       if (isObject(reply) && Array.isArray(reply.comment)) return { kind: 'rows', entries: reply.comment };
-      if (isObject(reply) && (reply.comment === undefined || reply.comment === null) && messageOf(reply) === '') return { kind: 'end' };
+      if (
+        isObject(reply) &&
+        (reply.comment === undefined || reply.comment === null) &&
+        messageOf(reply) === ''
+      )
+        return { kind: 'end' };
       return { kind: 'failed', reason: messageOf(reply) || 'no comment list' };
     },
-    fromJson: (entry) => (loaded.kind === 'news' ? NSComment.fromJson(entry) : YSCommentDetail.fromJson(entry)),
+    fromJson: (entry) =>
+      loaded.kind === 'news' ? NSComment.fromJson(entry) : YSCommentDetail.fromJson(entry),
     rawIdOf: rawId,
     idOf: (row) => row.id,
     applied: ({ kind, rows, added }) => discussion.topLoaded(rows, added, kind !== 'more'),
@@ -462,5 +577,15 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
     void comments.refresh();
     return true;
   };
-  return { sortBy, setSort, list, comments, discussion, atBottom, postComment, answerPostedTop, storyKind: loaded.kind === 'news' ? 'ns' : 'ys' };
+  return {
+    sortBy,
+    setSort,
+    list,
+    comments,
+    discussion,
+    atBottom,
+    postComment,
+    answerPostedTop,
+    storyKind: loaded.kind === 'news' ? 'ns' : 'ys',
+  };
 }

@@ -39,18 +39,70 @@ export interface CommentRowProps {
   onReplyingTo?(): void;
 }
 
-const plainButton: CSSProperties = { display: 'flex', alignItems: 'center', padding: 0, border: 'none', background: 'transparent', textAlign: 'left', cursor: 'pointer' };
+const plainButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
 
-function Avatar({ entry, posted, level, onTap }: { entry: Entry; posted: boolean; level: number; onTap: () => void }) {
+function Avatar({
+  entry,
+  posted,
+  level,
+  onTap,
+}: {
+  entry: Entry;
+  posted: boolean;
+  level: number;
+  onTap: () => void;
+}) {
   const size = fixed(32);
-  const grey = <span data-testid="avatar-grey" style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }} />;
-  const placeholder = <img src={profilePicture} alt="" style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#FFFFFF' }} />;
+  const grey = (
+    <span
+      data-testid="avatar-grey"
+      style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }}
+    />
+  );
+  const placeholder = (
+    <img
+      src={profilePicture}
+      alt=""
+      style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#FFFFFF' }}
+    />
+  );
   let picture;
   if (!posted && entry.channelDeleted) picture = grey;
   else if (entry.profileImage === '') picture = posted && level === 0 ? grey : placeholder;
-  else picture = <NetworkImage src={entry.profileImage} width={size} height={size} round placeholder={placeholder} fallback={placeholder} />;
+  else
+    picture = (
+      <NetworkImage
+        src={entry.profileImage}
+        width={size}
+        height={size}
+        round
+        placeholder={placeholder}
+        fallback={placeholder}
+      />
+    );
   return (
-    <button type="button" data-testid="comment-avatar" aria-label={entry.channel} onClick={onTap} style={{ ...plainButton, flex: 'none', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+    <button
+      type="button"
+      data-testid="comment-avatar"
+      aria-label={entry.channel}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+      }}
+    >
       {picture}
     </button>
   );
@@ -82,14 +134,29 @@ function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
         setOpen(false);
         onCopy(what);
       }}
-      style={{ ...plainButton, ...kBarlow14_600, width: '100%', minHeight: fixed(44), padding: `0 ${fixed(16)}`, whiteSpace: 'nowrap' }}
+      style={{
+        ...plainButton,
+        ...kBarlow14_600,
+        width: '100%',
+        minHeight: fixed(44),
+        padding: `0 ${fixed(16)}`,
+        whiteSpace: 'nowrap',
+      }}
     >
       {label}
     </button>
   );
   return (
     <span ref={box} style={{ position: 'relative', marginLeft: 'auto' }}>
-      <button type="button" data-testid="comment-more" aria-label={t('More')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)} style={{ ...plainButton, width: fixed(40), height: fixed(36), justifyContent: 'center' }}>
+      <button
+        type="button"
+        data-testid="comment-more"
+        aria-label={t('More')}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{ ...plainButton, width: fixed(40), height: fixed(36), justifyContent: 'center' }}
+      >
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden>
           <circle cx="5" cy="12" r="2" fill="#848C9A" />
           <circle cx="12" cy="12" r="2" fill="#848C9A" />
@@ -97,7 +164,23 @@ function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
         </svg>
       </button>
       {open && (
-        <span role="menu" data-testid="copy-menu" style={{ position: 'absolute', right: 0, bottom: '100%', zIndex: 5, display: 'flex', flexDirection: 'column', minWidth: fixed(140), padding: `${fixed(4)} 0`, background: '#FFFFFF', borderRadius: fixed(6), boxShadow: '0 2px 10px rgba(0,0,0,0.2)' }}>
+        <span
+          role="menu"
+          data-testid="copy-menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: '100%',
+            zIndex: 5,
+            display: 'flex',
+            flexDirection: 'column',
+            minWidth: fixed(140),
+            padding: `${fixed(4)} 0`,
+            background: '#FFFFFF',
+            borderRadius: fixed(6),
+            boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
+          }}
+        >
           {item('comment', t('Copy'))}
           {item('href', t('Copy URL'))}
         </span>
@@ -106,7 +189,18 @@ function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
   );
 }
 
-export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply, onCopy, onChannel, onReplyingTo }: CommentRowProps) {
+export function CommentRow({
+  entry,
+  level,
+  posted,
+  vote,
+  voting,
+  onVote,
+  onReply,
+  onCopy,
+  onChannel,
+  onReplyingTo,
+}: CommentRowProps) {
   const { t } = useTranslation();
   const removed = !posted && entry.channelDeleted;
   const highlighted = !posted && entry.selectedComment === 1;
@@ -125,7 +219,12 @@ export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply
         onClick={() => onVote(up)}
         style={{ ...plainButton, width: fixed(36), height: fixed(36), justifyContent: 'center' }}
       >
-        <TintedIcon src={up ? arrowUp : arrowDown} color={on ? '#5390D9' : '#848C9A'} width={fixed(18)} height={fixed(18)} />
+        <TintedIcon
+          src={up ? arrowUp : arrowDown}
+          color={on ? '#5390D9' : '#848C9A'}
+          width={fixed(18)}
+          height={fixed(18)}
+        />
       </button>
     );
   };
@@ -136,14 +235,26 @@ export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply
       data-id={entry.id}
       data-posted={posted}
       data-highlighted={highlighted}
-      style={{ display: 'flex', gap: w(10), padding: `${fixed(10)} ${w(6)} ${fixed(2)} calc(${w(LEVEL_INDENT[level])} + ${w(6)})`, background: highlighted ? '#FFE0B2' : undefined }}
+      style={{
+        display: 'flex',
+        gap: w(10),
+        padding: `${fixed(10)} ${w(6)} ${fixed(2)} calc(${w(LEVEL_INDENT[level])} + ${w(6)})`,
+        background: highlighted ? '#FFE0B2' : undefined,
+      }}
     >
       <Avatar entry={entry} posted={posted} level={level} onTap={profile} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: fixed(4) }}>
-        <button type="button" data-testid="comment-author" onClick={profile} style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start' }}>
+        <button
+          type="button"
+          data-testid="comment-author"
+          onClick={profile}
+          style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start' }}
+        >
           <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
             {removed ? t('Channel') : entry.fullname}
-            {!removed && entry.channelVerif !== 0 && <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />}
+            {!removed && entry.channelVerif !== 0 && (
+              <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />
+            )}
           </span>
           <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
             {!removed && (
@@ -155,10 +266,18 @@ export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply
           </span>
         </button>
         {level === 2 && entry.replyToUn !== '' && (
-          <span data-testid="replying-to" style={{ display: 'flex', alignItems: 'baseline', gap: fixed(2), flexWrap: 'wrap' }}>
+          <span
+            data-testid="replying-to"
+            style={{ display: 'flex', alignItems: 'baseline', gap: fixed(2), flexWrap: 'wrap' }}
+          >
             <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>
             {onReplyingTo && !posted ? (
-              <button type="button" data-testid="replying-to-link" onClick={onReplyingTo} style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}>{`@${entry.replyToUn}`}</button>
+              <button
+                type="button"
+                data-testid="replying-to-link"
+                onClick={onReplyingTo}
+                style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}
+              >{`@${entry.replyToUn}`}</button>
             ) : (
               <span style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</span>
             )}
@@ -174,12 +293,30 @@ export function CommentRow({ entry, level, posted, vote, voting, onVote, onReply
         {showBar && (
           <div data-testid="comment-actions" style={{ display: 'flex', alignItems: 'center', gap: fixed(2) }}>
             {arrow(true)}
-            <span data-testid="vote-total" style={{ ...kBarlow14_600, minWidth: fixed(20), textAlign: 'center' }}>
+            <span
+              data-testid="vote-total"
+              style={{ ...kBarlow14_600, minWidth: fixed(20), textAlign: 'center' }}
+            >
               {vote.totalVote}
             </span>
             {arrow(false)}
-            <img src={commentsIcon} alt="" style={{ width: fixed(18), height: fixed(18), margin: `0 ${fixed(6)} 0 ${fixed(10)}` }} />
-            <button type="button" data-testid="comment-reply" onClick={onReply} style={{ ...plainButton, ...kBarlow14_500Blue, minHeight: fixed(36), padding: `0 ${fixed(6)}`, whiteSpace: 'nowrap' }}>
+            <img
+              src={commentsIcon}
+              alt=""
+              style={{ width: fixed(18), height: fixed(18), margin: `0 ${fixed(6)} 0 ${fixed(10)}` }}
+            />
+            <button
+              type="button"
+              data-testid="comment-reply"
+              onClick={onReply}
+              style={{
+                ...plainButton,
+                ...kBarlow14_500Blue,
+                minHeight: fixed(36),
+                padding: `0 ${fixed(6)}`,
+                whiteSpace: 'nowrap',
+              }}
+            >
               {t('Reply')}
             </button>
             <CopyMenu onCopy={onCopy} />

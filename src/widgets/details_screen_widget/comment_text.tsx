@@ -19,7 +19,10 @@ export function commentPieces(text: string): CommentPiece[] {
   let at = 0;
   while (at < text.length) {
     let found: CommentPiece | undefined;
-    for (const [kind, rule] of [['tag', TAG], ['link', LINK]] as const) {
+    for (const [kind, rule] of [
+      ['tag', TAG],
+      ['link', LINK],
+    ] as const) {
       rule.lastIndex = at;
       const match = rule.exec(text);
       if (match) {
@@ -72,7 +75,13 @@ export function CommentText({ text, tags, onChannel, lines = 4, testId = 'commen
           }
         : () => void openLink(piece.text);
     return (
-      <button key={index} type="button" data-testid={piece.kind === 'tag' ? 'comment-tag' : 'comment-link'} onClick={onClick} style={inlineButton}>
+      <button
+        key={index}
+        type="button"
+        data-testid={piece.kind === 'tag' ? 'comment-tag' : 'comment-link'}
+        onClick={onClick}
+        style={inlineButton}
+      >
         {piece.text}
       </button>
     );

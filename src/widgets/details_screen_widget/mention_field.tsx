@@ -31,7 +31,10 @@ export function wordAt(text: string, cursor: number): { start: number; word: str
 }
 
 /** The suggestions of one input: the entries of the newest reply. */
-export function useMentionSuggestions(): { entries: readonly MentionEntry[]; typed(query: string | undefined): void } {
+export function useMentionSuggestions(): {
+  entries: readonly MentionEntry[];
+  typed(query: string | undefined): void;
+} {
   const [entries, setEntries] = useState<readonly MentionEntry[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const last = useRef<string | undefined>(undefined);
@@ -61,7 +64,12 @@ export function useMentionSuggestions(): { entries: readonly MentionEntry[]; typ
             return;
           }
           const found = SearchSuggestions.fromJson(reply);
-          const next = found.channel.map((c) => ({ id: c.username, display: c.username, full_name: c.fullname, photo: c.profileImage }));
+          const next = found.channel.map((c) => ({
+            id: c.username,
+            display: c.username,
+            full_name: c.fullname,
+            photo: c.profileImage,
+          }));
           debugLog(`suggestions: ${next.length}`);
           setEntries(next);
         })
@@ -93,8 +101,29 @@ function Highlighted({ text }: { text: string }) {
 export function SuggestionAvatar({ photo }: { photo: string }) {
   const placeholder = <img src={profilePicture} alt="" style={{ width: '100%', height: '100%' }} />;
   return (
-    <span style={{ display: 'flex', width: fixed(36), height: fixed(36), flex: 'none', borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden' }}>
-      {photo === '' ? placeholder : <NetworkImage src={photo} width={fixed(36)} height={fixed(36)} round placeholder={placeholder} fallback={placeholder} />}
+    <span
+      style={{
+        display: 'flex',
+        width: fixed(36),
+        height: fixed(36),
+        flex: 'none',
+        borderRadius: '50%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      {photo === '' ? (
+        placeholder
+      ) : (
+        <NetworkImage
+          src={photo}
+          width={fixed(36)}
+          height={fixed(36)}
+          round
+          placeholder={placeholder}
+          fallback={placeholder}
+        />
+      )}
     </span>
   );
 }
@@ -125,19 +154,35 @@ const fieldText: CSSProperties = {
   border: 'none',
 };
 
-export function MentionField({ value, onChange, label, onSend, sending, autoFocus, leading, testId = 'mention-field' }: MentionFieldProps) {
+export function MentionField({
+  value,
+  onChange,
+  label,
+  onSend,
+  sending,
+  autoFocus,
+  leading,
+  testId = 'mention-field',
+}: MentionFieldProps) {
   const { t } = useTranslation();
   const input = useRef<HTMLTextAreaElement>(null);
   const [cursor, setCursor] = useState(value.length);
   const suggestions = useMentionSuggestions();
   const { word, start } = wordAt(value, cursor);
   const mention = word.startsWith('@') ? word.slice(1).toLowerCase() : undefined;
-  const shown = mention === undefined ? [] : suggestions.entries.filter((e) => e.display.toLowerCase().includes(mention) && e.display.toLowerCase() !== mention);
+  const shown =
+    mention === undefined
+      ? []
+      : suggestions.entries.filter(
+          (e) => e.display.toLowerCase().includes(mention) && e.display.toLowerCase() !== mention,
+        );
 
   const looked = (text: string, at: number) => {
     setCursor(at);
     const current = wordAt(text, at).word;
-    suggestions.typed(current.includes('@') && current.startsWith('@') ? current.slice(1).toLowerCase() : undefined);
+    suggestions.typed(
+      current.includes('@') && current.startsWith('@') ? current.slice(1).toLowerCase() : undefined,
+    );
   };
 
   const choose = (entry: MentionEntry) => {
@@ -154,12 +199,24 @@ export function MentionField({ value, onChange, label, onSend, sending, autoFocu
 
   const blank = value.trim() === '';
   return (
-    <div data-testid={testId} style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: fixed(4) }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: fixed(4) }}
+    >
       {shown.length > 0 && (
         <ul
           data-testid="mention-suggestions"
           role="listbox"
-          style={{ listStyle: 'none', margin: 0, padding: `${fixed(4)} 0`, maxHeight: h(300), overflowY: 'auto', background: '#FFFFFF', borderRadius: fixed(10), boxShadow: '0 2px 8px rgba(0,0,0,0.15)' }}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: `${fixed(4)} 0`,
+            maxHeight: h(300),
+            overflowY: 'auto',
+            background: '#FFFFFF',
+            borderRadius: fixed(10),
+            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+          }}
         >
           {shown.map((entry) => (
             <li key={entry.display} role="option" aria-selected={false}>
@@ -169,7 +226,17 @@ export function MentionField({ value, onChange, label, onSend, sending, autoFocu
                 // Keeps the focus (and the keyboard) in the field.
                 onPointerDown={(event) => event.preventDefault()}
                 onClick={() => choose(entry)}
-                style={{ display: 'flex', alignItems: 'center', gap: w(10), width: '100%', minHeight: fixed(48), padding: `${fixed(4)} ${fixed(12)}`, border: 'none', background: 'transparent', textAlign: 'left' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: w(10),
+                  width: '100%',
+                  minHeight: fixed(48),
+                  padding: `${fixed(4)} ${fixed(12)}`,
+                  border: 'none',
+                  background: 'transparent',
+                  textAlign: 'left',
+                }}
               >
                 <SuggestionAvatar photo={entry.photo} />
                 <span style={{ display: 'flex', flexDirection: 'column' }}>
@@ -181,12 +248,39 @@ export function MentionField({ value, onChange, label, onSend, sending, autoFocu
           ))}
         </ul>
       )}
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: fixed(6), background: '#FFFFFF', border: '1px solid #D5E4F6', borderRadius: fixed(5), padding: fixed(5) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: fixed(6),
+          background: '#FFFFFF',
+          border: '1px solid #D5E4F6',
+          borderRadius: fixed(5),
+          padding: fixed(5),
+        }}
+      >
         {leading}
         <label style={{ position: 'relative', flex: 1, display: 'block' }}>
-          <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>{label}</span>
-          <div aria-hidden style={{ ...fieldText, position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-            {value === '' ? <span style={{ color: '#000000', fontWeight: 700, opacity: 0.55 }}>{label}</span> : <Highlighted text={value} />}
+          <span
+            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
+          >
+            {label}
+          </span>
+          <div
+            aria-hidden
+            style={{
+              ...fieldText,
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              overflow: 'hidden',
+            }}
+          >
+            {value === '' ? (
+              <span style={{ color: '#000000', fontWeight: 700, opacity: 0.55 }}>{label}</span>
+            ) : (
+              <Highlighted text={value} />
+            )}
           </div>
           <textarea
             ref={input}
@@ -199,7 +293,20 @@ export function MentionField({ value, onChange, label, onSend, sending, autoFocu
               looked(event.target.value, event.target.selectionStart);
             }}
             onSelect={(event) => setCursor(event.currentTarget.selectionStart)}
-            style={{ ...fieldText, position: 'relative', display: 'block', resize: 'none', background: 'transparent', color: 'transparent', caretColor: '#000000', outline: 'none', fieldSizing: 'content', maxHeight: fixed(120) } as CSSProperties}
+            style={
+              {
+                ...fieldText,
+                position: 'relative',
+                display: 'block',
+                resize: 'none',
+                background: 'transparent',
+                color: 'transparent',
+                caretColor: '#000000',
+                outline: 'none',
+                fieldSizing: 'content',
+                maxHeight: fixed(120),
+              } as CSSProperties
+            }
           />
         </label>
         <button
@@ -208,7 +315,18 @@ export function MentionField({ value, onChange, label, onSend, sending, autoFocu
           aria-label={t('Send')}
           disabled={sending || blank}
           onClick={onSend}
-          style={{ flex: 'none', width: fixed(44), height: fixed(44), border: 'none', borderRadius: fixed(6), background: '#5390D9', opacity: sending || blank ? 0.5 : 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            flex: 'none',
+            width: fixed(44),
+            height: fixed(44),
+            border: 'none',
+            borderRadius: fixed(6),
+            background: '#5390D9',
+            opacity: sending || blank ? 0.5 : 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
             <path d="M3 20.5 21.5 12 3 3.5v6.6l12.4 1.9L3 13.9z" fill="#FFFFFF" />

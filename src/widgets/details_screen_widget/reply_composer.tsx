@@ -36,7 +36,10 @@ function ReplySheet({ sheet, options }: { sheet: SheetHandle; options: ReplyShee
     if (!sheet.closed) setSending(false);
   };
   return (
-    <div data-testid="reply-sheet" style={options.compact ? { maxHeight: fixed(400), overflowY: 'auto' } : undefined}>
+    <div
+      data-testid="reply-sheet"
+      style={options.compact ? { maxHeight: fixed(400), overflowY: 'auto' } : undefined}
+    >
       <SheetBody>
         {options.replyingTo !== undefined && (
           <p data-testid="reply-sheet-title" style={{ margin: 0 }}>
@@ -44,12 +47,23 @@ function ReplySheet({ sheet, options }: { sheet: SheetHandle; options: ReplyShee
             <span style={kBarlow14_700Grey}>{`@${options.replyingTo}`}</span>
           </p>
         )}
-        <MentionField value={text} onChange={setText} label={t('Add a reply')} onSend={() => void send()} sending={sending} autoFocus testId="reply-field" />
+        <MentionField
+          value={text}
+          onChange={setText}
+          label={t('Add a reply')}
+          onSend={() => void send()}
+          sending={sending}
+          autoFocus
+          testId="reply-field"
+        />
       </SheetBody>
     </div>
   );
 }
 
 export function openReplySheet(options: ReplySheetOptions): SheetHandle {
-  return openBottomSheet({ name: 'reply-sheet', label: localisation.t('Add a reply'), background: '#F6F9FD' }, (sheet) => <ReplySheet sheet={sheet} options={options} />);
+  return openBottomSheet(
+    { name: 'reply-sheet', label: localisation.t('Add a reply'), background: '#F6F9FD' },
+    (sheet) => <ReplySheet sheet={sheet} options={options} />,
+  );
 }

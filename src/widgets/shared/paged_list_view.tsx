@@ -147,14 +147,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     [list, onPull],
   );
 
-  const refresher = host && refreshable
-    ? createPortal(
-        <IonRefresher slot="fixed" onIonRefresh={pull} disabled={list.loading}>
-          <IonRefresherContent />
-        </IonRefresher>,
-        host,
-      )
-    : null;
+  const refresher =
+    host && refreshable
+      ? createPortal(
+          <IonRefresher slot="fixed" onIonRefresh={pull} disabled={list.loading}>
+            <IonRefresherContent />
+          </IonRefresher>,
+          host,
+        )
+      : null;
 
   let body: ReactNode;
   if (list.loading) {
@@ -337,17 +338,18 @@ const RowsLayer = memo(function RowsLayer<T>({
   failed,
   onRetry,
 }: RowsLayerProps<T>) {
-  const footer = ownFooter !== undefined ? (
-    ownFooter
-  ) : ended ? (
-    <EndRow text={endText} />
-  ) : failed ? (
-    <FailedRow onRetry={() => void onRetry()} />
-  ) : (
-    <div style={{ padding: `${h(12)} 0 ${h(24)}` }}>
-      <HourGlassSpinner size={50} />
-    </div>
-  );
+  const footer =
+    ownFooter !== undefined ? (
+      ownFooter
+    ) : ended ? (
+      <EndRow text={endText} />
+    ) : failed ? (
+      <FailedRow onRetry={() => void onRetry()} />
+    ) : (
+      <div style={{ padding: `${h(12)} 0 ${h(24)}` }}>
+        <HourGlassSpinner size={50} />
+      </div>
+    );
   return (
     <>
       {shown.map((virtual) => {

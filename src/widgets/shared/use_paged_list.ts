@@ -284,7 +284,9 @@ export class PagedList<T> {
       } catch (error) {
         if (!(error instanceof RecordParseError)) throw error;
         const id = source.rawIdOf?.(entry);
-        debugLog(`${source.label}: entry ${index}${id === undefined ? '' : ` (id ${id})`} skipped: ${error.message}`);
+        debugLog(
+          `${source.label}: entry ${index}${id === undefined ? '' : ` (id ${id})`} skipped: ${error.message}`,
+        );
         if (id !== undefined && !this.skipped.includes(id)) this.skipped.push(id);
       }
     });
