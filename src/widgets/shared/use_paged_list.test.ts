@@ -29,12 +29,13 @@ function fakeList(answer: (req: PageRequest<Row>, call: number) => PageReading |
     },
     read: (reply) => reply as PageReading,
     fromJson(entry) {
-      if (typeof entry !== 'object' || entry === null || typeof (entry as Row).id !== 'string') {
+      if (typeof entry !== 'object' || entry === null || typeof (entry as Row).id !== 'string' || 'bad' in entry) {
         throw new RecordParseError('Row', 'id', 'expected string');
       }
       return { id: (entry as Row).id };
     },
     idOf: (row) => row.id,
+    rawIdOf: (entry) => (typeof (entry as Row | null)?.id === 'string' ? (entry as Row).id : undefined),
     applied: (load) => applied.push(load),
   };
   const list = new PagedList<Row>(source);
@@ -207,6 +208,28 @@ describe('a failed request ends its loading; what was shown stays', () => {
     log.stop();
     expect(ids(list)).toEqual(['a', 'c']);
     expect(log.lines.some((line) => line.includes('entry 1 skipped'))).toBe(true);
+  });
+});
+
+describe('an unreadable entry counts as shown', () => {
+  it('its id goes with the next page, and a page of nothing but unreadable entries does not end the list', async () => {
+    const log = captureDebugLog();
+    const pages: PageReading[] = [
+      { kind: 'rows', entries: [{ id: 'a' }, { id: 'b', bad: true }] },
+      { kind: 'rows', entries: [{ id: 'c', bad: true }] },
+      rows('d'),
+      { kind: 'end' },
+    ];
+    const { list, requests } = fakeList((_req, call) => pages[call - 1]);
+    await list.start();
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    log.stop();
+    expect(requests.map((r) => r.shownIds)).toEqual([[], ['a', 'b'], ['a', 'b', 'c'], ['a', 'd', 'b', 'c']]);
+    expect(ids(list)).toEqual(['a', 'd']);
+    expect(list.getSnapshot().ended).toBe(true);
+    expect(log.lines.filter((line) => line.includes('skipped'))).toEqual([expect.stringContaining('entry 1 (id b) skipped'), expect.stringContaining('entry 0 (id c) skipped')]);
   });
 });
 
