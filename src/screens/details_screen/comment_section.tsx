@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { usePopUpMenu } from '../../widgets/shared/use_pop_up_menu';
 import dropdownArrow from '../../../assets/icons/dropdownarrow.svg';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, h, w } from '../../constants/design_units';
@@ -8,7 +9,7 @@ import { kBarlow14_500Blue, kBarlow14_600, kBarlow16_600Green } from '../../cons
 import { useNavigation } from '../../main/routes';
 import { platform } from '../../platform';
 import { CommentRow, LEVEL_INDENT } from '../../widgets/details_screen_widget/comment_row';
-import { MentionField } from '../../widgets/details_screen_widget/mention_field';
+import { MentionField, useDraft } from '../../widgets/details_screen_widget/mention_field';
 import { openReplySheet } from '../../widgets/details_screen_widget/reply_composer';
 import { ShowReplyingDialog } from '../../widgets/details_screen_widget/show_replying_dialog';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
@@ -40,19 +41,7 @@ const link: CSSProperties = {
 
 function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortLabel) => void }) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const away = (event: PointerEvent) => !box.current?.contains(event.target as Node) && setOpen(false);
-    const key = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
-    document.addEventListener('pointerdown', away);
-    document.addEventListener('keydown', key);
-    return () => {
-      document.removeEventListener('pointerdown', away);
-      document.removeEventListener('keydown', key);
-    };
-  }, [open]);
+  const { open, setOpen, box } = usePopUpMenu<HTMLDivElement>();
   return (
     <div ref={box} style={{ position: 'relative' }}>
       <button
@@ -116,18 +105,7 @@ function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortL
 
 function CommentInput({ section }: { section: Section }) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const send = async () => {
-    if (sending || text.trim() === '') return;
-    setSending(true);
-    const ok = await section.postComment(text);
-    setSending(false);
-    if (ok) {
-      setText('');
-      (document.activeElement as HTMLElement | null)?.blur?.();
-    }
-  };
+  const { text, setText, sending, send } = useDraft(section.postComment);
   const avatar = (
     <span
       style={{

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePopUpMenu } from '../shared/use_pop_up_menu';
 import arrowDown from '../../../assets/icons/arrowdown.svg';
 import arrowUp from '../../../assets/icons/arrowup.svg';
 import commentsIcon from '../../../assets/icons/comments.svg';
@@ -49,24 +50,20 @@ const plainButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-function Avatar({
-  entry,
-  posted,
-  level,
+/** An author's picture: a grey disc, the placeholder on white, or the network picture; a tap opens the channel. */
+export function AuthorPicture({
+  look,
+  image,
+  size,
+  channel,
   onTap,
 }: {
-  entry: Entry;
-  posted: boolean;
-  level: number;
+  look: 'grey' | 'placeholder' | 'image';
+  image: string;
+  size: string;
+  channel: string;
   onTap: () => void;
 }) {
-  const size = fixed(32);
-  const grey = (
-    <span
-      data-testid="avatar-grey"
-      style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }}
-    />
-  );
   const placeholder = (
     <img
       src={profilePicture}
@@ -74,13 +71,17 @@ function Avatar({
       style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#FFFFFF' }}
     />
   );
-  let picture;
-  if (!posted && entry.channelDeleted) picture = grey;
-  else if (entry.profileImage === '') picture = posted && level === 0 ? grey : placeholder;
-  else
-    picture = (
+  const picture =
+    look === 'grey' ? (
+      <span
+        data-testid="avatar-grey"
+        style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }}
+      />
+    ) : look === 'placeholder' ? (
+      placeholder
+    ) : (
       <NetworkImage
-        src={entry.profileImage}
+        src={image}
         width={size}
         height={size}
         round
@@ -92,7 +93,7 @@ function Avatar({
     <button
       type="button"
       data-testid="comment-avatar"
-      aria-label={entry.channel}
+      aria-label={channel}
       onClick={onTap}
       style={{
         ...plainButton,
@@ -108,23 +109,51 @@ function Avatar({
   );
 }
 
+/** The name (or "Channel" for a removed one) with the verified mark, then "@" the user name and the date. */
+export function AuthorHeader({
+  removed,
+  fullname,
+  verified,
+  channel,
+  date,
+  onTap,
+}: {
+  removed: boolean;
+  fullname: string;
+  verified: boolean;
+  channel: string;
+  date: string;
+  onTap: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      data-testid="comment-author"
+      onClick={onTap}
+      style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
+        {removed ? t('Channel') : fullname}
+        {!removed && verified && (
+          <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />
+        )}
+      </span>
+      <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
+        {!removed && (
+          <>
+            <span>{`@${channel}`}</span>
+            <span>{date}</span>
+          </>
+        )}
+      </span>
+    </button>
+  );
+}
+
 function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const away = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const key = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
-    document.addEventListener('pointerdown', away);
-    document.addEventListener('keydown', key);
-    return () => {
-      document.removeEventListener('pointerdown', away);
-      document.removeEventListener('keydown', key);
-    };
-  }, [open]);
+  const { open, setOpen, box } = usePopUpMenu<HTMLSpanElement>();
   const item = (what: 'comment' | 'href', label: string) => (
     <button
       type="button"
@@ -242,29 +271,28 @@ export function CommentRow({
         background: highlighted ? '#FFE0B2' : undefined,
       }}
     >
-      <Avatar entry={entry} posted={posted} level={level} onTap={profile} />
+      <AuthorPicture
+        look={
+          removed || (posted && level === 0 && entry.profileImage === '')
+            ? 'grey'
+            : entry.profileImage === ''
+              ? 'placeholder'
+              : 'image'
+        }
+        image={entry.profileImage}
+        size={fixed(32)}
+        channel={entry.channel}
+        onTap={profile}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: fixed(4) }}>
-        <button
-          type="button"
-          data-testid="comment-author"
-          onClick={profile}
-          style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start' }}
-        >
-          <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
-            {removed ? t('Channel') : entry.fullname}
-            {!removed && entry.channelVerif !== 0 && (
-              <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />
-            )}
-          </span>
-          <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
-            {!removed && (
-              <>
-                <span>{`@${entry.channel}`}</span>
-                <span>{entry.date}</span>
-              </>
-            )}
-          </span>
-        </button>
+        <AuthorHeader
+          removed={removed}
+          fullname={entry.fullname}
+          verified={entry.channelVerif !== 0}
+          channel={entry.channel}
+          date={entry.date}
+          onTap={profile}
+        />
         {level === 2 && entry.replyToUn !== '' && (
           <span
             data-testid="replying-to"

@@ -18,7 +18,15 @@ export function DetailContainer({ details }: { details: NewsStoryDetails }) {
       <PostListTile story={details} onChanged={noop} />
       <h1
         data-testid="story-title"
-        style={{ ...kBarlow18_500, margin: 0, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        style={{
+          ...kBarlow18_500,
+          margin: 0,
+          lineHeight: 1.3,
+          display: '-webkit-box',
+          WebkitLineClamp: 20,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {details.title}
       </h1>
@@ -29,7 +37,17 @@ export function DetailContainer({ details }: { details: NewsStoryDetails }) {
         style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
       >
         {details.img === '' ? (
-          <img src={postPicture} alt="" style={{ display: 'block', width: '100%', height: PICTURE_HEIGHT, objectFit: 'fill', borderRadius: fixed(8) }} />
+          <img
+            src={postPicture}
+            alt=""
+            style={{
+              display: 'block',
+              width: '100%',
+              height: PICTURE_HEIGHT,
+              objectFit: 'fill',
+              borderRadius: fixed(8),
+            }}
+          />
         ) : (
           <NetworkImage
             src={details.img}
@@ -37,11 +55,17 @@ export function DetailContainer({ details }: { details: NewsStoryDetails }) {
             height={PICTURE_HEIGHT}
             fit="cover"
             radius={fixed(8)}
-            fallback={<img src={postPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
+            fallback={
+              <img src={postPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+            }
           />
         )}
       </button>
-      <HtmlView testId="story-description" html={details.description} style={{ ...kPTSans16_400Black, lineHeight: 1.45 }} />
+      <HtmlView
+        testId="story-description"
+        html={details.description}
+        style={{ ...kPTSans16_400Black, lineHeight: 1.45 }}
+      />
     </section>
   );
 }

@@ -128,6 +128,34 @@ export function SuggestionAvatar({ photo }: { photo: string }) {
   );
 }
 
+/**
+ * The text of an input and its send: one post at a time, nothing for a blank text, the text
+ * cleared (and the keyboard closed) only once the post is in; a failed post keeps it.
+ */
+export function useDraft(post: (text: string) => Promise<boolean>, onPosted?: () => void) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const send = async () => {
+    if (sending || text.trim() === '') return;
+    setSending(true);
+    const ok = await post(text);
+    if (!alive.current) return;
+    setSending(false);
+    if (!ok) return;
+    setText('');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onPosted?.();
+  };
+  return { text, setText, sending, send };
+}
+
 export interface MentionFieldProps {
   value: string;
   onChange(value: string): void;

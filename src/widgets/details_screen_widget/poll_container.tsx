@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import votedIcon from '../../../assets/icons/votedicon.svg';
 import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow12_500Green, kBarlow14_500Green, kBarlow14_500Grey, kBarlow14_500Red, kBarlow14_600, kBarlow16_600, kPTSans14_400Black } from '../../constants/text_styles';
+import {
+  kBarlow12_500Green,
+  kBarlow14_500Green,
+  kBarlow14_500Grey,
+  kBarlow14_500Red,
+  kBarlow14_600,
+  kBarlow16_600,
+  kPTSans14_400Black,
+} from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { StoryPolling } from '../../http/channel/story_polling';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
@@ -25,7 +33,12 @@ import {
 /** How long a vote button is held before it counts. */
 export const HOLD_MS = 500;
 
-const LABEL_STYLES: Record<PollButton, CSSProperties> = { real: kBarlow14_500Green, yes: kBarlow14_500Green, fake: kBarlow14_500Red, no: kBarlow14_500Red };
+const LABEL_STYLES: Record<PollButton, CSSProperties> = {
+  real: kBarlow14_500Green,
+  yes: kBarlow14_500Green,
+  fake: kBarlow14_500Red,
+  no: kBarlow14_500Red,
+};
 
 /** A press held for HOLD_MS (or Enter / Space from the keyboard) runs `onHold` once. */
 function useHold(onHold: () => void) {
@@ -55,7 +68,17 @@ function useHold(onHold: () => void) {
   };
 }
 
-function VoteRow({ name, state, busy, onHold }: { name: PollButton; state: PollState; busy: boolean; onHold: (name: PollButton) => void }) {
+function VoteRow({
+  name,
+  state,
+  busy,
+  onHold,
+}: {
+  name: PollButton;
+  state: PollState;
+  busy: boolean;
+  onHold: (name: PollButton) => void;
+}) {
   const hold = useHold(() => onHold(name));
   const button = state.buttons[name];
   return (
@@ -91,7 +114,8 @@ function VoteRow({ name, state, busy, onHold }: { name: PollButton; state: PollS
 const line: CSSProperties = { ...kPTSans14_400Black, margin: 0 };
 
 function refusalOf(reply: unknown, stampReq: string): string {
-  const message = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).message : undefined;
+  const message =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).message : undefined;
   if (message === 'not_eligible' || message === 'no_votes_left') return notEligibleText(stampReq);
   if (message === 'already_voted' || message === 'poll_closed') return ALREADY_VOTED;
   return GENERIC_ERROR;
@@ -101,7 +125,15 @@ function refusalOf(reply: unknown, stampReq: string): string {
  * The credibility poll of a users' story, with its proof links under it. A vote shows at once and
  * is taken back, with a message, when the server does not record it.
  */
-export function PollContainer({ details, reverifyReal, reverifyFake }: { details: YSDetails; reverifyReal: boolean; reverifyFake: boolean }) {
+export function PollContainer({
+  details,
+  reverifyReal,
+  reverifyFake,
+}: {
+  details: YSDetails;
+  reverifyReal: boolean;
+  reverifyFake: boolean;
+}) {
   const [state, setState] = useState(() => initialPoll(details, reverifyReal, reverifyFake));
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
@@ -131,7 +163,10 @@ export function PollContainer({ details, reverifyReal, reverifyFake }: { details
     StoryPolling.polling(details.stampReq.toLowerCase(), result.vote, details.ysid)
       .then(
         (reply) => {
-          const message = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).message : undefined;
+          const message =
+            typeof reply === 'object' && reply !== null
+              ? (reply as Record<string, unknown>).message
+              : undefined;
           debugLog(`ys_verif: ${typeof message === 'string' ? message : 'no message'}`);
           if (!voteRecorded(reply)) rollBack(refusalOf(reply, details.stampReq));
         },
@@ -170,7 +205,10 @@ export function PollContainer({ details, reverifyReal, reverifyFake }: { details
       <>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {state.voted ? (
-            <span data-testid="poll-header" style={{ display: 'flex', alignItems: 'center', gap: fixed(6), ...kBarlow14_600 }}>
+            <span
+              data-testid="poll-header"
+              style={{ display: 'flex', alignItems: 'center', gap: fixed(6), ...kBarlow14_600 }}
+            >
               <img src={votedIcon} alt="" style={{ width: w(18), height: w(18) }} />
               Voted
             </span>
@@ -179,7 +217,9 @@ export function PollContainer({ details, reverifyReal, reverifyFake }: { details
               Poll for checking credibility
             </span>
           )}
-          <span style={state.voted ? kBarlow14_500Grey : kBarlow12_500Green}>{state.voted ? 'Earned +5 BFPs' : '+5 BFPs'}</span>
+          <span style={state.voted ? kBarlow14_500Grey : kBarlow12_500Green}>
+            {state.voted ? 'Earned +5 BFPs' : '+5 BFPs'}
+          </span>
         </div>
         <VoteRow name="real" state={state} busy={sending} onHold={press} />
         <VoteRow name="fake" state={state} busy={sending} onHold={press} />
@@ -189,7 +229,18 @@ export function PollContainer({ details, reverifyReal, reverifyFake }: { details
     );
   }
   return (
-    <section data-testid="poll" data-stage={stage} style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(12)} ${w(12)}`, borderRadius: fixed(10), background: '#F7F9FC' }}>
+    <section
+      data-testid="poll"
+      data-stage={stage}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(10),
+        padding: `${h(12)} ${w(12)}`,
+        borderRadius: fixed(10),
+        background: '#F7F9FC',
+      }}
+    >
       <h2 data-testid="poll-title" style={{ ...kBarlow16_600, margin: 0 }}>
         {pollTitle(state)}
       </h2>
@@ -205,7 +256,13 @@ export function VerdictBand({ real }: { real: boolean }) {
     <div
       data-testid="verdict-band"
       data-verdict={real ? 'real' : 'fake'}
-      style={{ padding: `${h(14)} ${w(12)}`, borderRadius: fixed(8), textAlign: 'center', background: real ? '#EAF8E6' : '#F9EFEB', ...(real ? kBarlow14_500Green : kBarlow14_500Red) }}
+      style={{
+        padding: `${h(14)} ${w(12)}`,
+        borderRadius: fixed(8),
+        textAlign: 'center',
+        background: real ? '#EAF8E6' : '#F9EFEB',
+        ...(real ? kBarlow14_500Green : kBarlow14_500Red),
+      }}
     >
       {real ? 'This Story is verified as Real Story' : 'This Story is verified as Fake Story'}
     </div>

@@ -1,7 +1,14 @@
 import { addOutline, send, thumbsUpOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow12_500Green, kBarlow14_500Blue, kBarlow14_500Grey, kBarlow14_600, kPTSans14_400Black, kPTSans14_400Blue } from '../../constants/text_styles';
+import {
+  kBarlow12_500Green,
+  kBarlow14_500Blue,
+  kBarlow14_500Grey,
+  kBarlow14_600,
+  kPTSans14_400Black,
+  kPTSans14_400Blue,
+} from '../../constants/text_styles';
 import { LikeProof } from '../../http/channel/like_proof';
 import { StoryProof } from '../../http/channel/story_proof';
 import { SubmitProof } from '../../http/channel/submit_proof';
@@ -22,7 +29,8 @@ import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
 const BLUE = '#5390D9';
 const GREY = '#848C9A';
 
-const messageOf = (reply: unknown) => (isObject(reply) && typeof reply.message === 'string' ? reply.message : undefined);
+const messageOf = (reply: unknown) =>
+  isObject(reply) && typeof reply.message === 'string' ? reply.message : undefined;
 
 /** The proof pages of one story on the list engine: paged by the "pfid"s shown, each proof once. */
 function proofSource(ysid: string): PagedListSource<Proof> {
@@ -32,7 +40,8 @@ function proofSource(ysid: string): PagedListSource<Proof> {
     read(reply) {
       const message = messageOf(reply);
       if (message === 'no_proofs_found') return { kind: 'end' };
-      if (message === 'page_not_found' || !isObject(reply)) return { kind: 'failed', reason: message ?? 'no reply map' };
+      if (message === 'page_not_found' || !isObject(reply))
+        return { kind: 'failed', reason: message ?? 'no reply map' };
       return { kind: 'rows', entries: reply.proof };
     },
     fromJson: (entry) => Proof.fromJson(entry),
@@ -67,7 +76,11 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
     }
   };
   return (
-    <div data-testid="proof-row" data-pfid={proof.pfid} style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}>
+    <div
+      data-testid="proof-row"
+      data-pfid={proof.pfid}
+      style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}
+    >
       <a
         href={webAddress(proof.proofHref) ?? undefined}
         data-testid="proof-link"
@@ -76,7 +89,15 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
           debugLog(proof.proofHref);
           void openLink(proof.proofHref);
         }}
-        style={{ ...kPTSans14_400Blue, width: w(200), flex: 'none', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textDecoration: 'none' }}
+        style={{
+          ...kPTSans14_400Blue,
+          width: w(200),
+          flex: 'none',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          textDecoration: 'none',
+        }}
       >
         {proof.proofText}
       </a>
@@ -85,7 +106,16 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
           type="button"
           data-testid="proof-author"
           onClick={() => navigation.push('/profileScreen', { query: { channelName: proof.proofBy } })}
-          style={{ ...kBarlow14_500Grey, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            ...kBarlow14_500Grey,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            textAlign: 'left',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {`@${proof.proofBy}`}
         </button>
@@ -98,7 +128,17 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
         aria-label="Like"
         disabled={liking}
         onClick={() => void like()}
-        style={{ display: 'flex', alignItems: 'center', gap: fixed(4), minWidth: fixed(44), minHeight: fixed(36), padding: 0, border: 'none', background: 'transparent', ...kBarlow14_500Grey }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: fixed(4),
+          minWidth: fixed(44),
+          minHeight: fixed(36),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          ...kBarlow14_500Grey,
+        }}
       >
         <TintedIcon src={thumbsUpOutline} color={liked ? BLUE : GREY} width={fixed(15)} height={fixed(15)} />
         <span data-testid="proof-likes">{likeCount}</span>
@@ -114,7 +154,8 @@ export function ProofSection({ details }: { details: YSDetails }) {
   const [formOpen, setFormOpen] = useState(false);
   const [link, setLink] = useState('');
   const [sending, setSending] = useState(false);
-  const refuse = () => CustomSnackBar.customErrorSnackBar(`${details.stampReq} stamp required to submit link`);
+  const refuse = () =>
+    CustomSnackBar.customErrorSnackBar(`${details.stampReq} stamp required to submit link`);
 
   const submit = async () => {
     if (sending) return;
@@ -152,10 +193,18 @@ export function ProofSection({ details }: { details: YSDetails }) {
   let rows;
   if (list.loading) rows = <HourGlassSpinner size={28} />;
   else if (list.failed && list.rows.length === 0) rows = <FailedRow onRetry={() => void list.start()} />;
-  else if (list.isEmpty) rows = <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>No Proofs available for this story.</p>;
+  else if (list.isEmpty)
+    rows = (
+      <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
+        No Proofs available for this story.
+      </p>
+    );
   else
     rows = list.rows.map((proof, index) => (
-      <div key={`${list.generation}:${proof.pfid}`} style={{ borderTop: index === 0 ? undefined : '1px solid #E3E8EF' }}>
+      <div
+        key={`${list.generation}:${proof.pfid}`}
+        style={{ borderTop: index === 0 ? undefined : '1px solid #E3E8EF' }}
+      >
         <SubmittedProofWidget proof={proof} />
       </div>
     ));
@@ -172,8 +221,17 @@ export function ProofSection({ details }: { details: YSDetails }) {
           type="button"
           data-testid="proofs-more"
           disabled={list.loadingMore}
-          onClick={() => void list.loadMore().then((ok) => ok || CustomSnackBar.customErrorSnackBar(GENERIC_ERROR))}
-          style={{ ...kBarlow14_500Blue, alignSelf: 'flex-start', minHeight: fixed(36), padding: 0, border: 'none', background: 'transparent' }}
+          onClick={() =>
+            void list.loadMore().then((ok) => ok || CustomSnackBar.customErrorSnackBar(GENERIC_ERROR))
+          }
+          style={{
+            ...kBarlow14_500Blue,
+            alignSelf: 'flex-start',
+            minHeight: fixed(36),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+          }}
         >
           Load more...
         </button>
@@ -185,7 +243,14 @@ export function ProofSection({ details }: { details: YSDetails }) {
               labelText="Add proof here"
               prefixText=""
               labelColor={GREY}
-              inputProps={{ value: link, onChange: (event) => setLink(event.target.value), type: 'url', inputMode: 'url', autoFocus: true, name: 'proof' }}
+              inputProps={{
+                value: link,
+                onChange: (event) => setLink(event.target.value),
+                type: 'url',
+                inputMode: 'url',
+                autoFocus: true,
+                name: 'proof',
+              }}
             />
           </div>
           <button
@@ -194,7 +259,17 @@ export function ProofSection({ details }: { details: YSDetails }) {
             aria-label="Send"
             disabled={sending}
             onClick={() => void submit()}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: fixed(44), height: fixed(44), marginTop: '0.6em', border: 'none', borderRadius: fixed(8), background: BLUE }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: fixed(44),
+              height: fixed(44),
+              marginTop: '0.6em',
+              border: 'none',
+              borderRadius: fixed(8),
+              background: BLUE,
+            }}
           >
             <TintedIcon src={send} color="#FFFFFF" width={fixed(20)} height={fixed(20)} />
           </button>
@@ -205,7 +280,17 @@ export function ProofSection({ details }: { details: YSDetails }) {
           data-testid="add-link"
           disabled={sending}
           onClick={() => (details.eligible ? setFormOpen(true) : refuse())}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: fixed(6), minHeight: fixed(40), border: `1px solid ${BLUE}`, borderRadius: fixed(8), background: '#FFFFFF', ...kBarlow14_500Blue }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: fixed(6),
+            minHeight: fixed(40),
+            border: `1px solid ${BLUE}`,
+            borderRadius: fixed(8),
+            background: '#FFFFFF',
+            ...kBarlow14_500Blue,
+          }}
         >
           <TintedIcon src={addOutline} color={BLUE} width={fixed(18)} height={fixed(18)} />
           Add Link

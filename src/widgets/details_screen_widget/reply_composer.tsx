@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_700Grey } from '../../constants/text_styles';
 import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
-import { MentionField } from './mention_field';
+import { MentionField, useDraft } from './mention_field';
 
 // The reply sheet of every comment row and posted tile: a mention field and its send button.
 // What the answer goes to is fixed when the sheet opens (the caller's `send` holds the record),
@@ -22,19 +21,9 @@ export interface ReplySheetOptions {
 
 function ReplySheet({ sheet, options }: { sheet: SheetHandle; options: ReplySheetOptions }) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const send = async () => {
-    if (sending || text.trim() === '') return;
-    setSending(true);
-    const ok = await options.send(text);
-    if (ok) {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      if (!sheet.closed) sheet.close();
-      return;
-    }
-    if (!sheet.closed) setSending(false);
-  };
+  const { text, setText, sending, send } = useDraft(options.send, () => {
+    if (!sheet.closed) sheet.close();
+  });
   return (
     <div
       data-testid="reply-sheet"

@@ -1,12 +1,8 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import verifyIcon from '../../../assets/icons/verify.svg';
-import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, w } from '../../constants/design_units';
 import {
   kBarlow12_500Grey,
-  kBarlow14_500Grey,
-  kBarlow14_600,
   kBarlow14_700Blue,
   kBarlow16_700Blue,
   kPTSans14_400Black,
@@ -15,8 +11,8 @@ import { debugLog } from '../../http/debug_log';
 import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
-import { NetworkImage } from '../shared/network_image';
 import { openOverlayStep } from '../shared/overlay_back';
+import { AuthorHeader, AuthorPicture } from './comment_row';
 import { CommentText } from './comment_text';
 
 // The comment that a level-2 reply answers, fetched when the pop-up opens and shown read-only.
@@ -37,15 +33,6 @@ export interface ShowReplyingDialogProps {
   onClose(): void;
   onChannel(channel: string): void;
 }
-
-const plain: CSSProperties = {
-  display: 'flex',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  textAlign: 'left',
-  cursor: 'pointer',
-};
 
 export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: ShowReplyingDialogProps) {
   const { t } = useTranslation();
@@ -135,65 +122,24 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
   else {
     const e = load.entry;
     const open = () => onChannel(e.channel);
-    const size = fixed(36);
-    const placeholder = <img src={profilePicture} alt="" style={{ width: '100%', height: '100%' }} />;
-    const picture = e.channelDeleted ? (
-      <span
-        data-testid="avatar-grey"
-        style={{ display: 'block', width: size, height: size, borderRadius: '50%', background: '#BDBDBD' }}
-      />
-    ) : e.profileImage === '' ? (
-      placeholder
-    ) : (
-      <NetworkImage
-        src={e.profileImage}
-        width={size}
-        height={size}
-        round
-        placeholder={placeholder}
-        fallback={placeholder}
-      />
-    );
     content = (
       <div data-testid="replying-entry" style={{ display: 'flex', gap: w(10) }}>
-        <button
-          type="button"
-          aria-label={e.channel}
-          onClick={open}
-          style={{
-            ...plain,
-            flex: 'none',
-            width: size,
-            height: size,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: '#FFFFFF',
-          }}
-        >
-          {picture}
-        </button>
+        <AuthorPicture
+          look={e.channelDeleted ? 'grey' : e.profileImage === '' ? 'placeholder' : 'image'}
+          image={e.profileImage}
+          size={fixed(36)}
+          channel={e.channel}
+          onTap={open}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', gap: fixed(4), minWidth: 0 }}>
-          <button
-            type="button"
-            data-testid="replying-author"
-            onClick={open}
-            style={{ ...plain, flexDirection: 'column' }}
-          >
-            <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
-              {e.channelDeleted ? t('Channel') : e.fullname}
-              {!e.channelDeleted && e.channelVerif !== 0 && (
-                <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />
-              )}
-            </span>
-            <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
-              {!e.channelDeleted && (
-                <>
-                  <span>{`@${e.channel}`}</span>
-                  <span>{e.date}</span>
-                </>
-              )}
-            </span>
-          </button>
+          <AuthorHeader
+            removed={e.channelDeleted}
+            fullname={e.fullname}
+            verified={e.channelVerif !== 0}
+            channel={e.channel}
+            date={e.date}
+            onTap={open}
+          />
           {e.replyToUn !== '' && (
             <span>
               <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>

@@ -8,7 +8,14 @@ export function TagsWidget({ details }: { details: Pick<YSDetails, 'tags'> }) {
   const navigation = useNavigation();
   const tags = details.tags.map((tag) => (typeof tag === 'string' ? tag : String(tag)));
   return (
-    <div data-testid="tags" style={{ display: 'flex', justifyContent: tags.length > 3 ? 'center' : 'flex-start', overflowX: 'auto' }}>
+    <div
+      data-testid="tags"
+      style={{
+        display: 'flex',
+        justifyContent: tags.length > 3 ? 'center' : 'flex-start',
+        overflowX: 'auto',
+      }}
+    >
       <div style={{ display: 'flex', gap: w(8), padding: `${h(4)} 0`, flex: 'none' }}>
         {tags.map((tag, index) => (
           <button
@@ -16,7 +23,14 @@ export function TagsWidget({ details }: { details: Pick<YSDetails, 'tags'> }) {
             type="button"
             data-testid="tag-chip"
             onClick={() => navigation.push('/showSearchResults', { query: { query: tag } })}
-            style={{ ...kBarlow14_500, whiteSpace: 'nowrap', padding: `${fixed(6)} ${fixed(12)}`, border: 'none', borderRadius: fixed(16), background: '#DDF3D7' }}
+            style={{
+              ...kBarlow14_500,
+              whiteSpace: 'nowrap',
+              padding: `${fixed(6)} ${fixed(12)}`,
+              border: 'none',
+              borderRadius: fixed(16),
+              background: '#DDF3D7',
+            }}
           >
             {tag}
           </button>

@@ -28,7 +28,11 @@ export function userStoryBodyKind(details: Pick<YSDetails, 'img' | 'link'>): Use
   return 'text';
 }
 
-const UNHIDE_FAILURES: Record<string, string> = { page_not_found: 'page not found', hide_error: 'Problem with hide id', page_error: 'page error' };
+const UNHIDE_FAILURES: Record<string, string> = {
+  page_not_found: 'page not found',
+  hide_error: 'Problem with hide id',
+  page_error: 'page error',
+};
 
 /**
  * The "Hidden" veil over the body of a hidden story. On the reader's own story its box shows the
@@ -50,8 +54,11 @@ function HiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => v
         onShown();
         return;
       }
-      debugLog(message === undefined ? 'un-hide: no reply' : (UNHIDE_FAILURES[message] ?? `un-hide: ${message}`));
-      if (message === undefined || !(message in UNHIDE_FAILURES)) CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
+      debugLog(
+        message === undefined ? 'un-hide: no reply' : (UNHIDE_FAILURES[message] ?? `un-hide: ${message}`),
+      );
+      if (message === undefined || !(message in UNHIDE_FAILURES))
+        CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
     } catch (error) {
       debugLog(`un-hide: ${String(error)}`);
       CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
@@ -60,13 +67,34 @@ function HiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => v
     }
   };
   return (
-    <div data-testid="hidden-overlay" style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255, 255, 255, 0.8)' }}>
+    <div
+      data-testid="hidden-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(255, 255, 255, 0.8)',
+      }}
+    >
       <button
         type="button"
         data-testid="hidden-chip"
         disabled={busy}
         onClick={ownTap(() => void unhide())}
-        style={{ display: 'flex', alignItems: 'center', gap: fixed(8), padding: `${fixed(8)} ${fixed(14)}`, border: 'none', borderRadius: fixed(8), background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.15)', ...kBarlow16_500Black }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: fixed(8),
+          padding: `${fixed(8)} ${fixed(14)}`,
+          border: 'none',
+          borderRadius: fixed(8),
+          background: '#FFFFFF',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+          ...kBarlow16_500Black,
+        }}
       >
         <img src={hideEye} alt="" style={{ width: w(20), height: w(20) }} />
         Hidden
@@ -81,13 +109,27 @@ function noop(): void {}
 export function UserStoryBody({ details, onShown }: { details: YSDetails; onShown: () => void }) {
   const view = useStoryView(details);
   const kind = userStoryBodyKind(details);
-  const description = <HtmlView testId="story-description" html={details.description ?? ''} style={{ ...kPTSans16_400Black, lineHeight: 1.45 }} />;
+  const description = (
+    <HtmlView
+      testId="story-description"
+      html={details.description ?? ''}
+      style={{ ...kPTSans16_400Black, lineHeight: 1.45 }}
+    />
+  );
   let content: ReactNode;
   switch (kind) {
     case 'image':
       content = (
         <>
-          <NetworkImage src={details.img ?? ''} width="100%" height={h(214)} fit="fill" radius={fixed(8)} fallback={<PostImageFallback />} testId="story-image" />
+          <NetworkImage
+            src={details.img ?? ''}
+            width="100%"
+            height={h(214)}
+            fit="fill"
+            radius={fixed(8)}
+            fallback={<PostImageFallback />}
+            testId="story-image"
+          />
           {description}
         </>
       );
@@ -103,7 +145,11 @@ export function UserStoryBody({ details, onShown }: { details: YSDetails; onShow
       break;
   }
   return (
-    <section data-testid="user-body" data-body={kind} style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <section
+      data-testid="user-body"
+      data-body={kind}
+      style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}
+    >
       {/* The header's menu hides and shows through the story store; the veil follows it and
           leaves the header uncovered, so "Show" stays within reach. */}
       <PostListTile story={details} menuIcon onChanged={noop} />
