@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { usePopUpMenu } from '../../widgets/shared/use_pop_up_menu';
+import { popUpMenuStyle, usePopUpMenu } from '../../widgets/shared/use_pop_up_menu';
 import dropdownArrow from '../../../assets/icons/dropdownarrow.svg';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, h, w } from '../../constants/design_units';
@@ -56,21 +56,7 @@ function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortL
         <img src={dropdownArrow} alt="" style={{ width: fixed(12), height: fixed(12) }} />
       </button>
       {open && (
-        <div
-          role="menu"
-          data-testid="sort-menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 6,
-            minWidth: fixed(170),
-            padding: `${fixed(4)} 0`,
-            background: '#FFFFFF',
-            borderRadius: fixed(6),
-            boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
-          }}
-        >
+        <div role="menu" data-testid="sort-menu" style={popUpMenuStyle('below', 170)}>
           {SORT_OPTIONS.map((label) => (
             <button
               key={label}

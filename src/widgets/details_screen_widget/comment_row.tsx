@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePopUpMenu } from '../shared/use_pop_up_menu';
+import { popUpMenuStyle, usePopUpMenu } from '../shared/use_pop_up_menu';
 import arrowDown from '../../../assets/icons/arrowdown.svg';
 import arrowUp from '../../../assets/icons/arrowup.svg';
 import commentsIcon from '../../../assets/icons/comments.svg';
@@ -193,23 +193,7 @@ function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
         </svg>
       </button>
       {open && (
-        <span
-          role="menu"
-          data-testid="copy-menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: '100%',
-            zIndex: 5,
-            display: 'flex',
-            flexDirection: 'column',
-            minWidth: fixed(140),
-            padding: `${fixed(4)} 0`,
-            background: '#FFFFFF',
-            borderRadius: fixed(6),
-            boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
-          }}
-        >
+        <span role="menu" data-testid="copy-menu" style={popUpMenuStyle('above', 140)}>
           {item('comment', t('Copy'))}
           {item('href', t('Copy URL'))}
         </span>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { fixed } from '../../constants/design_units';
 
 /** A small menu's open state: a tap outside its box or Escape closes it. */
 export function usePopUpMenu<E extends HTMLElement>(): {
@@ -24,4 +25,21 @@ export function usePopUpMenu<E extends HTMLElement>(): {
     };
   }, [open]);
   return { open, setOpen, box };
+}
+
+/** The box of such a menu, at the right edge of its button, opening above or below it. */
+export function popUpMenuStyle(side: 'above' | 'below', minWidth: number): CSSProperties {
+  return {
+    position: 'absolute',
+    right: 0,
+    ...(side === 'above' ? { bottom: '100%' } : { top: '100%' }),
+    zIndex: 6,
+    display: 'flex',
+    flexDirection: 'column',
+    minWidth: fixed(minWidth),
+    padding: `${fixed(4)} 0`,
+    background: '#FFFFFF',
+    borderRadius: fixed(6),
+    boxShadow: '0 2px 10px rgba(0,0,0,0.2)',
+  };
 }
