@@ -167,12 +167,15 @@ function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
   );
 }
 
+/** React Router's v7 behaviour, taken now (its warnings asked for the choice on every load). */
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export function MyApp() {
   // Chosen once: later redraws (a locale switch) do not change the stack.
   const [initial] = useState(initialRoute);
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <RootNavigatorBinder />
         <PushHandling />
         <IonRouterOutlet>
