@@ -167,8 +167,12 @@ function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
   );
 }
 
-/** React Router's v7 behaviour, taken now (its warnings asked for the choice on every load). */
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+/**
+ * React Router's v7 choices, made now (its warnings asked for them on every load). Route changes stay out
+ * of transitions: inside one, Ionic's page stack sometimes keeps a page that a root navigation should have
+ * closed, and Back after a sign-in then shows the sign-up page again, or no page at all.
+ */
+const routerFuture = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 export function MyApp() {
   // Chosen once: later redraws (a locale switch) do not change the stack.
