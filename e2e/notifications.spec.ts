@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA, MEERA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, drawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import type { Fault } from '../test_support/stand_in_control';
 
 // The notifications list: first page, next pages with the ids shown, the end of the list, the
 // empty text, a failed first page, and the screens a row opens.
@@ -16,43 +17,47 @@ async function open(page: Page, account: { token: string; username: string }, la
 const tiles = (page: Page) => topPage(page).getByTestId('notification-tile');
 
 async function sentIds(): Promise<unknown[]> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=newsdetail/notif_alert`);
-  const received = (await res.json()) as Array<{ json: { lastNotif: unknown } }>;
-  return received.map((r) => r.json.lastNotif);
+  const received = await standIn.bodies('newsdetail/notif_alert');
+  return received.map((body) => (body as { lastNotif: unknown }).lastNotif);
 }
 
-async function fault(endpoint: string, body: Record<string, unknown>) {
-  const res = await fetch(`${standInOrigin}/__control/fault`, { method: 'POST', body: JSON.stringify({ endpoint, ...body }) });
-  expect(res.ok).toBe(true);
-}
+const fault = (endpoint: string, body: Fault) => standIn.fault(endpoint, body);
 
 async function scrollToEnd(page: Page) {
   await page.mouse.move(190, 500);
   await page.mouse.wheel(0, 5000);
 }
 
-test('pages through the list as the user scrolls, each page sending the ids shown, and stops at the end', async ({ page }) => {
+test('pages through the list as the user scrolls, each page sending the ids shown, and ends with the end row', async ({ page }) => {
   await open(page, ASHA);
-  await expect(tiles(page)).toHaveCount(10);
   await expect(tiles(page).first()).toHaveAttribute('data-seen', 'false');
   await expect(tiles(page).nth(6)).toHaveAttribute('data-seen', 'true');
+  await expect.poll(sentIds).toHaveLength(1);
 
-  await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(20);
-  await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(27);
-  await scrollToEnd(page);
-  await expect.poll(sentIds).toHaveLength(4);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return topPage(page).getByTestId('list-end').isVisible();
+    })
+    .toBe(true);
 
-  const shown = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-nid')));
+  const sent = await sentIds();
+  expect(sent).toHaveLength(4);
+  const shown = sent[3] as string[];
   expect(new Set(shown).size).toBe(27);
-  expect(await sentIds()).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
+  expect(sent).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
+  // The window holds the rows near the view, not all 27.
+  expect(await tiles(page).count()).toBeLessThan(27);
 
-  // At the end: staying there asks nothing more, and nothing is added.
+  // At the end: staying there asks nothing more.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/notif_alert.php')) asked.push(request.url());
+  });
   await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(400);
-  expect(await sentIds()).toHaveLength(4);
-  await expect(tiles(page)).toHaveCount(27);
+  await drawn(page);
+  await drawn(page);
+  expect(asked).toEqual([]);
   await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
 });
 
@@ -62,21 +67,26 @@ test('a user without notifications sees "No new notifications."', async ({ page 
   await expect(tiles(page)).toHaveCount(0);
 });
 
-test('a first page that fails ends its spinner and shows the empty text', async ({ page }) => {
+test('a first page that fails ends its spinner and shows a failed row whose retry loads the list', async ({ page }) => {
   await fault('newsdetail/notif_alert', { drop: true });
   await open(page, ASHA);
-  await expect(topPage(page).getByText('No new notifications.')).toBeVisible();
+  await expect(topPage(page).getByTestId('list-failed')).toBeVisible();
+  await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
   await expect(topPage(page).getByTestId('hour-glass')).toHaveCount(0);
+
+  await resetStandIn();
+  await topPage(page).getByTestId('list-failed').getByRole('button').click();
+  await expect(tiles(page).first()).toBeVisible();
 });
 
 test('the Important tab loads the same list from its first page', async ({ page }) => {
   await open(page, ASHA);
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
   const all = await tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
   await topPage(page).locator('[data-tab="Important"]').click();
   await expect(topPage(page).locator('[data-tab="Important"]')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(sentIds).toEqual([{}, {}]);
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
   expect(await tiles(page).evaluateAll((els) => els.map((el) => el.textContent))).toEqual(all);
 });
 
@@ -104,7 +114,7 @@ test('in Hindi the titles come in Hindi', async ({ page }) => {
 
 test('pulling the list down reloads it from its first page', async ({ page }) => {
   await open(page, ASHA);
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
   await expect.poll(sentIds).toHaveLength(1);
 
   const first = tiles(page).first();
@@ -116,5 +126,5 @@ test('pulling the list down reloads it from its first page', async ({ page }) =>
 
   await expect.poll(sentIds).toHaveLength(2);
   expect((await sentIds())[1]).toEqual({});
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
 });

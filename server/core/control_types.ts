@@ -1,5 +1,8 @@
 // The shapes of the control interface, shared by the stand-in and its typed test client.
 
+/** The header that carries the run's control key; a control call without it is refused. */
+export const CONTROL_KEY_HEADER = 'x-control-key';
+
 export type FaultBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'html' }
@@ -69,6 +72,8 @@ export interface StandInConfig {
   pushRegKey: string;
   /** Unread-notification counts by user name, instead of the count of unseen rows. */
   notifCount: Record<string, number>;
+  /** Multipart bodies are read no faster than this (0: at once), so uploads show their progress. */
+  uploadBytesPerSecond: number;
   /** Further settings that endpoint families define for themselves. */
   [key: string]: unknown;
 }

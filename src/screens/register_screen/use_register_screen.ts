@@ -130,11 +130,12 @@ export function useRegisterScreen(args: RegisterArgs) {
   };
 
   const normalSignUp = async (email: string) => {
-    // Trimmed, as the validators judged them: a user name with blanks around it is refused by the server.
+    // Names trimmed, as the validators judged them: a user name with blanks around it is refused by
+    // the server. The password goes as typed, as the login will send it.
     const user: User = UserRecord.create({
       username: values.userName.trim(),
       fullname: values.fullName.trim(),
-      pass: values.password.trim(),
+      pass: values.password,
       email,
       country: countryCode,
       mode: args.mode ?? 'normal',
@@ -173,7 +174,7 @@ export function useRegisterScreen(args: RegisterArgs) {
       values.userName.trim(),
       values.fullName.trim(),
       email,
-      values.password.trim(),
+      values.password,
       countryCode,
       args.mode ?? '',
       vcode,
@@ -195,19 +196,20 @@ export function useRegisterScreen(args: RegisterArgs) {
     const found = validateForm(values, validators);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const provider = args.vcode !== 'null';
-    if (provider) await UserPrefs.setFirstFlag('false');
-    if (args.email === undefined || (provider && args.vcode === undefined)) {
-      // Opened without the arguments it needs (no address, or a provider check without a code).
-      return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
-    }
+    // Taken before the first wait: a second tap while the preference is written sends nothing.
     running.current = true;
     setLoading(true);
     try {
+      const provider = args.vcode !== 'null';
+      if (provider) await UserPrefs.setFirstFlag('false');
+      if (args.email === undefined || (provider && args.vcode === undefined)) {
+        // Opened without the arguments it needs (no address, or a provider check without a code).
+        return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      }
       if (provider) await providerSignUp(args.email, args.vcode as string);
       else await normalSignUp(args.email);
     } catch (error) {
-      failed(provider ? 'sgnup_chan' : 'sign-up', error);
+      failed(args.vcode !== 'null' ? 'sgnup_chan' : 'sign-up', error);
     } finally {
       running.current = false;
       setLoading(false);

@@ -21,7 +21,8 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
 
   const submit = () => {
     if (!password.validate()) return;
-    const newpass = password.value.trim();
+    // As typed: the validator tests the trimmed text, the server gets the password the user will type.
+    const newpass = password.value;
     void run(async () => {
       try {
         const reply = await ForgNewPass.change(newpass, username, vcode);
