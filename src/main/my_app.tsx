@@ -6,7 +6,7 @@ import '../theme/fonts';
 
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy as reactLazy, StrictMode, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -150,16 +150,21 @@ function entryKey(): string {
  */
 function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
   const [builtFor, setBuiltFor] = useState(entryKey);
-  useIonViewWillEnter(() => setBuiltFor(entryKey()));
   // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
   // until 300 ms after the fallback showed.
   const [, setLoaded] = useState(false);
-  useEffect(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
+  const load = useCallback(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
+  useEffect(load, [load]);
+  useIonViewWillEnter(() => {
+    // A new entry also fetches again a module that failed to load for an earlier one.
+    load();
+    setBuiltFor(entryKey());
+  });
   return (
     <IonPage data-route={name}>
-      <RouteErrorBoundary onRetry={Page.preload} onShown={removeStaticSplash}>
+      <RouteErrorBoundary key={builtFor} onRetry={Page.preload} onShown={removeStaticSplash}>
         <Suspense fallback={null}>
-          <Page key={builtFor} />
+          <Page />
           <FirstScreenDrawn />
         </Suspense>
       </RouteErrorBoundary>
