@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_700Grey } from '../../constants/text_styles';
 import { localisation } from '../../main/localisation';
+import { snackBarAbove } from '../shared/custom_snack_bar';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { MentionField, useDraft } from './mention_field';
 
@@ -27,6 +28,7 @@ function ReplySheet({ sheet, options }: { sheet: SheetHandle; options: ReplyShee
   return (
     <div
       data-testid="reply-sheet"
+      {...snackBarAbove}
       style={options.compact ? { maxHeight: fixed(400), overflowY: 'auto' } : undefined}
     >
       <SheetBody>
