@@ -2,6 +2,7 @@ import { act } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
+import { captureDebugLog } from '../../http/debug_log';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
 import { closeApp, openApp, replyReached, topPage } from '../../main/app_test_harness';
@@ -429,6 +430,25 @@ describe('mentions', () => {
     expect(all('[data-testid="mention-suggestion"]').map((s) => s.textContent)).toEqual([
       expect.stringContaining('@khel_samachar'),
     ]);
+  });
+});
+
+describe('the debug log', () => {
+  it('a post and a mention lookup write no token', async () => {
+    const log = captureDebugLog();
+    try {
+      await open();
+      const field = await onTop<HTMLTextAreaElement>('[data-testid="comment-field-input"]');
+      await userEvent.click(field);
+      await userEvent.keyboard('@as');
+      await expect.poll(() => all('[data-testid="mention-suggestion"]').length).toBeGreaterThan(0);
+      await userEvent.keyboard(' hello');
+      await click(await onTop('[data-testid="comment-field-send"]'));
+      await expect.poll(() => textOf(rows(0, true)[0])).toBe('@as hello');
+      expect(log.lines.filter((line) => line.includes(RAVI.token) || line.includes('"token"'))).toEqual([]);
+    } finally {
+      log.stop();
+    }
   });
 });
 
