@@ -2,6 +2,7 @@ import { IonMenu } from '../../widgets/shared/ionic/ion_menu';
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { InterimPage } from '../../main/interim_page';
 import { NotificationScreen } from '../notification_screen/notification_screen';
+import { SubscriptionScreen } from './subscription_screen';
 import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
 import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
@@ -12,6 +13,7 @@ import { useTabsStart } from './use_tabs_start';
 import { UpdateDialog } from '../../widgets/shared/update_dialog';
 import './tabs_screen.css';
 
+const SUBSCRIPTION_PAGE = 2;
 const NOTIFICATION_PAGE = 3;
 
 function noop(): void {}
@@ -43,13 +45,20 @@ function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name:
   );
 }
 
-const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen', '/subscriptionScreen'];
+const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen'];
 
 function TabPage({ page, ...props }: PageProps & { page: number }) {
   if (page === NOTIFICATION_PAGE) {
     return (
       <div style={pageBox}>
         <NotificationScreen showNav={props.showNav} hideNav={props.hideNav} />
+      </div>
+    );
+  }
+  if (page === SUBSCRIPTION_PAGE) {
+    return (
+      <div style={pageBox}>
+        <SubscriptionScreen {...props} />
       </div>
     );
   }

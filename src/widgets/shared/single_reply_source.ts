@@ -1,0 +1,20 @@
+import type { PageReading, PageRequest, PagedListSource } from './use_paged_list';
+
+// A list that the server gives in one reply (no paging) still runs on the paging engine, for its
+// guards: a reload drops the older reply, a failure ends the spinner with a retry. Asking past the
+// first page answers the end without a request.
+
+const NO_FURTHER_PAGE = Symbol('no further page');
+
+export interface SingleReplySource<T> extends Omit<PagedListSource<T>, 'request' | 'read'> {
+  request(): Promise<unknown>;
+  read(reply: unknown): PageReading;
+}
+
+export function singleReplySource<T>(source: SingleReplySource<T>): PagedListSource<T> {
+  return {
+    ...source,
+    request: (page: PageRequest<T>) => (page.page > 0 ? Promise.resolve(NO_FURTHER_PAGE) : source.request()),
+    read: (reply: unknown) => (reply === NO_FURTHER_PAGE ? { kind: 'end' } : source.read(reply)),
+  };
+}
