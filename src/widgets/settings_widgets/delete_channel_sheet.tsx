@@ -4,6 +4,7 @@ import { kBarlow16_600 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { DeleteAccountApi } from '../../http/sign_in/delete_account_api';
 import { isJsonObject } from '../../modals/parse_rules';
+import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { logout } from '../drawer/logout';
@@ -74,7 +75,7 @@ function DeleteChannelSheet({ sheet }: { sheet: SheetHandle }) {
 }
 
 export function openDeleteChannelSheet(): SheetHandle {
-  return openBottomSheet({ name: 'delete-channel', background: '#F6F9FD' }, (sheet) => (
+  return openBottomSheet({ name: 'delete-channel', label: localisation.t('Enter your Password to delete your Account'), background: '#F6F9FD' }, (sheet) => (
     <DeleteChannelSheet sheet={sheet} />
   ));
 }
