@@ -114,7 +114,7 @@ describe('the stamp requests', () => {
   it('says which stamp was added', async () => {
     await open();
     await expect.poll(() => stampRow('entertainment')?.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]')?.disabled).toBe(false);
-    await click(stampRow('entertainment')!.querySelector('[data-testid="stamp-request"]'));
+    await click(stampRow('entertainment')!.querySelector<HTMLElement>('[data-testid="stamp-request"]'));
     await expect.poll(snack).toBe('entertainment stamp added successfully');
   });
 });
