@@ -47,6 +47,22 @@ test('the drawer leads to the settings, where a wrong and then the right passwor
   expect((await standIn.bodies('cdet/channel_del')).length).toBe(2);
 });
 
+/** Waits until the element's entering animation has finished: fully opaque and in its place. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          const still = style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+          return style.opacity === '1' && still;
+        }),
+    )
+    .toBe(true);
+}
+
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGElEQVR4nGNkaPjPQApgIkn1qIZRDUNKAwBgWQHxz4EnOgAAAABJRU5ErkJggg==';
 
 for (const language of ['en', 'hi'] as const) {
@@ -78,9 +94,12 @@ for (const language of ['en', 'hi'] as const) {
     }
     await topPage(page).getByTestId('delete-channel').click();
     await expect(page.locator('ion-alert')).toBeVisible();
+    await settled(page, 'ion-alert .alert-wrapper');
     await shot('settings_delete_dialog');
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-modal[data-sheet="delete-channel"] input')).toBeVisible();
+    await settled(page, 'ion-modal[data-sheet="delete-channel"] .modal-wrapper');
     await shot('settings_delete_sheet');
     await page.keyboard.press('Escape');
 

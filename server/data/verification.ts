@@ -93,8 +93,9 @@ export function stampStatuses(account: Account) {
     const missing: string[] = [];
     if (account.bfp < bfp) missing.push(`Earn ${bfp} BFP`);
     if (kind === 'master' && account.channelVerif !== 1) missing.push('Verify your account');
-    if (missing.length > 0) return { ...base, status: 'locked', button: 'disable', buttonText: 'Add Stamp', Requirement: missing };
-    return { ...base, status: 'available', button: 'enable', buttonText: kind === 'master' ? 'Send Request' : 'Add Stamp', Requirement: [] };
+    const buttonText = kind === 'master' ? 'Send Request' : 'Add Stamp';
+    if (missing.length > 0) return { ...base, status: 'locked', button: 'disable', buttonText, Requirement: missing };
+    return { ...base, status: 'available', button: 'enable', buttonText, Requirement: [] };
   });
 }
 

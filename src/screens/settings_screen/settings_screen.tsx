@@ -19,6 +19,7 @@ import { openDeleteChannelSheet } from '../../widgets/settings_widgets/delete_ch
 import { requirementText, SettingsTile, STAMP_ROWS } from '../../widgets/settings_widgets/settings_tile';
 import verifiedLady from '../../../assets/images/verifiedlady.svg';
 import { useSettingsScreen } from './use_settings_screen';
+import './settings_screen.css';
 
 const GREY = '#BDBDBD';
 const BLUE = '#5390D9';
