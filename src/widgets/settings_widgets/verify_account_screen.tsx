@@ -148,7 +148,22 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
               />
             </div>
             <div style={{ ...kBarlow14_500Grey, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
-              You need 1000+ BFP to unlock this button <span aria-hidden="true">ⓘ</span>
+              You need 1000+ BFP to unlock this button{' '}
+              <span
+                aria-hidden="true"
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  width: fixed(14),
+                  height: fixed(14),
+                  borderRadius: '50%',
+                  border: '1px solid #848C9A',
+                  fontSize: fixed(9),
+                }}
+              >
+                i
+              </span>
             </div>
           </div>
           <p style={{ ...kPTSans14_400Black, margin: 0 }}>
