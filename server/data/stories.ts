@@ -372,9 +372,10 @@ export function ensureSeededState(): void {
   setSaved('ravi_k', news[2].pid, true);
   // A saved users' story that has been read, and a news story whose title carries markup.
   const users = stories.filter((s) => s.st === 'ys' && !s.fixtureOnly && s.channel === 'asha_news');
-  if (users[0]) {
-    setSaved('ravi_k', users[0].pid, true);
-    markSavedRead('ravi_k', users[0].pid);
+  const read = users[users.length - 1];
+  if (read) {
+    setSaved('ravi_k', read.pid, true);
+    markSavedRead('ravi_k', read.pid);
   }
   setSaved('ravi_k', news[3].pid, true);
   setSubscribed('ravi_k', 'asha_news', true);

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { fixed } from '../../constants/design_units';
-import { kBarlow16_600 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { NotifAllTab } from '../../widgets/notification/notif_all_tab';
 import { NotifImpTab } from '../../widgets/notification/notif_imp_tab';
+import { TabStrip } from '../../widgets/shared/tab_strip';
+import { useIonScroller } from '../../widgets/shared/use_ion_scroller';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 
@@ -21,41 +21,20 @@ const tabs = ['ALL', 'Important'] as const;
 /** A horizontal swipe of at least this much switches the tab. */
 const SWIPE_PX = 60;
 
-const tabButton = (selected: boolean): CSSProperties => ({
-  ...kBarlow16_600,
-  flex: 1,
-  height: fixed(46),
-  border: 'none',
-  background: 'transparent',
-  color: selected ? '#000000' : '#848C9A',
-  borderBottom: `${fixed(2)} solid ${selected ? '#000000' : 'transparent'}`,
-});
-
 function logLanguageChoice(): void {
   debugLog('object');
 }
 
 /** The notifications tab of the tabs screen: "ALL" and "Important", each a paged list. */
 export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps) {
-  const { t } = useTranslation();
   const [tab, setTab] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { content, scroller } = useIonScroller();
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
-
-  useEffect(() => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined), [scroller, showNav, hideNav]);
+  useEffect(
+    () => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined),
+    [scroller, showNav, hideNav],
+  );
 
   const select = (index: number) => {
     if (index === tab) return;
@@ -84,25 +63,14 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
         <AppLogo width={40} height={20} />
         <AppBarActions callback={logLanguageChoice} />
       </header>
-      <div role="tablist" style={{ display: 'flex', background: '#FFFFFF', flex: 'none', borderBottom: `${fixed(1)} solid #EEF1F5` }}>
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            data-tab={label}
-            className="velkor-tap"
-            style={tabButton(index === tab)}
-            onClick={() => select(index)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
+      <TabStrip tabs={tabs} selected={tab} onSelect={select} />
       <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {/* Only the tab on show lives: switching starts the other one from its first page. */}
-        {tab === 0 ? <NotifAllTab key="all" scroller={scroller} /> : <NotifImpTab key="important" scroller={scroller} />}
+        {tab === 0 ? (
+          <NotifAllTab key="all" scroller={scroller} />
+        ) : (
+          <NotifImpTab key="important" scroller={scroller} />
+        )}
       </IonContent>
     </>
   );

@@ -8,7 +8,11 @@ import { useStoryState } from '../../state/story_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 async function open() {
-  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: '"en"', locale: 'en_US' });
+  const store = memoryPreferences({
+    userName: JSON.stringify(RAVI.username),
+    Language: '"en"',
+    locale: 'en_US',
+  });
   await openApp('/savedScreen', {
     store,
     secure: { Token: RAVI.token },
@@ -27,7 +31,11 @@ const tiles = () => Array.from(page()?.querySelectorAll<HTMLElement>('[data-test
 const one = (selector: string) => page()?.querySelector<HTMLElement>(selector) ?? null;
 const click = async (element: HTMLElement | null) => act(async () => element!.click());
 const snack = () => document.querySelector('[data-testid="snack-bar"]')?.textContent ?? null;
-const marks = () => tiles().map((tile) => [tile.querySelector('[data-testid="saved-read"]')!.textContent, getComputedStyle(tile).backgroundColor]);
+const marks = () =>
+  tiles().map((tile) => [
+    tile.querySelector('[data-testid="saved-read"]')!.textContent,
+    getComputedStyle(tile).backgroundColor,
+  ]);
 
 describe('the saved stories', () => {
   it('show "Read" on white and "Unread" on pale blue, under the heading "Saved "', async () => {
@@ -45,7 +53,9 @@ describe('the saved stories', () => {
     const href = unread.dataset.href!;
     await click(unread.querySelector<HTMLElement>('[data-testid="saved-title"]'));
     await expect.poll(() => topRoute()).toBe('/detailsScreen');
-    await expect.poll(async () => (await standIn.bodies('cdet/ss_read')).map((b) => (b as { href: string }).href)).toEqual([href]);
+    await expect
+      .poll(async () => (await standIn.bodies('cdet/ss_read')).map((b) => (b as { href: string }).href))
+      .toEqual([href]);
     await closeApp();
     await open();
     await expect.poll(() => tiles().find((tile) => tile.dataset.href === href)?.dataset.read).toBe('read');
@@ -60,9 +70,15 @@ describe('the saved stories', () => {
     expect(bookmark().getAttribute('aria-pressed')).toBe('false');
     await click(bookmark());
     await expect.poll(snack).toBe('Story saved');
-    expect((await standIn.bodies('cdet/save_story')).map((b) => (b as { mode: string }).mode)).toEqual(['remove', 'add']);
+    expect((await standIn.bodies('cdet/save_story')).map((b) => (b as { mode: string }).mode)).toEqual([
+      'remove',
+      'add',
+    ]);
 
-    await standIn.fault('cdet/save_story', { body: { kind: 'json', value: { message: 'page_error' } }, times: 1 });
+    await standIn.fault('cdet/save_story', {
+      body: { kind: 'json', value: { message: 'page_error' } },
+      times: 1,
+    });
     await click(bookmark());
     await expect.poll(snack).toBe("Couldn't save. PLease try again");
     expect(bookmark().getAttribute('aria-pressed')).toBe('true');
@@ -71,9 +87,25 @@ describe('the saved stories', () => {
   });
 
   it('draw a title with markup as text, never its script', async () => {
-    const title = 'Rates &amp; <b>loans</b><img src=x onerror="window.__savedXss=1"><script>window.__savedXss=1</script>';
+    const title =
+      'Rates &amp; <b>loans</b><img src=x onerror="window.__savedXss=1"><script>window.__savedXss=1</script>';
     await standIn.fault('newsdetail/list_ss', {
-      body: { kind: 'json', value: { token: 't', stories: [{ st: 'ys', title, href: 'https://www.velkor.in/ys/asha_news/x', date: 'today', read: 0, promoted: 'no' }] } },
+      body: {
+        kind: 'json',
+        value: {
+          token: 't',
+          stories: [
+            {
+              st: 'ys',
+              title,
+              href: 'https://www.velkor.in/ys/asha_news/x',
+              date: 'today',
+              read: 0,
+              promoted: 'no',
+            },
+          ],
+        },
+      },
     });
     await open();
     await expect.poll(() => tiles().length).toBe(1);

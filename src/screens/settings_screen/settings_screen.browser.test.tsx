@@ -9,7 +9,12 @@ import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 async function open(account: AccountSeed = RAVI) {
-  const store = memoryPreferences({ userName: JSON.stringify(account.username), Language: '"en"', locale: 'en_US', Map: '"{}"' });
+  const store = memoryPreferences({
+    userName: JSON.stringify(account.username),
+    Language: '"en"',
+    locale: 'en_US',
+    Map: '"{}"',
+  });
   await openApp('/settingsScreen', {
     store,
     secure: { Token: account.token },
@@ -29,7 +34,10 @@ afterEach(async () => {
 
 const page = () => topPage()!;
 const one = (selector: string) => page()?.querySelector<HTMLElement>(selector) ?? null;
-const button = (label: string) => Array.from(page()?.querySelectorAll<HTMLButtonElement>('button') ?? []).find((b) => b.textContent === label);
+const button = (label: string) =>
+  Array.from(page()?.querySelectorAll<HTMLButtonElement>('button') ?? []).find(
+    (b) => b.textContent === label,
+  );
 const click = async (element: HTMLElement | null | undefined) => act(async () => element!.click());
 const snack = () => document.querySelector('[data-testid="snack-bar"]')?.textContent ?? null;
 const verification = () => one('[data-testid="verification-button"]') as HTMLButtonElement | null;
@@ -39,7 +47,9 @@ describe('account verification on the settings screen', () => {
   it('shows two of the requirements, opens "Know more..." as a web address, and sends the basic request', async () => {
     await open();
     await expect.poll(() => verification()?.textContent).toBe('Send Request');
-    expect(one('[data-testid="verification-requirement"]')!.textContent).toBe('Add a profile picture and a bio,\nPublish at least one story');
+    expect(one('[data-testid="verification-requirement"]')!.textContent).toBe(
+      'Add a profile picture and a bio,\nPublish at least one story',
+    );
     await click(button('Know more...'));
     expect(getFakes().urlOpener.opened).toEqual(['https://www.velkor.in/help/verification']);
 
@@ -52,7 +62,10 @@ describe('account verification on the settings screen', () => {
   it('keeps the button when the request is refused, and says so', async () => {
     await open();
     await expect.poll(() => verification()?.textContent).toBe('Send Request');
-    await standIn.fault('cdet/ve_req', { body: { kind: 'json', value: { message: 'page_error' } }, times: 1 });
+    await standIn.fault('cdet/ve_req', {
+      body: { kind: 'json', value: { message: 'page_error' } },
+      times: 1,
+    });
     await click(verification());
     await expect.poll(snack).toBe('Something went wrong! Please try again later.');
     expect(verification()!.textContent).toBe('Send Request');
@@ -68,7 +81,18 @@ describe('account verification on the settings screen', () => {
   });
 
   it('opens no server link that is not http(s)', async () => {
-    await standIn.fault('cdet/verif_status', { body: { kind: 'json', value: { status: 'level_1', button: '', buttonText: 'Go', Requirement: [], helpUrl: 'javascript:alert(1)' } } });
+    await standIn.fault('cdet/verif_status', {
+      body: {
+        kind: 'json',
+        value: {
+          status: 'level_1',
+          button: '',
+          buttonText: 'Go',
+          Requirement: [],
+          helpUrl: 'javascript:alert(1)',
+        },
+      },
+    });
     await open();
     await expect.poll(() => button('Know more...')).toBeTruthy();
     await click(button('Know more...'));
@@ -82,7 +106,12 @@ describe('account verification on the settings screen', () => {
   });
 
   it('leads a channel past the basic step to the document upload', async () => {
-    await standIn.fault('cdet/verif_status', { body: { kind: 'json', value: { status: 'level_2', button: 'enable', buttonText: 'Upload Document', Requirement: [] } } });
+    await standIn.fault('cdet/verif_status', {
+      body: {
+        kind: 'json',
+        value: { status: 'level_2', button: 'enable', buttonText: 'Upload Document', Requirement: [] },
+      },
+    });
     await open();
     await expect.poll(() => verification()?.textContent).toBe('Upload Document');
     await click(verification());
@@ -91,7 +120,14 @@ describe('account verification on the settings screen', () => {
 });
 
 describe('the stamp requests', () => {
-  const available = (stamp: string) => ({ stamp, status: 'available', button: 'enable', buttonText: stamp === 'master' ? 'Send Request' : 'Add Stamp', Requirement: [], bfp: 200 });
+  const available = (stamp: string) => ({
+    stamp,
+    status: 'available',
+    button: 'enable',
+    buttonText: stamp === 'master' ? 'Send Request' : 'Add Stamp',
+    Requirement: [],
+    bfp: 200,
+  });
 
   it('match each row to its record by name, skip an unknown kind, and send each row its own kind', async () => {
     const kinds = ['business', 'national', 'sports', 'master', 'mystery', 'international', 'entertainment'];
@@ -99,21 +135,35 @@ describe('the stamp requests', () => {
     await open();
     await expect.poll(() => page().querySelectorAll('[data-testid="settings-tile"]').length).toBe(6);
     const order = ['master', 'national', 'international', 'entertainment', 'sports', 'business'];
-    expect(Array.from(page().querySelectorAll<HTMLElement>('[data-testid="settings-tile"]')).map((row) => row.dataset.stamp)).toEqual(order);
+    expect(
+      Array.from(page().querySelectorAll<HTMLElement>('[data-testid="settings-tile"]')).map(
+        (row) => row.dataset.stamp,
+      ),
+    ).toEqual(order);
     expect(stampRow('master')!.querySelector('[data-testid="stamp-request"]')!.textContent).toBe('Request');
     expect(stampRow('national')!.querySelector('[data-testid="stamp-request"]')!.textContent).toBe('Get');
     for (const kind of order) {
       const request = stampRow(kind)!.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]')!;
       await click(request);
-      await expect.poll(async () => (await standIn.bodies('cdet/stamp_req')).length).toBe(order.indexOf(kind) + 1);
+      await expect
+        .poll(async () => (await standIn.bodies('cdet/stamp_req')).length)
+        .toBe(order.indexOf(kind) + 1);
       await expect.poll(() => request.disabled).toBe(kind === 'master');
     }
-    expect((await standIn.bodies('cdet/stamp_req')).map((b) => (b as { reqType: string }).reqType)).toEqual(order);
+    expect((await standIn.bodies('cdet/stamp_req')).map((b) => (b as { reqType: string }).reqType)).toEqual(
+      order,
+    );
   });
 
   it('says which stamp was added', async () => {
     await open();
-    await expect.poll(() => stampRow('entertainment')?.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]')?.disabled).toBe(false);
+    await expect
+      .poll(
+        () =>
+          stampRow('entertainment')?.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]')
+            ?.disabled,
+      )
+      .toBe(false);
     await click(stampRow('entertainment')!.querySelector<HTMLElement>('[data-testid="stamp-request"]'));
     await expect.poll(snack).toBe('entertainment stamp added successfully');
   });
@@ -129,14 +179,19 @@ describe('the channel deletion', () => {
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
   }
-  const sheetButton = () => Array.from(sheet()!.querySelectorAll('button')).find((b) => b.textContent === 'Delete Channel')!;
+  const sheetButton = () =>
+    Array.from(sheet()!.querySelectorAll('button')).find((b) => b.textContent === 'Delete Channel')!;
 
   it('keeps the sheet on a wrong password and clears the field, then deletes and signs out on the right one', async () => {
     const store = await open();
     await expect.poll(() => one('[data-testid="delete-channel"]')).toBeTruthy();
     await click(one('[data-testid="delete-channel"]'));
     await expect.poll(() => document.querySelector('ion-alert')?.textContent).toContain('WAIT!');
-    await click(Array.from(document.querySelectorAll<HTMLElement>('ion-alert button')).find((b) => b.textContent === 'Confirm'));
+    await click(
+      Array.from(document.querySelectorAll<HTMLElement>('ion-alert button')).find(
+        (b) => b.textContent === 'Confirm',
+      ),
+    );
     await expect.poll(() => sheet()?.querySelector('input')).toBeTruthy();
 
     await click(sheetButton());

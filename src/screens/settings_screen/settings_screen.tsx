@@ -1,20 +1,17 @@
-import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { fixed, h, w } from '../../constants/design_units';
+import { fixed, h } from '../../constants/design_units';
 import {
   kBarlow12_500Grey,
-  kBarlow14_500Blue,
   kBarlow16_600,
   kBarlow16_600Red,
   kBarlow16_700,
   kBarlow20_600,
 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
-import { openLink } from '../../platform';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { useIonAlert } from '../../widgets/shared/ionic/use_ion_alert';
-import { LeftLogoAppBar } from '../../widgets/shared/left_logo_app_bar';
 import { FailedRow } from '../../widgets/shared/paged_list_view';
+import { HelpLink, SettingsPage } from '../../widgets/settings_widgets/settings_parts';
 import { openDeleteChannelSheet } from '../../widgets/settings_widgets/delete_channel_sheet';
 import { requirementText, SettingsTile, STAMP_ROWS } from '../../widgets/settings_widgets/settings_tile';
 import verifiedLady from '../../../assets/images/verifiedlady.svg';
@@ -69,109 +66,82 @@ export default function SettingsScreen() {
   const loading = status.state === 'loading' || stamps.state === 'loading';
 
   return (
-    <>
-      <LeftLogoAppBar height={56} />
-      <IonContent data-testid="settings-screen">
-        <div
+    <SettingsPage barHeight={56} testId="settings-screen">
+      <h1 style={{ ...kBarlow20_600, margin: 0 }}>Account Settings</h1>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          minHeight: fixed(50),
+        }}
+      >
+        <span style={kBarlow16_600}>{t('account verification')}</span>
+        {verified && (
+          <img
+            src={verifiedLady}
+            alt=""
+            data-testid="verified-image"
+            style={{ width: fixed(50), height: fixed(50) }}
+          />
+        )}
+      </div>
+      {verif && requirementText(verif.Requirement) !== '' && (
+        <span
+          data-testid="verification-requirement"
+          style={{ ...kBarlow12_500Grey, whiteSpace: 'pre-line', marginTop: `-${h(8)}` }}
+        >
+          {requirementText(verif.Requirement)}
+        </span>
+      )}
+      {verif && verif.helpUrl !== '' && <HelpLink url={verif.helpUrl} label="Know more..." />}
+      {!verified && (
+        <button
+          type="button"
+          className="velkor-tap"
+          data-testid="verification-button"
+          disabled={!button.enabled}
+          onClick={button.tap}
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: h(14),
-            padding: `${h(12)} ${w(16)} ${h(40)}`,
+            ...kBarlow16_700,
+            color: '#FFFFFF',
+            width: '100%',
+            minHeight: fixed(48),
+            padding: `${fixed(15)} 0`,
+            border: 'none',
+            borderRadius: fixed(4),
+            background: button.enabled ? BLUE : GREY,
           }}
         >
-          <h1 style={{ ...kBarlow20_600, margin: 0 }}>Account Settings</h1>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              minHeight: fixed(50),
-            }}
-          >
-            <span style={kBarlow16_600}>{t('account verification')}</span>
-            {verified && (
-              <img
-                src={verifiedLady}
-                alt=""
-                data-testid="verified-image"
-                style={{ width: fixed(50), height: fixed(50) }}
-              />
-            )}
-          </div>
-          {verif && requirementText(verif.Requirement) !== '' && (
-            <span
-              data-testid="verification-requirement"
-              style={{ ...kBarlow12_500Grey, whiteSpace: 'pre-line', marginTop: `-${h(8)}` }}
-            >
-              {requirementText(verif.Requirement)}
-            </span>
-          )}
-          {verif && verif.helpUrl !== '' && (
-            <button
-              type="button"
-              className="velkor-tap"
-              onClick={() => void openLink(verif.helpUrl)}
-              style={{
-                ...kBarlow14_500Blue,
-                alignSelf: 'flex-start',
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-              }}
-            >
-              Know more...
-            </button>
-          )}
-          {!verified && (
-            <button
-              type="button"
-              className="velkor-tap"
-              data-testid="verification-button"
-              disabled={!button.enabled}
-              onClick={button.tap}
-              style={{
-                ...kBarlow16_700,
-                color: '#FFFFFF',
-                width: '100%',
-                minHeight: fixed(48),
-                padding: `${fixed(15)} 0`,
-                border: 'none',
-                borderRadius: fixed(4),
-                background: button.enabled ? BLUE : GREY,
-              }}
-            >
-              {button.label}
-            </button>
-          )}
-          {loading && <HourGlassSpinner size={50} />}
-          {failed && <FailedRow onRetry={retry} />}
-          {stamps.state === 'shown' && (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
-              {STAMP_ROWS.map(({ kind, label }) => {
-                const stamp = stamps.value.find((s) => s.stamp === kind);
-                return stamp ? <SettingsTile key={kind} stamp={stamp} kind={kind} label={label} /> : null;
-              })}
-            </div>
-          )}
-          <button
-            type="button"
-            className="velkor-tap"
-            data-testid="delete-channel"
-            onClick={confirmDeletion}
-            style={{
-              ...kBarlow16_600Red,
-              marginTop: h(36),
-              alignSelf: 'flex-start',
-              border: 'none',
-              background: 'transparent',
-              padding: `${fixed(8)} 0`,
-            }}
-          >
-            Delete Channel
-          </button>
+          {button.label}
+        </button>
+      )}
+      {loading && <HourGlassSpinner size={50} />}
+      {failed && <FailedRow onRetry={retry} />}
+      {stamps.state === 'shown' && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
+          {STAMP_ROWS.map(({ kind, label }) => {
+            const stamp = stamps.value.find((s) => s.stamp === kind);
+            return stamp ? <SettingsTile key={kind} stamp={stamp} kind={kind} label={label} /> : null;
+          })}
         </div>
-      </IonContent>
-    </>
+      )}
+      <button
+        type="button"
+        className="velkor-tap"
+        data-testid="delete-channel"
+        onClick={confirmDeletion}
+        style={{
+          ...kBarlow16_600Red,
+          marginTop: h(36),
+          alignSelf: 'flex-start',
+          border: 'none',
+          background: 'transparent',
+          padding: `${fixed(8)} 0`,
+        }}
+      >
+        Delete Channel
+      </button>
+    </SettingsPage>
   );
 }

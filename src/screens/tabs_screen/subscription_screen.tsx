@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
-import { fixed } from '../../constants/design_units';
-import { kBarlow16_600 } from '../../constants/text_styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { TabStrip } from '../../widgets/shared/tab_strip';
+import { useIonScroller } from '../../widgets/shared/use_ion_scroller';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
 import { AllSubscriptionTab } from '../../widgets/subscription_screen/all_subscription_tab';
 import { ChannelsSubscriptionTab } from '../../widgets/subscription_screen/channels_subscription_tab';
@@ -17,16 +16,6 @@ export interface SubscriptionScreenProps {
 }
 
 const tabs = ['ALL', 'Stories', 'Channels'] as const;
-
-const tabButton = (selected: boolean): CSSProperties => ({
-  ...kBarlow16_600,
-  flex: 1,
-  height: fixed(46),
-  border: 'none',
-  background: 'transparent',
-  color: selected ? '#000000' : '#848C9A',
-  borderBottom: `${fixed(2)} solid ${selected ? '#000000' : 'transparent'}`,
-});
 
 /**
  * The tabs screen's bar calls, passed on only when the bar's state changes: the scroll listener
@@ -53,25 +42,11 @@ function useBarOnChange(showNav?: () => void, hideNav?: () => void) {
 
 /** What the user follows: All (channels and stories), Stories (paged) and Channels. */
 export function SubscriptionScreen({ scaffoldKey, showNav, hideNav }: SubscriptionScreenProps) {
-  const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   // Bumped by the language screen's callback: the current tab loads again from its first page.
   const [reloads, setReloads] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { content, scroller } = useIonScroller();
   const bar = useBarOnChange(showNav, hideNav);
-
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
 
   useEffect(() => (scroller ? attachNavOnScroll(scroller, bar) : undefined), [scroller, bar]);
 
@@ -85,30 +60,7 @@ export function SubscriptionScreen({ scaffoldKey, showNav, hideNav }: Subscripti
   return (
     <>
       <ScrollCenterLogoAppBar scaffoldKey={scaffoldKey} callback={() => setReloads((n) => n + 1)} />
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          background: '#FFFFFF',
-          flex: 'none',
-          borderBottom: `${fixed(1)} solid #EEF1F5`,
-        }}
-      >
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            data-tab={label}
-            className="velkor-tap"
-            style={tabButton(index === tab)}
-            onClick={() => moveTo(index)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
+      <TabStrip tabs={tabs} selected={tab} onSelect={moveTo} />
       <IonContent ref={content} data-testid="subscription-screen">
         {/* Only the tab on show lives: switching starts the other one afresh. */}
         {tab === 0 ? (

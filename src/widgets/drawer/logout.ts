@@ -3,6 +3,7 @@ import { debugLog } from '../../http/debug_log';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { rootNavigator } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { useStoryState } from '../../state/story_state';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 
 /**
@@ -23,6 +24,8 @@ export async function logout(message = 'Logged Out Successfully!'): Promise<void
   } catch (error) {
     debugLog(`Clearing the place boxes failed: ${String(error)}`);
   }
+  // What this user's actions changed on story cards is theirs too.
+  useStoryState.getState().reset();
   rootNavigator.root('/signUpScreen');
   CustomSnackBar.customSnackBar(message);
   registerStoredToken(false).catch((error: unknown) => debugLog(`Push-token registration failed: ${String(error)}`));

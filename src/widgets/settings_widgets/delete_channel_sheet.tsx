@@ -75,7 +75,12 @@ function DeleteChannelSheet({ sheet }: { sheet: SheetHandle }) {
 }
 
 export function openDeleteChannelSheet(): SheetHandle {
-  return openBottomSheet({ name: 'delete-channel', label: localisation.t('Enter your Password to delete your Account'), background: '#F6F9FD' }, (sheet) => (
-    <DeleteChannelSheet sheet={sheet} />
-  ));
+  return openBottomSheet(
+    {
+      name: 'delete-channel',
+      label: localisation.t('Enter your Password to delete your Account'),
+      background: '#F6F9FD',
+    },
+    (sheet) => <DeleteChannelSheet sheet={sheet} />,
+  );
 }

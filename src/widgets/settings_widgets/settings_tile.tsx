@@ -2,20 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { capitalize } from '../../constants/extension';
-import {
-  kBarlow12_500Grey,
-  kBarlow14_500Blue,
-  kBarlow14_700,
-  kBarlow16_600,
-  kBarlow16_700,
-} from '../../constants/text_styles';
+import { kBarlow12_500Grey, kBarlow14_700, kBarlow16_600, kBarlow16_700 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { StampRequest, type StampKind } from '../../http/channel/stamp_request';
 import { isJsonObject } from '../../modals/parse_rules';
 import type { Stamp } from '../../modals/stamp_status/stamp_status';
-import { openLink } from '../../platform';
 import { stampPicture } from '../../screens/stamps_screen/stamp_pictures';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { HelpLink } from './settings_parts';
 
 // One stamp kind of the settings screen, matched to its record by the record's "stamp" name (the
 // server's order is not relied on; a kind the app does not know is not drawn).
@@ -173,22 +167,7 @@ export function SettingsTile({
         {requirement !== '' && (
           <span style={{ ...kBarlow12_500Grey, whiteSpace: 'pre-line' }}>{requirement}</span>
         )}
-        {master && stamp.helpUrl !== '' && (
-          <button
-            type="button"
-            className="velkor-tap"
-            onClick={() => void openLink(stamp.helpUrl)}
-            style={{
-              ...kBarlow14_500Blue,
-              alignSelf: 'flex-start',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-            }}
-          >
-            For more info...
-          </button>
-        )}
+        {master && stamp.helpUrl !== '' && <HelpLink url={stamp.helpUrl} label="For more info..." />}
       </div>
       {held ? (
         <img src={picture} alt="" data-testid="held-stamp" style={{ width: fixed(40), height: fixed(40) }} />

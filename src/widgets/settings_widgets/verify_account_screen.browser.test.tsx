@@ -14,7 +14,11 @@ let sent = 0;
 /** Opens the upload above the settings screen, as its button does, with a callback that counts. */
 async function open() {
   sent = 0;
-  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: '"en"', locale: 'en_US' });
+  const store = memoryPreferences({
+    userName: JSON.stringify(RAVI.username),
+    Language: '"en"',
+    locale: 'en_US',
+  });
   await openApp('/settingsScreen', {
     store,
     secure: { Token: RAVI.token },
@@ -35,28 +39,35 @@ afterEach(closeApp);
 const one = (selector: string) => topPage()?.querySelector<HTMLElement>(selector) ?? null;
 const click = async (element: HTMLElement | null | undefined) => act(async () => element!.click());
 const choose = (label: string) => click(one(`[data-account-type="${label}"]`));
-const sendButton = () => Array.from(topPage()!.querySelectorAll('button')).find((b) => b.textContent === 'Send Verification Request');
+const sendButton = () =>
+  Array.from(topPage()!.querySelectorAll('button')).find(
+    (b) => b.textContent === 'Send Verification Request',
+  );
 const snack = () => document.querySelector('[data-testid="snack-bar"]')?.textContent ?? null;
-const pickNext = async (name: string) => getFakes().imagePicker.queue({ name, bytes: await pngBytes(64, 64) });
+const pickNext = async (name: string) =>
+  getFakes().imagePicker.queue({ name, bytes: await pngBytes(64, 64) });
 
 describe('the verification upload', () => {
   it.each([
     ['Personal', '1'],
     ['Commercial', '2'],
-  ])('sends a %s document as account type %s, closes and reports the request sent', async (label, accountType) => {
-    await open();
-    await pickNext('id.png');
-    await click(one('[data-testid="upload-area"]'));
-    await expect.poll(() => one('[data-testid="document-preview"]')).toBeTruthy();
-    await choose(label);
-    await click(sendButton());
-    await expect.poll(() => topRoute()).toBe('/settingsScreen');
-    await expect.poll(snack).toBe('Request sent!');
-    expect(sent).toBe(1);
-    const [form] = await standIn.received('cdet/upld_vdoc');
-    expect(form.form?.fields.accountType).toBe(accountType);
-    expect(form.form?.files.map((f) => [f.field, f.filename])).toEqual([['vupld', 'id.png']]);
-  });
+  ])(
+    'sends a %s document as account type %s, closes and reports the request sent',
+    async (label, accountType) => {
+      await open();
+      await pickNext('id.png');
+      await click(one('[data-testid="upload-area"]'));
+      await expect.poll(() => one('[data-testid="document-preview"]')).toBeTruthy();
+      await choose(label);
+      await click(sendButton());
+      await expect.poll(() => topRoute()).toBe('/settingsScreen');
+      await expect.poll(snack).toBe('Request sent!');
+      expect(sent).toBe(1);
+      const [form] = await standIn.received('cdet/upld_vdoc');
+      expect(form.form?.fields.accountType).toBe(accountType);
+      expect(form.form?.files.map((f) => [f.field, f.filename])).toEqual([['vupld', 'id.png']]);
+    },
+  );
 
   it('sends nothing without a document or without a type, and keeps the current preview when the picker is closed', async () => {
     await open();
@@ -87,8 +98,16 @@ describe('the verification upload', () => {
   });
 
   it.each([
-    ['a refusal', { body: { kind: 'json' as const, value: { message: 'image_format_unsupported' } } }, 'Unsupported format! Only jpg, jpeg, png are allowed!'],
-    ['an unknown code', { body: { kind: 'json' as const, value: { message: 'page_error' } } }, 'Something went wrong! Please try again later.'],
+    [
+      'a refusal',
+      { body: { kind: 'json' as const, value: { message: 'image_format_unsupported' } } },
+      'Unsupported format! Only jpg, jpeg, png are allowed!',
+    ],
+    [
+      'an unknown code',
+      { body: { kind: 'json' as const, value: { message: 'page_error' } } },
+      'Something went wrong! Please try again later.',
+    ],
     ['a failed status', { status: 500 }, 'Something went wrong! Please try again later.'],
   ])('stays open with its document after %s', async (_name, fault, text) => {
     await open();

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import {
@@ -15,10 +14,10 @@ import { useNavigation, useRouteCallback } from '../../main/routes';
 import { isJsonObject } from '../../modals/parse_rules';
 import { platform, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { LeftLogoAppBar } from '../shared/left_logo_app_bar';
 import { SubmitOrSpinner } from '../sign_up/sheet_parts';
 import { TintedIcon } from '../shared/tinted_icon';
 import { NotesAndDetails } from './notes_and_details';
+import { SettingsPage } from './settings_parts';
 import arrowForward from '../../../assets/icons/arrowforward.svg';
 import uploadIcon from '../../../assets/icons/upload.svg';
 
@@ -124,123 +123,109 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
   };
 
   return (
-    <>
-      <LeftLogoAppBar height={50} />
-      <IonContent data-testid="verify-account-screen">
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: h(14),
-            padding: `${h(12)} ${w(16)} ${h(40)}`,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: fixed(4), ...kBarlow14_500Grey }}>
-            <span>Profile Setting</span>
-            <TintedIcon src={arrowForward} color="#848C9A" width={fixed(14)} height={fixed(14)} />
-            <span style={{ color: '#5390D9' }}>Account Verification</span>
-          </div>
-          <div>
-            <div style={{ ...kBarlow16_600, display: 'flex', alignItems: 'center', gap: fixed(6) }}>
-              Account Verification{' '}
-              <span
-                style={{ width: fixed(6), height: fixed(6), borderRadius: '50%', background: '#000000' }}
-              />
-            </div>
-            <div style={{ ...kBarlow14_500Grey, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
-              You need 1000+ BFP to unlock this button{' '}
-              <span
-                aria-hidden="true"
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  width: fixed(14),
-                  height: fixed(14),
-                  borderRadius: '50%',
-                  border: '1px solid #848C9A',
-                  fontSize: fixed(9),
-                }}
-              >
-                i
-              </span>
-            </div>
-          </div>
-          <p style={{ ...kPTSans14_400Black, margin: 0 }}>
-            Your basic verification is completed and we want some valid supporting documents to verify your
-            credentials.
-          </p>
-          <span style={kBarlow16_500Green}>This Account belongs to</span>
-          <div style={{ display: 'flex', gap: w(12) }}>
-            <Choice label="Personal" chosen={accountType === 1} onTap={() => setAccountType(1)} />
-            <Choice label="Commercial" chosen={accountType === 2} onTap={() => setAccountType(2)} />
-          </div>
-          <NotesAndDetails />
-          <span style={kBarlow16_500Green}>Attach Document</span>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            {document && preview ? (
-              <div style={{ position: 'relative', width: w(300), height: w(300) }}>
-                <img
-                  src={preview}
-                  alt="Attached document"
-                  data-testid="document-preview"
-                  onClick={() => void pick()}
-                  style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: fixed(8) }}
-                />
-                <button
-                  type="button"
-                  aria-label="Remove document"
-                  onClick={() => setDocument(undefined)}
-                  style={{
-                    position: 'absolute',
-                    top: fixed(-8),
-                    right: fixed(-8),
-                    width: fixed(28),
-                    height: fixed(28),
-                    borderRadius: '50%',
-                    border: 'none',
-                    background: '#000000',
-                    color: '#FFFFFF',
-                    fontSize: fixed(16),
-                    lineHeight: 1,
-                  }}
-                >
-                  ×
-                </button>
-              </div>
-            ) : (
-              <button
-                type="button"
-                className="velkor-tap"
-                data-testid="upload-area"
-                onClick={() => void pick()}
-                style={{
-                  width: '100%',
-                  height: h(150),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: h(8),
-                  border: '1px dashed #5390D9',
-                  borderRadius: fixed(8),
-                  background: '#F6F9FD',
-                }}
-              >
-                <TintedIcon src={uploadIcon} color="#5390D9" width={fixed(32)} height={fixed(32)} />
-                <span style={kBarlowBlue16_500Blue}>Upload Document</span>
-              </button>
-            )}
-          </div>
-          <SubmitOrSpinner
-            label="Send Verification Request"
-            busy={busy}
-            spinner={50}
-            onPressed={() => void send()}
-          />
+    <SettingsPage barHeight={50} testId="verify-account-screen">
+      <div style={{ display: 'flex', alignItems: 'center', gap: fixed(4), ...kBarlow14_500Grey }}>
+        <span>Profile Setting</span>
+        <TintedIcon src={arrowForward} color="#848C9A" width={fixed(14)} height={fixed(14)} />
+        <span style={{ color: '#5390D9' }}>Account Verification</span>
+      </div>
+      <div>
+        <div style={{ ...kBarlow16_600, display: 'flex', alignItems: 'center', gap: fixed(6) }}>
+          Account Verification{' '}
+          <span style={{ width: fixed(6), height: fixed(6), borderRadius: '50%', background: '#000000' }} />
         </div>
-      </IonContent>
-    </>
+        <div style={{ ...kBarlow14_500Grey, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
+          You need 1000+ BFP to unlock this button{' '}
+          <span
+            aria-hidden="true"
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: fixed(14),
+              height: fixed(14),
+              borderRadius: '50%',
+              border: '1px solid #848C9A',
+              fontSize: fixed(9),
+            }}
+          >
+            i
+          </span>
+        </div>
+      </div>
+      <p style={{ ...kPTSans14_400Black, margin: 0 }}>
+        Your basic verification is completed and we want some valid supporting documents to verify your
+        credentials.
+      </p>
+      <span style={kBarlow16_500Green}>This Account belongs to</span>
+      <div style={{ display: 'flex', gap: w(12) }}>
+        <Choice label="Personal" chosen={accountType === 1} onTap={() => setAccountType(1)} />
+        <Choice label="Commercial" chosen={accountType === 2} onTap={() => setAccountType(2)} />
+      </div>
+      <NotesAndDetails />
+      <span style={kBarlow16_500Green}>Attach Document</span>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {document && preview ? (
+          <div style={{ position: 'relative', width: w(300), height: w(300) }}>
+            <img
+              src={preview}
+              alt="Attached document"
+              data-testid="document-preview"
+              onClick={() => void pick()}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: fixed(8) }}
+            />
+            <button
+              type="button"
+              aria-label="Remove document"
+              onClick={() => setDocument(undefined)}
+              style={{
+                position: 'absolute',
+                top: fixed(-8),
+                right: fixed(-8),
+                width: fixed(28),
+                height: fixed(28),
+                borderRadius: '50%',
+                border: 'none',
+                background: '#000000',
+                color: '#FFFFFF',
+                fontSize: fixed(16),
+                lineHeight: 1,
+              }}
+            >
+              ×
+            </button>
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="velkor-tap"
+            data-testid="upload-area"
+            onClick={() => void pick()}
+            style={{
+              width: '100%',
+              height: h(150),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: h(8),
+              border: '1px dashed #5390D9',
+              borderRadius: fixed(8),
+              background: '#F6F9FD',
+            }}
+          >
+            <TintedIcon src={uploadIcon} color="#5390D9" width={fixed(32)} height={fixed(32)} />
+            <span style={kBarlowBlue16_500Blue}>Upload Document</span>
+          </button>
+        )}
+      </div>
+      <SubmitOrSpinner
+        label="Send Verification Request"
+        busy={busy}
+        spinner={50}
+        onPressed={() => void send()}
+      />
+    </SettingsPage>
   );
 }
 
