@@ -73,7 +73,7 @@ describe('account verification on the settings screen', () => {
   });
 
   it('holds the button disabled until the status has loaded', async () => {
-    await standIn.fault('cdet/verif_status', { delayMs: 600, times: 1 });
+    await standIn.fault('cdet/verif_status', { delayMs: 2500, times: 1 });
     await open();
     await expect.poll(() => verification()).toBeTruthy();
     expect(verification()!.disabled).toBe(true);
@@ -116,6 +116,23 @@ describe('account verification on the settings screen', () => {
     await expect.poll(() => verification()?.textContent).toBe('Upload Document');
     await click(verification());
     await expect.poll(() => topRoute()).toBe('/verifyAccount');
+  });
+});
+
+describe('a failed load of the settings', () => {
+  it.each([
+    ['cdet/stamp_status', { status: 500 }],
+    ['cdet/verif_status', { body: { kind: 'json' as const, value: { message: 'page_error' } } }],
+  ])('of %s shows the failed row, and its retry loads both', async (endpoint, fault) => {
+    await standIn.fault(endpoint, fault);
+    await open();
+    await expect.poll(() => one('[data-testid="list-failed"]')).toBeTruthy();
+    // The other load ends too: no spinner stays.
+    await expect.poll(() => one('[data-testid="hour-glass"]')).toBeNull();
+    await standIn.reset();
+    await click(one('[data-testid="list-failed"] button'));
+    await expect.poll(() => page().querySelectorAll('[data-testid="settings-tile"]').length).toBe(6);
+    await expect.poll(() => verification()?.textContent).toBe('Send Request');
   });
 });
 

@@ -55,8 +55,10 @@ export function useSettingsScreen() {
 
   useEffect(() => {
     alive.current = true;
-    load();
+    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
+    const timer = setTimeout(load, 0);
     return () => {
+      clearTimeout(timer);
       alive.current = false;
     };
   }, [load]);

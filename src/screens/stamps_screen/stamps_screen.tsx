@@ -48,8 +48,10 @@ function useStamps(): { load: Load; retry: () => void } {
   }, []);
   useEffect(() => {
     alive.current = true;
-    run();
+    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
+    const timer = setTimeout(run, 0);
     return () => {
+      clearTimeout(timer);
       alive.current = false;
     };
   }, [run]);
