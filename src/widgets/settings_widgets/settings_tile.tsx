@@ -43,6 +43,7 @@ function Info({ children }: { children: React.ReactNode }) {
       <button
         type="button"
         aria-label="Info"
+        className="velkor-target"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
         style={{

@@ -177,6 +177,7 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
             <button
               type="button"
               aria-label="Remove document"
+              className="velkor-target"
               onClick={() => setDocument(undefined)}
               style={{
                 position: 'absolute',
