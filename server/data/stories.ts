@@ -1,13 +1,4 @@
-import {
-  castVote,
-  isHidden,
-  resetStoryState,
-  setBlocked,
-  setFavourite,
-  setHidden,
-  setSaved,
-  setSubscribed,
-} from './story_state';
+import { castVote, isHidden, resetStoryState, setBlocked, setFavourite, setHidden, setSaved, setSubscribed } from './story_state';
 import { NEWS_CHANNELS } from './channels';
 import { findFiller } from './feed_filler';
 
@@ -15,15 +6,7 @@ import { findFiller } from './feed_filler';
 // the seeded accounts, in every category and in English and Hindi. Rebuilt at every reset; the
 // story actions publish and delete through addUserStory / removeStory.
 
-export const CATEGORIES = [
-  'india',
-  'world',
-  'business',
-  'tech',
-  'sports',
-  'entertainment',
-  'health',
-] as const;
+export const CATEGORIES = ['india', 'world', 'business', 'tech', 'sports', 'entertainment', 'health'] as const;
 export type Category = (typeof CATEGORIES)[number];
 export type Lang = 'en' | 'hi';
 /** How a users' story is drawn: text, photo, GIF, outside link, shared users' story, shared news story. */
@@ -134,89 +117,37 @@ export function shownDate(at: number): string {
 
 const HEADLINES: Record<Category, Record<Lang, string[]>> = {
   india: {
-    en: [
-      'Monsoon session opens with debate on farm credit',
-      'New metro line links Lucknow airport to the city',
-      'Mumbai civic body widens cycle tracks across the city',
-    ],
-    hi: [
-      'संसद का मानसून सत्र कृषि ऋण पर बहस से शुरू',
-      'लखनऊ में नई मेट्रो लाइन हवाई अड्डे से जुड़ी',
-      'मुंबई नगर निगम ने साइकिल ट्रैक चौड़े किए',
-    ],
+    en: ['Monsoon session opens with debate on farm credit', 'New metro line links Lucknow airport to the city', 'Mumbai civic body widens cycle tracks across the city'],
+    hi: ['संसद का मानसून सत्र कृषि ऋण पर बहस से शुरू', 'लखनऊ में नई मेट्रो लाइन हवाई अड्डे से जुड़ी', 'मुंबई नगर निगम ने साइकिल ट्रैक चौड़े किए'],
   },
   world: {
-    en: [
-      'Leaders meet in Geneva on shipping lane safety',
-      'Heatwave grips southern Europe for a second week',
-      'New trade pact cuts tariffs on farm goods',
-    ],
-    hi: [
-      'जिनेवा में समुद्री मार्ग सुरक्षा पर बैठक',
-      'दक्षिणी यूरोप में दूसरे सप्ताह भी लू',
-      'नए व्यापार समझौते से कृषि उत्पादों पर शुल्क घटा',
-    ],
+    en: ['Leaders meet in Geneva on shipping lane safety', 'Heatwave grips southern Europe for a second week', 'New trade pact cuts tariffs on farm goods'],
+    hi: ['जिनेवा में समुद्री मार्ग सुरक्षा पर बैठक', 'दक्षिणी यूरोप में दूसरे सप्ताह भी लू', 'नए व्यापार समझौते से कृषि उत्पादों पर शुल्क घटा'],
   },
   business: {
-    en: [
-      'Markets close higher as bank shares rally',
-      'Small firms see faster loan approvals this quarter',
-      'Rupee steadies after a volatile week',
-    ],
-    hi: [
-      'बैंक शेयरों की तेजी से बाजार ऊपर बंद',
-      'छोटे उद्यमों को इस तिमाही तेज़ी से ऋण',
-      'उतार-चढ़ाव भरे सप्ताह के बाद रुपया स्थिर',
-    ],
+    en: ['Markets close higher as bank shares rally', 'Small firms see faster loan approvals this quarter', 'Rupee steadies after a volatile week'],
+    hi: ['बैंक शेयरों की तेजी से बाजार ऊपर बंद', 'छोटे उद्यमों को इस तिमाही तेज़ी से ऋण', 'उतार-चढ़ाव भरे सप्ताह के बाद रुपया स्थिर'],
   },
   tech: {
-    en: [
-      'Indian start-up ships a low-cost satellite modem',
-      'New privacy rules for apps take effect',
-      'Open-source tools gain ground in schools',
-    ],
-    hi: [
-      'भारतीय स्टार्टअप ने सस्ता उपग्रह मॉडेम बनाया',
-      'ऐप्स के लिए नए निजता नियम लागू',
-      'स्कूलों में मुक्त स्रोत उपकरणों का चलन बढ़ा',
-    ],
+    en: ['Indian start-up ships a low-cost satellite modem', 'New privacy rules for apps take effect', 'Open-source tools gain ground in schools'],
+    hi: ['भारतीय स्टार्टअप ने सस्ता उपग्रह मॉडेम बनाया', 'ऐप्स के लिए नए निजता नियम लागू', 'स्कूलों में मुक्त स्रोत उपकरणों का चलन बढ़ा'],
   },
   sports: {
-    en: [
-      'India clinch the series with a last-over win',
-      'Mumbai marathon draws a record field',
-      'Young shuttler reaches her first final',
-    ],
+    en: ['India clinch the series with a last-over win', 'Mumbai marathon draws a record field', 'Young shuttler reaches her first final'],
     hi: ['आख़िरी ओवर में जीत के साथ भारत ने सीरीज़ जीती', 'मुंबई मैराथन में रिकॉर्ड धावक', 'युवा शटलर पहली बार फ़ाइनल में'],
   },
   entertainment: {
-    en: [
-      'Festival line-up mixes classics and new voices',
-      'Regional film wins the audience award',
-      'Folk musicians tour twelve cities',
-    ],
-    hi: [
-      'महोत्सव में क्लासिक और नई आवाज़ों का संगम',
-      'क्षेत्रीय फ़िल्म को दर्शक पुरस्कार',
-      'लोक संगीतकार बारह शहरों के दौरे पर',
-    ],
+    en: ['Festival line-up mixes classics and new voices', 'Regional film wins the audience award', 'Folk musicians tour twelve cities'],
+    hi: ['महोत्सव में क्लासिक और नई आवाज़ों का संगम', 'क्षेत्रीय फ़िल्म को दर्शक पुरस्कार', 'लोक संगीतकार बारह शहरों के दौरे पर'],
   },
   health: {
-    en: [
-      'Doctors urge care as dengue cases rise',
-      'Jaipur district hospitals add free eye check-ups',
-      'Study links short walks to better sleep',
-    ],
+    en: ['Doctors urge care as dengue cases rise', 'Jaipur district hospitals add free eye check-ups', 'Study links short walks to better sleep'],
     hi: ['डेंगू के मामले बढ़ने पर डॉक्टरों की सलाह', 'जयपुर के अस्पतालों में मुफ़्त आँखों की जाँच', 'छोटी सैर से बेहतर नींद: अध्ययन'],
   },
 };
 
 /** A news story's ids and addresses, all made from its "nsid", and its channel's name and picture. */
-export function newsIds(
-  nsid: string,
-  channel: { name: string; site: string; imgFile: string },
-  category: Category,
-) {
+export function newsIds(nsid: string, channel: { name: string; site: string; imgFile: string }, category: Category) {
   return {
     nsid,
     href: `${WEB_HOST}/ns/${nsid}`,
@@ -277,180 +208,29 @@ interface UserSeed {
 }
 
 const USER_SEEDS: UserSeed[] = [
-  {
-    channel: 'asha_news',
-    kind: 'photo',
-    category: 'india',
-    language: 'en',
-    title: 'Lucknow old city gets its heritage walk back',
-    description: '<p>The <i>heritage walk</i> restarts this Sunday.</p>',
-    place: 'Lucknow',
-    tags: ['lucknow', 'heritage'],
-  },
-  {
-    channel: 'asha_news',
-    kind: 'text',
-    category: 'india',
-    language: 'hi',
-    title: 'लखनऊ में जलभराव से राहत कब?',
-    description: '<p>हर साल की तरह इस बार भी सड़कों पर पानी।</p>',
-    place: 'Lucknow',
-    poll: { status: 'vd', real: 14, fake: 3, verdict: 1 },
-  },
-  {
-    channel: 'meera_writes',
-    kind: 'link',
-    category: 'world',
-    language: 'en',
-    title: 'A long read on the new shipping corridor',
-    description: '',
-    promoted: 'Promoted',
-    poll: { real: 6, fake: 2 },
-  },
-  {
-    channel: 'meera_writes',
-    kind: 'gif',
-    category: 'world',
-    language: 'hi',
-    title: 'मुंबई की बारिश, एक झलक',
-    description: '',
-    place: 'Mumbai',
-  },
-  {
-    channel: 'ravi_k',
-    kind: 'text',
-    category: 'business',
-    language: 'en',
-    title: 'What the rate pause means for home loans in Jaipur',
-    description:
-      '<p>My take, with <a href="https://rbi.example.org/notes">the notes</a>.</p><script>window.__velkorInjected = 1</script><img src="x" onerror="window.__velkorInjected = 1">',
-    place: 'Jaipur',
-    tags: ['loans'],
-  },
-  {
-    channel: 'khel_samachar',
-    kind: 'reply',
-    category: 'business',
-    language: 'hi',
-    title: 'इस ख़बर पर मेरी राय',
-    description: '',
-  },
-  {
-    channel: 'velkor_desk',
-    kind: 'link',
-    category: 'tech',
-    language: 'en',
-    title: 'Watch: building a satellite modem',
-    description: '',
-    poll: { status: 'rn', real: 12, fake: 1, verdict: 1, start: 4, stop: 2, reverifExpiry: 90 },
-    tags: ['tech', 'satellite', 'modem', 'startup'],
-  },
-  {
-    channel: 'ravi_k',
-    kind: 'photo',
-    category: 'tech',
-    language: 'hi',
-    title: 'मुंबई में रोबोटिक्स मेला',
-    description: '<p>बच्चों के बनाए रोबोट।</p>',
-    place: 'Mumbai',
-    hidden: true,
-  },
-  {
-    channel: 'khel_samachar',
-    kind: 'photo',
-    category: 'sports',
-    language: 'hi',
-    title: 'ज़िला स्तर पर कबड्डी के विजेता',
-    description: '<p>फ़ाइनल रोमांचक रहा।</p>',
-    tags: ['कबड्डी'],
-  },
-  {
-    channel: 'ravi_k',
-    kind: 'shared',
-    category: 'sports',
-    language: 'en',
-    title: 'Sharing this: heritage walk is back',
-    description: '',
-  },
-  {
-    channel: 'meera_writes',
-    kind: 'text',
-    category: 'entertainment',
-    language: 'en',
-    title: 'Three films to watch this weekend',
-    description: '<ul><li>One</li><li>Two</li><li>Three</li></ul>',
-    promoted: 'Promoted',
-    poll: { status: 'rd', real: 2, fake: 19, verdict: -1, stampReq: 'Entertainment' },
-  },
-  {
-    channel: 'asha_news',
-    kind: 'gif',
-    category: 'entertainment',
-    language: 'hi',
-    title: 'लोक नृत्य की झलक',
-    description: '',
-  },
-  {
-    channel: 'velkor_desk',
-    kind: 'reply',
-    category: 'health',
-    language: 'en',
-    title: 'Read this before the dengue season',
-    description: '',
-  },
-  {
-    channel: 'meera_writes',
-    kind: 'text',
-    category: 'health',
-    language: 'hi',
-    title: 'सुबह की सैर के पाँच फ़ायदे',
-    description: '<p>छोटी सैर, बड़ा असर।</p>',
-    place: 'Mumbai',
-  },
-  {
-    channel: 'asha_news',
-    kind: 'link',
-    category: 'sports',
-    language: 'hi',
-    title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ',
-    description: '',
-    poll: { stampReq: 'Sports', threshold: 5, real: 2, fake: 1 },
-  },
-  {
-    channel: 'velkor_desk',
-    kind: 'link',
-    category: 'india',
-    language: 'hi',
-    title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट',
-    description: '',
-    place: 'Jaipur',
-    poll: { status: 'rn', real: 3, fake: 13, verdict: -1, start: 1, stop: 0, reverifExpiry: 45 },
-  },
+  { channel: 'asha_news', kind: 'photo', category: 'india', language: 'en', title: 'Lucknow old city gets its heritage walk back', description: '<p>The <i>heritage walk</i> restarts this Sunday.</p>', place: 'Lucknow', tags: ['lucknow', 'heritage'] },
+  { channel: 'asha_news', kind: 'text', category: 'india', language: 'hi', title: 'लखनऊ में जलभराव से राहत कब?', description: '<p>हर साल की तरह इस बार भी सड़कों पर पानी।</p>', place: 'Lucknow', poll: { status: 'vd', real: 14, fake: 3, verdict: 1 } },
+  { channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'A long read on the new shipping corridor', description: '', promoted: 'Promoted', poll: { real: 6, fake: 2 } },
+  { channel: 'meera_writes', kind: 'gif', category: 'world', language: 'hi', title: 'मुंबई की बारिश, एक झलक', description: '', place: 'Mumbai' },
+  { channel: 'ravi_k', kind: 'text', category: 'business', language: 'en', title: 'What the rate pause means for home loans in Jaipur', description: '<p>My take, with <a href="https://rbi.example.org/notes">the notes</a>.</p><script>window.__velkorInjected = 1</script><img src="x" onerror="window.__velkorInjected = 1">', place: 'Jaipur', tags: ['loans'] },
+  { channel: 'khel_samachar', kind: 'reply', category: 'business', language: 'hi', title: 'इस ख़बर पर मेरी राय', description: '' },
+  { channel: 'velkor_desk', kind: 'link', category: 'tech', language: 'en', title: 'Watch: building a satellite modem', description: '', poll: { status: 'rn', real: 12, fake: 1, verdict: 1, start: 4, stop: 2, reverifExpiry: 90 }, tags: ['tech', 'satellite', 'modem', 'startup'] },
+  { channel: 'ravi_k', kind: 'photo', category: 'tech', language: 'hi', title: 'मुंबई में रोबोटिक्स मेला', description: '<p>बच्चों के बनाए रोबोट।</p>', place: 'Mumbai', hidden: true },
+  { channel: 'khel_samachar', kind: 'photo', category: 'sports', language: 'hi', title: 'ज़िला स्तर पर कबड्डी के विजेता', description: '<p>फ़ाइनल रोमांचक रहा।</p>', tags: ['कबड्डी'] },
+  { channel: 'ravi_k', kind: 'shared', category: 'sports', language: 'en', title: 'Sharing this: heritage walk is back', description: '' },
+  { channel: 'meera_writes', kind: 'text', category: 'entertainment', language: 'en', title: 'Three films to watch this weekend', description: '<ul><li>One</li><li>Two</li><li>Three</li></ul>', promoted: 'Promoted', poll: { status: 'rd', real: 2, fake: 19, verdict: -1, stampReq: 'Entertainment' } },
+  { channel: 'asha_news', kind: 'gif', category: 'entertainment', language: 'hi', title: 'लोक नृत्य की झलक', description: '' },
+  { channel: 'velkor_desk', kind: 'reply', category: 'health', language: 'en', title: 'Read this before the dengue season', description: '' },
+  { channel: 'meera_writes', kind: 'text', category: 'health', language: 'hi', title: 'सुबह की सैर के पाँच फ़ायदे', description: '<p>छोटी सैर, बड़ा असर।</p>', place: 'Mumbai' },
+  { channel: 'asha_news', kind: 'link', category: 'sports', language: 'hi', title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ', description: '', poll: { stampReq: 'Sports', threshold: 5, real: 2, fake: 1 } },
+  { channel: 'velkor_desk', kind: 'link', category: 'india', language: 'hi', title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट', description: '', place: 'Jaipur', poll: { status: 'rn', real: 3, fake: 13, verdict: -1, start: 1, stop: 0, reverifExpiry: 45 } },
 ];
 
-const DEFAULT_POLL: PollState = {
-  status: 'vn',
-  real: 0,
-  fake: 0,
-  start: 0,
-  stop: 0,
-  reverifExpiry: 0,
-  threshold: 10,
-  stampReq: '',
-  verdict: 0,
-};
+const DEFAULT_POLL: PollState = { status: 'vn', real: 0, fake: 0, start: 0, stop: 0, reverifExpiry: 0, threshold: 10, stampReq: '', verdict: 0 };
 
 let serial = 0;
 
-function userRow(
-  seed: Omit<UserSeed, 'kind'> & {
-    kind: CardKind;
-    img?: string;
-    link?: LinkSeed;
-    location?: string;
-    at: number;
-  },
-): UserStoryRow {
+function userRow(seed: Omit<UserSeed, 'kind'> & { kind: CardKind; img?: string; link?: LinkSeed; location?: string; at: number }): UserStoryRow {
   serial++;
   const ysid = `ys${200 + serial}`;
   const poll = { ...DEFAULT_POLL, ...seed.poll };
@@ -492,13 +272,7 @@ function userRow(
   };
 }
 
-function linkFor(
-  kind: CardKind,
-  channel: string,
-  i: number,
-  news: NewsStoryRow[],
-  users: UserStoryRow[],
-): { img?: string; link?: LinkSeed } {
+function linkFor(kind: CardKind, channel: string, i: number, news: NewsStoryRow[], users: UserStoryRow[]): { img?: string; link?: LinkSeed } {
   switch (kind) {
     case 'photo':
       return { img: `story_${(i % 8) + 1}.png` };
@@ -507,61 +281,18 @@ function linkFor(
       return { img: `story_${((i + 3) % 8) + 1}.png` };
     case 'link':
       return channel !== 'velkor_desk'
-        ? {
-            link: {
-              name: 'external',
-              url: 'https://shipping.example.org/corridor',
-              title: 'The new corridor, explained',
-              img: 'story_5.png',
-              description: 'A long read.',
-              location: null,
-              fullname: null,
-            },
-          }
-        : {
-            link: {
-              name: 'youtube',
-              url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
-              title: 'Building a modem',
-              img: 'story_7.png',
-            },
-          };
+        ? { link: { name: 'external', url: 'https://shipping.example.org/corridor', title: 'The new corridor, explained', img: 'story_5.png', description: 'A long read.', location: null, fullname: null } }
+        : { link: { name: 'youtube', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', title: 'Building a modem', img: 'story_7.png' } };
     case 'shared': {
       const target = users[0];
       return {
-        link: {
-          name: 'velkor',
-          st: 'ys',
-          url: target.href,
-          title: target.title,
-          date: shownDate(target.at),
-          channel: target.channel,
-          channelImg: `profile_${target.channel}.png`,
-          channelVerif: 1,
-          description: target.description,
-          img: target.img,
-          link: '',
-          location: target.location,
-          fullname: 'Asha Verma',
-        },
+        link: { name: 'velkor', st: 'ys', url: target.href, title: target.title, date: shownDate(target.at), channel: target.channel, channelImg: `profile_${target.channel}.png`, channelVerif: 1, description: target.description, img: target.img, link: '', location: target.location, fullname: 'Asha Verma' },
       };
     }
     case 'reply': {
       const target = news[(i * 5) % news.length];
       return {
-        link: {
-          name: 'velkor',
-          st: 'ns',
-          url: target.href,
-          title: target.title,
-          date: shownDate(target.at),
-          channel: target.channel,
-          channelImg: target.channelImgFile,
-          channelVerif: 0,
-          description: target.description,
-          img: target.imgFile,
-          link: target.endUrl,
-        },
+        link: { name: 'velkor', st: 'ns', url: target.href, title: target.title, date: shownDate(target.at), channel: target.channel, channelImg: target.channelImgFile, channelVerif: 0, description: target.description, img: target.imgFile, link: target.endUrl },
       };
     }
     default:
@@ -573,21 +304,14 @@ function userRows(news: NewsStoryRow[]): UserStoryRow[] {
   serial = 0;
   const rows: UserStoryRow[] = [];
   USER_SEEDS.forEach((seed, i) => {
-    rows.push(
-      userRow({
-        ...seed,
-        ...linkFor(seed.kind, seed.channel, i, news, rows),
-        at: BASE - i * 2_700_000 - 1_800_000,
-      }),
-    );
+    rows.push(userRow({ ...seed, ...linkFor(seed.kind, seed.channel, i, news, rows), at: BASE - i * 2_700_000 - 1_800_000 }));
   });
   return rows;
 }
 
 /** A script that sets window.__xss, to show that nothing of it runs. */
 const XSS = {
-  title:
-    'Marked <b>bold</b><script>window.__xss = "title script"</script><img src="x" onerror="window.__xss = \'title image\'">',
+  title: 'Marked <b>bold</b><script>window.__xss = "title script"</script><img src="x" onerror="window.__xss = \'title image\'">',
   description:
     '<p>Read <a href="javascript:window.__xss = \'description link\'">this</a> and <a href="https://safe.example.org/page">that</a>.</p><img src="x" onerror="window.__xss = \'description image\'"><iframe src="javascript:window.__xss = \'frame\'"></iframe><p style="color:red" onclick="window.__xss = \'click\'">End.</p>',
 };
@@ -601,55 +325,11 @@ function fixtureRows(news: NewsStoryRow[]): UserStoryRow[] {
   const at = BASE - 40 * 3_600_000;
   const row = (seed: Parameters<typeof userRow>[0]) => ({ ...userRow(seed), fixtureOnly: true });
   return [
-    row({
-      channel: 'meera_writes',
-      kind: 'link',
-      category: 'world',
-      language: 'en',
-      title: 'An address the preview could not name',
-      description: '',
-      link: { name: 'unknown', url: 'http://plain.example.org/notes', title: 'Notes' },
-      at,
-    }),
-    row({
-      channel: 'asha_news',
-      kind: 'text',
-      category: 'india',
-      language: 'en',
-      title: 'A story its author has hidden',
-      description: '<p>Only its author can show it again.</p>',
-      hidden: true,
-      at: at - 1,
-    }),
-    row({
-      channel: 'velkor_desk',
-      kind: 'photo',
-      category: 'tech',
-      language: 'en',
-      title: 'A picture that fails to load',
-      description: '',
-      img: 'missing_picture.png',
-      at: at - 2,
-    }),
-    row({
-      channel: 'meera_writes',
-      kind: 'text',
-      category: 'world',
-      language: 'en',
-      title: XSS.title,
-      description: XSS.description,
-      at: at - 3,
-    }),
-    row({
-      channel: 'meera_writes',
-      kind: 'link',
-      category: 'world',
-      language: 'en',
-      title: XSS.title,
-      description: '',
-      link: { name: 'external', url: 'javascript:window.__xss = "link line"', title: XSS.title },
-      at: at - 4,
-    }),
+    row({ channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'An address the preview could not name', description: '', link: { name: 'unknown', url: 'http://plain.example.org/notes', title: 'Notes' }, at }),
+    row({ channel: 'asha_news', kind: 'text', category: 'india', language: 'en', title: 'A story its author has hidden', description: '<p>Only its author can show it again.</p>', hidden: true, at: at - 1 }),
+    row({ channel: 'velkor_desk', kind: 'photo', category: 'tech', language: 'en', title: 'A picture that fails to load', description: '', img: 'missing_picture.png', at: at - 2 }),
+    row({ channel: 'meera_writes', kind: 'text', category: 'world', language: 'en', title: XSS.title, description: XSS.description, at: at - 3 }),
+    row({ channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: XSS.title, description: '', link: { name: 'external', url: 'javascript:window.__xss = "link line"', title: XSS.title }, at: at - 4 }),
     row({
       channel: 'velkor_desk',
       kind: 'shared',
@@ -657,19 +337,7 @@ function fixtureRows(news: NewsStoryRow[]): UserStoryRow[] {
       language: 'en',
       title: XSS.title,
       description: '',
-      link: {
-        name: 'velkor',
-        st: 'ys',
-        url: news[0].href,
-        title: XSS.title,
-        date: shownDate(news[0].at),
-        channel: 'meera_writes',
-        channelImg: 'javascript:window.__xss = "avatar"',
-        channelVerif: 1,
-        description: XSS.description,
-        img: '',
-        link: '',
-      },
+      link: { name: 'velkor', st: 'ys', url: news[0].href, title: XSS.title, date: shownDate(news[0].at), channel: 'meera_writes', channelImg: 'javascript:window.__xss = "avatar"', channelVerif: 1, description: XSS.description, img: '', link: '' },
       at: at - 5,
     }),
     row({
@@ -679,19 +347,7 @@ function fixtureRows(news: NewsStoryRow[]): UserStoryRow[] {
       language: 'en',
       title: 'A shared story whose address is a script',
       description: '',
-      link: {
-        name: 'velkor',
-        st: 'ys',
-        url: news[1].href,
-        title: 'Shared',
-        date: shownDate(news[1].at),
-        channel: 'meera_writes',
-        channelImg: '',
-        channelVerif: 0,
-        description: '',
-        img: '',
-        link: 'javascript:window.__xss = "shared link"',
-      },
+      link: { name: 'velkor', st: 'ys', url: news[1].href, title: 'Shared', date: shownDate(news[1].at), channel: 'meera_writes', channelImg: '', channelVerif: 0, description: '', img: '', link: 'javascript:window.__xss = "shared link"' },
       at: at - 6,
     }),
   ];
@@ -716,8 +372,7 @@ export function resetStories(): void {
 export function ensureSeededState(): void {
   if (!pendingState) return;
   pendingState = false;
-  for (const s of stories)
-    if (s.st === 'ys' && s.seededHidden && !isHidden(s.channel, s.pid)) setHidden(s.channel, s.pid, true);
+  for (const s of stories) if (s.st === 'ys' && s.seededHidden && !isHidden(s.channel, s.pid)) setHidden(s.channel, s.pid, true);
   const news = stories.filter((s) => s.st === 'ns');
   castVote('ravi_k', news[0].pid, 1);
   castVote('ravi_k', news[1].pid, -1);
@@ -748,18 +403,9 @@ export function fixtureStories(): UserStoryRow[] {
 export function findStory(idOrHref: string): StoryRow | undefined {
   ensureSeededState();
   const seeded = stories.find((s) => {
-    if (
-      s.pid === idOrHref ||
-      s.href === idOrHref ||
-      s.crboxId === idOrHref ||
-      s.upvoteId === idOrHref ||
-      s.downvoteId === idOrHref
-    )
-      return true;
+    if (s.pid === idOrHref || s.href === idOrHref || s.crboxId === idOrHref || s.upvoteId === idOrHref || s.downvoteId === idOrHref) return true;
     if (s.st === 'ns') return s.nsid === idOrHref || s.endUrl === idOrHref;
-    return [s.ysid, s.deleteId, s.hideId, s.reportId, s.vid, s.rid, s.startId, s.stopId, s.proofId].includes(
-      idOrHref,
-    );
+    return [s.ysid, s.deleteId, s.hideId, s.reportId, s.vid, s.rid, s.startId, s.stopId, s.proofId].includes(idOrHref);
   });
   return seeded ?? findFiller(idOrHref);
 }
@@ -780,8 +426,7 @@ export interface NewUserStory {
 /** Publishes a users' story; it comes first in the lists. */
 export function addUserStory(fields: NewUserStory): UserStoryRow {
   ensureSeededState();
-  const kind: CardKind =
-    fields.link?.name === 'velkor' ? 'shared' : fields.link?.name ? 'link' : fields.img ? 'photo' : 'text';
+  const kind: CardKind = fields.link?.name === 'velkor' ? 'shared' : fields.link?.name ? 'link' : fields.img ? 'photo' : 'text';
   const row = userRow({
     channel: fields.channel,
     kind,
