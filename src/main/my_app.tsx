@@ -12,6 +12,8 @@ import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
+// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
+import '../widgets/shared/overlay_back';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -88,9 +90,9 @@ const pages: Record<RouteName, Page> = {
   '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
-  '/profileScreen': interim('/profileScreen'),
+  '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
   '/editProfileScreen': interim('/editProfileScreen'),
-  '/createStoryScreen': interim('/createStoryScreen'),
+  '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': interim('/settingsScreen'),
   '/verifyAccount': interim('/verifyAccount'),
   '/stampsScreen': interim('/stampsScreen'),

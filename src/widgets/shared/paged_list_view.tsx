@@ -40,6 +40,8 @@ export interface PagedListViewProps<T> {
   separator?(index: number, rows: readonly T[]): { kind: string; node: ReactNode } | null;
   /** Shown once the first page answered with nothing. */
   emptyText: ReactNode;
+  /** The end row's text, where the list has its own. */
+  endText?: ReactNode;
   /** The expected height of a row before it is measured, in CSS pixels. */
   estimateSize?: number;
   /** A pull: `complete` puts the indicator away. The default refreshes and says when that failed. */
@@ -96,7 +98,7 @@ export function FailedRow({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function EndRow() {
+function EndRow({ text }: { text?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <p
@@ -109,7 +111,7 @@ function EndRow() {
         textAlign: 'center',
       }}
     >
-      {t('That is all for now.')}
+      {text ?? t('That is all for now.')}
     </p>
   );
 }
@@ -197,6 +199,7 @@ function WindowedRows<T>({
   estimateSize = 400,
   memory,
   rowStyle,
+  endText,
 }: PagedListViewProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const { rows, generation } = list;
@@ -291,6 +294,7 @@ function WindowedRows<T>({
         renderRow={renderRow}
         rowStyle={rowStyle}
         ended={list.ended}
+        endText={endText}
         failed={list.failed}
         onRetry={list.loadMore}
       />
@@ -307,6 +311,7 @@ interface RowsLayerProps<T> {
   renderRow: PagedListViewProps<T>['renderRow'];
   rowStyle?: CSSProperties;
   ended: boolean;
+  endText?: ReactNode;
   failed: boolean;
   onRetry(): Promise<boolean>;
 }
@@ -320,11 +325,12 @@ const RowsLayer = memo(function RowsLayer<T>({
   renderRow,
   rowStyle,
   ended,
+  endText,
   failed,
   onRetry,
 }: RowsLayerProps<T>) {
   const footer = ended ? (
-    <EndRow />
+    <EndRow text={endText} />
   ) : failed ? (
     <FailedRow onRetry={() => void onRetry()} />
   ) : (
