@@ -75,8 +75,8 @@ export function HomeTabBar({ selected, onSelect, onLocalArrow }: HomeTabBarProps
             role="tab"
             aria-selected={index === selected}
             className="velkor-tap"
-            // The Local label's arrow is a target of its own just after it.
-            style={{ ...label(index === selected), ...(index === LOCAL_TAB ? { paddingRight: 0 } : {}) }}
+            // The Local label ends at its text: the arrow beside it has a 48 px target of its own.
+            style={index === LOCAL_TAB ? { ...label(index === selected), paddingRight: 0 } : label(index === selected)}
             onClick={() => onSelect(index)}
           >
             {t(key)}
