@@ -1,0 +1,33 @@
+import { search } from 'ionicons/icons';
+import { fixed, h, w } from '../../constants/design_units';
+import { kBarlow16_500 } from '../../constants/text_styles';
+import { TintedIcon } from '../shared/tinted_icon';
+
+/** The bordered box with the search icon and a text (the word "Search", or the query) that opens the input screen. */
+export function SearchBox({ text, onTap, testId = 'search-box' }: { text: string; onTap: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className="velkor-tap"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        width: '100%',
+        boxSizing: 'border-box',
+        minHeight: h(44),
+        padding: `0 ${w(12)}`,
+        border: `${fixed(1)} solid #D5E4F6`,
+        borderRadius: fixed(8),
+        background: '#FFFFFF',
+        textAlign: 'left',
+        ...kBarlow16_500,
+      }}
+    >
+      <TintedIcon src={search} color="#848C9A" width={w(20)} height={w(20)} />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+    </button>
+  );
+}
