@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import backArrow from '../../../assets/icons/back_arrow.svg';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, h, w } from '../../constants/design_units';
+import { whiteContent } from '../../widgets/search_screen_widgets/search_box';
 import { kBarlow12_500Grey, kBarlow16_600 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
@@ -114,7 +115,7 @@ export function SearchInputScreen() {
   };
 
   return (
-    <IonContent>
+    <IonContent style={whiteContent}>
       <form
         role="search"
         onSubmit={submit}

@@ -3,6 +3,7 @@ import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import backArrow from '../../../assets/icons/back_arrow.svg';
 import { fixed, h, w } from '../../constants/design_units';
+import { whiteContent } from '../../widgets/search_screen_widgets/search_box';
 import { kBarlow16_600 } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
 import { SearchBox } from '../../widgets/search_screen_widgets/search_box';
@@ -84,7 +85,7 @@ export function ShowSearchResults({ query }: { query: string }) {
           <AppBarActions callback={() => setReloads((n) => n + 1)} />
         </div>
         <div style={{ padding: `0 ${w(14)} ${h(8)}` }}>
-          <SearchBox testId="results-query" text={query} onTap={() => navigation.replace('/searchInputScreen')} />
+          <SearchBox testId="results-query" text={query} isQuery onTap={() => navigation.replace('/searchInputScreen')} />
         </div>
         <div role="tablist" style={{ display: 'flex', borderBottom: `${fixed(1)} solid #EEF1F5` }}>
           {TABS.map((label, index) => (
@@ -103,7 +104,7 @@ export function ShowSearchResults({ query }: { query: string }) {
           ))}
         </div>
       </header>
-      <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <IonContent ref={content} style={whiteContent} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {/* Only the tab shown lives: a tab shown again starts from its first page. */}
         <div key={`${tab}:${reloads}`} data-testid="results-tab" data-tab-index={tab}>
           {page}

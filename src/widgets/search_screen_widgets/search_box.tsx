@@ -1,10 +1,14 @@
 import { search } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow16_500 } from '../../constants/text_styles';
+import { kBarlow16_500, kBarlow16_500Black } from '../../constants/text_styles';
 import { TintedIcon } from '../shared/tinted_icon';
 
+/** The search screens' pages are white under their rows. */
+export const whiteContent = { '--background': '#FFFFFF' } as CSSProperties;
+
 /** The bordered box with the search icon and a text (the word "Search", or the query) that opens the input screen. */
-export function SearchBox({ text, onTap, testId = 'search-box' }: { text: string; onTap: () => void; testId?: string }) {
+export function SearchBox({ text, onTap, testId = 'search-box', isQuery = false }: { text: string; onTap: () => void; testId?: string; isQuery?: boolean }) {
   return (
     <button
       type="button"
@@ -23,7 +27,7 @@ export function SearchBox({ text, onTap, testId = 'search-box' }: { text: string
         borderRadius: fixed(8),
         background: '#FFFFFF',
         textAlign: 'left',
-        ...kBarlow16_500,
+        ...(isQuery ? kBarlow16_500Black : kBarlow16_500),
       }}
     >
       <TintedIcon src={search} color="#848C9A" width={w(20)} height={w(20)} />
