@@ -174,9 +174,15 @@ describe('a failed request ends its loading; what was shown stays', () => {
   ];
 
   it.each(failures)('first page: %s', async (_name, failure) => {
-    const { list } = fakeList(() => failure);
+    const { list, requests } = fakeList(() => failure);
     await list.start();
-    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, rows: [] });
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: true, rows: [] });
+    // The empty list's end is in view: no next page goes for a first page that never came.
+    list.nearEnd(false);
+    list.nearEnd(true);
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(list.getSnapshot().failed).toBe(true);
   });
 
   it.each(failures)('next page: %s', async (_name, failure) => {

@@ -135,7 +135,8 @@ export class PagedList<T> {
       this.armed = true;
       return;
     }
-    if (!this.armed || this.current.ended) return;
+    // A first page that failed waits for the user's retry: a next page of nothing is no retry.
+    if (!this.armed || this.current.ended || (this.current.failed && this.current.rows.length === 0)) return;
     void this.loadMore();
   };
 
