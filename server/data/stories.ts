@@ -200,11 +200,11 @@ interface UserSeed {
 const USER_SEEDS: UserSeed[] = [
   { channel: 'asha_news', kind: 'photo', category: 'india', language: 'en', title: 'Lucknow old city gets its heritage walk back', description: '<p>The <i>heritage walk</i> restarts this Sunday.</p>', place: 'Lucknow', tags: ['lucknow', 'heritage'] },
   { channel: 'asha_news', kind: 'text', category: 'india', language: 'hi', title: 'लखनऊ में जलभराव से राहत कब?', description: '<p>हर साल की तरह इस बार भी सड़कों पर पानी।</p>', place: 'Lucknow', poll: { status: 'vd', real: 14, fake: 3, verdict: 1 } },
-  { channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'A long read on the new shipping corridor', description: '', promoted: 'Promoted' },
+  { channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'A long read on the new shipping corridor', description: '', promoted: 'Promoted', poll: { real: 6, fake: 2 } },
   { channel: 'meera_writes', kind: 'gif', category: 'world', language: 'hi', title: 'मुंबई की बारिश, एक झलक', description: '', place: 'Mumbai' },
-  { channel: 'ravi_k', kind: 'text', category: 'business', language: 'en', title: 'What the rate pause means for home loans in Jaipur', description: '<p>My take, with <a href="https://rbi.example.org/notes">the notes</a>.</p>', place: 'Jaipur', tags: ['loans'] },
+  { channel: 'ravi_k', kind: 'text', category: 'business', language: 'en', title: 'What the rate pause means for home loans in Jaipur', description: '<p>My take, with <a href="https://rbi.example.org/notes">the notes</a>.</p><script>window.__velkorInjected = 1</script><img src="x" onerror="window.__velkorInjected = 1">', place: 'Jaipur', tags: ['loans'] },
   { channel: 'khel_samachar', kind: 'reply', category: 'business', language: 'hi', title: 'इस ख़बर पर मेरी राय', description: '' },
-  { channel: 'velkor_desk', kind: 'link', category: 'tech', language: 'en', title: 'Watch: building a satellite modem', description: '', poll: { status: 'rn', start: 4, stop: 2, reverifExpiry: 90 } },
+  { channel: 'velkor_desk', kind: 'link', category: 'tech', language: 'en', title: 'Watch: building a satellite modem', description: '', poll: { status: 'rn', real: 12, fake: 1, verdict: 1, start: 4, stop: 2, reverifExpiry: 90 }, tags: ['tech', 'satellite', 'modem', 'startup'] },
   { channel: 'ravi_k', kind: 'photo', category: 'tech', language: 'hi', title: 'मुंबई में रोबोटिक्स मेला', description: '<p>बच्चों के बनाए रोबोट।</p>', place: 'Mumbai', hidden: true },
   { channel: 'khel_samachar', kind: 'photo', category: 'sports', language: 'hi', title: 'ज़िला स्तर पर कबड्डी के विजेता', description: '<p>फ़ाइनल रोमांचक रहा।</p>', tags: ['कबड्डी'] },
   { channel: 'ravi_k', kind: 'shared', category: 'sports', language: 'en', title: 'Sharing this: heritage walk is back', description: '' },
@@ -212,8 +212,8 @@ const USER_SEEDS: UserSeed[] = [
   { channel: 'asha_news', kind: 'gif', category: 'entertainment', language: 'hi', title: 'लोक नृत्य की झलक', description: '' },
   { channel: 'velkor_desk', kind: 'reply', category: 'health', language: 'en', title: 'Read this before the dengue season', description: '' },
   { channel: 'meera_writes', kind: 'text', category: 'health', language: 'hi', title: 'सुबह की सैर के पाँच फ़ायदे', description: '<p>छोटी सैर, बड़ा असर।</p>', place: 'Mumbai' },
-  { channel: 'asha_news', kind: 'link', category: 'sports', language: 'hi', title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ', description: '' },
-  { channel: 'velkor_desk', kind: 'link', category: 'india', language: 'hi', title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट', description: '', place: 'Jaipur' },
+  { channel: 'asha_news', kind: 'link', category: 'sports', language: 'hi', title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ', description: '', poll: { stampReq: 'Sports', threshold: 5, real: 2, fake: 1 } },
+  { channel: 'velkor_desk', kind: 'link', category: 'india', language: 'hi', title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट', description: '', place: 'Jaipur', poll: { status: 'rn', real: 3, fake: 13, verdict: -1, start: 1, stop: 0, reverifExpiry: 45 } },
 ];
 
 const DEFAULT_POLL: PollState = { status: 'vn', real: 0, fake: 0, start: 0, stop: 0, reverifExpiry: 0, threshold: 10, stampReq: '', verdict: 0 };

@@ -42,6 +42,23 @@ export function isRouteName(path: string): path is RouteName {
   return (routeNames as readonly string[]).includes(path);
 }
 
+/**
+ * The route a path opens: its name, or its name followed by a copy number ("/detailsScreen/2").
+ * A screen pushed on top of itself (a story opened from a story) gets such a path, because the
+ * router keeps one page per path and would otherwise show the new arguments in the old page.
+ */
+export function routeOfPath(path: string): RouteName | undefined {
+  if (isRouteName(path)) return path;
+  const copy = /^(\/[A-Za-z]+)\/\d+$/.exec(path);
+  return copy && isRouteName(copy[1]) ? copy[1] : undefined;
+}
+
+let nextCopy = 1;
+
+function stackedPath(name: RouteName): string {
+  return routeOfPath(window.location.pathname) === name ? `${name}/${nextCopy++}` : name;
+}
+
 /** The texts a route hands its screen, read from the query; a missing one is "". */
 export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/showSearchResults': ['query'],
@@ -82,7 +99,7 @@ interface EntryData {
 const callbacks = new Map<string, () => void>();
 let nextCallbackId = 1;
 
-function pathOf(name: RouteName, query?: Record<string, string>): string {
+function pathOf(name: string, query?: Record<string, string>): string {
   const search = query ? new URLSearchParams(query).toString() : '';
   return search ? `${name}?${search}` : name;
 }
@@ -115,7 +132,7 @@ type IonRouter = ReturnType<typeof useIonRouter>;
 function navigationOf(router: IonRouter): Navigation {
   return {
     push(name, options) {
-      router.push(pathOf(name, options?.query), 'forward', 'push');
+      router.push(pathOf(stackedPath(name), options?.query), 'forward', 'push');
       attachEntryData(options);
     },
     replace(name, options) {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings, type FakeServices } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { isRouteName } from '../main/routes';
+import { routeOfPath } from '../main/routes';
 import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
 import {
   browserLocalNotifications,
@@ -25,6 +25,9 @@ import {
   openLinkWith,
   type UrlOpenerService,
 } from './url_opener';
+
+/** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
+const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
 
 export interface Platform {
   push: PushService;
@@ -91,7 +94,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     localNotifications: browserLocalNotifications(),
     statusBar: browserStatusBar(),
     appInfo: browserAppInfo(),
-    appLinks: browserAppLinks(openedAt, isRouteName),
+    appLinks: browserAppLinks(openedAt, isAppRoute),
     secureStore: platformSecureStore,
     googleSignIn: browserGoogleSignIn(),
     facebookLogin: browserFacebookLogin(),
@@ -106,7 +109,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
   const fakes: Fakes = {
     ...unavailable,
     localNotifications: new FakeLocalNotifications(),
-    appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
+    appLinks: new FakeAppLinks(openingLink(openedAt, isAppRoute)),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
     deviceLocation: new FakeDeviceLocation(),

@@ -28,7 +28,8 @@ function SharedMedia({ news, link }: { news: boolean; link: LinkFields }) {
   return <LinkLine url={link.link ?? ''} testId="shared-link" />;
 }
 
-function SharedStory({ story }: { story: StoryRecord }) {
+/** The shared story inside a users' story: its channel opens the channel, the rest the story. */
+export function SharedStory({ story }: { story: StoryRecord }) {
   const navigation = useNavigation();
   const link = linkField(story);
   const news = textField(story, 'st') === 'ns';
