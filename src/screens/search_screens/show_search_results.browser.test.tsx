@@ -144,3 +144,36 @@ describe('a language choice on the results screen', () => {
     expect(after.every((body) => body.mode === 'stor')).toBe(true);
   });
 });
+
+describe('a news story\'s channel in a result card', () => {
+  it('opens the results for the channel\'s name above these, which stay as they were', async () => {
+    await openSignedIn(results('the'));
+    await selectTab('articles');
+    await expect.poll(() => shownPids().length).toBeGreaterThan(0);
+    const before = shownPids();
+    await tap('[data-testid="search-story"] [data-testid="header-channel"]');
+    await expect.poll(() => new URLSearchParams(window.location.search).get('query')).toBe('The Daily Ledger');
+    await expect.poll(() => page().querySelector('[data-testid="results-query"]')?.textContent).toBe('The Daily Ledger');
+    await expect.poll(() => bodiesOf(VAL, 'all')).toEqual([expect.objectContaining({ search: 'the' }), expect.objectContaining({ search: 'The Daily Ledger' })]);
+    await act(async () => window.history.back());
+    await expect.poll(() => page().querySelector('[data-testid="results-query"]')?.textContent).toBe('the');
+    expect(page().querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe('articles');
+    expect(shownPids()).toEqual(before);
+  });
+});
+
+describe('hiding an own story from the stories tab', () => {
+  it('loads the tab again from its first page', async () => {
+    await openSignedIn(results('asha'));
+    await selectTab('Stories');
+    await scrollToListEnd();
+    const asked = (await bodiesOf(VAL, 'stor')).length;
+    await tap('[data-testid="search-story"] [data-testid="story-menu-button"]');
+    // The menu opens above every page.
+    await expect.poll(() => document.querySelector('[data-testid="story-menu"] [role="menuitem"]')?.textContent).toBe('Hide');
+    await act(async () => document.querySelector<HTMLElement>('[data-testid="story-menu"] [role="menuitem"]')!.click());
+    await expect.poll(async () => (await bodiesOf(VAL, 'stor')).length).toBeGreaterThan(asked);
+    expect((await bodiesOf(VAL, 'stor'))[asked].lastPid).toEqual({});
+    await expect.poll(() => shownPids().length).toBeGreaterThan(0);
+  });
+});
