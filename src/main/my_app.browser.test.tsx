@@ -46,7 +46,6 @@ describe('the first route', () => {
 });
 
 const routeTexts: Record<string, Record<string, string>> = {
-  '/showSearchResults': { query: '' },
   '/profileScreen': { channelName: '' },
   '/similarStoriesScreen': { pid: '', title: '' },
 };

@@ -32,7 +32,11 @@ const dot = (host: HTMLElement) => tabs(host).querySelector('[data-testid="notif
 const selectedTab = (host: HTMLElement) => tabs(host).querySelector('[data-bar-item][aria-current="page"]')?.getAttribute('data-bar-item');
 /** The interim page's route, or the notifications page by its tab list. */
 const shownPage = (host: HTMLElement) =>
-  tabs(host).querySelector('[role="tablist"]') ? '/notificationScreen' : tabs(host).querySelector('h1')?.textContent;
+  tabs(host).querySelector('[role="tablist"]')
+    ? '/notificationScreen'
+    : tabs(host).querySelector('[data-testid="search-box"]')
+      ? '/searchScreen'
+      : tabs(host).querySelector('h1')?.textContent;
 
 async function tapTab(host: HTMLElement, index: number) {
   await act(async () => tabs(host).querySelector<HTMLElement>(`[data-bar-item="${index}"]`)!.click());
