@@ -100,6 +100,8 @@ export interface UserStoryRow extends StoryCommon {
   poll: PollState;
   /** Seeded as hidden by its author (applied to story_state at the first read after reset). */
   seededHidden?: boolean;
+  /** Listed only by the card fixtures, never by a feed, search or channel page. */
+  fixtureOnly?: boolean;
 }
 
 export type StoryRow = NewsStoryRow | UserStoryRow;
@@ -299,13 +301,58 @@ function userRows(news: NewsStoryRow[]): UserStoryRow[] {
   return rows;
 }
 
+/** A script that sets window.__xss, to show that nothing of it runs. */
+const XSS = {
+  title: 'Marked <b>bold</b><script>window.__xss = "title script"</script><img src="x" onerror="window.__xss = \'title image\'">',
+  description:
+    '<p>Read <a href="javascript:window.__xss = \'description link\'">this</a> and <a href="https://safe.example.org/page">that</a>.</p><img src="x" onerror="window.__xss = \'description image\'"><iframe src="javascript:window.__xss = \'frame\'"></iframe><p style="color:red" onclick="window.__xss = \'click\'">End.</p>',
+};
+
+/**
+ * Stories only the card fixtures list, for kinds and states the feeds' seed does not reach: a link
+ * of the kind "unknown", another author's hidden story, a broken picture, and link previews and
+ * texts that carry scripts.
+ */
+function fixtureRows(news: NewsStoryRow[]): UserStoryRow[] {
+  const at = BASE - 40 * 3_600_000;
+  const row = (seed: Parameters<typeof userRow>[0]) => ({ ...userRow(seed), fixtureOnly: true });
+  return [
+    row({ channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'An address the preview could not name', description: '', link: { name: 'unknown', url: 'http://plain.example.org/notes', title: 'Notes' }, at }),
+    row({ channel: 'asha_news', kind: 'text', category: 'india', language: 'en', title: 'A story its author has hidden', description: '<p>Only its author can show it again.</p>', hidden: true, at: at - 1 }),
+    row({ channel: 'velkor_desk', kind: 'photo', category: 'tech', language: 'en', title: 'A picture that fails to load', description: '', img: 'missing_picture.png', at: at - 2 }),
+    row({ channel: 'meera_writes', kind: 'text', category: 'world', language: 'en', title: XSS.title, description: XSS.description, at: at - 3 }),
+    row({ channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: XSS.title, description: '', link: { name: 'external', url: 'javascript:window.__xss = "link line"', title: XSS.title }, at: at - 4 }),
+    row({
+      channel: 'velkor_desk',
+      kind: 'shared',
+      category: 'world',
+      language: 'en',
+      title: XSS.title,
+      description: '',
+      link: { name: 'velkor', st: 'ys', url: news[0].href, title: XSS.title, date: shownDate(news[0].at), channel: 'meera_writes', channelImg: 'javascript:window.__xss = "avatar"', channelVerif: 1, description: XSS.description, img: '', link: '' },
+      at: at - 5,
+    }),
+    row({
+      channel: 'velkor_desk',
+      kind: 'shared',
+      category: 'world',
+      language: 'en',
+      title: 'A shared story whose address is a script',
+      description: '',
+      link: { name: 'velkor', st: 'ys', url: news[1].href, title: 'Shared', date: shownDate(news[1].at), channel: 'meera_writes', channelImg: '', channelVerif: 0, description: '', img: '', link: 'javascript:window.__xss = "shared link"' },
+      at: at - 6,
+    }),
+  ];
+}
+
 let stories: StoryRow[] = [];
 let pendingState = true;
 
 /** (Re)builds the stories from the seed; the seeded reader state follows at the first read. */
 export function resetStories(): void {
   const news = newsRows();
-  stories = [...news, ...userRows(news)];
+  const users = userRows(news);
+  stories = [...news, ...users, ...fixtureRows(news)];
   resetStoryState();
   pendingState = true;
 }
@@ -332,10 +379,16 @@ export function ensureSeededState(): void {
 
 resetStories();
 
-/** Every story, newest first. */
+/** Every story the lists show, newest first. */
 export function allStories(): StoryRow[] {
   ensureSeededState();
-  return [...stories].sort((a, b) => b.at - a.at);
+  return stories.filter((s) => s.st === 'ns' || !s.fixtureOnly).sort((a, b) => b.at - a.at);
+}
+
+/** The stories only the card fixtures list, in their seeded order. */
+export function fixtureStories(): UserStoryRow[] {
+  ensureSeededState();
+  return stories.filter((s): s is UserStoryRow => s.st === 'ys' && s.fixtureOnly === true);
 }
 
 /** A story by any of its ids (pid, nsid/ysid, href, the vote, hide, delete, report, poll or comment-box ids). */

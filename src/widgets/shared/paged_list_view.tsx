@@ -37,7 +37,7 @@ export interface PagedListViewProps<T> {
   separator?(index: number, rows: readonly T[]): { kind: string; node: ReactNode } | null;
   /** Shown once the first page answered with nothing. */
   emptyText: ReactNode;
-  /** The last row once the end came; "That is all for now." when absent. */
+  /** The end row's text, where the list has its own. */
   endText?: ReactNode;
   /** The expected height of a row before it is measured, in CSS pixels. */
   estimateSize?: number;
