@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent, type InputHTMLAttributes, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import backArrow from '../../../assets/icons/back_arrow.svg';
 import profilePicture from '../../../assets/images/profile.svg';
-import { fixed, h, w } from '../../constants/design_units';
-import { whiteContent } from '../../widgets/search_screen_widgets/search_box';
+import { h, w } from '../../constants/design_units';
+import { BackArrow, whiteContent } from '../../widgets/search_screen_widgets/search_box';
 import { kBarlow12_500Grey, kBarlow16_600 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
@@ -121,16 +120,7 @@ export function SearchInputScreen() {
         onSubmit={submit}
         style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)} ${w(12)} ${h(6)} ${w(6)}` }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="search-back"
-          className="velkor-tap"
-          onClick={() => navigation.pop()}
-          style={{ display: 'flex', flex: 'none', padding: fixed(8), border: 'none', background: 'transparent', marginTop: '0.6em' }}
-        >
-          <img src={backArrow} alt="" style={{ width: fixed(20), height: fixed(16) }} />
-        </button>
+        <BackArrow testId="search-back" onTap={() => navigation.pop()} style={{ marginTop: '0.6em' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <CustomInputDecoration
             labelText={t('Search')}

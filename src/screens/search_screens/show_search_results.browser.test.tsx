@@ -1,14 +1,14 @@
 import { act } from 'react';
 import { MEERA } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { closeApp, drawn, requestsFromNow, topRoute } from '../../main/app_test_harness';
+import { closeApp, topRoute } from '../../main/app_test_harness';
 import {
+  askedAgainAtTheEnd,
   bodiesOf,
   chooseLanguage,
   DEVANAGARI,
   openSignedIn,
   page,
-  scrollElement,
   scrollToListEnd,
   shownPids,
   tap,
@@ -47,16 +47,7 @@ describe('the paging result tabs', () => {
     expect(new Set(all).size).toBe(all.length);
 
     // At the end nothing more is asked until the user refreshes.
-    const later = requestsFromNow();
-    const element = await scrollElement();
-    element.scrollTop = 0;
-    element.dispatchEvent(new Event('scroll'));
-    await drawn();
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-    await drawn();
-    await drawn();
-    expect(later()).toEqual([]);
+    expect(await askedAgainAtTheEnd()).toEqual([]);
   });
 
   it('shows "No search results found!" when nothing matches', async () => {

@@ -1,14 +1,14 @@
 import { act } from 'react';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { closeApp, drawn, requestsFromNow } from '../../main/app_test_harness';
+import { closeApp } from '../../main/app_test_harness';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import {
+  askedAgainAtTheEnd,
   bodiesOf,
   chooseLanguage,
   DEVANAGARI,
   openSignedIn,
   page,
-  scrollElement,
   scrollToListEnd,
   shownPids,
 } from '../../widgets/search_screen_widgets/search_test_support';
@@ -46,16 +46,7 @@ describe('the search start page', () => {
     expect(Object.values(seenTitles)[0]).toEqual([expect.any(Number), 0, 0]);
     expect(bodies[bodies.length - 1].visiTitle).toEqual(seenTitles);
 
-    const later = requestsFromNow();
-    const element = await scrollElement();
-    element.scrollTop = 0;
-    element.dispatchEvent(new Event('scroll'));
-    await drawn();
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-    await drawn();
-    await drawn();
-    expect(later().filter((r) => r.endpoint === START)).toEqual([]);
+    expect((await askedAgainAtTheEnd()).filter((r) => r.endpoint === START)).toEqual([]);
   });
 
   it('falls back to the trending list when the feed has nothing, and writes the maps of those stories', async () => {

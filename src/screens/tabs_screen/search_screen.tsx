@@ -6,7 +6,7 @@ import { useNavigation } from '../../main/routes';
 import { SearchBox } from '../../widgets/search_screen_widgets/search_box';
 import { searchStartSource } from '../../widgets/search_screen_widgets/search_list_sources';
 import { SearchStoryRow } from '../../widgets/search_screen_widgets/search_story_row';
-import { useScrollElement } from '../../widgets/search_screen_widgets/use_scroll_element';
+import { useScrollElement } from '../../widgets/shared/use_scroll_element';
 import { PagedListView } from '../../widgets/shared/paged_list_view';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
 import { usePagedList } from '../../widgets/shared/use_paged_list';

@@ -1,4 +1,5 @@
 import { search } from 'ionicons/icons';
+import backArrow from '../../../assets/icons/back_arrow.svg';
 import type { CSSProperties } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow16_500, kBarlow16_500Black } from '../../constants/text_styles';
@@ -32,6 +33,22 @@ export function SearchBox({ text, onTap, testId = 'search-box', isQuery = false 
     >
       <TintedIcon src={search} color="#848C9A" width={w(20)} height={w(20)} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+    </button>
+  );
+}
+
+/** The back arrow of the search screens' top rows: closes the screen. */
+export function BackArrow({ testId, onTap, style }: { testId: string; onTap: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      data-testid={testId}
+      className="velkor-tap"
+      onClick={onTap}
+      style={{ display: 'flex', flex: 'none', padding: fixed(8), border: 'none', background: 'transparent', ...style }}
+    >
+      <img src={backArrow} alt="" style={{ width: fixed(20), height: fixed(16) }} />
     </button>
   );
 }

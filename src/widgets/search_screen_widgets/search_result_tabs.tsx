@@ -6,7 +6,7 @@ import { useNavigation } from '../../main/routes';
 import type { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { PagedListView } from '../shared/paged_list_view';
 import { SuggestedChanCard } from '../shared/suggested_chan_card/suggested_chan_card';
-import { usePagedList } from '../shared/use_paged_list';
+import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
 import { StoryListDivider } from '../story_card/story_list_divider';
 import { SubSuggestedChannels } from '../subscription_screen/sub_suggested_channels';
 import {
@@ -38,41 +38,34 @@ function NoResults() {
 
 const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
 
-/** `SearchArticles`: the news stories found, page after page. */
-export function SearchArticles({ query, scroller }: ResultTabProps) {
+/** A tab of stories found, page after page, each a card that opens its story. */
+function StoryResults<T extends object>({ source, scroller, testId, reloadOnChange }: { source: PagedListSource<T>; scroller: HTMLElement | null; testId: string; reloadOnChange: boolean }) {
   const { t } = useTranslation();
-  const source = useMemo(() => searchArticlesSource(query), [query]);
-  const list = usePagedList(source);
-  return (
-    <PagedListView
-      list={list}
-      scroller={scroller}
-      testId="search-articles"
-      emptyText={<NoResults />}
-      endText={t('No stories available.')}
-      separator={divider}
-      renderRow={(story) => <SearchStoryRow story={story} list="base" />}
-    />
-  );
-}
-
-/** `SearchedStories`: the users' stories found, page after page; a hide or show reloads the tab. */
-export function SearchedStories({ query, scroller }: ResultTabProps) {
-  const { t } = useTranslation();
-  const source = useMemo(() => searchedStoriesSource(query), [query]);
   const list = usePagedList(source);
   const reload = list.start;
   return (
     <PagedListView
       list={list}
       scroller={scroller}
-      testId="searched-stories"
+      testId={testId}
       emptyText={<NoResults />}
       endText={t('No stories available.')}
       separator={divider}
-      renderRow={(story) => <SearchStoryRow story={story} list="base" onChanged={() => void reload()} />}
+      renderRow={(story) => <SearchStoryRow story={story} list="base" onChanged={reloadOnChange ? () => void reload() : undefined} />}
     />
   );
+}
+
+/** `SearchArticles`: the news stories found, page after page. */
+export function SearchArticles({ query, scroller }: ResultTabProps) {
+  const source = useMemo(() => searchArticlesSource(query), [query]);
+  return <StoryResults source={source} scroller={scroller} testId="search-articles" reloadOnChange={false} />;
+}
+
+/** `SearchedStories`: the users' stories found, page after page; a hide or show reloads the tab. */
+export function SearchedStories({ query, scroller }: ResultTabProps) {
+  const source = useMemo(() => searchedStoriesSource(query), [query]);
+  return <StoryResults source={source} scroller={scroller} testId="searched-stories" reloadOnChange />;
 }
 
 const gridRow: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(12), padding: `${h(6)} ${w(14)}` };

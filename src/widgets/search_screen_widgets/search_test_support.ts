@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { ASHA, type AccountSeed } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
-import { openApp, topPage, topRoute } from '../../main/app_test_harness';
+import { drawn, openApp, requestsFromNow, topPage, topRoute, type SentRequest } from '../../main/app_test_harness';
 import { memoryPreferences } from '../../platform/preferences';
 
 // Steps the search screens' browser tests share.
@@ -38,6 +38,20 @@ export async function scrollToListEnd(): Promise<void> {
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** Scrolls up and back to the end of a list that has ended: what the page asked for meanwhile. */
+export async function askedAgainAtTheEnd(): Promise<SentRequest[]> {
+  const later = requestsFromNow();
+  const element = await scrollElement();
+  element.scrollTop = 0;
+  element.dispatchEvent(new Event('scroll'));
+  await drawn();
+  element.scrollTop = element.scrollHeight;
+  element.dispatchEvent(new Event('scroll'));
+  await drawn();
+  await drawn();
+  return later();
 }
 
 export async function tap(selector: string): Promise<void> {
