@@ -93,4 +93,17 @@ describe('submitting a search', () => {
     await tap('[data-testid="results-back"]');
     await expect.poll(() => topRoute()).toBe('/searchScreen');
   });
+
+  it('from the results\' query box opens an empty input in their place; its back arrow returns below them', async () => {
+    await openSignedIn('/searchScreen');
+    await tap('[data-testid="search-box"]');
+    await type('lucknow');
+    await submit();
+    await expect.poll(() => topRoute()).toBe('/showSearchResults');
+    await tap('[data-testid="results-query"]');
+    await expect.poll(() => topRoute()).toBe('/searchInputScreen');
+    expect(field().value).toBe('');
+    await tap('[data-testid="search-back"]');
+    await expect.poll(() => topRoute()).toBe('/searchScreen');
+  });
 });
