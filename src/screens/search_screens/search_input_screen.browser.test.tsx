@@ -89,7 +89,7 @@ describe('submitting a search', () => {
     await submit();
     await expect.poll(() => topRoute()).toBe('/showSearchResults');
     expect(new URLSearchParams(window.location.search).get('query')).toBe('lucknow');
-    expect(page().querySelector('[data-testid="results-query"]')!.textContent).toBe('lucknow');
+    await expect.poll(() => page().querySelector('[data-testid="results-query"]')?.textContent).toBe('lucknow');
     await tap('[data-testid="results-back"]');
     await expect.poll(() => topRoute()).toBe('/searchScreen');
   });

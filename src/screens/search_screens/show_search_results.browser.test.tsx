@@ -149,7 +149,8 @@ describe('a news story\'s channel in a result card', () => {
     await act(async () => window.history.back());
     await expect.poll(() => page().querySelector('[data-testid="results-query"]')?.textContent).toBe('the');
     expect(page().querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe('articles');
-    expect(shownPids()).toEqual(before);
+    // Drawn again once its page is on view.
+    await expect.poll(shownPids).toEqual(before);
   });
 });
 
