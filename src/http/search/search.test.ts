@@ -126,7 +126,7 @@ describe('the stand-in\'s search', () => {
     await usePrefs({ Language: 'en' }, RAVI);
     let map: Record<string, unknown> = {};
     for (let i = 0; i < 30; i++) {
-      await usePrefs({ Language: 'en', SearchVisiLang: JSON.stringify(map) }, RAVI);
+      await UserPrefs.setSearchVisiLang(JSON.stringify(map));
       const reply = await SearchScreenAPI.getSearchScreenStartAPI([]);
       if (reply.message === 'no_stories_found') {
         expect(Object.keys(map).length).toBeGreaterThan(10);
