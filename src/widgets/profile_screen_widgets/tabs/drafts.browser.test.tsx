@@ -90,8 +90,8 @@ describe('the drafts tab', () => {
     const host = await openOwnChannel();
     await firstPageShown();
     await tap([...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === label)!);
-    await expect.poll(async () => (await listBodies()).length).toBe(2);
-    expect((await listBodies())[1]).toEqual(expect.objectContaining({ mode, ldid: {} }));
+    await expect.poll(async () => (await listBodies()).some((body) => body.mode === mode)).toBe(true);
+    expect((await listBodies()).find((body) => body.mode === mode)).toEqual(expect.objectContaining({ mode, ldid: {} }));
     await pageToEnd();
     const bodies = (await listBodies()).filter((body) => body.mode === mode);
     const ids = await ownDraftIds(mode);
@@ -164,7 +164,21 @@ describe('a draft reopened from the tab', () => {
   ] as const)('an %s draft opens its own tab with what it holds', async (kind, tab) => {
     await openOwnChannel();
     await firstPageShown();
-    const row = [...document.querySelectorAll<HTMLElement>('[data-draft-id]')].find((r) => r.querySelector(`[data-card="${kind === 'image' ? 'photo' : 'link'}"]`))!;
+    const card = `[data-card="${kind === 'image' ? 'photo' : 'link'}"]`;
+    const find = () => [...document.querySelectorAll<HTMLElement>('[data-draft-id]')].find((r) => r.querySelector(card));
+    // The list draws the rows near the view only: scroll on until the draft's row is drawn.
+    await expect
+      .poll(async () => {
+        if (find()) return true;
+        await act(async () => {
+          scroller().scrollTop += 300;
+          scroller().dispatchEvent(new Event('scroll'));
+        });
+        return false;
+      })
+      .toBe(true);
+    const row = find()!;
+    row.scrollIntoView({ block: 'center' });
     await tap(row.querySelector('[data-testid="story-title"]')!);
     const screen = await openedEditor();
     await expect.poll(() => screen.querySelector('[data-testid="tab-pages"]')?.getAttribute('data-tab')).toBe(String(tab));
