@@ -81,14 +81,16 @@ describe('the channels tab', () => {
 describe('the All tab', () => {
   it('shows channels, stories and articles of one answer, each "view all" opening its tab', async () => {
     await openSignedIn(results('the'));
-    await expect.poll(() => page().querySelectorAll('[data-testid="view-all"]').length).toBe(3);
-    expect([...page().querySelectorAll('h2')].map((el) => el.textContent)).toEqual(['Channels', 'Stories', 'Articles']);
+    const headings = () => [...page().querySelectorAll('h2')].map((el) => el.textContent);
+    await expect.poll(() => headings().slice(0, 2)).toEqual(['Channels', 'Stories']);
     expect(page().querySelectorAll('[data-testid="suggested-chan-card"]')).toHaveLength(3);
+    await scrollToListEnd();
+    expect(headings()).toContain('Articles');
     expect(await bodiesOf(VAL, 'all')).toEqual([expect.objectContaining({ search: 'the', lastPid: {}, lcUname: {}, chanRep: {} })]);
 
-    await act(async () => page().querySelectorAll<HTMLElement>('[data-testid="view-all"]')[1].click());
-    await expect.poll(() => page().querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe('Stories');
-    await expect.poll(() => bodiesOf(VAL, 'stor')).toHaveLength(1);
+    await act(async () => [...page().querySelectorAll<HTMLElement>('[data-testid="view-all"]')].at(-1)!.click());
+    await expect.poll(() => page().querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe('articles');
+    await expect.poll(() => bodiesOf(VAL, 'arti')).toHaveLength(1);
   });
 });
 
@@ -141,7 +143,7 @@ describe('a news story\'s channel in a result card', () => {
     await openSignedIn(results('the'));
     await selectTab('articles');
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
-    const before = shownPids();
+    const first = shownPids()[0];
     await tap('[data-testid="search-story"] [data-testid="header-channel"]');
     await expect.poll(() => new URLSearchParams(window.location.search).get('query')).toBe('The Daily Ledger');
     await expect.poll(() => page().querySelector('[data-testid="results-query"]')?.textContent).toBe('The Daily Ledger');
@@ -149,8 +151,9 @@ describe('a news story\'s channel in a result card', () => {
     await act(async () => window.history.back());
     await expect.poll(() => page().querySelector('[data-testid="results-query"]')?.textContent).toBe('the');
     expect(page().querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe('articles');
-    // Drawn again once its page is on view.
-    await expect.poll(shownPids).toEqual(before);
+    // Drawn again once its page is on view, not loaded again from its first page.
+    await expect.poll(() => shownPids()[0]).toBe(first);
+    expect((await bodiesOf(VAL, 'arti')).filter((body) => JSON.stringify(body.lastPid) === '{}')).toHaveLength(1);
   });
 });
 
