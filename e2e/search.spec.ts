@@ -73,6 +73,8 @@ for (const { language, word, channel, found } of languages) {
     await expect(page).toHaveURL((url) => url.pathname === '/showSearchResults' && url.searchParams.get('query') === word);
     await expect(topPage(page).getByTestId('results-query')).toHaveText(word);
     await expect(topPage(page).getByTestId('view-all').first()).toBeVisible();
+    // The input page is gone once the transition to the results has ended.
+    await expect(page.locator('.ion-page[data-route="/searchInputScreen"]')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     await shot('results_all');
 
