@@ -1,6 +1,7 @@
 import { search } from 'ionicons/icons';
 import backArrow from '../../../assets/icons/back_arrow.svg';
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow16_500, kBarlow16_500Black } from '../../constants/text_styles';
 import { TintedIcon } from '../shared/tinted_icon';
@@ -39,12 +40,13 @@ export function SearchBox({ text, onTap, testId = 'search-box', isQuery = false 
 
 /** The back arrow of the search screens' top rows: closes the screen. */
 export function BackArrow({ testId, onTap, style }: { testId: string; onTap: () => void; style?: CSSProperties }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={t('Back')}
       data-testid={testId}
-      className="velkor-tap"
+      className="velkor-tap velkor-target"
       onClick={onTap}
       style={{ display: 'flex', flex: 'none', padding: fixed(8), border: 'none', background: 'transparent', ...style }}
     >

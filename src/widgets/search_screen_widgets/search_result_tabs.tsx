@@ -110,7 +110,7 @@ function Heading({ label, onViewAll }: { label: string; onViewAll: () => void })
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(14)} ${w(14)} ${h(6)}` }}>
       <h2 style={{ ...kBarlow18_600Green, margin: 0 }}>{t(label)}</h2>
-      <button type="button" data-testid="view-all" className="velkor-tap" onClick={onViewAll} style={{ ...kBarlow14_500Blue, border: 'none', background: 'transparent', padding: `${h(6)} 0` }}>
+      <button type="button" data-testid="view-all" className="velkor-tap velkor-target" onClick={onViewAll} style={{ ...kBarlow14_500Blue, border: 'none', background: 'transparent', padding: `${h(6)} 0` }}>
         {t('view all')}
       </button>
     </div>
