@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { fixed } from '../../constants/design_units';
 import { debugLog } from '../../http/debug_log';
 import { NotifAllTab } from '../../widgets/notification/notif_all_tab';
 import { NotifImpTab } from '../../widgets/notification/notif_imp_tab';
-import { TabStrip } from '../../widgets/shared/tab_strip';
-import { useIonScroller } from '../../widgets/shared/use_ion_scroller';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
+import { TabBar, useTabSwipe } from '../../widgets/shared/tab_bar';
+import { useScrollElement } from '../../widgets/shared/ionic/use_scroll_element';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 
 export interface NotificationScreenProps {
@@ -18,9 +18,6 @@ export interface NotificationScreenProps {
 
 const tabs = ['ALL', 'Important'] as const;
 
-/** A horizontal swipe of at least this much switches the tab. */
-const SWIPE_PX = 60;
-
 function logLanguageChoice(): void {
   debugLog('object');
 }
@@ -28,13 +25,10 @@ function logLanguageChoice(): void {
 /** The notifications tab of the tabs screen: "ALL" and "Important", each a paged list. */
 export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps) {
   const [tab, setTab] = useState(0);
-  const { content, scroller } = useIonScroller();
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(content);
 
-  useEffect(
-    () => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined),
-    [scroller, showNav, hideNav],
-  );
+  useEffect(() => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined), [scroller, showNav, hideNav]);
 
   const select = (index: number) => {
     if (index === tab) return;
@@ -42,20 +36,7 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
     setTab(index);
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    const point = event.touches[0];
-    touch.current = point ? { x: point.clientX, y: point.clientY } : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    const point = event.changedTouches[0];
-    touch.current = undefined;
-    if (!start || !point) return;
-    const dx = point.clientX - start.x;
-    const dy = point.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    select(dx < 0 ? Math.min(tab + 1, tabs.length - 1) : Math.max(tab - 1, 0));
-  };
+  const { onTouchStart, onTouchEnd } = useTabSwipe(tabs.length, tab, select);
 
   return (
     <>
@@ -63,14 +44,10 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
         <AppLogo width={40} height={20} />
         <AppBarActions callback={logLanguageChoice} />
       </header>
-      <TabStrip tabs={tabs} selected={tab} onSelect={select} />
+      <TabBar labels={tabs} selected={tab} onSelect={select} />
       <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {/* Only the tab on show lives: switching starts the other one from its first page. */}
-        {tab === 0 ? (
-          <NotifAllTab key="all" scroller={scroller} />
-        ) : (
-          <NotifImpTab key="important" scroller={scroller} />
-        )}
+        {tab === 0 ? <NotifAllTab key="all" scroller={scroller} /> : <NotifImpTab key="important" scroller={scroller} />}
       </IonContent>
     </>
   );
