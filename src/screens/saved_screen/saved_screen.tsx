@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { h, w } from '../../constants/design_units';
 import { kBarlow20_600 } from '../../constants/text_styles';
 import { GetSavedStories } from '../../http/story_actions/get_saved_stories';
@@ -9,7 +9,7 @@ import { LeftLogoAppBar2 } from '../../widgets/shared/left_logo_app_bar_2';
 import { PagedListView } from '../../widgets/shared/paged_list_view';
 import { singleReplySource } from '../../widgets/shared/single_reply_source';
 import { usePagedList, type PagedListSource } from '../../widgets/shared/use_paged_list';
-import { useIonScroller } from '../../widgets/shared/use_ion_scroller';
+import { useScrollElement } from '../../widgets/shared/ionic/use_scroll_element';
 import { SavedTile } from './saved_tile';
 
 /** The saved list comes whole in one reply, parsed as one record: a bad story fails the load. */
@@ -31,7 +31,8 @@ const rowStyle = { padding: `0 ${w(16)} ${h(10)}`, boxSizing: 'border-box' } as 
 export function SavedScreen() {
   const source = useMemo(() => savedStoriesSource(), []);
   const list = usePagedList(source);
-  const { content, scroller } = useIonScroller();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(content);
   return (
     <>
       <LeftLogoAppBar2 />

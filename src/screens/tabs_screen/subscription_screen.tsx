@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { TabStrip } from '../../widgets/shared/tab_strip';
-import { useIonScroller } from '../../widgets/shared/use_ion_scroller';
+import { TabBar, useTabSwipe } from '../../widgets/shared/tab_bar';
+import { useScrollElement } from '../../widgets/shared/ionic/use_scroll_element';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
 import { AllSubscriptionTab } from '../../widgets/subscription_screen/all_subscription_tab';
 import { ChannelsSubscriptionTab } from '../../widgets/subscription_screen/channels_subscription_tab';
@@ -45,7 +45,8 @@ export function SubscriptionScreen({ scaffoldKey, showNav, hideNav }: Subscripti
   const [tab, setTab] = useState(0);
   // Bumped by the language screen's callback: the current tab loads again from its first page.
   const [reloads, setReloads] = useState(0);
-  const { content, scroller } = useIonScroller();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(content);
   const bar = useBarOnChange(showNav, hideNav);
 
   useEffect(() => (scroller ? attachNavOnScroll(scroller, bar) : undefined), [scroller, bar]);
@@ -56,12 +57,18 @@ export function SubscriptionScreen({ scaffoldKey, showNav, hideNav }: Subscripti
     setTab(index);
   };
 
+  const { onTouchStart, onTouchEnd } = useTabSwipe(tabs.length, tab, moveTo);
   const reloadKey = String(reloads);
   return (
     <>
       <ScrollCenterLogoAppBar scaffoldKey={scaffoldKey} callback={() => setReloads((n) => n + 1)} />
-      <TabStrip tabs={tabs} selected={tab} onSelect={moveTo} />
-      <IonContent ref={content} data-testid="subscription-screen">
+      <TabBar labels={tabs} selected={tab} onSelect={moveTo} />
+      <IonContent
+        ref={content}
+        data-testid="subscription-screen"
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
         {/* Only the tab on show lives: switching starts the other one afresh. */}
         {tab === 0 ? (
           <AllSubscriptionTab key="all" scroller={scroller} reloadKey={reloadKey} moveTo={moveTo} />
