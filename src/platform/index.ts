@@ -22,6 +22,7 @@ import {
   openLinkWith,
   type UrlOpenerService,
 } from './url_opener';
+import { FakeImageCropper, inAppImageCropper, type ImageCropperService } from './image_cropper';
 
 export interface Platform {
   push: PushService;
@@ -34,6 +35,7 @@ export interface Platform {
   facebookLogin: FacebookLoginService;
   urlOpener: UrlOpenerService;
   share: ShareService;
+  imageCropper: ImageCropperService;
 }
 
 /** The services a browser cannot provide, played by tests and the end-to-end build. */
@@ -45,6 +47,7 @@ export interface Fakes {
   facebookLogin: FakeFacebookLogin;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  imageCropper: FakeImageCropper;
 }
 
 declare global {
@@ -67,6 +70,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         facebookLogin: capacitorFacebookLogin(),
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
+        imageCropper: inAppImageCropper(),
       },
       fakes: undefined,
     };
@@ -80,6 +84,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         facebookLogin: new FakeFacebookLogin(),
         urlOpener: new FakeUrlOpener(),
         share: new FakeShare(),
+        imageCropper: new FakeImageCropper(),
       }
     : undefined;
   return {
@@ -94,6 +99,7 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
       urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
       share: fakes?.share ?? browserShare(),
+      imageCropper: fakes?.imageCropper ?? inAppImageCropper(),
     },
     fakes,
   };
@@ -137,6 +143,8 @@ export type { PermissionAnswer, Unsubscribe } from './listeners';
 export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
+export type { CropRequest, CropShape, ImageCropperService, ImageFile } from './image_cropper';
+export { cropPreset } from './image_cropper';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);
