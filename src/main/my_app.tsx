@@ -66,7 +66,7 @@ const pages: Record<RouteName, Page> = {
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': interim('/detailsScreen'),
   '/profileScreen': interim('/profileScreen'),
-  '/editProfileScreen': interim('/editProfileScreen'),
+  '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
   '/createStoryScreen': interim('/createStoryScreen'),
   '/settingsScreen': interim('/settingsScreen'),
   '/verifyAccount': interim('/verifyAccount'),

@@ -126,9 +126,9 @@ const WRONG = 'Something went wrong! Please try again later.';
 const json = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
 
 describe('sign-up by e-mail', () => {
-  it('sends the trimmed values to the check and the registration, then opens the code sheet', async () => {
+  it('sends the trimmed names to the check and the registration, then opens the code sheet', async () => {
     await openRegister(normal);
-    await fillForm('  Kiran Rao ', ' kiran_rao ', ' Kiran#2024 ');
+    await fillForm('  Kiran Rao ', ' kiran_rao ', 'Kiran#2024');
     await act(async () => signUpButton()!.click());
     await expect.poll(() => document.querySelector('ion-modal[data-sheet="enter-otp"]')).toBeTruthy();
     expect(await standIn.bodies('cdet/chk_cred')).toEqual([{ val: 'kiran_rao', mode: 'username' }]);
@@ -136,6 +136,13 @@ describe('sign-up by e-mail', () => {
       { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.person@example.in', pass: 'Kiran#2024', country: 'IN', mode: 'normal' },
     ]);
     expect(signUpButton()).toBeTruthy();
+  });
+
+  it('sends the password exactly as typed, blanks and all', async () => {
+    await openRegister(normal);
+    await fillForm('Kiran Rao', 'kiran_rao', ' Kiran#2024 ');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(async () => (await standIn.bodies('cdet/sgnup_chan')) as unknown[]).toMatchObject([{ pass: ' Kiran#2024 ' }]);
   });
 
   it.each<[string, string, Fault, string]>([
@@ -190,7 +197,7 @@ describe('sign-up after a provider sign-in', () => {
     expect(snackText()).toBe('Logged In Successfully!');
     expect([UserPrefs.getLoginToken(), UserPrefs.getUserName(), UserPrefs.getFirstFlag()]).toEqual(['tok-new', 'kiran_rao', 'false']);
     expect(await standIn.bodies('cdet/sgnup_chan')).toEqual([
-      { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.g@example.com', pass: 'Kiran#2024', country: 'IN', mode: 'google', vcode: 'pv-1' },
+      { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.g@example.com', pass: ' Kiran#2024 ', country: 'IN', mode: 'google', vcode: 'pv-1' },
     ]);
     const sent = async () => (await standIn.bodies('cdet/pn_tkn')) as { uniqueId?: string; uname?: string; token?: string }[];
     if (fcm) await expect.poll(async () => (await sent()).some((b) => b.uniqueId === fcm && b.uname === 'kiran_rao' && b.token === 'tok-new')).toBe(true);

@@ -130,11 +130,12 @@ export function useRegisterScreen(args: RegisterArgs) {
   };
 
   const normalSignUp = async (email: string) => {
-    // Trimmed, as the validators judged them: a user name with blanks around it is refused by the server.
+    // Names trimmed, as the validators judged them: a user name with blanks around it is refused by the
+    // server. The password goes exactly as typed: blanks around it are part of the user's password.
     const user: User = UserRecord.create({
       username: values.userName.trim(),
       fullname: values.fullName.trim(),
-      pass: values.password.trim(),
+      pass: values.password,
       email,
       country: countryCode,
       mode: args.mode ?? 'normal',
@@ -173,7 +174,7 @@ export function useRegisterScreen(args: RegisterArgs) {
       values.userName.trim(),
       values.fullName.trim(),
       email,
-      values.password.trim(),
+      values.password,
       countryCode,
       args.mode ?? '',
       vcode,

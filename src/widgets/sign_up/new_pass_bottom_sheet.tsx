@@ -21,7 +21,8 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
 
   const submit = () => {
     if (!password.validate()) return;
-    const newpass = password.value.trim();
+    // Exactly as typed; the check above only refuses a password of blanks.
+    const newpass = password.value;
     void run(async () => {
       try {
         const reply = await ForgNewPass.change(newpass, username, vcode);

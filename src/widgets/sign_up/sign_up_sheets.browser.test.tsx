@@ -154,7 +154,7 @@ describe('the reset-code and new-password sheets', () => {
     await press('new-pass', 'Change Password');
     await expect.poll(() => snacks).toEqual([{ message, error }]);
     expect(sheet.closed).toBe(closes);
-    expect(await standIn.bodies('cdet/pss_change')).toEqual([{ uname: 'ravi_k', vcode: '123456', newpass: 'x' }]);
+    expect(await standIn.bodies('cdet/pss_change')).toEqual([{ uname: 'ravi_k', vcode: '123456', newpass: ' x ' }]);
   });
 
   it('"Resend" mails a fresh code and keeps the sheet and the typed code', async () => {
