@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ASHA } from '../server/data/account_seeds';
 import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin } from './support';
 
 // Links handed to the app while the splash shows: only https story links on the app's web host
@@ -62,4 +63,39 @@ test('another host, http, a short link and a malformed one open nothing', async 
   }
   await page.waitForTimeout(700);
   await expect(page).toHaveURL(pathIs('/splashScreen'));
+});
+
+// The web build deployed on the app's web host: a shared story link opened in a browser opens the story.
+// Playwright answers that host's https addresses from the preview server.
+async function servedOnAppHost(page: Page, baseURL: string) {
+  await page.route('https://www.velkor.in/**', async (route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: new URL(url.pathname + url.search, baseURL).href }) });
+  });
+}
+
+test.describe('a story link opened in a browser', () => {
+  const link = 'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos';
+  const cases = [
+    ['signed out', {}, '/splashScreen'],
+    ['signed in', { token: ASHA.token, userName: ASHA.username }, '/tabsScreen'],
+  ] as const;
+  for (const [situation, prefs, beneath] of cases) {
+    test(`${situation} opens the story above ${beneath}, and a reload opens it once`, async ({ page, baseURL }) => {
+      await servedOnAppHost(page, baseURL!);
+      await seedPrefs(page, { ...prefs, language: 'en' });
+      await page.goto(link);
+      await expect(page).toHaveURL(pathIs('/detailsScreen'));
+      expect(new URL(page.url()).origin).toBe('https://www.velkor.in');
+      expect(query(page)).toEqual({ kind: 'ys', href: link, channelName: 'ravi_k' });
+      await expect(page.locator(`.ion-page[data-route="${beneath}"]`)).toHaveCount(1);
+
+      await page.reload();
+      await appDrawn(page);
+      await expect(page).toHaveURL(pathIs('/detailsScreen'));
+      await expect(page.locator('.ion-page[data-route="/detailsScreen"]')).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(pathIs(beneath));
+    });
+  }
 });

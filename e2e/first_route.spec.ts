@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { join } from 'node:path';
 import { ASHA } from '../server/data/account_seeds';
 import { appDrawn, pathIs, resetStandIn, seedPrefs, type StoredPrefs } from './support';
 
@@ -17,5 +18,40 @@ for (const [situation, prefs, first] of cases) {
     await page.goto('/');
     await appDrawn(page);
     await expect(page).toHaveURL(pathIs(first));
+  });
+}
+
+// A screen's module that fails to load (a deploy since the tab opened, a flaky network) shows the error
+// view instead of a blank app, and its retry fetches the module again.
+for (const { language, heading, retry } of [
+  { language: 'en', heading: 'This screen could not be opened.', retry: 'Try again' },
+  { language: 'hi', heading: 'यह स्क्रीन खुल नहीं पाई।', retry: 'फिर से कोशिश करें' },
+] as const) {
+  test(`in ${language} a screen whose module fails to load offers a retry that opens it`, async ({ page }) => {
+    await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language });
+    const chunk = /\/assets\/help_screen-[^/]*\.js$/;
+    let requests = 0;
+    page.on('request', (request) => {
+      if (chunk.test(request.url())) requests++;
+    });
+    await page.route(chunk, (route) => route.abort());
+    await page.goto('/helpScreen');
+    const view = page.getByRole('alert');
+    await expect(view.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(page.locator('#velkor-splash')).toHaveCount(0);
+    const button = view.getByRole('button', { name: retry });
+    const box = await button.boundingBox();
+    expect(box!.width).toBeGreaterThanOrEqual(48);
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join('screenshots', language, 'error_view.png') });
+
+    await page.unroute(chunk);
+    const failedTries = requests;
+    await button.click();
+    await expect(page.getByText('Page Under Construction')).toBeVisible();
+    await expect(view).toHaveCount(0);
+    expect(requests).toBeGreaterThan(failedTries);
+    await expect(page).toHaveURL(pathIs('/helpScreen'));
   });
 }

@@ -77,3 +77,31 @@ test('Back from the tabs screen does not return to the sign-up screens', async (
   await expect(page.locator('.ion-page[data-route]:not(.ion-page-hidden)')).toHaveAttribute('data-route', '/tabsScreen');
   await expect(page.locator('.ion-page[data-route="/loginScreen"], .ion-page[data-route="/signUpScreen"]')).toHaveCount(0);
 });
+
+test('with site data refused the app still starts, and a login holds for the run', async ({ page }) => {
+  // What a browser that blocks site data does: the very getter throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await openRoute(page, '/signUpScreen');
+  await topPage(page).getByTestId('login-link').click();
+  await expect(page).toHaveURL(pathIs('/loginScreen'));
+  const before = (await standIn.received()).length;
+  await logIn(page, ASHA.username, ASHA.password);
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
+  await expect(snack(page)).toHaveText('Logged In Successfully!');
+  await expect
+    .poll(async () =>
+      (await standIn.received())
+        .slice(before)
+        .some((r) => {
+          const body = r.json as { uname?: unknown; token?: unknown } | null;
+          return r.endpoint === 'cdet/notif_count' && body?.uname === ASHA.username && typeof body.token === 'string' && body.token !== 'null';
+        }),
+    )
+    .toBe(true);
+});

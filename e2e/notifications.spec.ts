@@ -31,28 +31,26 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 5000);
 }
 
-test('pages through the list as the user scrolls, each page sending the ids shown, and stops at the end', async ({ page }) => {
+test('pages through the list as the user scrolls, each page sending the ids shown, and ends with the end row', async ({ page }) => {
   await open(page, ASHA);
-  await expect(tiles(page)).toHaveCount(10);
   await expect(tiles(page).first()).toHaveAttribute('data-seen', 'false');
   await expect(tiles(page).nth(6)).toHaveAttribute('data-seen', 'true');
+  await expect.poll(sentIds).toHaveLength(1);
 
-  await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(20);
-  await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(27);
-  await scrollToEnd(page);
-  await expect.poll(sentIds).toHaveLength(4);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return topPage(page).getByTestId('list-end').isVisible();
+    })
+    .toBe(true);
 
-  const shown = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-nid')));
+  const sent = await sentIds();
+  expect(sent).toHaveLength(4);
+  const shown = sent[3] as string[];
   expect(new Set(shown).size).toBe(27);
-  expect(await sentIds()).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
-
-  // At the end: staying there asks nothing more, and nothing is added.
-  await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(400);
-  expect(await sentIds()).toHaveLength(4);
-  await expect(tiles(page)).toHaveCount(27);
+  expect(sent).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
+  // The window holds the rows near the view, not all 27.
+  expect(await tiles(page).count()).toBeLessThan(27);
   await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
 });
 
@@ -62,21 +60,26 @@ test('a user without notifications sees "No new notifications."', async ({ page 
   await expect(tiles(page)).toHaveCount(0);
 });
 
-test('a first page that fails ends its spinner and shows the empty text', async ({ page }) => {
+test('a first page that fails ends its spinner and shows a failed row whose retry loads the list', async ({ page }) => {
   await fault('newsdetail/notif_alert', { drop: true });
   await open(page, ASHA);
-  await expect(topPage(page).getByText('No new notifications.')).toBeVisible();
+  await expect(topPage(page).getByTestId('list-failed')).toBeVisible();
+  await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
   await expect(topPage(page).getByTestId('hour-glass')).toHaveCount(0);
+
+  await resetStandIn();
+  await topPage(page).getByTestId('list-failed').getByRole('button').click();
+  await expect(tiles(page).first()).toBeVisible();
 });
 
 test('the Important tab loads the same list from its first page', async ({ page }) => {
   await open(page, ASHA);
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
   const all = await tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
   await topPage(page).locator('[data-tab="Important"]').click();
   await expect(topPage(page).locator('[data-tab="Important"]')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(sentIds).toEqual([{}, {}]);
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
   expect(await tiles(page).evaluateAll((els) => els.map((el) => el.textContent))).toEqual(all);
 });
 
@@ -104,7 +107,7 @@ test('in Hindi the titles come in Hindi', async ({ page }) => {
 
 test('pulling the list down reloads it from its first page', async ({ page }) => {
   await open(page, ASHA);
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
   await expect.poll(sentIds).toHaveLength(1);
 
   const first = tiles(page).first();
@@ -116,5 +119,5 @@ test('pulling the list down reloads it from its first page', async ({ page }) =>
 
   await expect.poll(sentIds).toHaveLength(2);
   expect((await sentIds())[1]).toEqual({});
-  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).first()).toBeVisible();
 });

@@ -185,7 +185,8 @@ export async function startStandIn(options: { port?: number; host?: string } = {
       return;
     }
     const endpoint = endpointOf(method, url.pathname);
-    const raw = await readBody(req);
+    const slowUploads = isMultipart(req.headers['content-type'] ?? '') ? Number(config().uploadBytesPerSecond) || 0 : 0;
+    const raw = await readBody(req, slowUploads);
     if (endpoint === undefined) {
       writeJson(res, 404, { message: 'page_not_found' });
       return;

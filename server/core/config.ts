@@ -8,6 +8,7 @@ function defaults(): StandInConfig {
     latestVersion: '1.0.0',
     pushRegKey: process.env.STANDIN_PUSH_REG_KEY ?? '',
     notifCount: {},
+    uploadBytesPerSecond: 0,
   };
 }
 

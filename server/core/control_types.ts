@@ -69,6 +69,8 @@ export interface StandInConfig {
   pushRegKey: string;
   /** Unread-notification counts by user name, instead of the count of unseen rows. */
   notifCount: Record<string, number>;
+  /** Multipart bodies are read no faster than this (0: at once), so uploads show their progress. */
+  uploadBytesPerSecond: number;
   /** Further settings that endpoint families define for themselves. */
   [key: string]: unknown;
 }

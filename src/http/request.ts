@@ -119,6 +119,50 @@ export async function send(url: string, init: RequestInit = {}): Promise<Respons
   }
 }
 
+/** Bytes of a request body handed to the network so far, of the whole body. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+/**
+ * The same as send, for a body whose sending the caller follows: fetch reports no upload
+ * progress, XMLHttpRequest does. The reply is read whole and handed on as a Response.
+ */
+interface UploadInit {
+  method: string;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+function sendWithProgress(url: string, init: UploadInit, onProgress: UploadProgress): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(init.method, url);
+    xhr.responseType = 'arraybuffer';
+    xhr.timeout = timeoutMs;
+    for (const [key, value] of Object.entries(init.headers)) xhr.setRequestHeader(key, value);
+    const total = init.body.length;
+    xhr.upload.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : total);
+    const fail = (reason: string) => reject(new TransportError(`${init.method} ${url}: ${reason}`));
+    xhr.onerror = () => fail('connection failed');
+    xhr.ontimeout = () => fail(`timed out after ${timeoutMs} ms`);
+    xhr.onabort = () => fail('aborted');
+    xhr.onload = () => {
+      const headers = new Headers();
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':');
+        if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+      }
+      // A Response cannot carry a body with these statuses, nor any status outside 200-599.
+      const bodyless = xhr.status === 204 || xhr.status === 205 || xhr.status === 304;
+      try {
+        resolve(new Response(bodyless ? null : (xhr.response as ArrayBuffer), { status: xhr.status, statusText: xhr.statusText, headers }));
+      } catch (error) {
+        fail(String(error));
+      }
+    };
+    xhr.send(init.body as unknown as XMLHttpRequestBodyInit);
+  });
+}
+
 function settle(res: Response): void {
   pendingTimers.get(res)?.();
   pendingTimers.delete(res);
@@ -327,15 +371,18 @@ export async function postMultipart<P extends Pattern>(
   file: UploadFile,
   pattern: P,
   log?: LogRule,
+  onProgress?: UploadProgress,
 ): Promise<PatternResult[P]> {
   const bytes = await file.read();
   const fields: (readonly [string, string])[] = [['uname', orNull(UserPrefs.getUserName())], ['token', orNull(UserPrefs.getLoginToken())], ...textFields];
   if (log?.body) debugLog(redactBody(Object.fromEntries(fields), Array.isArray(log.body) ? log.body : []));
   const boundary = randomBoundary();
-  const res = await send(endpointUrl(prefix, name), {
+  const url = endpointUrl(prefix, name);
+  const init: UploadInit = {
     method: 'POST',
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    body: multipartBody(fields, fileField, fileNameOf(file.path), bytes, boundary) as BodyInit,
-  });
+    body: multipartBody(fields, fileField, fileNameOf(file.path), bytes, boundary),
+  };
+  const res = onProgress ? await sendWithProgress(url, init, onProgress) : await send(url, { ...init, body: init.body as BodyInit });
   return readReply(res, pattern, log?.reply);
 }

@@ -14,6 +14,7 @@ import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { isRouteName, RootNavigatorBinder, routeNames, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
@@ -24,21 +25,43 @@ type Page = ComponentType & { preload(): Promise<void> };
  * React.lazy with a preload: a page whose module has loaded draws at once. A page that suspends, even
  * briefly, shows its fallback, and React then holds the page back until 300 ms after that fallback (its
  * fallback throttle), which the first screen would wait out in full.
+ *
+ * A failed load is forgotten, so the next preload fetches the module again. React.lazy keeps its failure
+ * for good, so a preload after a failure also puts a fresh one in its place; a draw never does, or React's
+ * own retry of a failed draw would fetch again and again instead of reaching the error boundary.
  */
 function lazy(load: () => Promise<{ default: ComponentType }>): Page {
   let loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
-  const preload = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default;
-    }));
-  const Suspending = reactLazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+  let failed = false;
+  const fetchModule = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        failed = true;
+        throw error;
+      },
+    ));
+  const suspending = () =>
+    reactLazy(async () => {
+      await fetchModule();
+      return { default: loaded! };
+    });
+  let Suspending = suspending();
+  const preload = () => {
+    if (failed) {
+      failed = false;
+      Suspending = suspending();
+    }
+    return fetchModule();
+  };
   function LazyPage() {
     const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Suspending />;
+    const Loading = Suspending;
+    return Loaded ? <Loaded /> : <Loading />;
   }
   return Object.assign(LazyPage, { preload });
 }
@@ -134,10 +157,12 @@ function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
   useEffect(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
   return (
     <IonPage data-route={name}>
-      <Suspense fallback={null}>
-        <Page key={builtFor} />
-        <FirstScreenDrawn />
-      </Suspense>
+      <RouteErrorBoundary onRetry={Page.preload} onShown={removeStaticSplash}>
+        <Suspense fallback={null}>
+          <Page key={builtFor} />
+          <FirstScreenDrawn />
+        </Suspense>
+      </RouteErrorBoundary>
     </IonPage>
   );
 }
@@ -178,7 +203,9 @@ export function mountApp(root: HTMLElement): Root {
   reactRoot.render(
     <StrictMode>
       <I18nextProvider i18n={localisation}>
-        <MyApp />
+        <RouteErrorBoundary onShown={removeStaticSplash}>
+          <MyApp />
+        </RouteErrorBoundary>
       </I18nextProvider>
     </StrictMode>,
   );

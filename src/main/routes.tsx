@@ -49,6 +49,7 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/profileScreen': ['channelName'],
   '/tabsScreen': ['index'],
   '/similarStoriesScreen': ['pid', 'title'],
+  '/createStoryScreen': ['mode', 'url'],
   '/selectLanguageScreen': ['fromSettings'],
 };
 

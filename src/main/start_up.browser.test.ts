@@ -1,4 +1,6 @@
 import { openDB } from 'idb';
+import { standIn } from '../../test_support/stand_in_control';
+import { NotificationCountApi } from '../http/app/notification_count_api';
 import { captureDebugLog } from '../http/debug_log';
 import { HiveBoxes, LOCATION_BOX } from '../local_store/hive_boxes';
 import { FakeLocalNotifications } from '../platform/local_notifications';
@@ -7,6 +9,7 @@ import { FakePush } from '../platform/push_messages';
 import { memorySecureStore } from '../platform/secure_storage';
 import { FakeStatusBar } from '../platform/status_bar';
 import { UserPrefs } from '../shared_prefs/user_prefs';
+import { completeSignIn } from '../widgets/sign_up/sign_in_complete';
 import { setNotificationTapHandler, startUp, type StartUpDeps } from './start_up';
 
 let prefix = '';
@@ -169,6 +172,20 @@ describe('startUp', () => {
     HiveBoxes.resetForTests(prefix);
     await HiveBoxes.open();
     expect(HiveBoxes.getLocationBox().values()).toEqual([{ county: 'new' }]);
+  });
+
+  it('keeps a sign-in for the run when the stores cannot be read, so the next request carries it', async () => {
+    const { d } = deps();
+    const store = memoryPreferences();
+    store.loadAll = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    d.prefStores = { store, secure: memorySecureStore() };
+    const report = await startUp(d);
+    expect(report.failed).toEqual(['preferences']);
+    expect(calls.at(-1)).toBe('mount #root (prefs ready: true, places: 0)');
+
+    expect(await completeSignIn('tok-123', 'ravi_k')).toBe(true);
+    await NotificationCountApi.getNotificationCount();
+    expect(await standIn.bodies('cdet/notif_count')).toEqual([expect.objectContaining({ uname: 'ravi_k', token: 'tok-123' })]);
   });
 
   it('hands notification taps to the router set later', async () => {

@@ -10,8 +10,8 @@ import { LocationModelAdapter } from '../local_store/location_model';
 import { StoryLocationModelAdapter } from '../local_store/story_location_model';
 import type { Platform } from '../platform';
 import { androidChannel, type TapCallback } from '../platform/local_notifications';
-import type { KeyValueStore } from '../platform/preferences';
-import type { SecureStore } from '../platform/secure_storage';
+import { memoryPreferences, type KeyValueStore } from '../platform/preferences';
+import { memorySecureStore, type SecureStore } from '../platform/secure_storage';
 import { APP_STATUS_BAR } from '../platform/status_bar';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 
@@ -105,6 +105,10 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
   );
   unawaited('notification permission', () => platform.localNotifications.requestPermission());
   await step('preferences', () => UserPrefs.init(deps.prefStores));
+  // Unreadable stores: a sign-in then still holds for this run, instead of every request going as "null".
+  if (!UserPrefs.isReady()) {
+    await step('preferences in memory', () => UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() }));
+  }
   unawaited('clear ViSise', () => UserPrefs.clearData('ViSise'));
   await step('interface', () => deps.mountApp(rootElement()));
   return { failed };

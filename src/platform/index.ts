@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { browserAppLinks, capacitorAppLinks, FakeAppLinks, type AppLinkService } from './app_links';
+import { isRouteName } from '../main/routes';
+import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
 import {
   browserLocalNotifications,
   capacitorLocalNotifications,
@@ -14,6 +15,8 @@ import { browserGoogleSignIn, capacitorGoogleSignIn, FakeGoogleSignIn, type Goog
 import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type FacebookLoginService } from './facebook_login';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
 import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
+import { browserDeviceLocation, capacitorDeviceLocation, FakeDeviceLocation, type DeviceLocationService } from './device_location';
+import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
 import {
   browserUrlOpener,
   capacitorUrlOpener,
@@ -35,6 +38,8 @@ export interface Platform {
   facebookLogin: FacebookLoginService;
   urlOpener: UrlOpenerService;
   share: ShareService;
+  deviceLocation: DeviceLocationService;
+  imagePicker: ImagePickerService;
   imageCropper: ImageCropperService;
 }
 
@@ -47,6 +52,8 @@ export interface Fakes {
   facebookLogin: FakeFacebookLogin;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  deviceLocation: FakeDeviceLocation;
+  imagePicker: FakeImagePicker;
   imageCropper: FakeImageCropper;
 }
 
@@ -70,20 +77,26 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
         facebookLogin: capacitorFacebookLogin(),
         urlOpener: capacitorUrlOpener(),
         share: capacitorShare(),
+        deviceLocation: capacitorDeviceLocation(),
+        imagePicker: capacitorImagePicker(),
         imageCropper: inAppImageCropper(),
       },
       fakes: undefined,
     };
   }
+  // Read now, before the app moves the address to its first route.
+  const openedAt = typeof window === 'undefined' ? '' : window.location.href;
   const fakes: Fakes | undefined = settings.fakeServices
     ? {
         push: new FakePush(),
         localNotifications: new FakeLocalNotifications(),
-        appLinks: new FakeAppLinks(),
+        appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
         googleSignIn: new FakeGoogleSignIn(),
         facebookLogin: new FakeFacebookLogin(),
         urlOpener: new FakeUrlOpener(),
         share: new FakeShare(),
+        deviceLocation: new FakeDeviceLocation(),
+        imagePicker: new FakeImagePicker(),
         imageCropper: new FakeImageCropper(),
       }
     : undefined;
@@ -93,12 +106,14 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
       localNotifications: fakes?.localNotifications ?? browserLocalNotifications(),
       statusBar: browserStatusBar(),
       appInfo: browserAppInfo(),
-      appLinks: fakes?.appLinks ?? browserAppLinks(),
+      appLinks: fakes?.appLinks ?? browserAppLinks(openedAt, isRouteName),
       secureStore: platformSecureStore,
       googleSignIn: fakes?.googleSignIn ?? browserGoogleSignIn(),
       facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
       urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
       share: fakes?.share ?? browserShare(),
+      deviceLocation: fakes?.deviceLocation ?? browserDeviceLocation(),
+      imagePicker: fakes?.imagePicker ?? browserImagePicker(),
       imageCropper: fakes?.imageCropper ?? inAppImageCropper(),
     },
     fakes,
@@ -143,6 +158,8 @@ export type { PermissionAnswer, Unsubscribe } from './listeners';
 export type { UrlOpenerService } from './url_opener';
 export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
+export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
+export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
 export type { CropRequest, CropShape, ImageCropperService, ImageFile } from './image_cropper';
 export { cropPreset } from './image_cropper';
 

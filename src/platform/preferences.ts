@@ -30,7 +30,7 @@ export const capacitorPreferences: KeyValueStore = {
  * implementation uses, read directly so that start-up does not wait for the plugin's lazily
  * loaded web module.
  */
-export function browserPreferences(storage: Storage = localStorage, prefix = 'CapacitorStorage.'): KeyValueStore {
+export function browserPreferences(storage: Storage, prefix = 'CapacitorStorage.'): KeyValueStore {
   return {
     async loadAll() {
       const all: Record<string, string> = {};
@@ -51,11 +51,29 @@ export function browserPreferences(storage: Storage = localStorage, prefix = 'Ca
   };
 }
 
-/** The platform's store: the plugin on a phone, localStorage in a browser. */
-export const platformPreferences: KeyValueStore =
-  Capacitor.isNativePlatform() || typeof localStorage === 'undefined' ? capacitorPreferences : browserPreferences();
+/**
+ * The page's localStorage; undefined where there is none, or where the browser refuses site data and
+ * its very getter throws (a SecurityError).
+ */
+export function pageStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
 
-/** An in-memory store for tests; `failWrites` makes every write refuse. */
+function pickPreferences(): KeyValueStore {
+  if (Capacitor.isNativePlatform()) return capacitorPreferences;
+  const storage = pageStorage();
+  // Without storage the preferences last for this run only: the interface still starts.
+  return storage ? browserPreferences(storage) : memoryPreferences();
+}
+
+/** The platform's store: the plugin on a phone, localStorage in a browser, memory where storage is refused. */
+export const platformPreferences: KeyValueStore = pickPreferences();
+
+/** An in-memory store: for tests, and for a run whose stores refuse; `failWrites` makes every write refuse. */
 export function memoryPreferences(initial: Record<string, string> = {}): KeyValueStore & {
   data: Map<string, string>;
   failWrites: boolean;

@@ -1,5 +1,5 @@
 import { debugLog, redactBody } from '../debug_log';
-import { endpointUrl, FormatError, i2, postJson, postMultipart, readReply, send, type UploadFile } from '../request';
+import { endpointUrl, FormatError, i2, postJson, postMultipart, readReply, send, type UploadFile, type UploadProgress } from '../request';
 
 /**
  * A publish reply of any JSON kind, or a failed status. The failure used to come back as the text
@@ -79,13 +79,13 @@ export class CreateStoryApi {
   }
 
   /** The picture of an image story, before it is published. An unreadable file fails before sending. */
-  static async uploadImage(file: UploadFile): Promise<StoryImageUpload> {
+  static async uploadImage(file: UploadFile, onProgress?: UploadProgress): Promise<StoryImageUpload> {
     const bytes = await file.read();
     debugLog(redactBody(i2()));
     debugLog(`fupld: ${file.path} (${bytes.length} bytes)`);
     let reply: unknown;
     try {
-      reply = await postMultipart('cdet', 'upld_story', [], 'fupld', { path: file.path, read: async () => bytes }, 'A1');
+      reply = await postMultipart('cdet', 'upld_story', [], 'fupld', { path: file.path, read: async () => bytes }, 'A1', undefined, onProgress);
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
       debugLog(`${error.message}\n${error.stack ?? ''}`);

@@ -9,10 +9,8 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { linkRule } from './use_edit_profile_screen';
-import { picturePicker } from './pick_picture';
 
 const snacks: { message: string; error: boolean }[] = [];
-const chooser = picturePicker.choose;
 
 beforeEach(() => {
   resetFakes();
@@ -22,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  picturePicker.choose = chooser;
   await closeAllSheets();
   await closeApp();
   vi.restoreAllMocks();
@@ -232,7 +229,7 @@ describe('the password sheet', () => {
   });
 });
 
-async function png(side: number): Promise<ImageFile> {
+async function pngBytes(side: number): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
@@ -240,8 +237,17 @@ async function png(side: number): Promise<ImageFile> {
   context.fillStyle = '#4D913B';
   context.fillRect(0, 0, side, side);
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function png(side: number): Promise<ImageFile> {
+  const bytes = await pngBytes(side);
   return { path: `pick_${side}.png`, read: async () => bytes };
+}
+
+/** The next pick hands over this picture. */
+async function queuePick(file: ImageFile) {
+  getFakes().imagePicker.queue({ name: file.path, bytes: await file.read() });
 }
 
 async function pickVia(label: 'Profile picture' | 'Cover picture', source: 'Camera' | 'Gallery' = 'Gallery') {
@@ -257,13 +263,15 @@ describe('the pictures', () => {
   ] as const)('uploads a %s picture picked, cropped and shown on the next read', async (mode, label, text, key, preset) => {
     const picked = await png(64);
     const cropped = await png(48);
-    picturePicker.choose = async () => picked;
+    await queuePick(picked);
     getFakes().imageCropper.answer = cropped;
     const before = (await profileOf(RAVI))[key];
     await openEditor();
     await pickVia(label);
     await expect.poll(() => snacks.at(-1)).toEqual({ message: text, error: false });
-    expect(getFakes().imageCropper.requests).toEqual([{ file: picked, ...preset }]);
+    const [request] = getFakes().imageCropper.requests;
+    expect([request.file.path, request.shape, request.aspect]).toEqual([picked.path, preset.shape, preset.aspect]);
+    expect(getFakes().imagePicker.asked).toEqual(['gallery']);
     const form = (await standIn.received('cdet/upld_cp')).at(-1)!.form!;
     expect(form.fields).toEqual({ uname: RAVI.username, token: RAVI.token, mode });
     expect(form.files.map((f) => [f.field, f.filename, f.size])).toEqual([['cupld', 'pick_48.png', (await cropped.read()).length]]);
@@ -273,11 +281,12 @@ describe('the pictures', () => {
   });
 
   it('stays open when the picker is cancelled; a cancelled crop sends nothing', async () => {
-    picturePicker.choose = async () => null;
+    getFakes().imagePicker.queueCancel();
     await openEditor();
     await pickVia('Profile picture', 'Camera');
+    await expect.poll(() => getFakes().imagePicker.asked).toEqual(['camera']);
     expect(sheet('picture-source')).not.toBeNull();
-    picturePicker.choose = async () => png(64);
+    await queuePick(await png(64));
     getFakes().imageCropper.answer = 'cancel';
     await tap(buttonIn(sheet('picture-source'), 'Camera'));
     await expect.poll(() => getFakes().imageCropper.requests.length).toBe(1);
@@ -293,8 +302,7 @@ describe('the pictures', () => {
     ['"upload_failed"', async () => png(64), { status: 200, body: { kind: 'json', value: { message: 'upload_failed' } } }, 'Something went wrong! Please try again after a while.'],
     ['"image_error"', async () => png(64), { status: 200, body: { kind: 'json', value: { message: 'image_error' } } }, 'Something went wrong! Please try again later.'],
   ] as const)('after %s says so and stays on the editor', async (_name, file, fault, text) => {
-    const picked = await file();
-    picturePicker.choose = async () => picked;
+    await queuePick(await file());
     getFakes().imageCropper.answer = 'same';
     if (fault) await standIn.fault('cdet/upld_cp', { ...fault, times: 1 });
     await openEditor();
@@ -304,7 +312,8 @@ describe('the pictures', () => {
   });
 
   it('starts no second upload while one runs', async () => {
-    picturePicker.choose = async () => png(64);
+    await queuePick(await png(64));
+    await queuePick(await png(64));
     getFakes().imageCropper.answer = 'same';
     await standIn.fault('cdet/upld_cp', { delayMs: 800, times: 1 });
     await openEditor();

@@ -5,7 +5,6 @@ import { kBarlow16_500 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { UpdateCoverAndProfileImgAPI } from '../../http/channel/update_cover_and_profile_img_api';
 import { cropPreset, platform, type ImageFile } from '../../platform';
-import { pickPicture, type PictureSource } from '../../screens/profile_screens/pick_picture';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 
@@ -63,10 +62,10 @@ function SourceRow({ icon, label, onTap }: { icon: string; label: string; onTap:
  */
 export function showPictureSourceSheet(onPicked: (file: ImageFile) => void): SheetHandle {
   return openBottomSheet({ name: 'picture-source', background: '#FFFFFF' }, (sheet) => {
-    const pick = async (source: PictureSource) => {
-      let file: ImageFile | null = null;
+    const pick = async (source: 'camera' | 'gallery') => {
+      let file: ImageFile | undefined;
       try {
-        file = await pickPicture(source);
+        file = await platform.imagePicker.pick(source);
       } catch (error) {
         debugLog(`picture pick: ${(error as Error).message}`);
       }

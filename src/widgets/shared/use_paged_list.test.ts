@@ -7,20 +7,21 @@ import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { notificationListSource } from '../notification/notification_list_source';
 import { RecordParseError } from '../../modals/parse_rules';
-import { PagedList, type PageReading, type PagedListSource, type PageRequest } from './use_paged_list';
+import { PagedList, REPEATED_PAGES_BEFORE_END, type AppliedLoad, type PageReading, type PagedListSource, type PageRequest } from './use_paged_list';
 
 interface Row {
   id: string;
 }
 
 /** A fake server: answers each request from `answer`, immediately or when the test releases it. */
-function fakeList(answer: (req: PageRequest, call: number) => PageReading | Error, options: { held?: boolean } = {}) {
-  const requests: PageRequest[] = [];
+function fakeList(answer: (req: PageRequest<Row>, call: number) => PageReading | Error, options: { held?: boolean } = {}) {
+  const requests: PageRequest<Row>[] = [];
+  const applied: AppliedLoad<Row>[] = [];
   const held: Array<() => void> = [];
   const source: PagedListSource<Row> = {
     label: 'fake',
     request(req) {
-      requests.push({ shownIds: [...req.shownIds], page: req.page });
+      requests.push({ shown: [...req.shown], shownIds: [...req.shownIds], page: req.page });
       const reply = answer(req, requests.length);
       const settle = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
       if (!options.held) return settle();
@@ -34,13 +35,14 @@ function fakeList(answer: (req: PageRequest, call: number) => PageReading | Erro
       return { id: (entry as Row).id };
     },
     idOf: (row) => row.id,
+    applied: (load) => applied.push(load),
   };
   const list = new PagedList<Row>(source);
   const release = async (index = 0) => {
     held.splice(index, 1)[0]();
     await flush();
   };
-  return { list, requests, release, held };
+  return { list, requests, release, held, applied };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,14 +52,14 @@ const ids = (list: PagedList<Row>) => list.getSnapshot().rows.map((row) => row.i
 /** 25 items served ten at a time, leaving out those shown; none left: the end marker. */
 function pagedServer(total = 25) {
   const all = Array.from({ length: total }, (_, i) => `n${i + 1}`);
-  return (req: PageRequest): PageReading => {
+  return (req: PageRequest<Row>): PageReading => {
     const page = all.filter((id) => !req.shownIds.includes(id)).slice(0, 10);
     return page.length === 0 ? { kind: 'end' } : rows(...page);
   };
 }
 
 describe('paging to the end', () => {
-  it('sends the shown ids with each page, each once, and stops at the end marker until the user reaches the end again', async () => {
+  it('sends the shown rows with each page, each once, and stops at the end marker until a refresh', async () => {
     const { list, requests } = fakeList(pagedServer());
     await list.start();
     for (let i = 0; i < 6; i++) {
@@ -68,15 +70,17 @@ describe('paging to the end', () => {
     expect(new Set(ids(list)).size).toBe(25);
     expect(requests.map((r) => r.shownIds.length)).toEqual([0, 10, 20, 25]);
     expect(requests[2].shownIds).toEqual(ids(list).slice(0, 20));
+    expect(requests[2].shown.map((row) => row.id)).toEqual(ids(list).slice(0, 20));
     expect(list.getSnapshot().ended).toBe(true);
 
+    // Reaching the end again after the end marker asks nothing.
     list.nearEnd(false);
     list.nearEnd(true);
-    await flush();
-    expect(requests).toHaveLength(5);
+    await list.loadMore();
+    expect(requests).toHaveLength(4);
 
     await list.refresh();
-    expect(requests[5].shownIds).toEqual([]);
+    expect(requests[4].shownIds).toEqual([]);
     expect(list.getSnapshot()).toMatchObject({ ended: false, refreshing: false });
     expect(ids(list)).toHaveLength(10);
   });
@@ -102,14 +106,24 @@ describe('rows are de-duplicated by id', () => {
     expect(ids(list)).toEqual(expected);
   });
 
-  it('a page of nothing new does not ask again while the user stays at the end', async () => {
-    const { list, requests } = fakeList(() => rows('a', 'b'));
+  it.each([
+    ['the server goes on after repeated pages', 2, ['a', 'b', 'c']],
+    ['repeated pages, then the end', 99, ['a', 'b']],
+  ])('a page of rows shown already is asked past, a few times at most: %s', async (_name, repeats, expected) => {
+    const { list, requests } = fakeList((_req, call) => (call === 1 ? rows('a', 'b') : call <= 1 + repeats ? rows('b', 'a') : rows('c')));
     await list.start();
-    list.nearEnd(true);
-    await flush();
-    list.nearEnd(true);
-    await flush();
-    expect(requests).toHaveLength(2);
+    await list.loadMore();
+    expect(ids(list)).toEqual(expected);
+    expect(requests).toHaveLength(1 + Math.min(repeats + 1, REPEATED_PAGES_BEFORE_END));
+    expect(list.getSnapshot().ended).toBe(repeats >= REPEATED_PAGES_BEFORE_END);
+  });
+
+  it('an empty page is the end', async () => {
+    const { list } = fakeList((_req, call) => (call === 1 ? rows('a') : rows()));
+    await list.start();
+    await list.loadMore();
+    expect(list.getSnapshot()).toMatchObject({ ended: true, loadingMore: false });
+    expect(ids(list)).toEqual(['a']);
   });
 });
 
@@ -193,6 +207,41 @@ describe('a failed request ends its loading; what was shown stays', () => {
     log.stop();
     expect(ids(list)).toEqual(['a', 'c']);
     expect(log.lines.some((line) => line.includes('entry 1 skipped'))).toBe(true);
+  });
+});
+
+describe('rows taken out or changed by id', () => {
+  it('remove and update touch only the row of that id, and the next page still sends what is shown', async () => {
+    const { list, requests } = fakeList(pagedServer());
+    await list.start();
+    list.remove('n2');
+    list.update('n3', (row) => ({ ...row, id: 'n3' }));
+    const before = list.getSnapshot().rows;
+    list.update('missing', (row) => row);
+    list.remove('missing');
+    expect(list.getSnapshot().rows).toBe(before);
+    expect(ids(list)).toEqual(['n1', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8', 'n9', 'n10']);
+    await list.loadMore();
+    expect(requests[1].shownIds).not.toContain('n2');
+  });
+});
+
+describe('what a list keeps beside its rows is written once per applied reply', () => {
+  it('the hook sees each applied page, never a failed or dropped one', async () => {
+    const { list, applied, release } = fakeList((_req, call) => (call === 2 ? new TransportError('down') : rows(`r${call}`)), { held: true });
+    const first = list.start();
+    await release();
+    await first;
+    void list.loadMore();
+    await release(); // fails
+    void list.loadMore();
+    void list.start(); // the next page of the old list is dropped
+    await release(0);
+    await release(0);
+    expect(applied.map((load) => [load.kind, load.added.map((row) => row.id), load.rows.length])).toEqual([
+      ['first', ['r1'], 1],
+      ['first', ['r4'], 1],
+    ]);
   });
 });
 

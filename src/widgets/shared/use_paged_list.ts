@@ -9,8 +9,10 @@ import { parseEach } from '../../modals/parse_rules';
 // that always ends, whatever the request does.
 
 /** What one page asks for. */
-export interface PageRequest {
-  /** The ids of the rows shown, in order, each once; empty for the first page. */
+export interface PageRequest<T = unknown> {
+  /** The rows shown, in order, each once; empty for the first page. */
+  shown: readonly T[];
+  /** Their ids, in the same order. */
   shownIds: readonly string[];
   /** 0 for the first page (and a refresh), then 1, 2, ... */
   page: number;
@@ -25,14 +27,28 @@ export type PageReading =
   /** The server refused; logged, and what is shown stays. */
   | { kind: 'failed'; reason: string };
 
+export type LoadKind = 'first' | 'refresh' | 'more';
+
+/** A reply that was applied to the list (never a dropped or failed one). */
+export interface AppliedLoad<T> {
+  kind: LoadKind;
+  reply: unknown;
+  /** Every row shown now. */
+  rows: readonly T[];
+  /** The rows this reply added. */
+  added: readonly T[];
+}
+
 export interface PagedListSource<T> {
-  request(page: PageRequest): Promise<unknown>;
-  read(reply: unknown, page: PageRequest): PageReading;
+  request(page: PageRequest<T>): Promise<unknown>;
+  read(reply: unknown, page: PageRequest<T>): PageReading;
   /** May answer undefined for an entry the list does not show. */
   fromJson(entry: unknown): T | undefined;
   idOf(row: T): string;
   /** Names the list in the log. */
   label: string;
+  /** Runs once a reply has been applied: what a list keeps beside its rows is written here. */
+  applied?(load: AppliedLoad<T>): void;
 }
 
 export interface PagedListState<T> {
@@ -43,10 +59,12 @@ export interface PagedListState<T> {
   loadingMore: boolean;
   /** The first page has answered, one way or another. */
   loaded: boolean;
-  /** The end marker came; automatic requests wait for the user to reach the end again. */
+  /** The end marker came; no automatic request goes until the next refresh. */
   ended: boolean;
   /** The last request brought nothing usable (no reply, an unreadable one, a refusal). */
   failed: boolean;
+  /** Changes with every first page and refresh: rows drawn by an older one are not reused. */
+  generation: number;
 }
 
 const initialState: PagedListState<never> = Object.freeze({
@@ -57,11 +75,16 @@ const initialState: PagedListState<never> = Object.freeze({
   loaded: false,
   ended: false,
   failed: false,
+  generation: 0,
 });
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+/**
+ * Pages that bring only rows already shown (another list wrote the seen-items maps the server
+ * pages by) are asked past, this many in a row, before the list counts as ended.
+ */
+export const REPEATED_PAGES_BEFORE_END = 3;
 
-type Kind = 'first' | 'refresh' | 'more';
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 export class PagedList<T> {
   private current: PagedListState<T> = initialState;
@@ -70,9 +93,10 @@ export class PagedList<T> {
   private generation = 0;
   private moreInFlight = false;
   private firstInFlight = false;
-  /** An automatic next-page request may go; cleared when one goes and when nothing new came back. */
+  /** An automatic next-page request may go; cleared when one goes, set again by new rows or the user leaving the end. */
   private armed = true;
   private pages = 0;
+  private repeatedPages = 0;
 
   constructor(private source: PagedListSource<T>) {}
 
@@ -93,9 +117,9 @@ export class PagedList<T> {
     for (const listener of this.listeners) listener();
   }
 
-  /** Loads the first page afresh; what was shown goes. */
+  /** Loads the first page afresh; what was shown goes at once (no card reads a cleared list). */
   start = (): Promise<boolean> => {
-    this.set({ ...initialState });
+    this.set({ ...initialState, generation: this.generation + 1 });
     return this.run('first');
   };
 
@@ -104,21 +128,38 @@ export class PagedList<T> {
 
   /**
    * The user is at the end of the list (or has just left it). Arriving there asks for the next
-   * page; staying there asks again only while pages keep bringing new rows.
+   * page; staying there asks again only once a page has answered and the rows were drawn.
    */
   nearEnd = (inZone: boolean): void => {
     if (!inZone) {
       this.armed = true;
       return;
     }
-    if (!this.armed) return;
+    if (!this.armed || this.current.ended) return;
     void this.loadMore();
   };
 
-  /** Asks for the next page unless one (or the first page) is on its way. */
+  /** Asks for the next page unless one (or the first page) is on its way or the end came. */
   loadMore = (): Promise<boolean> => {
-    if (this.moreInFlight || this.firstInFlight || !this.current.loaded) return Promise.resolve(true);
+    if (this.moreInFlight || this.firstInFlight || !this.current.loaded || this.current.ended) return Promise.resolve(true);
     return this.run('more');
+  };
+
+  /** Takes a row out (a hidden, deleted or blocked story); the rest stay where they are. */
+  remove = (id: string): void => {
+    const rows = this.current.rows.filter((row) => this.source.idOf(row) !== id);
+    if (rows.length !== this.current.rows.length) this.set({ rows: Object.freeze(rows) });
+  };
+
+  /** Replaces a row by what `change` makes of it. */
+  update = (id: string, change: (row: T) => T): void => {
+    let changed = false;
+    const rows = this.current.rows.map((row) => {
+      if (this.source.idOf(row) !== id) return row;
+      changed = true;
+      return change(row);
+    });
+    if (changed) this.set({ rows: Object.freeze(rows) });
   };
 
   /** The list is gone (or about to restart): every reply on its way is dropped. */
@@ -129,47 +170,63 @@ export class PagedList<T> {
   };
 
   /** Answers false when the request brought nothing usable; a dropped reply is no failure. */
-  private async run(kind: Kind): Promise<boolean> {
+  private async run(kind: LoadKind): Promise<boolean> {
     if (kind !== 'more') {
       this.generation++;
       this.moreInFlight = false;
       this.firstInFlight = true;
       this.pages = 0;
+      this.repeatedPages = 0;
     } else {
       this.moreInFlight = true;
     }
     this.armed = false;
     const generation = this.generation;
     const source = this.source;
-    const request: PageRequest =
-      kind === 'more' ? { shownIds: this.current.rows.map((row) => source.idOf(row)), page: this.pages + 1 } : { shownIds: [], page: 0 };
+    const shown = kind === 'more' ? this.current.rows : [];
+    const request: PageRequest<T> = { shown, shownIds: shown.map((row) => source.idOf(row)), page: kind === 'more' ? this.pages + 1 : 0 };
     this.set(kind === 'first' ? { loading: true } : kind === 'refresh' ? { refreshing: true } : { loadingMore: true });
 
+    let reply: unknown;
     let reading: PageReading;
     try {
-      reading = source.read(await source.request(request), request);
+      reply = await source.request(request);
+      reading = source.read(reply, request);
     } catch (error) {
       reading = { kind: 'failed', reason: describe(error) };
     }
     if (generation !== this.generation) return true;
 
-    const done: Partial<PagedListState<T>> = { loading: false, refreshing: false, loadingMore: false, loaded: true };
+    const done: Partial<PagedListState<T>> = { loading: false, refreshing: false, loadingMore: false, loaded: true, generation };
     if (kind === 'more') this.moreInFlight = false;
     else this.firstInFlight = false;
+    let applied: AppliedLoad<T> | undefined;
+    let again = false;
     try {
+      if (reading.kind === 'rows' && !Array.isArray(reading.entries)) {
+        reading = { kind: 'failed', reason: `expected a list of entries, received ${reading.entries === null ? 'null' : typeof reading.entries}` };
+      }
       if (reading.kind === 'failed') {
         debugLog(`${source.label}: page ${request.page} failed: ${reading.reason}`);
         Object.assign(done, { failed: true });
-      } else if (reading.kind === 'end') {
-        Object.assign(done, { failed: false, ended: true }, kind === 'more' ? {} : { rows: [] });
       } else {
-        const parsed = parseEach(reading.entries, source.fromJson, source.label);
+        const parsed = reading.kind === 'end' ? [] : parseEach(reading.entries, source.fromJson, source.label);
         const base = kind === 'more' ? this.current.rows : [];
         const rows = appendNew(base, parsed, source.idOf);
+        const added = rows.slice(base.length);
         this.pages = request.page;
-        // A page that brought nothing new would be asked for again and again.
-        this.armed = rows.length > base.length;
-        Object.assign(done, { rows: Object.freeze(rows), failed: false, ended: false });
+        let ended = reading.kind === 'end' || (reading.entries as unknown[]).length === 0;
+        if (!ended && added.length === 0 && kind === 'more') {
+          // Every row was shown already: the maps the server pages by were another list's.
+          this.repeatedPages++;
+          ended = this.repeatedPages >= REPEATED_PAGES_BEFORE_END;
+          again = !ended;
+        } else if (added.length > 0) {
+          this.repeatedPages = 0;
+        }
+        this.armed = added.length > 0;
+        Object.assign(done, { rows: Object.freeze(rows), failed: false, ended });
+        applied = { kind, reply, rows, added };
       }
     } catch (error) {
       debugLog(`${source.label}: page ${request.page} unreadable: ${describe(error)}`);
@@ -177,6 +234,14 @@ export class PagedList<T> {
     } finally {
       this.set(done);
     }
+    if (applied) {
+      try {
+        source.applied?.(applied);
+      } catch (error) {
+        debugLog(`${source.label}: after page ${request.page}: ${describe(error)}`);
+      }
+    }
+    if (again) return this.run('more');
     return done.failed !== true;
   }
 }
@@ -197,39 +262,59 @@ function appendNew<T>(base: readonly T[], page: readonly T[], idOf: (row: T) => 
 export interface PagedListView<T> extends PagedListState<T> {
   /** Nothing to show once the first page has answered: the list's empty text. */
   isEmpty: boolean;
+  /** Loads the first page afresh, the rows going at once (a reload with the full spinner). */
+  start(): Promise<boolean>;
   /** Answers false when the refresh failed (the rows shown stay). */
   refresh(): Promise<boolean>;
   loadMore(): Promise<boolean>;
   nearEnd(inZone: boolean): void;
+  remove(id: string): void;
+  update(id: string, change: (row: T) => T): void;
+  idOf(row: T): string;
+}
+
+export interface PagedListOptions {
+  /** Names what the list is for (a sort order, a language, a query...): a new key starts it again. */
+  key?: string;
+  /** The list loads nothing until this is first true (a tab that was never shown). */
+  enabled?: boolean;
 }
 
 /**
- * A paged list for a screen. `key` names what the list is for (a sort order, a language, a
- * query...): a new key starts the list again and drops the replies of the old one.
+ * A paged list for a screen. A new `key` starts the list again and drops the replies of the old
+ * one; a list that is not `enabled` waits, and once started it stays loaded.
  */
-export function usePagedList<T>(source: PagedListSource<T>, key = ''): PagedListView<T> {
+export function usePagedList<T>(source: PagedListSource<T>, options: PagedListOptions | string = {}): PagedListView<T> {
+  const { key = '', enabled = true } = typeof options === 'string' ? { key: options } : options;
   const [holder, setHolder] = useState(() => ({ key, list: new PagedList<T>(source) }));
   let list = holder.list;
   if (holder.key !== key) {
     list = new PagedList<T>(source);
     setHolder({ key, list });
   }
+  const [shouldLoad, setShouldLoad] = useState(enabled);
+  if (enabled && !shouldLoad) setShouldLoad(true);
   useLayoutEffect(() => list.setSource(source));
   useEffect(() => {
+    if (!shouldLoad) return;
     // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
     const timer = setTimeout(() => void list.start(), 0);
     return () => {
       clearTimeout(timer);
       list.dispose();
     };
-  }, [list]);
+  }, [list, shouldLoad]);
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return {
     ...state,
-    isEmpty: state.loaded && !state.loading && state.rows.length === 0,
+    isEmpty: state.loaded && !state.loading && !state.failed && state.rows.length === 0,
+    start: list.start,
     refresh: list.refresh,
     loadMore: list.loadMore,
     nearEnd: list.nearEnd,
+    remove: list.remove,
+    update: list.update,
+    idOf: source.idOf,
   };
 }
 
@@ -244,18 +329,25 @@ export function inEndZone(scroller: HTMLElement, zone = END_ZONE_PX): boolean {
  * Reports to `list` whether `scroller` is at the end of its content, at each scroll and after
  * each change of the rows (a short page leaves the list at its end without any scrolling).
  */
-export function useEndOfList(scroller: HTMLElement | null, list: Pick<PagedListView<unknown>, 'nearEnd' | 'rows' | 'loaded'>): void {
+export function useEndOfList(
+  scroller: HTMLElement | null,
+  list: Pick<PagedListView<unknown>, 'nearEnd' | 'rows' | 'loaded'>,
+  active = true,
+): void {
   const { nearEnd, rows, loaded } = list;
   useEffect(() => {
-    if (!scroller) return;
+    if (!scroller || !active) return;
     const check = () => nearEnd(inEndZone(scroller));
     scroller.addEventListener('scroll', check, { passive: true });
     return () => scroller.removeEventListener('scroll', check);
-  }, [scroller, nearEnd]);
+  }, [scroller, nearEnd, active]);
   useEffect(() => {
-    if (!scroller || !loaded) return;
+    if (!scroller || !loaded || !active) return;
     // After layout: the new rows have their height.
-    const frame = requestAnimationFrame(() => nearEnd(inEndZone(scroller)));
+    const frame = requestAnimationFrame(() => {
+      nearEnd(false);
+      nearEnd(inEndZone(scroller));
+    });
     return () => cancelAnimationFrame(frame);
-  }, [scroller, nearEnd, rows, loaded]);
+  }, [scroller, nearEnd, rows, loaded, active]);
 }

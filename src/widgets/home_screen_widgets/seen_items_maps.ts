@@ -1,0 +1,108 @@
+import { isJsonObject } from '../../modals/parse_rules';
+import type { FeedStory } from '../../modals/story_modals/feed_story';
+import type { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+
+// The seen-items maps a feed tab writes after each load: the server pages by them, leaving out
+// what they name. Written here and nowhere else. Keys stay in the order they were first set, so
+// the texts are built by hand (a JS object would move number-like ids to the front). Each row's
+// escaped key is kept from the load that brought it, so a load-more escapes only its new page;
+// what remains is writing the texts themselves, whose values are read from the clock afresh.
+
+const DAY_MS = 86_400_000;
+const HALF_DAY_MS = 43_200_000;
+
+/** Epoch milliseconds to whole seconds, halves away from zero. */
+export const toSeconds = (ms: number): number => Math.round(ms / 1000);
+
+/** Which maps a tab writes after a load: "Map", "VisiTitle", "VisiYs", "VisiSc", "ViSise". */
+export interface MapsToWrite {
+  viSise: boolean;
+}
+
+interface RowKeys {
+  story: FeedStory;
+  id: string;
+  idKey: string;
+  titleKey: string;
+}
+
+const quote = (text: string): string => JSON.stringify(text);
+
+export class SeenItemsWriter {
+  private rows: RowKeys[] = [];
+  private ids = new Set<string>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /**
+   * Writes the maps after a reply was applied. `rows` is every story the tab holds now; `added`
+   * the ones this reply brought (the cache is rebuilt when the two do not add up).
+   */
+  write(
+    rows: readonly FeedStory[],
+    added: readonly FeedStory[],
+    channels: readonly SuggestedChannel[],
+    reply: unknown,
+    which: MapsToWrite = { viSise: true },
+  ): boolean {
+    this.follow(rows, added);
+    const member = isJsonObject(reply)
+      ? reply[UserPrefs.getLanguage() === 'en' ? 'visi_en' : 'visi_hi']
+      : undefined;
+    // Without the server's own map nothing is written: the stored maps stay as they were.
+    if (!isJsonObject(member)) return false;
+    void UserPrefs.setMap(this.mapText(member));
+    void UserPrefs.setVisiTitle(this.titleText());
+    void UserPrefs.setVisiYs(this.usersStoryText());
+    void UserPrefs.setVisiSc(channels.map((channel) => channel.username));
+    const viSise = isJsonObject(reply) ? reply.viSise : undefined;
+    if (which.viSise && isJsonObject(viSise)) void UserPrefs.setViSise(JSON.stringify(viSise));
+    return true;
+  }
+
+  private follow(rows: readonly FeedStory[], added: readonly FeedStory[]): void {
+    const held = this.rows.length;
+    const extends_ =
+      held + added.length === rows.length &&
+      (held === 0 || (this.rows[0].story === rows[0] && this.rows[held - 1].story === rows[held - 1]));
+    if (!extends_) {
+      this.rows = [];
+      this.ids = new Set();
+    }
+    for (const story of extends_ ? added : rows) {
+      const id = String(story.pid);
+      this.ids.add(id);
+      this.rows.push({ story, id, idKey: quote(id), titleKey: quote(String(story.title)) });
+    }
+  }
+
+  private mapText(member: Record<string, unknown>): string {
+    const parts: string[] = [];
+    for (const row of this.rows) {
+      const value = Object.hasOwn(member, row.id)
+        ? JSON.stringify(member[row.id])
+        : String(toSeconds(this.now() + DAY_MS));
+      parts.push(`${row.idKey}:${value}`);
+    }
+    for (const [key, value] of Object.entries(member)) {
+      if (!this.ids.has(key)) parts.push(`${quote(key)}:${JSON.stringify(value)}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+
+  private titleText(): string {
+    // A repeated title keeps its first place and the later time.
+    const values = new Map<string, string>();
+    for (const row of this.rows) values.set(row.titleKey, `[${toSeconds(this.now())},0,0]`);
+    return `{${[...values].map(([key, value]) => `${key}:${value}`).join(',')}}`;
+  }
+
+  private usersStoryText(): string {
+    const parts: string[] = [];
+    for (const row of this.rows) {
+      if (row.story.st === 'ys') parts.push(`${row.idKey}:${toSeconds(this.now() + HALF_DAY_MS)}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+}

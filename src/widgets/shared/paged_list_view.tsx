@@ -1,0 +1,273 @@
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { h, w } from '../../constants/design_units';
+import { kBarlow16_600, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
+import { CustomSnackBar } from './custom_snack_bar';
+import { HourGlassSpinner } from './hour_glass_spinner';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/ion_refresher';
+import { useEndOfList, type PagedListView as PagedList } from './use_paged_list';
+
+// The one view of a paged list: a window of rows over the page's own scroll element (Ionic's),
+// each row measured as drawn, so the DOM holds the rows near the view however long the list
+// grows. It draws every state a list has (first-load spinner, failed with retry, empty, the
+// spinner of a next page, the end) and the pull-to-refresh, so no screen writes them itself.
+
+/** What a list remembers while it is not on screen (a tab shown again draws at once at its old heights). */
+export interface ListMemory {
+  measurements?: VirtualItem[];
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  /** The page's scroll element (IonContent.getScrollElement()); null until it has arrived. */
+  scroller: HTMLElement | null;
+  renderRow(row: T, index: number, rows: readonly T[]): ReactNode;
+  /** A row of its own after row `index` (a divider, a strip); null for none. */
+  separator?(index: number, rows: readonly T[]): { kind: string; node: ReactNode } | null;
+  /** Shown once the first page answered with nothing. */
+  emptyText: ReactNode;
+  /** The expected height of a row before it is measured, in CSS pixels. */
+  estimateSize?: number;
+  /** A pull: `complete` puts the indicator away. The default refreshes and says when that failed. */
+  onPull?(complete: () => void): void;
+  memory?: ListMemory;
+  /** Drawn around the rows (a padding, a gap). */
+  rowStyle?: CSSProperties;
+  testId?: string;
+}
+
+interface Item {
+  key: string;
+  kind: 'row' | 'separator' | 'footer';
+  index: number;
+  node?: ReactNode;
+}
+
+const centred: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: h(12),
+  padding: `${h(24)} ${w(16)}`,
+};
+
+/** The list failed to load: says so and offers to try again. */
+export function FailedRow({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div role="alert" data-testid="list-failed" style={centred}>
+      <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
+        {t('This list could not be loaded.')}
+      </p>
+      <button
+        type="button"
+        className="velkor-tap"
+        onClick={onRetry}
+        style={{
+          ...kBarlow16_600,
+          color: '#5390D9',
+          background: 'transparent',
+          border: `1px solid #5390D9`,
+          borderRadius: 8,
+          minHeight: 48,
+          padding: `0 ${w(20)}`,
+        }}
+      >
+        {t('Try again')}
+      </button>
+    </div>
+  );
+}
+
+function EndRow() {
+  const { t } = useTranslation();
+  return (
+    <p
+      data-testid="list-end"
+      style={{
+        ...kPTSans14_400Black,
+        color: '#848C9A',
+        margin: 0,
+        padding: `${h(20)} 0 ${h(28)}`,
+        textAlign: 'center',
+      }}
+    >
+      {t('That is all for now.')}
+    </p>
+  );
+}
+
+/** The offset of `element` from the top of the scrolled content of `scroller`. */
+function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, scroller, emptyText, onPull, testId } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setHost(box.current?.closest<HTMLElement>('ion-content') ?? null), []);
+  useEndOfList(scroller, list);
+
+  const pull = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      const complete = () => void event.detail.complete();
+      if (onPull) {
+        onPull(complete);
+        return;
+      }
+      void list.refresh().then((ok) => {
+        complete();
+        if (!ok) CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.');
+      });
+    },
+    [list, onPull],
+  );
+
+  const refresher = host
+    ? createPortal(
+        <IonRefresher slot="fixed" onIonRefresh={pull} disabled={list.loading}>
+          <IonRefresherContent />
+        </IonRefresher>,
+        host,
+      )
+    : null;
+
+  let body: ReactNode;
+  if (list.loading) {
+    body = (
+      <div style={{ ...centred, minHeight: h(300) }}>
+        <HourGlassSpinner size={70} />
+      </div>
+    );
+  } else if (list.failed && list.rows.length === 0) {
+    body = <FailedRow onRetry={() => void list.start()} />;
+  } else if (list.isEmpty) {
+    body = (
+      <div data-testid="list-empty" style={{ ...kBarlow20_600, margin: `${h(8)} 0`, textAlign: 'center' }}>
+        {emptyText}
+      </div>
+    );
+  } else {
+    body = <WindowedRows {...props} />;
+  }
+
+  return (
+    <div ref={box} data-testid={testId} data-generation={list.generation}>
+      {refresher}
+      {body}
+    </div>
+  );
+}
+
+function WindowedRows<T>({
+  list,
+  scroller,
+  renderRow,
+  separator,
+  estimateSize = 400,
+  memory,
+  rowStyle,
+}: PagedListViewProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const { rows, generation } = list;
+  const items = useMemo(() => {
+    const out: Item[] = [];
+    rows.forEach((row, index) => {
+      const id = `${generation}:${list.idOf(row)}`;
+      out.push({ key: id, kind: 'row', index });
+      const after = separator?.(index, rows);
+      if (after) out.push({ key: `${id}:${after.kind}`, kind: 'separator', index, node: after.node });
+    });
+    out.push({ key: 'footer', kind: 'footer', index: rows.length });
+    return out;
+    // idOf is stable per source; rows and generation say what changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rows, generation, separator]);
+
+  // Where the rows start in the scrolled content (below a header, a tab bar...).
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !box.current) return;
+    const element = box.current;
+    const measure = () =>
+      setMargin((old) => {
+        const next = offsetIn(scroller, element);
+        return Math.abs(next - old) > 0.5 ? next : old;
+      });
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [scroller, items]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows below read it afresh at each render
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (items[index]?.kind === 'row' ? estimateSize : 1),
+    getItemKey: (index) => items[index]?.key ?? index,
+    overscan: 3,
+    scrollMargin: margin,
+    initialMeasurementsCache: memory?.measurements,
+  });
+
+  useEffect(
+    () => () => {
+      if (memory) memory.measurements = [...virtualizer.measurementsCache];
+    },
+    [memory, virtualizer],
+  );
+
+  const footer = list.ended ? (
+    <EndRow />
+  ) : list.failed ? (
+    <FailedRow onRetry={() => void list.loadMore()} />
+  ) : (
+    <div style={{ padding: `${h(12)} 0 ${h(24)}` }}>
+      <HourGlassSpinner size={50} />
+    </div>
+  );
+
+  return (
+    <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((virtual) => {
+        const item = items[virtual.index];
+        if (!item) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={virtual.index}
+            data-row={item.kind}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${virtual.start - margin}px)`,
+              ...rowStyle,
+            }}
+          >
+            {item.kind === 'row'
+              ? renderRow(rows[item.index], item.index, rows)
+              : item.kind === 'separator'
+                ? item.node
+                : footer}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

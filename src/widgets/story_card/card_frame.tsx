@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import promotedIcon from '../../../assets/icons/promoted.svg';
+import { fixed, h, w } from '../../constants/design_units';
+import { kBarlow12_600, kBarlow14_500Red, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
+import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { HtmlView, htmlToText } from '../shared/html_view';
+import type { CardKind } from './card_choice';
+import { HiddenOverlay, ListHiddenLayer } from './hidden_overlay';
+import { PostInteractions } from './post_interactions';
+import { PostListTile } from './post_list_tile';
+import { SimilarStories } from './similar_stories';
+import { field } from '../../state/story_state';
+import { ownTap, textField } from './story_fields';
+
+/** What every card is given. */
+export interface CardProps {
+  story: StoryRecord;
+  favIcon?: boolean;
+  menuIcon?: boolean;
+  /** Draft mode: "Delete draft" in place of the bar and the similar-stories link. */
+  draft?: boolean;
+  /** The list lays its own "Hidden" layer over the card while the story is hidden. */
+  hiddenLayer?: boolean;
+  onChanged?: () => void;
+}
+
+function Promoted() {
+  return (
+    <span data-testid="promoted" style={{ display: 'flex', alignItems: 'center', gap: fixed(6), ...kBarlow12_600 }}>
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(20), height: w(20), borderRadius: fixed(3), background: '#E5E7EB' }}>
+        <img src={promotedIcon} alt="" style={{ width: w(14), height: w(14) }} />
+      </span>
+      Promoted
+    </span>
+  );
+}
+
+function DeleteDraft({ story, onChanged }: { story: StoryRecord; onChanged?: () => void }) {
+  const busy = useInFlight(story, 'delete');
+  return (
+    <button
+      type="button"
+      data-testid="delete-draft"
+      disabled={busy}
+      onClick={ownTap(() => void storyActions.delete(story, 'draft').then((done) => done && onChanged?.()))}
+      style={{ alignSelf: 'center', padding: `${fixed(8)} ${fixed(12)}`, border: 'none', background: 'transparent', textDecoration: 'underline', ...kBarlow14_500Red }}
+    >
+      Delete draft
+    </button>
+  );
+}
+
+/** The column every story card shares: header, badge, title, its body, then bar and link or draft controls. */
+export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false, hiddenLayer = false, onChanged }: CardProps & { kind: CardKind; body: ReactNode }) {
+  const view = useStoryView(story);
+  if (view.deleted) return null;
+  const changed = () => onChanged?.();
+  const promoted = field(story, 'promoted') !== 'no' && !(kind === 'link' && draft);
+  const hidden = view.hidden === 1;
+  return (
+    <article
+      data-testid="story-card"
+      data-card={kind}
+      data-story={view.key}
+      data-draft={draft ? 'yes' : undefined}
+      data-hidden={hidden ? 'yes' : undefined}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: h(8), padding: `${h(10)} ${w(14)}`, background: '#FFFFFF' }}
+    >
+      <PostListTile story={story} favIcon={favIcon} menuIcon={menuIcon} onChanged={changed} />
+      {promoted && <Promoted />}
+      <HtmlView testId="story-title" html={textField(story, 'title')} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
+      {body}
+      {draft ? (
+        <>
+          {kind === 'photo' && (
+            <p data-testid="draft-description" style={{ ...kPTSans16_400Black, margin: 0, whiteSpace: 'pre-line' }}>
+              {htmlToText(textField(story, 'description'))}
+            </p>
+          )}
+          <DeleteDraft story={story} onChanged={onChanged} />
+        </>
+      ) : (
+        <>
+          <PostInteractions story={story} />
+          <SimilarStories story={story} />
+        </>
+      )}
+      {hidden && <HiddenOverlay story={story} onShown={changed} />}
+      {hidden && hiddenLayer && <ListHiddenLayer />}
+    </article>
+  );
+}

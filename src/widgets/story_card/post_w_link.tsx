@@ -1,0 +1,24 @@
+import { kPTSans14_400Blue } from '../../constants/text_styles';
+import { openLink } from '../../platform';
+import { CardFrame, type CardProps } from './card_frame';
+import { linkField, ownTap } from './story_fields';
+
+/** A tappable address line; it opens only an http or https address. */
+export function LinkLine({ url, testId }: { url: string; testId: string }) {
+  return (
+    <a
+      href={url}
+      data-testid={testId}
+      onClick={ownTap(() => void openLink(url))}
+      style={{ ...kPTSans14_400Blue, overflowWrap: 'anywhere', textDecoration: 'none' }}
+    >
+      {url}
+    </a>
+  );
+}
+
+/** A users' story that points to an outside page. */
+export function PostWLink(props: CardProps) {
+  const url = linkField(props.story).url;
+  return <CardFrame {...props} kind="link" body={url !== undefined && url !== 'null' && url !== '' ? <LinkLine url={url} testId="link-line" /> : null} />;
+}

@@ -1,0 +1,62 @@
+import { field } from '../../state/story_state';
+
+// The cards read their record by field name each time they draw, so any record kind that carries
+// the fields can be shown; these read one field as the cards need it.
+
+/** A field as text: a missing or null field is "". */
+export function textField(record: object, name: string): string {
+  const value = field(record, name);
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+export function intField(record: object, name: string): number {
+  const value = field(record, name);
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The link preview of a users' story, by the JSON keys or the record's own names for them. */
+export interface LinkFields {
+  name?: string;
+  url?: string;
+  st?: string;
+  channel?: string;
+  channelImg?: string;
+  channelVerif?: number;
+  date?: string;
+  title?: string;
+  img?: string;
+  link?: string;
+  description?: string;
+}
+
+export function linkField(record: object): LinkFields {
+  const link = field(record, 'link');
+  if (typeof link !== 'object' || link === null) return {};
+  const read = (name: string): string | undefined => {
+    const value = (link as Record<string, unknown>)[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  const verif = (link as Record<string, unknown>).channelVerif;
+  return {
+    name: read('name'),
+    url: read('url'),
+    st: read('st'),
+    channel: read('channel'),
+    channelImg: read('channelImage') ?? read('channelImg'),
+    channelVerif: typeof verif === 'number' ? verif : undefined,
+    date: read('date'),
+    title: read('title'),
+    img: read('image') ?? read('img'),
+    link: read('link'),
+    description: read('description'),
+  };
+}
+
+/** A click handler that keeps the tap to this control: the list's own tap target does not see it. */
+export function ownTap(run: () => void) {
+  return (event: { stopPropagation(): void; preventDefault(): void }) => {
+    event.stopPropagation();
+    event.preventDefault();
+    run();
+  };
+}
