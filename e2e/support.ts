@@ -69,8 +69,9 @@ export async function appDrawn(page: Page): Promise<void> {
   await expect(page.locator('#velkor-splash')).toHaveCount(0);
 }
 
+/** The page of route `name`; a page that can stack on its own route has an id after it ("/profileScreen/ab1"). */
 export function pathIs(name: string) {
-  return (url: URL) => url.pathname === name;
+  return (url: URL) => url.pathname === name || (url.pathname.startsWith(`${name}/`) && !url.pathname.slice(name.length + 1).includes('/'));
 }
 
 /** Opens a route by its URL and checks that its own page, not a redirect, is shown. */

@@ -48,7 +48,6 @@ describe('the first route', () => {
 const routeTexts: Record<string, Record<string, string>> = {
   '/showSearchResults': { query: '' },
   '/detailsScreen': { kind: '', href: '', channelName: '' },
-  '/profileScreen': { channelName: '' },
   '/similarStoriesScreen': { pid: '', title: '' },
 };
 
@@ -94,12 +93,12 @@ describe('every route', () => {
   ])('a route pushed again %s builds a fresh screen with its new texts', async (_case, leave) => {
     const host = await openApp('/trendingScreen');
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
-    act(() => rootNavigator.push('/profileScreen', { query: { channelName: 'first' } }));
-    await expect.poll(() => shownArguments(host)).toEqual({ channelName: 'first' });
+    act(() => rootNavigator.push('/showSearchResults', { query: { query: 'first' } }));
+    await expect.poll(() => shownArguments(host)).toEqual({ query: 'first' });
     act(() => leave());
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
-    act(() => rootNavigator.push('/profileScreen', { query: { channelName: 'second' } }));
-    await expect.poll(() => topRoute(host)).toBe('/profileScreen');
-    await expect.poll(() => shownArguments(host)).toEqual({ channelName: 'second' });
+    act(() => rootNavigator.push('/showSearchResults', { query: { query: 'second' } }));
+    await expect.poll(() => topRoute(host)).toBe('/showSearchResults');
+    await expect.poll(() => shownArguments(host)).toEqual({ query: 'second' });
   });
 });

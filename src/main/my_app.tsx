@@ -15,7 +15,7 @@ import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { isRouteName, RootNavigatorBinder, routeNames, type RouteName } from './routes';
+import { RootNavigatorBinder, routeNames, routeOfPath, stackableRoutes, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
@@ -88,7 +88,7 @@ const pages: Record<RouteName, Page> = {
   '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': interim('/detailsScreen'),
-  '/profileScreen': interim('/profileScreen'),
+  '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
   '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
   '/createStoryScreen': interim('/createStoryScreen'),
   '/settingsScreen': interim('/settingsScreen'),
@@ -101,6 +101,7 @@ const pages: Record<RouteName, Page> = {
   '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
   '/trendingScreen': interim('/trendingScreen'),
   '/similarStoriesScreen': interim('/similarStoriesScreen'),
+  '/showEnlargedPictureScreen': lazy(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
 };
 
 /** The element the @mention suggestion lists draw into, above every screen. */
@@ -180,6 +181,9 @@ export function MyApp() {
             {routeNames.map((name) => (
               <Route key={name} path={name} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
+            {[...stackableRoutes].map((name) => (
+              <Route key={`${name}/:page`} path={`${name}/:page`} element={<RoutePage name={name} page={pages[name]} />} />
+            ))}
             <Route path="*" element={<Navigate to={initial} replace />} />
           </Routes>
         </IonRouterOutlet>
@@ -195,10 +199,10 @@ export function mountApp(root: HTMLElement): Root {
   document.title = 'Velkor';
   // Opened at no route ("/"): the router starts at the first route itself, so its first pass does not
   // draw the catch-all redirect and then everything again for the page.
-  if (!isRouteName(window.location.pathname)) window.history.replaceState(null, '', initialRoute());
+  if (!routeOfPath(window.location.pathname)) window.history.replaceState(null, '', initialRoute());
   // The first page's module loads while the router starts, so that page does not suspend.
-  const first = window.location.pathname;
-  if (isRouteName(first)) pages[first].preload().catch(() => {});
+  const first = routeOfPath(window.location.pathname);
+  if (first) pages[first].preload().catch(() => {});
   const reactRoot = createRoot(root);
   reactRoot.render(
     <StrictMode>

@@ -34,12 +34,27 @@ export const routeNames = [
   '/selectLanguageScreen',
   '/trendingScreen',
   '/similarStoriesScreen',
+  '/showEnlargedPictureScreen',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
 
 export function isRouteName(path: string): path is RouteName {
   return (routeNames as readonly string[]).includes(path);
+}
+
+/**
+ * Routes whose screen can lie on top of another page of the same route (a channel page pushed
+ * from a channel page). Ionic's outlet keeps one page per path, and the query is no part of it:
+ * each push of these goes to a path of its own under the route's name, "/profileScreen/<id>".
+ */
+export const stackableRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['/profileScreen']);
+
+/** The route a path opens: its name, or a stackable route's name with a page id after it. */
+export function routeOfPath(path: string): RouteName | undefined {
+  if (isRouteName(path)) return path;
+  const base = path.replace(/\/[^/]+$/, '');
+  return isRouteName(base) && stackableRoutes.has(base) ? base : undefined;
 }
 
 /** The texts a route hands its screen, read from the query; a missing one is "". */
@@ -51,6 +66,7 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/similarStoriesScreen': ['pid', 'title'],
   '/createStoryScreen': ['mode', 'url'],
   '/selectLanguageScreen': ['fromSettings'],
+  '/showEnlargedPictureScreen': ['url', 'isProfile'],
 };
 
 export interface RouteOptions {
@@ -82,9 +98,13 @@ interface EntryData {
 const callbacks = new Map<string, () => void>();
 let nextCallbackId = 1;
 
+let nextPageId = 1;
+const pageIdBase = Math.random().toString(36).slice(2, 7);
+
 function pathOf(name: RouteName, query?: Record<string, string>): string {
   const search = query ? new URLSearchParams(query).toString() : '';
-  return search ? `${name}?${search}` : name;
+  const path = stackableRoutes.has(name) ? `${name}/${pageIdBase}${nextPageId++}` : name;
+  return search ? `${path}?${search}` : path;
 }
 
 function attachEntryData(options: RouteOptions | undefined): void {

@@ -37,6 +37,8 @@ export interface PagedListViewProps<T> {
   separator?(index: number, rows: readonly T[]): { kind: string; node: ReactNode } | null;
   /** Shown once the first page answered with nothing. */
   emptyText: ReactNode;
+  /** The last row once the end came; "That is all for now." when absent. */
+  endText?: ReactNode;
   /** The expected height of a row before it is measured, in CSS pixels. */
   estimateSize?: number;
   /** A pull: `complete` puts the indicator away. The default refreshes and says when that failed. */
@@ -91,7 +93,7 @@ export function FailedRow({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function EndRow() {
+function EndRow({ text }: { text?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <p
@@ -104,7 +106,7 @@ function EndRow() {
         textAlign: 'center',
       }}
     >
-      {t('That is all for now.')}
+      {text ?? t('That is all for now.')}
     </p>
   );
 }
@@ -180,6 +182,7 @@ function WindowedRows<T>({
   estimateSize = 400,
   memory,
   rowStyle,
+  endText,
 }: PagedListViewProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const { rows, generation } = list;
@@ -231,7 +234,7 @@ function WindowedRows<T>({
   );
 
   const footer = list.ended ? (
-    <EndRow />
+    <EndRow text={endText} />
   ) : list.failed ? (
     <FailedRow onRetry={() => void list.loadMore()} />
   ) : (
