@@ -1,4 +1,3 @@
-import { createOutline, linkOutline, mailOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
@@ -10,6 +9,9 @@ import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../st
 import { CustomButton } from '../shared/custom_button';
 import { AvatarPicture, CoverPicture } from './profile_pictures';
 import verifyIcon from '../../../assets/icons/verify.svg';
+import editIcon from '../../../assets/icons/edit.svg';
+import linkIcon from '../../../assets/icons/link.svg';
+import mailIcon from '../../../assets/icons/mail.svg';
 import nationalStamp from '../../../assets/images/stamps/national.svg';
 import internationalStamp from '../../../assets/images/stamps/international.svg';
 import maskStamp from '../../../assets/images/stamps/mask.svg';
@@ -118,7 +120,7 @@ function Count({ value, label, name }: { value: number; label: string; name: str
 function IconRow({ icon, children, testId }: { icon: string; children: ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
-      <img src={icon} alt="" style={{ width: fixed(16), height: fixed(16), flex: 'none', opacity: 0.7 }} />
+      <img src={icon} alt="" style={{ width: fixed(16), height: fixed(16), flex: 'none' }} />
       {children}
     </div>
   );
@@ -172,7 +174,7 @@ export function UpperProfileBanner({ details }: { details: UserDetails }) {
           </div>
           {own ? (
             <button type="button" className="velkor-tap" aria-label="Edit profile" data-testid="edit-profile" onClick={openEditor} style={{ ...plainTap, padding: fixed(6) }}>
-              <img src={createOutline} alt="" style={{ width: fixed(22), height: fixed(22), display: 'block' }} />
+              <img src={editIcon} alt="" style={{ width: fixed(22), height: fixed(22), display: 'block' }} />
             </button>
           ) : null}
         </div>
@@ -189,7 +191,7 @@ export function UpperProfileBanner({ details }: { details: UserDetails }) {
           </p>
         ) : null}
         {linkLabel !== undefined ? (
-          <IconRow icon={linkOutline} testId="banner-link">
+          <IconRow icon={linkIcon} testId="banner-link">
             <button
               type="button"
               className="velkor-tap"
@@ -203,7 +205,7 @@ export function UpperProfileBanner({ details }: { details: UserDetails }) {
           </IconRow>
         ) : null}
         {email !== undefined ? (
-          <IconRow icon={mailOutline} testId="banner-email">
+          <IconRow icon={mailIcon} testId="banner-email">
             <span style={{ ...kBarlow14_500, overflowWrap: 'anywhere' }}>{email}</span>
           </IconRow>
         ) : null}
