@@ -138,6 +138,22 @@ describe('the profile form', () => {
     expect(sheet('country-picker')).toBeNull();
   });
 
+  it('offers the country picker while none is stored and sends the picked code', async () => {
+    const details = await profileOf(RAVI);
+    await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...details, country: '' } } }, times: 1 });
+    await openEditor();
+    expect(input('location').value).toBe('');
+    await tap(form()!.querySelector<HTMLElement>('[data-testid="location-field"]'));
+    await expect.poll(() => sheet('country-picker')?.querySelector('[data-code="NP"]')).toBeTruthy();
+    await tap(sheet('country-picker')!.querySelector<HTMLElement>('[data-code="NP"]'));
+    await expect.poll(() => input('location').value).toBe('Nepal');
+    expect(form()!.querySelector('[data-testid="location-field"] [data-slot="prefix"]')!.textContent).toBe('🇳🇵');
+    await tap(buttonIn(form(), 'Publish'));
+    await expect.poll(() => snacks.at(-1)?.message).toBe('Updated successfully');
+    expect(await lastBody('cdet/update_profs')).toMatchObject({ countryCode: 'NP' });
+    expect(await profileOf(RAVI)).toMatchObject({ country: 'Nepal' });
+  });
+
   it('takes at most 190 characters of description', async () => {
     await openEditor();
     expect(input('about').maxLength).toBe(190);

@@ -123,6 +123,24 @@ describe('a channel page', () => {
     expect([...banner()!.querySelectorAll('[data-count]')].map((c) => c.getAttribute('data-count'))).toEqual(['subscription', 'subscriber', 'BFP']);
   });
 
+  it('of the own channel without link and e-mail invites to add them; the empty link opens nothing', async () => {
+    const res = await fetch(`${standIn.origin}/velkor_ap_api/cdet/cd.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uname: RAVI.username, token: RAVI.token, channelName: RAVI.username }),
+    });
+    const { details } = (await res.json()) as { details: Record<string, unknown> };
+    await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...details, linkText: '', linkHref: '', email: '' } } }, times: 1 });
+    await openChannel(RAVI.username);
+    await expect.poll(() => textOf('[data-testid="banner-link"]')).toBe('Add your website link here');
+    expect(textOf('[data-testid="banner-email"]')).toBe('Add your email here');
+    const log = captureDebugLog();
+    await tap(q('[data-testid="banner-link"] button'));
+    await expect.poll(() => log.lines).toContain('Link not opened: not an http or https address');
+    log.stop();
+    expect(getFakes().urlOpener.opened).toEqual([]);
+  });
+
   it.each([
     [RAVI.username, 'All'],
     [RAVI.username, 'Hot'],
@@ -168,8 +186,10 @@ describe('a channel page', () => {
     await expect.poll(() => page()?.textContent).toContain('Channel blocked by you.');
   });
 
-  it('with no name shows the placeholder profile and the empty view', async () => {
-    await openChannel('');
+  it('with no name shows the placeholder profile and the empty view, and keeps the seen titles', async () => {
+    const seen = JSON.stringify({ 'A title from the home feed': [1, 0, 0] });
+    const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), VisiTitle: JSON.stringify(seen) });
+    await openApp('/profileScreen?channelName=', { store, secure: { Token: RAVI.token } });
     await expect.poll(() => banner()?.getAttribute('data-relation')).toBe('foreign');
     expect(subscribe()!.disabled).toBe(true);
     expect([...banner()!.querySelectorAll('[data-stamp]')].map((s) => [s.querySelector('img')!.getAttribute('src'), s.textContent])).toEqual([[masterStamp, '0']]);
@@ -178,6 +198,7 @@ describe('a channel page', () => {
     expect(q('[data-testid="banner-avatar"]')?.getAttribute('data-image')).toBe('fallback');
     await expect.poll(() => q('[data-testid="no-stories"]')?.textContent).toBe('No stories available!');
     expect(await standIn.bodies('cdet/cd')).toMatchObject([{ channelName: '' }]);
+    expect(UserPrefs.getVisiTitle()).toBe(seen);
   });
 });
 
@@ -272,6 +293,13 @@ describe('pictures and links', () => {
 });
 
 describe('two channel pages and the editor', () => {
+  it('opens again from the address of a stacked page', async () => {
+    const store = memoryPreferences({ userName: JSON.stringify(RAVI.username) });
+    await openApp(`/profileScreen/x7?channelName=${MEERA.username}`, { store, secure: { Token: RAVI.token } });
+    await expect.poll(() => textOf('[data-testid="banner-fullname"]')).toBe('Meera Iyer');
+    expect(topRoute()).toBe('/profileScreen');
+  });
+
   it('keep their own state when stacked', async () => {
     await openChannel(ASHA.username);
     await expect.poll(() => shownIds().length).toBeGreaterThan(0);
