@@ -219,6 +219,18 @@ describe('the subscribe button', () => {
     expect(snacks.filter((s) => s.error)).toEqual([]);
   });
 
+  it('keeps a toggled label when the stories load again', async () => {
+    await openChannel(ASHA.username);
+    await expect.poll(() => subscribe()?.textContent).toBe('Unsubscribe');
+    await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+    await tap(subscribe());
+    await expect.poll(() => subscribe()!.textContent).toBe('Subscribe');
+    await chooseSort('Hot');
+    await expect.poll(async () => (await profileRequests()).some(([mode]) => mode === 'hot')).toBe(true);
+    await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+    expect(subscribe()!.textContent).toBe('Subscribe');
+  });
+
   it.each<[string, Fault]>([
     ['a 500', { status: 500, body: { kind: 'html' } }],
     ['a dropped connection', { drop: true }],

@@ -176,7 +176,7 @@ export function ProfileScreen() {
       </div>
     );
   } else {
-    banner = <UpperProfileBanner details={profile} />;
+    banner = <UpperProfileBanner details={profile} subscribed={screen.subscribed} />;
   }
 
   return (

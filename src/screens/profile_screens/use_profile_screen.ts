@@ -61,6 +61,10 @@ export function useProfileScreen(channelName: string) {
   const [status, setStatus] = useState<ProfileStatus>('loading');
   const [sort, setSort] = useState<SortLabel>('All');
   const [endCode, setEndCode] = useState<EndCode>('no_stories_found');
+  // What the server last said about the viewer's subscription: the profile's relation, or the
+  // relation a reloaded story list carries, whichever came later. A reload of the stories drops
+  // the store's entry for the channel, and the profile loaded before a toggle would be stale.
+  const [subscribed, setSubscribed] = useState(false);
   const loadSeq = useRef(0);
   const shown = useRef(false);
   const version = useProfileVersion(channelName);
@@ -72,6 +76,7 @@ export function useProfileScreen(channelName: string) {
     if (seq !== loadSeq.current) return;
     if (outcome.kind === 'loaded') {
       setProfile(outcome.details);
+      setSubscribed(outcome.details.profileRelation === 'subs');
       shown.current = true;
       setStatus('shown');
     } else if (outcome.kind === 'no_username_found') {
@@ -86,6 +91,8 @@ export function useProfileScreen(channelName: string) {
   const applied = useCallback((load: AppliedLoad<UserStory>) => {
     const message = isJsonObject(load.reply) ? load.reply.message : undefined;
     if (load.kind !== 'more') setEndCode(message === 'blocked_by_you' ? 'blocked_by_you' : 'no_stories_found');
+    const first = load.added[0];
+    if (first && first.postRelation !== 'self') setSubscribed(first.postRelation === 'subs');
     // The server's values for these stories show again on their cards.
     useStoryState.getState().applyServerValues(load.added);
     if (load.kind !== 'more' && message === 'no_stories_found') return;
@@ -122,5 +129,5 @@ export function useProfileScreen(channelName: string) {
     else setSort(label);
   };
 
-  return { profile, status, retryProfile: getData, sort, chooseSort, stories, endCode };
+  return { profile, subscribed, status, retryProfile: getData, sort, chooseSort, stories, endCode };
 }

@@ -67,8 +67,8 @@ function PictureTap({ url, isProfile, children, style }: { url: string; isProfil
  * card of the same channel shows here too); while a toggle runs the button waits for it, and a
  * failed toggle keeps the label and says so.
  */
-function SubscribeButton({ details, relation }: { details: UserDetails; relation: Relation }) {
-  const subscribed = useChannelSubscribed(details.username, relation === 'subs');
+function SubscribeButton({ details, relation, fromServer }: { details: UserDetails; relation: Relation; fromServer: boolean }) {
+  const subscribed = useChannelSubscribed(details.username, fromServer);
   const busy = useChannelInFlight(details.username);
   const enabled = relation === 'subs' || details.subscribeButton !== 0;
   return (
@@ -126,8 +126,12 @@ function IconRow({ icon, children, testId }: { icon: string; children: ReactNode
   );
 }
 
-/** The top of a channel page: cover, avatar, names, subscribe or edit, stamps, counts, about, link and e-mail. */
-export function UpperProfileBanner({ details }: { details: UserDetails }) {
+/**
+ * The top of a channel page: cover, avatar, names, subscribe or edit, stamps, counts, about, link
+ * and e-mail. `subscribed`: what the server last said of the viewer's subscription (the profile's
+ * relation when absent).
+ */
+export function UpperProfileBanner({ details, subscribed }: { details: UserDetails; subscribed?: boolean }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const relation = relationOf(details);
@@ -178,7 +182,7 @@ export function UpperProfileBanner({ details }: { details: UserDetails }) {
             </button>
           ) : null}
         </div>
-        {own ? null : <SubscribeButton details={details} relation={relation} />}
+        {own ? null : <SubscribeButton details={details} relation={relation} fromServer={subscribed ?? relation === 'subs'} />}
         {details.stamp.length > 0 ? <Stamps stamps={details.stamp} /> : null}
         <div style={{ display: 'flex' }}>
           {own ? <Count name="subscription" value={details.subscriptions} label={t('subscription')} /> : null}
