@@ -82,6 +82,21 @@ for (const language of ['en', 'hi'] as const) {
     await expect(page.getByTestId('snack-bar')).toHaveText('Password Changed Successfully!');
     await expect(sheet).toHaveCount(0);
 
+    // A cover from the gallery, given up in the crop view: nothing is sent.
+    await queueGalleryPhoto(page);
+    await editor.getByRole('button', { name: 'Cover picture' }).click();
+    const source = page.locator('ion-modal[data-sheet="picture-source"]');
+    await expect(source.getByRole('button', { name: 'Gallery' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, language, 'picture_source');
+    await source.getByRole('button', { name: 'Gallery' }).click();
+    await expect(page.getByTestId('crop-view').locator('.reactEasyCrop_CropAreaGrid')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, language, 'cropper_cover');
+    await page.getByTestId('crop-view').getByRole('button', { name: language === 'en' ? 'Cancel' : 'रद्द करें' }).click();
+    await expect(page.getByTestId('crop-view')).toHaveCount(0);
+    expect(await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/upld_cp`)).json()).toEqual([]);
+
     // A new profile picture from the gallery, cropped in the crop view.
     await queueGalleryPhoto(page);
     await editor.getByRole('button', { name: 'Profile picture' }).click();
@@ -118,5 +133,13 @@ for (const language of ['en', 'hi'] as const) {
     await button.click();
     await expect(button).toHaveText('Subscribe');
     expect((await profileOf(ASHA.username)).profileRelation).toBe('');
+
+    // The cover, large.
+    await channel.getByRole('button', { name: 'Cover picture' }).click();
+    await expect(topPage(page).getByTestId('enlarged-image')).toHaveAttribute('data-image', 'loaded');
+    await settle(page);
+    await shot(page, language, 'enlarged_cover');
+    await page.goBack();
+    await expect(topPage(page).getByTestId('profile-banner')).toBeVisible();
   });
 }

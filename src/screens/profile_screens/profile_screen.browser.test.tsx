@@ -327,7 +327,8 @@ describe('two channel pages and the editor', () => {
     await act(async () => rootNavigator.pop());
     await expect.poll(() => page()?.getAttribute('data-channel')).toBe(ASHA.username);
     expect(textOf('[data-testid="banner-fullname"]')).toBe('आशा न्यूज़');
-    expect(shownIds()).toEqual(ashaIds);
+    // Drawn again once the page is on view (the rows of a hidden page have no room).
+    await expect.poll(() => shownIds()).toEqual(ashaIds);
   });
 
   it('shows an edit in place once the editor closes', async () => {
