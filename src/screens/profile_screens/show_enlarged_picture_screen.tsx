@@ -22,7 +22,7 @@ export function ShowEnlargedPictureScreen() {
           // Square for an avatar, the cover's own wide shape otherwise, so the box is reserved before the picture arrives.
           height={isProfile ? '100vw' : 'calc(100vw * 3 / 4)'}
           fit="contain"
-          background="#EEEEEE"
+          placeholder={<span style={{ position: 'absolute', inset: 0, background: '#EEEEEE' }} />}
           fallback={<img src={wallAsset} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />}
         />
       </div>
