@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { userEvent } from 'vitest/browser';
 import { MEERA, RAVI } from '../../../server/data/account_seeds';
+import { drawnPicture } from '../../../test_support/pictures';
 import { standIn } from '../../../test_support/stand_in_control';
 import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harness';
 import { getFakes, resetFakes, type ImageFile } from '../../platform';
@@ -245,19 +246,8 @@ describe('the password sheet', () => {
   });
 });
 
-async function pngBytes(side: number): Promise<Uint8Array> {
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#4D913B';
-  context.fillRect(0, 0, side, side);
-  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 async function png(side: number): Promise<ImageFile> {
-  const bytes = await pngBytes(side);
+  const bytes = await drawnPicture(side, side);
   return { path: `pick_${side}.png`, read: async () => bytes };
 }
 

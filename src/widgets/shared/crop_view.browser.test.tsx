@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { initLocalisation } from '../../main/localisation';
 import { cropPreset, FakeImageCropper, type ImageFile } from '../../platform/image_cropper';
 import { memoryPreferences } from '../../platform/preferences';
+import { drawnPicture } from '../../../test_support/pictures';
 import { MAX_CROP_SIDE, openCropView } from './crop_view';
 
 setupIonicReact({ mode: 'md' });
@@ -11,18 +12,9 @@ beforeAll(async () => {
   await initLocalisation({ store: memoryPreferences(), deviceLanguage: 'en-US' });
 });
 
-/** A picture of the given size and type, drawn on a canvas as a camera or gallery would give one. */
+/** A picture of the given size and type, as a camera or gallery would give one. */
 async function picture(width: number, height: number, type: 'image/png' | 'image/jpeg', path = `/photos/IMG_1.${type === 'image/png' ? 'png' : 'jpg'}`): Promise<ImageFile> {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#336699';
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = '#FFCC00';
-  context.fillRect(width / 2, 0, width / 2, height);
-  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), type, 0.9));
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const bytes = await drawnPicture(width, height, type);
   return { path, read: async () => bytes };
 }
 
