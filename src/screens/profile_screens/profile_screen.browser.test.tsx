@@ -11,6 +11,12 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useStoryState } from '../../state/story_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import masterStamp from '../../../assets/images/stamps/mastersmall.svg';
+import nationalStamp from '../../../assets/images/stamps/national.svg';
+import internationalStamp from '../../../assets/images/stamps/international.svg';
+import maskStamp from '../../../assets/images/stamps/mask.svg';
+import dollorStamp from '../../../assets/images/stamps/dollor.svg';
+import ballStamp from '../../../assets/images/stamps/ball.svg';
+import { stampImage } from '../../widgets/profile_screen_widgets/upper_profile_banner';
 
 const snacks: { message: string; error: boolean }[] = [];
 
@@ -199,6 +205,21 @@ describe('a channel page', () => {
     await expect.poll(() => q('[data-testid="no-stories"]')?.textContent).toBe('No stories available!');
     expect(await standIn.bodies('cdet/cd')).toMatchObject([{ channelName: '' }]);
     expect(UserPrefs.getVisiTitle()).toBe(seen);
+  });
+});
+
+describe('the stamp pictures', () => {
+  it.each([
+    ['national', nationalStamp],
+    ['international', internationalStamp],
+    ['entertainment', maskStamp],
+    ['business', dollorStamp],
+    ['sports', ballStamp],
+    ['master', masterStamp],
+    ['National', masterStamp],
+    ['', masterStamp],
+  ])('"%s" shows its picture', (name, image) => {
+    expect(stampImage(name)).toBe(image);
   });
 });
 
