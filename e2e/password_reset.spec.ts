@@ -35,7 +35,7 @@ test('reset through the three sheets, then log in with the new password', async 
 
   const newPass = sheet(page, 'new-pass');
   await expect(newPass).toBeVisible();
-  await newPass.getByLabel('Enter new password').fill(' Fresh#Pass2025 ');
+  await newPass.getByLabel('Enter new password').fill('Fresh#Pass2025');
   await newPass.getByRole('button', { name: 'Change Password' }).click();
   await expect(newPass).toHaveCount(0);
   await expect(snack(page)).toHaveText('Password Updated Successfully!');
