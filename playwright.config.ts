@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CONTROL_KEY_ENV, newControlKey } from './server/core/control_key';
 import { findChromium } from './test_support/chromium';
 
 // Run through `npm run test:e2e`, which builds dist/ against the stand-in port below first.
@@ -7,6 +8,9 @@ const previewPort = Number(process.env.E2E_PREVIEW_PORT || 4190);
 const standInOrigin = `http://127.0.0.1:${standInPort}`;
 const outDir = process.env.E2E_OUT_DIR || 'dist';
 process.env.E2E_STANDIN_ORIGIN = standInOrigin;
+// The stand-in's control key for this run. The config is read again in each worker, which inherits
+// the first reading's key from this process's environment.
+const controlKey = (process.env.E2E_CONTROL_KEY ||= newControlKey());
 
 export default defineConfig({
   testDir: './e2e',
@@ -38,7 +42,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      env: { STANDIN_PORT: String(standInPort) },
+      env: { STANDIN_PORT: String(standInPort), [CONTROL_KEY_ENV]: controlKey },
       url: `${standInOrigin}/info/about`,
       reuseExistingServer: false,
       stdout: 'ignore',

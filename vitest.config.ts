@@ -15,23 +15,22 @@ export default mergeConfig(
       // Tests that walk every seeded reply over HTTP take seconds on a loaded machine.
       testTimeout: 20_000,
       globalSetup: ['./test_support/global_setup.ts'],
+      setupFiles: ['./test_support/test_setup.ts'],
       projects: [
         {
           extends: true,
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'test_support/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts', 'test_support/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
-            setupFiles: ['./test_support/unit_setup.ts'],
           },
         },
         {
           extends: true,
           test: {
             name: 'browser',
-            include: ['src/**/*.browser.test.{ts,tsx}'],
-            setupFiles: ['./test_support/browser_setup.ts'],
+            include: ['src/**/*.browser.test.{ts,tsx}', 'test_support/**/*.browser.test.ts'],
             browser: {
               enabled: true,
               headless: true,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
 import { preview } from 'vite';
 import { startStandIn } from '../server/app';
+import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
 import { gzipSize, kb, KB, measureBuild } from './bundle_size';
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
   try {
     await buildProduction({ outDir, env: { VITE_API_ORIGIN: standInOrigin, VITE_GEO_ORIGIN: '' } });
     const sizes = measureBuild(outDir);
-    const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1' });
+    const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1', controlKey: newControlKey() });
     const server = await preview({
       root,
       logLevel: 'warn',

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn } from './support';
 
 // Links handed to the app while the splash shows: only https story links on the app's web host
 // open the details screen.
@@ -13,12 +13,7 @@ async function splashStarted(page: Page) {
   await page.goto('/');
   await appDrawn(page);
   await expect(page).toHaveURL(pathIs('/splashScreen'));
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/chk_update`);
-      return ((await res.json()) as unknown[]).length;
-    })
-    .toBe(1);
+  await expect.poll(async () => (await standIn.received('cdet/chk_update')).length).toBe(1);
 }
 
 async function inject(page: Page, link: string) {
@@ -61,8 +56,12 @@ test('another host, http, a short link and a malformed one open nothing', async 
   ]) {
     await inject(page, link);
   }
-  await page.waitForTimeout(700);
-  await expect(page).toHaveURL(pathIs('/splashScreen'));
+  // A good link after them: once it opens its story, the others had their turn and opened nothing.
+  const entries = await page.evaluate(() => history.length);
+  await inject(page, 'https://www.velkor.in/discuss/rbi-holds-repo-rate');
+  await expect(page).toHaveURL(pathIs('/detailsScreen'));
+  expect(query(page).href).toBe('https://www.velkor.in/discuss/rbi-holds-repo-rate');
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
 });
 
 // The web build deployed on the app's web host: a shared story link opened in a browser opens the story.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA, RAVI } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
 
 // A user's own channel and another channel: the banner, the stories by sort, the profile editor,
 // the password sheet and a new profile picture picked, cropped and uploaded. Screenshots of each
@@ -95,7 +95,7 @@ for (const language of ['en', 'hi'] as const) {
     await shot(page, language, 'cropper_cover');
     await page.getByTestId('crop-view').getByRole('button', { name: language === 'en' ? 'Cancel' : 'रद्द करें' }).click();
     await expect(page.getByTestId('crop-view')).toHaveCount(0);
-    expect(await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/upld_cp`)).json()).toEqual([]);
+    expect(await standIn.received('cdet/upld_cp')).toEqual([]);
 
     // A new profile picture from the gallery, cropped in the crop view.
     await queueGalleryPhoto(page);

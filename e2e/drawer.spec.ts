@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA, RAVI } from '../server/data/account_seeds';
 import { LocationModel, LocationModelAdapter } from '../src/local_store/location_model';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, stored, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, standInOrigin, stored, topPage } from './support';
 
 // The side drawer: the user's own channel, its rows, and logout.
 
 test.beforeEach(resetStandIn);
 
-interface Registration {
-  uniqueId: unknown;
-  signedIn: boolean;
-  uname: string | null;
-  loc: unknown;
-}
-
-async function registrations(): Promise<Registration[]> {
-  return (await fetch(`${standInOrigin}/__control/registrations`)).json() as Promise<Registration[]>;
-}
+const registrations = () => standIn.registrations();
 
 /** The profile the server gives for the user's own channel. */
 async function ownProfile(): Promise<Record<string, unknown>> {

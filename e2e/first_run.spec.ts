@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, stored, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, stored, topPage } from './support';
 
 // A fresh install: the splash, the language choice, the onboarding and the sign-up entry screen;
 // later starts go from the splash straight to sign-up. The splash never stays for ever.
 
 test.beforeEach(resetStandIn);
 
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${standInOrigin}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
-}
-
-/** When the stand-in received the version check, or undefined. */
-async function checkedAt(): Promise<number | undefined> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=cdet/chk_update`);
-  const received = (await res.json()) as { at: string }[];
-  return received.length ? Date.parse(received[0].at) : undefined;
-}
+const VERSION_CHECK = '**/velkor_ap_api/cdet/chk_update.php';
 
 async function startFresh(page: Page, prefs: Parameters<typeof seedPrefs>[1] = {}) {
   await seedPrefs(page, prefs);
@@ -25,15 +15,38 @@ async function startFresh(page: Page, prefs: Parameters<typeof seedPrefs>[1] = {
   await expect(page).toHaveURL(pathIs('/splashScreen'));
 }
 
+/**
+ * Starts as startFresh, with the page's clock in the test's hands before the version check's answer
+ * arrives (the splash times its stay from that answer); resolves once the answer has reached the page.
+ * The clock is installed after the first screen is drawn: the fake clock's performance has no entries.
+ */
+async function startWithClock(page: Page, prefs: Parameters<typeof seedPrefs>[1] = {}) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(VERSION_CHECK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startFresh(page, prefs);
+  await page.clock.install();
+  const answered = page.waitForResponse(VERSION_CHECK);
+  release();
+  await (await answered).finished();
+}
+
+/** The splash's way on after the answer: it stays 4 s, and has moved on a little after. */
+async function splashStays(page: Page, next: string) {
+  await page.clock.runFor(2500);
+  await expect(page).toHaveURL(pathIs('/splashScreen'));
+  await page.clock.runFor(2000);
+  await expect(page).toHaveURL(pathIs(next));
+}
+
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test('a first run: splash, language, five onboarding pages, sign-up; the next start goes to sign-up', async ({ page }) => {
-  test.setTimeout(60_000);
-  await startFresh(page);
-  await expect.poll(checkedAt).toBeDefined();
-  const checked = (await checkedAt())!;
-  await expect(page).toHaveURL(pathIs('/selectLanguageScreen'), { timeout: 10_000 });
-  expect(Date.now() - checked).toBeGreaterThanOrEqual(3900);
+  await startWithClock(page);
+  await splashStays(page, '/selectLanguageScreen');
   // The splash was replaced by the language screen.
   await expect(page.locator('.ion-page[data-route="/splashScreen"]')).toHaveCount(0);
 
@@ -53,27 +66,28 @@ test('a first run: splash, language, five onboarding pages, sign-up; the next st
   await page.goBack();
   await expect(page).toHaveURL(pathIs('/selectLanguageScreen'));
 
+  const answered = page.waitForResponse(VERSION_CHECK);
   await page.goto('/');
-  await appDrawn(page);
   await expect(page).toHaveURL(pathIs('/splashScreen'));
-  await expect(page).toHaveURL(pathIs('/signUpScreen'), { timeout: 10_000 });
+  await (await answered).finished();
+  await splashStays(page, '/signUpScreen');
   await expect(page.locator('.ion-page[data-route="/splashScreen"]')).toHaveCount(0);
 });
 
 test('an offered update holds the splash until "Later"', async ({ page }) => {
-  await control('config', { latestVersion: '99.0.0' });
-  await startFresh(page);
+  await standIn.config({ latestVersion: '99.0.0' });
+  await startWithClock(page);
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('Update Available!');
   await expect(dialog(page)).toContainText('There is a new update available for the app!');
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(5000);
   await expect(page).toHaveURL(pathIs('/splashScreen'));
   await dialog(page).getByRole('button', { name: 'Later' }).click();
   await expect(page).toHaveURL(pathIs('/selectLanguageScreen'), { timeout: 1500 });
 });
 
 test('a version check that gets no answer still moves on', async ({ page }) => {
-  await control('fault', { endpoint: 'cdet/chk_update', drop: true });
+  await standIn.fault('cdet/chk_update', { drop: true });
   await startFresh(page, { language: 'en' });
   await expect(page).toHaveURL(pathIs('/selectLanguageScreen'), { timeout: 10_000 });
 });

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA, NEWUSER } from '../server/data/account_seeds';
-import { StandInControl } from '../test_support/stand_in_control';
-import { openRoute, pathIs, resetStandIn, seedPrefs, standInOrigin, stored, topPage } from './support';
+import { openRoute, pathIs, resetStandIn, seedPrefs, standIn, stored, topPage } from './support';
 
 // A returning user signs in on the login screen, opened from the sign-up entry screen.
 
-const standIn = new StandInControl(standInOrigin);
 
 test.beforeEach(resetStandIn);
 

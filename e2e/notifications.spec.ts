@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA, MEERA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, drawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import type { Fault } from '../test_support/stand_in_control';
 
 // The notifications list: first page, next pages with the ids shown, the end of the list, the
 // empty text, a failed first page, and the screens a row opens.
@@ -16,15 +17,11 @@ async function open(page: Page, account: { token: string; username: string }, la
 const tiles = (page: Page) => topPage(page).getByTestId('notification-tile');
 
 async function sentIds(): Promise<unknown[]> {
-  const res = await fetch(`${standInOrigin}/__control/received?endpoint=newsdetail/notif_alert`);
-  const received = (await res.json()) as Array<{ json: { lastNotif: unknown } }>;
-  return received.map((r) => r.json.lastNotif);
+  const received = await standIn.bodies('newsdetail/notif_alert');
+  return received.map((body) => (body as { lastNotif: unknown }).lastNotif);
 }
 
-async function fault(endpoint: string, body: Record<string, unknown>) {
-  const res = await fetch(`${standInOrigin}/__control/fault`, { method: 'POST', body: JSON.stringify({ endpoint, ...body }) });
-  expect(res.ok).toBe(true);
-}
+const fault = (endpoint: string, body: Fault) => standIn.fault(endpoint, body);
 
 async function scrollToEnd(page: Page) {
   await page.mouse.move(190, 500);
@@ -51,6 +48,16 @@ test('pages through the list as the user scrolls, each page sending the ids show
   expect(sent).toEqual([{}, shown.slice(0, 10), shown.slice(0, 20), shown]);
   // The window holds the rows near the view, not all 27.
   expect(await tiles(page).count()).toBeLessThan(27);
+
+  // At the end: staying there asks nothing more.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/notif_alert.php')) asked.push(request.url());
+  });
+  await page.mouse.wheel(0, 800);
+  await drawn(page);
+  await drawn(page);
+  expect(asked).toEqual([]);
   await expect(topPage(page).getByText('No new notifications.')).toHaveCount(0);
 });
 

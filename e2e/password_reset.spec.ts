@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // A forgotten password is reset through the three sheets, and the new one logs in.
 
@@ -7,8 +7,7 @@ const sheet = (page: Page, name: string) => page.locator(`ion-modal[data-sheet="
 const snack = (page: Page) => page.getByTestId('snack-bar');
 
 async function resetCode(subject: string): Promise<string> {
-  const res = await fetch(`${standInOrigin}/__control/codes?${new URLSearchParams({ kind: 'reset', subject }).toString()}`);
-  const [entry] = (await res.json()) as { code: string }[];
+  const [entry] = await standIn.view<{ code: string }[]>('codes', { kind: 'reset', subject });
   return entry.code;
 }
 

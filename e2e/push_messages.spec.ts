@@ -70,8 +70,9 @@ test.describe('a message while the app is in front', () => {
   test('a data-only message shows nothing', async ({ page }) => {
     await start(page);
     await page.evaluate(() => window.__velkorFakes!.push.deliverForeground({ data: { title: 'x', body: 'y' } }));
-    await page.waitForTimeout(300);
-    expect(await shown(page)).toEqual([]);
+    // A message with a notification after it takes the same road: once it shows, the first had its turn.
+    await page.evaluate(() => window.__velkorFakes!.push.deliverForeground({ data: { title: 'z', body: 'w' }, notification: { android: true } }));
+    await expect.poll(() => shown(page)).toEqual([{ title: 'z', body: 'w', picture: false, payload: JSON.stringify({ title: 'z', body: 'w' }) }]);
   });
 });
 
@@ -111,10 +112,13 @@ test.describe('a tap from the tray', () => {
   ] as const) {
     test(`${name} opens nothing`, async ({ page }) => {
       await start(page);
+      const entries = await page.evaluate(() => history.length);
       await deliverOpened(page, tapped(data));
-      await page.waitForTimeout(400);
+      // A tap that routes, after it: once its tab is chosen, the first tap had its turn.
+      await deliverOpened(page, tapped({ type: 'system' }));
+      await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '3');
       await expect(page).toHaveURL(pathIs('/tabsScreen'));
-      await expect(selectedTab(page)).toHaveAttribute('data-bar-item', '0');
+      expect(await page.evaluate(() => history.length)).toBe(entries);
     });
   }
 

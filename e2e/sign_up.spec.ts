@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, stored, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, stored, topPage } from './support';
 
 // A new user completes an account on the registration screen: by e-mail (suggested user name,
 // a country, the mailed code) or after a Google or Facebook sign-in the stand-in does not know.
@@ -10,10 +10,7 @@ interface Code {
   code: string;
 }
 
-async function codes(query: Record<string, string>): Promise<Code[]> {
-  const res = await fetch(`${standInOrigin}/__control/codes?${new URLSearchParams(query).toString()}`);
-  return (await res.json()) as Code[];
-}
+const codes = (query: Record<string, string>) => standIn.view<Code[]>('codes', query);
 
 const sheet = (page: Page, name: string) => page.locator(`ion-modal[data-sheet="${name}"]`);
 const snack = (page: Page) => page.getByTestId('snack-bar');

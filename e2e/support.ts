@@ -1,8 +1,13 @@
 import { expect, type Page } from '@playwright/test';
+import { StandInControl } from '../test_support/stand_in_control';
 
-// Shared steps of the journeys. The stand-in is the one Playwright's web server started.
+// Shared steps of the journeys. The stand-in is the one Playwright's web server started, with the
+// control key that the Playwright config made for this run.
 
 export const standInOrigin = process.env.E2E_STANDIN_ORIGIN || 'http://127.0.0.1:8790';
+
+/** The stand-in's control interface: faults, config, the received log and the mailed codes. */
+export const standIn = new StandInControl(standInOrigin, process.env.E2E_CONTROL_KEY ?? '');
 
 /** The app's 26 named routes. */
 export const routeNames = [
@@ -14,8 +19,7 @@ export const routeNames = [
 ] as const;
 
 export async function resetStandIn(): Promise<void> {
-  const res = await fetch(`${standInOrigin}/__control/reset`, { method: 'POST', body: '{}' });
-  if (!res.ok) throw new Error(`stand-in reset: ${res.status}`);
+  await standIn.reset();
 }
 
 export interface StoredPrefs {
@@ -56,6 +60,11 @@ export async function seedPrefs(page: Page, prefs: StoredPrefs): Promise<void> {
 
 export async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** Two animation frames in the page: what was already queued (an event's handlers, a render) has run. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 /** The page on top of the stack. */

@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ASHA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The signed-in shell: the tabs screen's pages, its bottom bar, the red dot and the create button.
 
 test.beforeEach(resetStandIn);
 
-async function configure(patch: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standInOrigin}/__control/config`, { method: 'POST', body: JSON.stringify(patch) });
-  expect(res.ok).toBe(true);
-}
+const configure = (patch: Record<string, unknown>) => standIn.config(patch);
 
 async function startSignedIn(page: Page): Promise<void> {
   await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
@@ -51,7 +48,7 @@ for (const count of [0, 4]) {
     await startSignedIn(page);
     const dot = tabs(page).getByTestId('notification-dot');
     if (count === 0) {
-      await expect.poll(async () => (await (await fetch(`${standInOrigin}/__control/received?endpoint=cdet/notif_count`)).json()).length).toBe(1);
+      await expect.poll(async () => (await standIn.received('cdet/notif_count')).length).toBe(1);
       await expect(tabs(page).locator('[data-bar-item="3"]')).toBeVisible();
       await expect(dot).toHaveCount(0);
       return;

@@ -1,4 +1,4 @@
-import { standIn, type Fault } from '../test_support/stand_in_control';
+import { CONTROL_KEY_HEADER, standIn, type Fault } from '../test_support/stand_in_control';
 import { ASHA } from './data/account_seeds';
 import { postJson, rawRequest } from './testing';
 
@@ -141,7 +141,7 @@ describe('faults', () => {
     ['a reason with a line break', { endpoint: CHK, status: 500, reason: 'a\r\nSet-Cookie: x=1' }],
     ['zero times', { endpoint: CHK, times: 0 }],
   ])('refuses a fault with %s', async (_name, fault) => {
-    const reply = await rawRequest('POST', '/__control/fault', { body: JSON.stringify(fault) });
+    const reply = await rawRequest('POST', '/__control/fault', { headers: { [CONTROL_KEY_HEADER]: standIn.key }, body: JSON.stringify(fault) });
     expect(reply.status).toBe(400);
   });
 });
@@ -170,5 +170,29 @@ describe('control', () => {
     const reply = await postJson(CHK, oldVersion);
     expect([reply.status, JSON.parse(reply.text)]).toEqual([200, { update: 'yes' }]);
     expect(await count()).toEqual(before);
+  });
+});
+
+describe('the control interface is for holders of the run key', () => {
+  it.each<[string, Record<string, string>]>([
+    ['no key', {}],
+    ['a wrong key', { [CONTROL_KEY_HEADER]: 'x'.repeat(32) }],
+  ])('refuses %s: nothing read, nothing reset', async (_case, headers) => {
+    await postJson(CHK, oldVersion);
+    for (const [method, path] of [['GET', '/__control/received'], ['GET', '/__control/codes'], ['POST', '/__control/reset']] as const) {
+      const reply = await rawRequest(method, path, { headers: { Origin: 'http://a.test', ...headers }, body: '{}' });
+      expect([path, reply.status]).toEqual([path, 403]);
+      expect(reply.text).not.toContain('appversion');
+    }
+    expect(await standIn.received(CHK)).toHaveLength(1);
+  });
+
+  it('allows no private-network preflight to a control path; the API keeps it', async () => {
+    const preflight = (path: string) =>
+      rawRequest('OPTIONS', path, {
+        headers: { Origin: 'https://a.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Private-Network': 'true' },
+      });
+    expect((await preflight('/__control/received')).headers['access-control-allow-private-network']).toBeUndefined();
+    expect((await preflight('/velkor_ap_api/cdet/chk_update.php')).headers['access-control-allow-private-network']).toBe('true');
   });
 });

@@ -1,7 +1,9 @@
+import { timingSafeEqual } from 'node:crypto';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, decodeUtf8, isMultipart, parseMultipart, readBody } from './core/body';
 import { config, patchConfig, resetConfig } from './core/config';
+import { CONTROL_KEY_HEADER } from './core/control_types';
 import { addFault, faultPage, faultProblem, resetFaults, takeFault, type Fault } from './core/faults';
 import { resetMedia, setMediaOrigin } from './core/media';
 import { receivedFor, record, resetReceived } from './core/received';
@@ -38,17 +40,29 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
-function setCors(req: IncomingMessage, res: ServerResponse): void {
+// The API answers pages of any origin, as the real server does. The control interface lets a page
+// through CORS only to be refused without the run's key (the test pages hold it; another site
+// does not), and a public page gets no private-network allowance to reach it at all.
+function setCors(req: IncomingMessage, res: ServerResponse, control: boolean): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Expose-Headers', '*');
+  if (!control) res.setHeader('Access-Control-Expose-Headers', '*');
   if (req.method === 'OPTIONS') {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'content-type');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      control ? `content-type, ${CONTROL_KEY_HEADER}` : (req.headers['access-control-request-headers'] ?? 'content-type'),
+    );
     res.setHeader('Access-Control-Max-Age', '600');
-    if (req.headers['access-control-request-private-network'] === 'true') {
+    if (!control && req.headers['access-control-request-private-network'] === 'true') {
       res.setHeader('Access-Control-Allow-Private-Network', 'true');
     }
   }
+}
+
+function keyMatches(presented: string | string[] | undefined, key: Buffer): boolean {
+  if (typeof presented !== 'string') return false;
+  const given = Buffer.from(presented, 'utf8');
+  return given.length === key.length && timingSafeEqual(given, key);
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -107,8 +121,17 @@ function faultBodyReply(fault: Fault, status: number, reason: string | undefined
   }
 }
 
-export async function startStandIn(options: { port?: number; host?: string } = {}): Promise<StandIn> {
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** The key that every caller of /__control/ presents in the x-control-key header. */
+  controlKey: string;
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
+  if (options.controlKey.length < 16) throw new Error('The control key must be at least 16 characters');
+  const controlKey = Buffer.from(options.controlKey, 'utf8');
   let origin = '';
   const registry = new StandInRegistry(() => origin);
   const timers = new Set<NodeJS.Timeout>();
@@ -173,14 +196,20 @@ export async function startStandIn(options: { port?: number; host?: string } = {
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
-    setCors(req, res);
+    const controlPath = url.pathname.startsWith('/__control/');
+    setCors(req, res, controlPath);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Cache-Control', 'no-store');
     if (method === 'OPTIONS') {
       writeReply(res, 204, '', undefined);
       return;
     }
-    if (url.pathname.startsWith('/__control/')) {
+    if (controlPath) {
+      if (!keyMatches(req.headers[CONTROL_KEY_HEADER], controlKey)) {
+        req.resume();
+        writeJson(res, 403, { message: 'control key required' });
+        return;
+      }
       await control(req, res, url);
       return;
     }

@@ -1,4 +1,5 @@
 import { startStandIn } from './app';
+import { CONTROL_KEY_ENV, newControlKey } from './core/control_key';
 
 // The stand-in API server for development and end-to-end tests: npm run server.
 
@@ -8,8 +9,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const standIn = await startStandIn({ port, host: '127.0.0.1' });
+// The starter (the test set-up, `npm start`) may choose the key; otherwise each run makes its own.
+const controlKey = process.env[CONTROL_KEY_ENV] || newControlKey();
+const standIn = await startStandIn({ port, host: '127.0.0.1', controlKey });
 console.log(`Stand-in API server on ${standIn.origin}`);
+console.log(`Control interface: ${standIn.origin}/__control/ with header "x-control-key: ${controlKey}"`);
 
 let stopping = false;
 function stop(): void {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startStandIn, type StandIn } from '../server/app';
+import { CONTROL_KEY_ENV, newControlKey } from '../server/core/control_key';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,6 +12,8 @@ declare module 'vitest' {
     standInOrigin: string;
     /** Hands each running test file a stand-in of its own: POST /lease, POST /release. */
     standInPool: string;
+    /** The key of every stand-in of this run's control interface. */
+    standInControlKey: string;
   }
 }
 
@@ -26,10 +29,10 @@ interface Member {
   stop(): Promise<void>;
 }
 
-function spawnStandIn(): Promise<Member> {
+function spawnStandIn(controlKey: string): Promise<Member> {
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', mainFile], {
-      env: { ...process.env, STANDIN_PORT: '0' },
+      env: { ...process.env, STANDIN_PORT: '0', [CONTROL_KEY_ENV]: controlKey },
       // The IPC channel closes when this process ends however it ends, and the child then stops.
       stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
     });
@@ -57,7 +60,7 @@ function spawnStandIn(): Promise<Member> {
   });
 }
 
-function startPool(first: StandIn): Promise<{ origin: string; server: Server; members: Member[] }> {
+function startPool(first: StandIn, controlKey: string): Promise<{ origin: string; server: Server; members: Member[] }> {
   const members: Member[] = [{ origin: first.origin, busy: false, stop: () => first.close() }];
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
@@ -74,7 +77,7 @@ function startPool(first: StandIn): Promise<{ origin: string; server: Server; me
           if (req.url === '/lease') {
             let member = members.find((m) => !m.busy);
             if (!member) {
-              member = await spawnStandIn();
+              member = await spawnStandIn(controlKey);
               members.push(member);
             }
             member.busy = true;
@@ -102,10 +105,12 @@ function startPool(first: StandIn): Promise<{ origin: string; server: Server; me
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
-  const pool = await startPool(standIn);
+  const controlKey = newControlKey();
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1', controlKey });
+  const pool = await startPool(standIn, controlKey);
   project.provide('standInOrigin', standIn.origin);
   project.provide('standInPool', pool.origin);
+  project.provide('standInControlKey', controlKey);
   return async () => {
     await new Promise<void>((resolve) => {
       pool.server.close(() => resolve());

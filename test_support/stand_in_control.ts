@@ -1,8 +1,11 @@
-// Typed client of the stand-in's control interface, for node and browser tests (fetch only).
-// The setup files point it at the stand-in that the global setup started: standIn.use(origin).
+// Typed client of the stand-in's control interface, for node, browser and end-to-end tests (fetch
+// only). The set-up points it at the stand-in that it started, with that run's control key:
+// standIn.use(origin, key).
 
+import { CONTROL_KEY_HEADER } from '../server/core/control_types';
 import type { Fault as StandInFault, Received, Registration, StandInConfig } from '../server/core/control_types';
 
+export { CONTROL_KEY_HEADER };
 export type { FaultBody, Received, ReceivedFile, Registration, StandInConfig } from '../server/core/control_types';
 
 /** A fault as a test sets it; the endpoint is named beside it. */
@@ -12,24 +15,36 @@ declare module 'vitest' {
   export interface ProvidedContext {
     standInOrigin: string;
     standInPool: string;
+    standInControlKey: string;
   }
 }
 
 export class StandInControl {
-  constructor(private originText = 'http://127.0.0.1:8787') {}
+  constructor(
+    private originText = 'http://127.0.0.1:8787',
+    private keyText = '',
+  ) {}
 
   get origin(): string {
     return this.originText;
   }
 
-  use(origin: string): void {
+  /** The run's control key, for tests that make control calls of their own. */
+  get key(): string {
+    return this.keyText;
+  }
+
+  use(origin: string, key: string = this.keyText): void {
     this.originText = origin;
+    this.keyText = key;
   }
 
   private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { [CONTROL_KEY_HEADER]: this.keyText };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await fetch(`${this.originText}/__control/${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -78,7 +93,7 @@ export const standIn = new StandInControl();
  * Takes a stand-in of the test pool for this test file and points standIn at it; falls back to
  * the shared one when the pool cannot be reached.
  */
-export async function leaseStandIn(pool: string | undefined, fallback: string): Promise<string> {
+export async function leaseStandIn(pool: string | undefined, fallback: string, key: string): Promise<string> {
   let origin = fallback;
   if (pool) {
     try {
@@ -88,7 +103,7 @@ export async function leaseStandIn(pool: string | undefined, fallback: string): 
       // no pool: share the one stand-in
     }
   }
-  standIn.use(origin);
+  standIn.use(origin, key);
   return origin;
 }
 

@@ -1,5 +1,8 @@
 // The shapes of the control interface, shared by the stand-in and its typed test client.
 
+/** The header that carries the run's control key; a control call without it is refused. */
+export const CONTROL_KEY_HEADER = 'x-control-key';
+
 export type FaultBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'html' }

@@ -30,6 +30,7 @@ export interface OpenedApp {
 /** Opens the app at `url` as it starts: preferences, then localisation (device language English), then the app. */
 export async function openApp(url: string, options: OpenOptions = {}): Promise<OpenedApp> {
   window.history.replaceState(null, '', url);
+  forgetTraffic();
   const store = options.store ?? memoryPreferences();
   const secure = memorySecureStore(options.secure ?? {});
   await UserPrefs.init({ store, secure });
@@ -41,8 +42,50 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<O
   return { host, store, secure };
 }
 
+let restoreFetch: (() => void) | undefined;
+
+/** Forgets the replies seen so far (replyReached counts from here) and stops requestsFromNow. */
+export function forgetTraffic(): void {
+  restoreFetch?.();
+  performance.setResourceTimingBufferSize(100_000);
+  performance.clearResourceTimings();
+}
+
+/** A request the page made: its endpoint ("cdet/pn_tkn") and its body read as JSON (null if it is not). */
+export interface SentRequest {
+  endpoint: string;
+  body: unknown;
+}
+
+/**
+ * Records the requests that the page makes from now on, until the app closes: for a check that
+ * nothing was sent, which the stand-in's log cannot tell before a request has arrived.
+ */
+export function requestsFromNow(): () => SentRequest[] {
+  restoreFetch?.();
+  const sent: SentRequest[] = [];
+  const original = window.fetch;
+  window.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
+    let body: unknown = null;
+    try {
+      body = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
+    } catch {
+      // not JSON text
+    }
+    sent.push({ endpoint: url.pathname.replace(/^\/velkor_ap_api\//, '').replace(/\.php$/, ''), body });
+    return original(input, init);
+  };
+  restoreFetch = () => {
+    window.fetch = original;
+    restoreFetch = undefined;
+  };
+  return () => [...sent];
+}
+
 /** Unmounts the app, forgets the preferences and puts the test page's address back. */
 export async function closeApp(): Promise<void> {
+  forgetTraffic();
   if (mounted) {
     const { root, host } = mounted;
     await act(async () => root.unmount());
@@ -56,3 +99,23 @@ export async function closeApp(): Promise<void> {
 /** The page on top (pages beneath stay mounted, hidden). */
 export const topPage = (within: ParentNode = document) => within.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
 export const topRoute = (within: ParentNode = document) => topPage(within)?.getAttribute('data-route');
+
+/**
+ * Two animation frames: whatever was already queued (a reply's handlers, React's render of what
+ * they set) has run and been drawn.
+ */
+export const drawn = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/**
+ * Waits until `count` replies of `endpoint` ("cdet/cd") have reached the page, then until the app
+ * has drawn what it did with them: the event to wait for before checking that a reply changed
+ * nothing.
+ */
+export async function replyReached(endpoint: string, count = 1): Promise<void> {
+  const path = `/${endpoint}.php`;
+  const arrived = () =>
+    performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith(path)).length;
+  await expect.poll(arrived).toBeGreaterThanOrEqual(count);
+  await drawn();
+}

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../constants/settings';
+import { settings, type FakeServices } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
 import { isRouteName } from '../main/routes';
 import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
@@ -43,7 +43,7 @@ export interface Platform {
   imageCropper: ImageCropperService;
 }
 
-/** The services a browser cannot provide, played by tests and the end-to-end build. */
+/** Every service that has a fake, played by the tests and the end-to-end build. */
 export interface Fakes {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
@@ -63,8 +63,12 @@ declare global {
   }
 }
 
-function pick(): { platform: Platform; fakes: Fakes | undefined } {
-  if (Capacitor.isNativePlatform()) {
+/**
+ * The services for this run: the phone's on a phone; in a browser its own implementations, with
+ * fakes for what a browser cannot do ("unavailable") or for every service the tests drive ("all").
+ */
+export function pickPlatform(native: boolean, fakeServices: FakeServices): { platform: Platform; fakes: Fakes | undefined } {
+  if (native) {
     return {
       platform: {
         push: capacitorPush(),
@@ -86,48 +90,45 @@ function pick(): { platform: Platform; fakes: Fakes | undefined } {
   }
   // Read now, before the app moves the address to its first route.
   const openedAt = typeof window === 'undefined' ? '' : window.location.href;
-  const fakes: Fakes | undefined = settings.fakeServices
-    ? {
-        push: new FakePush(),
-        localNotifications: new FakeLocalNotifications(),
-        appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
-        googleSignIn: new FakeGoogleSignIn(),
-        facebookLogin: new FakeFacebookLogin(),
-        urlOpener: new FakeUrlOpener(),
-        share: new FakeShare(),
-        deviceLocation: new FakeDeviceLocation(),
-        imagePicker: new FakeImagePicker(),
-        imageCropper: new FakeImageCropper(),
-      }
-    : undefined;
-  return {
-    platform: {
-      push: fakes?.push ?? browserPush(),
-      localNotifications: fakes?.localNotifications ?? browserLocalNotifications(),
-      statusBar: browserStatusBar(),
-      appInfo: browserAppInfo(),
-      appLinks: fakes?.appLinks ?? browserAppLinks(openedAt, isRouteName),
-      secureStore: platformSecureStore,
-      googleSignIn: fakes?.googleSignIn ?? browserGoogleSignIn(),
-      facebookLogin: fakes?.facebookLogin ?? browserFacebookLogin(),
-      urlOpener: fakes?.urlOpener ?? browserUrlOpener(),
-      share: fakes?.share ?? browserShare(),
-      deviceLocation: fakes?.deviceLocation ?? browserDeviceLocation(),
-      imagePicker: fakes?.imagePicker ?? browserImagePicker(),
-      imageCropper: fakes?.imageCropper ?? inAppImageCropper(),
-    },
-    fakes,
+  const browser: Platform = {
+    push: browserPush(),
+    localNotifications: browserLocalNotifications(),
+    statusBar: browserStatusBar(),
+    appInfo: browserAppInfo(),
+    appLinks: browserAppLinks(openedAt, isRouteName),
+    secureStore: platformSecureStore,
+    googleSignIn: browserGoogleSignIn(),
+    facebookLogin: browserFacebookLogin(),
+    urlOpener: browserUrlOpener(),
+    share: browserShare(),
+    deviceLocation: browserDeviceLocation(),
+    imagePicker: browserImagePicker(),
+    imageCropper: inAppImageCropper(),
   };
+  if (fakeServices === 'off') return { platform: browser, fakes: undefined };
+  const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
+  if (fakeServices === 'unavailable') return { platform: { ...browser, ...unavailable }, fakes: undefined };
+  const fakes: Fakes = {
+    ...unavailable,
+    localNotifications: new FakeLocalNotifications(),
+    appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
+    urlOpener: new FakeUrlOpener(),
+    share: new FakeShare(),
+    deviceLocation: new FakeDeviceLocation(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
+  };
+  return { platform: { ...browser, ...fakes }, fakes };
 }
 
-const picked = pick();
+const picked = pickPlatform(Capacitor.isNativePlatform(), settings.fakeServices);
 
 /** The phone services; screens and clients use these, never a plugin. */
 export const platform: Platform = picked.platform;
 
 if (picked.fakes && typeof window !== 'undefined') window.__velkorFakes = picked.fakes;
 
-/** The fakes in use; fails in a build that has real services. */
+/** The fakes in use; fails in a build that does not fake every service. */
 export function getFakes(): Fakes {
   if (!picked.fakes) throw new Error('This build uses real services');
   return picked.fakes;

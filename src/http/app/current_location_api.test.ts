@@ -4,6 +4,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { captureDebugLog } from '../debug_log';
+import { LocationModelAPI } from '../../modals/location/location_model_api';
 import { CurrentLocationApi } from './current_location_api';
 
 type Fault = Parameters<typeof standIn.fault>[1];
@@ -42,7 +43,10 @@ async function initPrefs(language?: string): Promise<void> {
 
 const urls = async () => (await standIn.received('reverse')).map((r) => r.url);
 
-afterEach(() => UserPrefs.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  UserPrefs.reset();
+});
 
 describe('CurrentLocationApi.getLocation request', () => {
   it.each([
@@ -120,9 +124,11 @@ describe('CurrentLocationApi repeat after a failed status', () => {
     await standIn.fault('reverse', json(200, place));
     const gate = gatedWait();
     await expect(new CurrentLocationApi({ wait: gate.wait }).getLocation('26.2389', '73.0243')).resolves.toBeNull();
+    const parsed = vi.spyOn(LocationModelAPI, 'fromJson');
     gate.open();
-    await vi.waitFor(async () => expect(await urls()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The repeat's answer is read: from there on, nothing more is asked.
+    await vi.waitFor(() => expect(parsed).toHaveBeenCalledTimes(1));
+    expect(await urls()).toHaveLength(2);
     expect(gate.asked).toEqual([1000]);
   });
 });

@@ -53,10 +53,13 @@ describe('the login reply', () => {
     expect(UserPrefs.getLoginToken()).toBeUndefined();
   });
 
-  it('a user name typed with a trailing blank is sent with it', async () => {
-    await logIn(`${ASHA.username} `, ASHA.password);
-    await expect.poll(snack).toEqual({ text: 'Incorrect Username', kind: 'error' });
-    expect(await logins()).toEqual([{ uname: `${ASHA.username} `, pass: ASHA.password }]);
+  it.each([
+    ['a user name', `${ASHA.username} `, ASHA.password, 'Incorrect Username'],
+    ['a password', ASHA.username, ` ${ASHA.password} `, 'Incorrect Password!'],
+  ])('%s typed with blanks around it is sent with them', async (_case, uname, pass, text) => {
+    await logIn(uname, pass);
+    await expect.poll(snack).toEqual({ text, kind: 'error' });
+    expect(await logins()).toEqual([{ uname, pass }]);
   });
 
   it('an unconfirmed address opens the code sheet for the login id as typed', async () => {

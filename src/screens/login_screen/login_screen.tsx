@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h } from '../../constants/design_units';
-import { kBarlow14_400, kBarlow16_700, kBarlowBlue14_600, kPTSans12_400Black, kPTSans12_400Green } from '../../constants/text_styles';
+import { kBarlow14_400, kBarlow16_700, kBarlowBlue14_600 } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { LoginUser } from '../../http/sign_in/login_user';
 import { useNavigation } from '../../main/routes';
@@ -12,6 +12,7 @@ import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { CheckMailBottomSheet } from '../../widgets/sign_up/check_mail_bottom_sheet';
 import { EnterOTPBottomSheet } from '../../widgets/sign_up/enter_otp_bottom_sheet';
+import { BottomTandC } from '../../widgets/sign_up/bottom_tand_c';
 import { ForgotPasswordBottomSheet } from '../../widgets/sign_up/forgot_password_bottom_sheet';
 import { LoadingDialog } from '../../widgets/sign_up/loading_dialog';
 import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
@@ -22,7 +23,7 @@ import eye from '../../../assets/icons/eye.svg';
 import hideEye from '../../../assets/icons/hideeye.svg';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
-import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
+import { Gap, Icon, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
 import { useProviderSignIn } from '../sign_up_screen/use_provider_sign_in';
 
 type Field = 'uname' | 'pass';
@@ -141,20 +142,7 @@ export function LoginScreen() {
           <span style={kBarlowBlue14_600}>SignUp</span>
         </TapRow>
         <Gap height={16} />
-        <button
-          type="button"
-          data-testid="terms"
-          className="velkor-tap"
-          onClick={openPrivacyPage}
-          style={{ display: 'block', width: '100%', padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
-        >
-          <span style={{ ...kPTSans12_400Black, display: 'block' }}>{t('By continuing you are setting up a velkor account and agree to our')}</span>
-          <span style={{ display: 'block', whiteSpace: 'pre' }}>
-            <span style={kPTSans12_400Green}>{t('User Agreement')}</span>
-            <span style={kPTSans12_400Black}>{t(' and ')}</span>
-            <span style={kPTSans12_400Green}>{t('Privacy Policy')}</span>
-          </span>
-        </button>
+        <BottomTandC />
         <div style={{ minHeight: h(8) }} />
       </SignUpColumn>
       <LoadingDialog open={providers.busy} />

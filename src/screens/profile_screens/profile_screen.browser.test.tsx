@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../http/debug_log';
-import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harness';
+import { closeApp, forgetTraffic, openApp, replyReached, topPage, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
@@ -175,13 +175,13 @@ describe('a channel page', () => {
   it('drops the reply of the sort it left', async () => {
     const media = await serverStories(RAVI.username, 'media');
     const before = (await profileRequests()).length;
-    await standIn.fault('newsdetail/profilestories', { delayMs: 600, times: 1 });
+    // The "all" page answers after the "media" page that replaced it.
+    await standIn.fault('newsdetail/profilestories', { delayMs: 1200, times: 1 });
     await openChannel(RAVI.username);
+    forgetTraffic();
     await expect.poll(async () => (await profileRequests()).length).toBe(before + 1);
-    // The "media" page answers well after the "all" one, which arrives while it is on its way.
-    await standIn.fault('newsdetail/profilestories', { delayMs: 1500, times: 1 });
     await chooseSort('Media');
-    await expect.poll(() => shownIds().length, { timeout: 8000 }).toBeGreaterThan(0);
+    await replyReached('newsdetail/profilestories', 2);
     expect(await readToEnd()).toEqual(media);
   });
 

@@ -1,15 +1,19 @@
 import { act } from 'react';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
-import { closeApp, openApp, topPage } from '../../main/app_test_harness';
+import { closeApp, drawn, openApp, replyReached, requestsFromNow, topPage } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
+import { suggestionDelayMs } from './use_register_screen';
+import { LoginUser } from '../../http/sign_in/login_user';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { memoryPreferences, type KeyValueStore } from '../../platform/preferences';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import type { Fault } from '../../../test_support/stand_in_control';
 
-async function openRegister(state: Record<string, string>, fcm?: string) {
+async function openRegister(state: Record<string, string>, fcm?: string, store?: KeyValueStore) {
   await openApp('/helpScreen', {
+    store,
     secure: { Token: 'abc' },
     beforeMount: async () => {
       if (fcm) await UserPrefs.setFcm(fcm);
@@ -42,17 +46,29 @@ async function type(name: string, value: string) {
 
 const suggestionNames = () =>
   Array.from(topPage()?.querySelectorAll<HTMLElement>('[data-suggestion]') ?? []).map((el) => el.dataset.suggestion);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `typing` on a controlled clock, then lets the suggestion delay pass. */
+async function withTypingClock(typing: () => Promise<void>) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await typing();
+    await act(async () => vi.advanceTimersByTime(suggestionDelayMs));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 const normal = { mode: 'normal', email: 'new.person@example.in', vcode: 'null' };
 
 describe('user-name suggestions', () => {
   it('one request after typing pauses, for the full name as typed', async () => {
     await openRegister(normal);
     await type('fullname', 'Kiran Rao ');
-    for (const partial of ['k', 'ki', 'kir', 'kira', 'kiran']) {
-      await type('username', partial);
-      await sleep(60);
-    }
+    await withTypingClock(async () => {
+      for (const partial of ['k', 'ki', 'kir', 'kira', 'kiran']) {
+        await type('username', partial);
+        await act(async () => vi.advanceTimersByTime(suggestionDelayMs - 1));
+      }
+    });
     await expect.poll(() => suggestionNames()).toContain('kiran_rao');
     expect(await standIn.bodies('cdet/uname_sugg')).toEqual([{ fullname: 'Kiran Rao ' }]);
   });
@@ -66,7 +82,7 @@ describe('user-name suggestions', () => {
     await type('fullname', 'Kiran Rao');
     await type('username', 'kiran');
     await expect.poll(() => suggestionNames()).toContain('kiran_rao');
-    await sleep(1400);
+    await replyReached('cdet/uname_sugg', 2);
     expect((await standIn.bodies('cdet/uname_sugg')).length).toBe(2);
     expect(suggestionNames()).toContain('kiran_rao');
     expect(suggestionNames().some((name) => name?.startsWith('meera'))).toBe(false);
@@ -77,14 +93,14 @@ describe('user-name suggestions', () => {
     await type('fullname', 'Kiran Rao');
     await type('username', 'kir');
     await expect.poll(() => suggestionNames()).toContain('kiranrao');
-    await act(async () => topPage()!.querySelector<HTMLElement>('[data-suggestion="kiranrao"]')!.click());
+    const sent = requestsFromNow();
+    await withTypingClock(() => act(async () => topPage()!.querySelector<HTMLElement>('[data-suggestion="kiranrao"]')!.click()));
     expect(input('username')!.value).toBe('kiranrao');
     expect(topPage()!.querySelector('[data-testid="username-suggestions"]')).toBeNull();
-    await sleep(400);
-    expect((await standIn.bodies('cdet/uname_sugg')).length).toBe(1);
+    expect(sent().map((request) => request.endpoint)).not.toContain('cdet/uname_sugg');
     await type('username', 'kiranr');
     await expect.poll(async () => (await standIn.bodies('cdet/uname_sugg')).length).toBe(2);
-    await sleep(200);
+    await replyReached('cdet/uname_sugg', 2);
     expect(topPage()!.querySelector('[data-testid="username-suggestions"]')).toBeNull();
   });
 });
@@ -102,12 +118,13 @@ describe('validators run when "Sign up" is pressed', () => {
     await openRegister(normal);
     for (const [name, value] of Object.entries(typed)) await type(name, value);
     const button = Array.from(topPage()!.querySelectorAll('button')).find((b) => b.textContent === 'Sign up')!;
+    const sent = requestsFromNow();
     await act(async () => button.click());
     const shown = Array.from(topPage()!.querySelectorAll('[role="alert"]')).map((el) => el.textContent);
     expect(shown).toEqual(messages);
-    await sleep(400);
-    expect(await standIn.received('cdet/chk_cred')).toEqual([]);
-    expect(await standIn.received('cdet/sgnup_chan')).toEqual([]);
+    await drawn();
+    const endpoints = sent().map((request) => request.endpoint);
+    expect([endpoints.includes('cdet/chk_cred'), endpoints.includes('cdet/sgnup_chan')]).toEqual([false, false]);
   });
 });
 
@@ -126,7 +143,7 @@ const WRONG = 'Something went wrong! Please try again later.';
 const json = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
 
 describe('sign-up by e-mail', () => {
-  it('sends the trimmed names to the check and the registration, then opens the code sheet', async () => {
+  it('sends the trimmed names and the password to the check and the registration, then opens the code sheet', async () => {
     await openRegister(normal);
     await fillForm('  Kiran Rao ', ' kiran_rao ', 'Kiran#2024');
     await act(async () => signUpButton()!.click());
@@ -136,13 +153,6 @@ describe('sign-up by e-mail', () => {
       { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.person@example.in', pass: 'Kiran#2024', country: 'IN', mode: 'normal' },
     ]);
     expect(signUpButton()).toBeTruthy();
-  });
-
-  it('sends the password exactly as typed, blanks and all', async () => {
-    await openRegister(normal);
-    await fillForm('Kiran Rao', 'kiran_rao', ' Kiran#2024 ');
-    await act(async () => signUpButton()!.click());
-    await expect.poll(async () => (await standIn.bodies('cdet/sgnup_chan')) as unknown[]).toMatchObject([{ pass: ' Kiran#2024 ' }]);
   });
 
   it.each<[string, string, Fault, string]>([
@@ -191,18 +201,63 @@ describe('sign-up after a provider sign-in', () => {
   ])('success stores the sign-in, opens the tabs and registers the push token %s', async (_case, fcm) => {
     await standIn.fault('cdet/sgnup_chan', json({ message: 'success', token: 'tok-new', username: 'kiran_rao' }));
     await openRegister(google, fcm);
-    await fillForm('Kiran Rao ', ' kiran_rao ', ' Kiran#2024 ');
+    await fillForm('Kiran Rao ', ' kiran_rao ', 'Kiran#2024');
+    const requests = requestsFromNow();
     await act(async () => signUpButton()!.click());
     await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/tabsScreen');
     expect(snackText()).toBe('Logged In Successfully!');
     expect([UserPrefs.getLoginToken(), UserPrefs.getUserName(), UserPrefs.getFirstFlag()]).toEqual(['tok-new', 'kiran_rao', 'false']);
     expect(await standIn.bodies('cdet/sgnup_chan')).toEqual([
-      { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.g@example.com', pass: ' Kiran#2024 ', country: 'IN', mode: 'google', vcode: 'pv-1' },
+      { username: 'kiran_rao', fullname: 'Kiran Rao', email: 'new.g@example.com', pass: 'Kiran#2024', country: 'IN', mode: 'google', vcode: 'pv-1' },
     ]);
     const sent = async () => (await standIn.bodies('cdet/pn_tkn')) as { uniqueId?: string; uname?: string; token?: string }[];
     if (fcm) await expect.poll(async () => (await sent()).some((b) => b.uniqueId === fcm && b.uname === 'kiran_rao' && b.token === 'tok-new')).toBe(true);
-    await sleep(300);
-    // No stored token: nothing registers the text "null" as this device's token.
-    expect((await sent()).some((b) => b.uniqueId === 'null')).toBe(false);
+    // The registration follows the sign-in at once. No stored token: nothing registers the text "null".
+    await drawn();
+    const tokens = requests().filter((request) => request.endpoint === 'cdet/pn_tkn');
+    expect(tokens.some((request) => (request.body as { uniqueId?: unknown }).uniqueId === 'null')).toBe(false);
+  });
+});
+
+describe('the password is sent as typed', () => {
+  const PASSWORD_RULE = 'password should contain 0-9A-Za-z!@#$_-% characters only';
+  const google = { mode: 'google', email: 'new.g@example.com', vcode: 'pv-1' };
+
+  // Trimmed, it would register another password than the one the login sends.
+  it.each([
+    ['by e-mail', normal],
+    ['after a provider sign-in', google],
+  ])('%s: blanks around it reach the server, whose rule the user sees; no account is made', async (_case, args) => {
+    await openRegister(args);
+    await fillForm('Kiran Rao', 'kiran_rao', ' Kiran#2024 ');
+    await act(async () => signUpButton()!.click());
+    await expect.poll(() => snackText()).toBe(PASSWORD_RULE);
+    expect(((await standIn.bodies('cdet/sgnup_chan')) as { pass?: string }[]).map((b) => b.pass)).toEqual([' Kiran#2024 ']);
+    expect(document.querySelector('ion-modal[data-sheet="enter-otp"]')).toBeNull();
+    expect(await LoginUser.loginUser('kiran_rao', 'Kiran#2024')).toMatchObject({ message: 'incorrect_uname' });
+  });
+});
+
+describe('the provider sign-up while the first-run flag is written', () => {
+  it('two taps send one sign-up', async () => {
+    const memory = memoryPreferences();
+    const slow: KeyValueStore = {
+      loadAll: () => memory.loadAll(),
+      // A store that answers after 50 ms, as a slow disk does.
+      set: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await memory.set(key, value);
+      },
+      remove: (key) => memory.remove(key),
+    };
+    await standIn.fault('cdet/sgnup_chan', json({ message: 'success', token: 'tok-new', username: 'kiran_rao' }));
+    await openRegister({ mode: 'google', email: 'new.g@example.com', vcode: 'pv-1' }, undefined, slow);
+    await fillForm('Kiran Rao', 'kiran_rao', 'Kiran#2024');
+    await act(async () => {
+      signUpButton()!.click();
+      signUpButton()!.click();
+    });
+    await expect.poll(() => topPage()?.getAttribute('data-route')).toBe('/tabsScreen');
+    expect(await standIn.received('cdet/sgnup_chan')).toHaveLength(1);
   });
 });

@@ -2,10 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
-import { settings } from '../../constants/settings';
 import { kBarlow14_400, kBarlow16_400Blue } from '../../constants/text_styles';
 import { useNavigation, useRouteState } from '../../main/routes';
-import { openLink } from '../../platform';
 import { CountryPicker, withFlagFace } from '../../widgets/shared/country_picker';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
@@ -165,15 +163,7 @@ export function RegisterScreen() {
               {screen.loading ? <HourGlassSpinner size={50} /> : <CustomButton label={t('Sign up')} onPressed={screen.signUp} />}
             </form>
             <Gap height={40} />
-            <button
-              type="button"
-              data-testid="terms"
-              className="velkor-tap"
-              onClick={() => void openLink(`${settings.apiOrigin}/info/privacy`)}
-              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
-            >
-              <BottomTandC />
-            </button>
+            <BottomTandC />
           </div>
         </div>
       </IonContent>

@@ -130,8 +130,8 @@ export function useRegisterScreen(args: RegisterArgs) {
   };
 
   const normalSignUp = async (email: string) => {
-    // Names trimmed, as the validators judged them: a user name with blanks around it is refused by the
-    // server. The password goes exactly as typed: blanks around it are part of the user's password.
+    // Names trimmed, as the validators judged them: a user name with blanks around it is refused by
+    // the server. The password goes as typed, as the login will send it.
     const user: User = UserRecord.create({
       username: values.userName.trim(),
       fullname: values.fullName.trim(),
@@ -196,19 +196,20 @@ export function useRegisterScreen(args: RegisterArgs) {
     const found = validateForm(values, validators);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const provider = args.vcode !== 'null';
-    if (provider) await UserPrefs.setFirstFlag('false');
-    if (args.email === undefined || (provider && args.vcode === undefined)) {
-      // Opened without the arguments it needs (no address, or a provider check without a code).
-      return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
-    }
+    // Taken before the first wait: a second tap while the preference is written sends nothing.
     running.current = true;
     setLoading(true);
     try {
+      const provider = args.vcode !== 'null';
+      if (provider) await UserPrefs.setFirstFlag('false');
+      if (args.email === undefined || (provider && args.vcode === undefined)) {
+        // Opened without the arguments it needs (no address, or a provider check without a code).
+        return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      }
       if (provider) await providerSignUp(args.email, args.vcode as string);
       else await normalSignUp(args.email);
     } catch (error) {
-      failed(provider ? 'sgnup_chan' : 'sign-up', error);
+      failed(args.vcode !== 'null' ? 'sgnup_chan' : 'sign-up', error);
     } finally {
       running.current = false;
       setLoading(false);

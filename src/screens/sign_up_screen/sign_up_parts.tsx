@@ -1,10 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
-import { settings } from '../../constants/settings';
 import { debugLog } from '../../http/debug_log';
 import type { Navigation } from '../../main/routes';
-import { openLink } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
@@ -40,8 +38,6 @@ export function showFailure(error: unknown): void {
   debugLog(`Sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
   CustomSnackBar.customErrorSnackBar(somethingWentWrong);
 }
-
-export const openPrivacyPage = (): void => void openLink(`${settings.apiOrigin}/info/privacy`);
 
 export function Icon({ src, width, height }: { src: string; width: number; height: number }) {
   return <img src={src} alt="" aria-hidden="true" style={{ width: w(width), height: h(height), display: 'block' }} />;

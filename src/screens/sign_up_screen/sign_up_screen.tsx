@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { fixed, h } from '../../constants/design_units';
+import { h } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow16_600, kBarlowBlue14_600, kONBHeading } from '../../constants/text_styles';
 import { CheckUserName } from '../../http/sign_in/check_user_name';
 import { useNavigation } from '../../main/routes';
@@ -14,7 +14,7 @@ import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
 import { requiredField } from '../../widgets/sign_up/sign_up_validators';
 import userOutlined from '../../../assets/icons/useroutlined.svg';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
-import { Gap, Icon, openPrivacyPage, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from './sign_up_parts';
+import { Gap, Icon, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from './sign_up_parts';
 import { useProviderSignIn } from './use_provider_sign_in';
 
 /** The door for a user who is not signed in: e-mail sign-up, Google, Facebook, or the login screen. */
@@ -92,15 +92,7 @@ export function SignupScreen() {
           <span style={kBarlowBlue14_600}>{t('Login')}</span>
         </TapRow>
         <Gap height={16} />
-        <button
-          type="button"
-          data-testid="terms"
-          className="velkor-tap"
-          onClick={openPrivacyPage}
-          style={{ display: 'block', width: '100%', padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
-        >
-          <BottomTandC />
-        </button>
+        <BottomTandC />
         <div style={{ minHeight: h(8) }} />
       </SignUpColumn>
       <LoadingDialog open={providers.busy} />

@@ -4,7 +4,7 @@ import { settings } from '../../constants/settings';
 import { setRequestTimeout } from '../../http/request';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { resetAppLinks, startAppLinks } from '../../main/app_links';
-import { closeApp, openApp } from '../../main/app_test_harness';
+import { closeApp, drawn, openApp, replyReached } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
@@ -45,7 +45,6 @@ const topPage = (host: HTMLElement) => {
 const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route');
 const pages = (host: HTMLElement) => [...host.querySelectorAll('.ion-page[data-route]')].map((p) => p.getAttribute('data-route'));
 const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const query = () => Object.fromEntries(new URLSearchParams(window.location.search));
 
 async function checkAnswered() {
@@ -65,8 +64,7 @@ describe('the way on from the splash', () => {
     ['the onboarding seen', { isSeen: 'true' }, '/signUpScreen'],
   ])('%s: the splash stays for the check and the wait, then is replaced', async (_, stored, next) => {
     const host = await startApp(stored);
-    await checkAnswered();
-    await sleep(DELAY - 500);
+    await replyReached('cdet/chk_update');
     expect(topRoute(host)).toBe('/splashScreen');
     await expect.poll(() => topRoute(host), { timeout: 3000 }).toBe(next);
     // Replaced, not left beneath: Back does not lead to a splash that does nothing.
@@ -76,9 +74,10 @@ describe('the way on from the splash', () => {
   });
 
   it('the wait starts when the check answers', async () => {
-    await standIn.fault('cdet/chk_update', { delayMs: 1000 });
+    // Answered after twice the wait: a wait from the start would have ended long before.
+    await standIn.fault('cdet/chk_update', { delayMs: 2 * DELAY });
     const host = await startApp();
-    await sleep(DELAY + 300);
+    await replyReached('cdet/chk_update');
     expect(topRoute(host)).toBe('/splashScreen');
     await expect.poll(() => topRoute(host), { timeout: 3000 }).toBe('/selectLanguageScreen');
   });
@@ -106,7 +105,7 @@ describe('the update dialog on the splash', () => {
     const host = await startApp();
     await expect.poll(dialog).not.toBeNull();
     expect(dialog()!.textContent).toBe('Update Available!There is a new update available for the app!LaterUpdate');
-    await sleep(500);
+    await drawn();
     expect(topRoute(host)).toBe('/splashScreen');
 
     await click(button('Update'));
@@ -168,13 +167,17 @@ describe('app links on the splash', () => {
   const link = 'https://www.velkor.in/ys/ravi_k/stadium-parking-chaos';
 
   it('a link during a first run opens its story, and the language screen waits until Back', async () => {
+    // The check answers once the story is open, and the wait after it is over at once.
+    splashTiming.nextScreenMs = 0;
+    await standIn.fault('cdet/chk_update', { delayMs: DELAY, times: 1 });
     const host = await startApp();
     await checkAnswered();
     act(() => getFakes().appLinks.inject(link));
     await expect.poll(() => topRoute(host)).toBe('/detailsScreen');
     expect(query()).toEqual({ kind: 'ys', href: link, channelName: 'ravi_k' });
 
-    await sleep(DELAY + 500);
+    await replyReached('cdet/chk_update');
+    await drawn();
     expect(topRoute(host)).toBe('/detailsScreen');
 
     act(() => rootNavigator.pop());
@@ -191,8 +194,10 @@ describe('app links on the splash', () => {
     startAppLinks();
     // The phone may also hand the launch address over as an arriving link.
     act(() => getFakes().appLinks.inject('https://www.velkor.in/discuss/rbi-holds-repo-rate'));
-    await sleep(300);
-    expect(window.history.length).toBe(entries);
+    // Another link after it: once that one is open, the first had its turn and opened nothing.
+    act(() => getFakes().appLinks.inject(link));
+    await expect.poll(() => query().href).toBe(link);
+    expect(window.history.length).toBe(entries + 1);
     expect(topRoute(host)).toBe('/detailsScreen');
   });
 });

@@ -27,16 +27,33 @@ describe('the support screen', () => {
     expect(getFakes().urlOpener.opened).toEqual(['tel:+919876543210', 'mailto:help@velkor.example', 'mailto:hello@velkor.example']);
   });
 
-  it.each([
-    ['empty settings', { supportPhone: '', supportEmail1: '', supportEmail2: '' }, 0],
-    ['an address that carries a query', { supportPhone: '12;x', supportEmail1: 'a@b.example?subject=x', supportEmail2: '' }, 2],
-  ])('opens nothing for %s', async (_case, contacts, shown) => {
-    overrideSettings(contacts);
+  it('opens nothing for an address that carries a query', async () => {
+    overrideSettings({ supportPhone: '12;x', supportEmail1: 'a@b.example?subject=x', supportEmail2: '' });
     const host = await open('/supportScreen');
     const links = host.querySelectorAll<HTMLElement>('[data-contact]');
-    expect(links).toHaveLength(shown);
+    expect(links).toHaveLength(2);
     for (const contact of links) await act(async () => contact.click());
     expect(getFakes().urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('a contact line whose setting is empty', () => {
+  const phone = '+91 98765 43210';
+  const email1 = 'help@velkor.example';
+  const email2 = 'hello@velkor.example';
+  const lines = (host: HTMLElement) =>
+    Array.from(host.querySelectorAll('.ion-page[data-route] span, .ion-page[data-route] p')).map((line) => line.textContent?.split(' ')[0]);
+
+  it.each<[string, { supportPhone: string; supportEmail1: string; supportEmail2: string }, string[]]>([
+    ['all set', { supportPhone: phone, supportEmail1: email1, supportEmail2: email2 }, ['Call', 'If', 'Contact']],
+    ['no phone', { supportPhone: '', supportEmail1: email1, supportEmail2: email2 }, ['If', 'Contact']],
+    ['only the second address', { supportPhone: '', supportEmail1: '', supportEmail2: email2 }, ['Contact']],
+    ['only the phone', { supportPhone: phone, supportEmail1: '', supportEmail2: '' }, ['Call']],
+    ['none', { supportPhone: '', supportEmail1: '', supportEmail2: '' }, []],
+  ])('is left out: %s', async (_case, contacts, shown) => {
+    overrideSettings(contacts);
+    const host = await open('/supportScreen');
+    expect(lines(host)).toEqual(shown);
   });
 });
 

@@ -18,9 +18,8 @@ const box: CSSProperties = {
 
 const linkReset: CSSProperties = { border: 'none', background: 'transparent', padding: 0, font: 'inherit', color: 'inherit', textDecoration: 'underline', cursor: 'pointer' };
 
-/** A contact setting that opens the dialler or mail app; an empty setting shows nothing to tap. */
+/** A contact setting that opens the dialler or mail app. */
 function Contact({ kind, value, style }: { kind: 'tel' | 'mailto'; value: string; style: CSSProperties }): ReactNode {
-  if (value === '') return null;
   return (
     <button type="button" data-contact={kind} style={{ ...linkReset, ...style }} onClick={() => void openContact(kind, value)}>
       {value}
@@ -28,31 +27,40 @@ function Contact({ kind, value, style }: { kind: 'tel' | 'mailto'; value: string
   );
 }
 
-/** The support contacts, all build-time settings. */
+/** The support contacts, all build-time settings; a line whose setting is empty is left out. */
 export default function SupportScreen() {
+  const { supportPhone: phone, supportEmail1: email1, supportEmail2: email2 } = settings;
   return (
     <>
       <NoLogoAppBar title="" callback={noop} height={40} />
       <IonContent>
         <div style={{ padding: `${h(12)} ${w(16)}` }}>
           <h1 style={{ ...kBarlow16_600Green, margin: `0 0 ${h(16)}` }}>Contact Us</h1>
-          <div style={{ ...box, textAlign: 'center' }}>
-            <span style={kBarlow20_600}>
-              {'Call Us at: '}
-              <Contact kind="tel" value={settings.supportPhone} style={kBarlow20_600} />
-            </span>
-          </div>
-          <div style={box}>
-            <p style={{ ...kPTSans16_400Black, margin: `0 0 ${h(12)}` }}>
-              If you want technical support or have any Service, terms, or policy related queries, do not worry we are here
-              for you please let us know by emailing at{' '}
-              <Contact kind="mailto" value={settings.supportEmail1} style={kPTSans16_700Black} />
-            </p>
-            <p style={{ ...kPTSans16_400Black, margin: 0 }}>
-              Contact : If you want to get in touch with us or have any general queries, please drop us an email at{' '}
-              <Contact kind="mailto" value={settings.supportEmail2} style={kPTSans16_700Black} />
-            </p>
-          </div>
+          {phone !== '' && (
+            <div style={{ ...box, textAlign: 'center' }}>
+              <span style={kBarlow20_600}>
+                {'Call Us at: '}
+                <Contact kind="tel" value={phone} style={kBarlow20_600} />
+              </span>
+            </div>
+          )}
+          {(email1 !== '' || email2 !== '') && (
+            <div style={{ ...box, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+              {email1 !== '' && (
+                <p style={{ ...kPTSans16_400Black, margin: 0 }}>
+                  If you want technical support or have any Service, terms, or policy related queries, do not worry we are
+                  here for you please let us know by emailing at{' '}
+                  <Contact kind="mailto" value={email1} style={kPTSans16_700Black} />
+                </p>
+              )}
+              {email2 !== '' && (
+                <p style={{ ...kPTSans16_400Black, margin: 0 }}>
+                  Contact : If you want to get in touch with us or have any general queries, please drop us an email at{' '}
+                  <Contact kind="mailto" value={email2} style={kPTSans16_700Black} />
+                </p>
+              )}
+            </div>
+          )}
         </div>
       </IonContent>
     </>

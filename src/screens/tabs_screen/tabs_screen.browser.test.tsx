@@ -3,7 +3,7 @@ import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { resetAppLinks } from '../../main/app_links';
-import { closeApp, openApp as openHarness, topRoute } from '../../main/app_test_harness';
+import { closeApp, drawn, openApp as openHarness, replyReached, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
@@ -50,9 +50,12 @@ async function longScroller(host: HTMLElement): Promise<HTMLElement> {
   return scroller;
 }
 
+/** Scrolls to a new position and waits for its scroll event to be handled and drawn. */
 async function scrollTo(scroller: HTMLElement, top: number) {
+  const scrolled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
   scroller.scrollTop = top;
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await scrolled;
+  await drawn();
 }
 
 describe('the bottom bar', () => {
@@ -74,8 +77,10 @@ describe('the bottom bar', () => {
     const scroller = await longScroller(host);
     await scrollTo(scroller, scroller.scrollHeight);
     await expect.poll(() => bar(host)?.dataset.shown).toBe('false');
-    // The bar's 300 ms height animation is over; the clamped positions on the way were no scroll back.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Once the bar's height animation is over, the clamped positions on the way were no scroll back.
+    await drawn();
+    await Promise.all(bar(host)!.getAnimations({ subtree: true }).map((animation) => animation.finished));
+    await drawn();
     expect(bar(host)?.dataset.shown).toBe('false');
     expect(bar(host)!.getBoundingClientRect().height).toBe(0);
   });
@@ -92,7 +97,7 @@ describe('the red dot', () => {
     await expect.poll(async () => (await standIn.received('cdet/notif_count')).length).toBe(1);
     if (shown) await expect.poll(() => dot(host)).not.toBeNull();
     else {
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await replyReached('cdet/notif_count');
       expect(dot(host)).toBeNull();
     }
   });
@@ -154,7 +159,7 @@ describe('start-up', () => {
       await act(async () => later.click());
       await expect.poll(() => document.querySelector('[role="alertdialog"]')).toBeNull();
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await replyReached('cdet/chk_update');
       expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     }
   });

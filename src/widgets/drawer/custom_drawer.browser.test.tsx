@@ -1,20 +1,15 @@
 import { act } from 'react';
-import type { Root } from 'react-dom/client';
 import { ASHA, MEERA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
-import { initLocalisation } from '../../main/localisation';
-import { mountApp } from '../../main/my_app';
+import { closeApp, drawn, openApp, replyReached, requestsFromNow, topPage, topRoute, type OpenedApp } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { settings } from '../../constants/settings';
 
-const testUrl = window.location.pathname + window.location.search;
-let mounted: { host: HTMLElement; root: Root } | undefined;
 let store: ReturnType<typeof memoryPreferences>;
-let secure: ReturnType<typeof memorySecureStore>;
+let secure: OpenedApp['secure'];
 
 beforeAll(async () => {
   HiveBoxes.resetForTests('drawer-test.');
@@ -27,32 +22,17 @@ beforeEach(async () => {
 });
 
 async function openTabs(account = ASHA, extra: Record<string, string> = {}) {
-  window.history.replaceState(null, '', '/tabsScreen');
   store = memoryPreferences({ userName: JSON.stringify(account.username), Language: '"en"', locale: 'en_US', ...extra });
-  secure = memorySecureStore({ Token: account.token });
-  await UserPrefs.init({ store, secure });
-  await initLocalisation({ store, deviceLanguage: 'en-US' });
-  const host = document.createElement('div');
-  document.body.append(host);
-  mounted = { host, root: mountApp(host) };
-  await expect.poll(() => topRoute(host)).toBe('/tabsScreen');
-  return host;
+  const opened = await openApp('/tabsScreen', { store, secure: { Token: account.token } });
+  secure = opened.secure;
+  await expect.poll(() => topRoute(opened.host)).toBe('/tabsScreen');
+  return opened.host;
 }
 
 afterEach(async () => {
-  if (mounted) {
-    const { root, host } = mounted;
-    await act(async () => root.unmount());
-    host.remove();
-    mounted = undefined;
-  }
+  await closeApp();
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-  UserPrefs.reset();
-  window.history.replaceState(null, '', testUrl);
 });
-
-const topPage = (host: HTMLElement) => host.querySelector<HTMLElement>('.ion-page[data-route]:not(.ion-page-hidden)');
-const topRoute = (host: HTMLElement) => topPage(host)?.getAttribute('data-route');
 const drawer = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-testid="drawer"]');
 const text = (host: HTMLElement, id: string) => drawer(host)?.querySelector(`[data-testid="${id}"]`)?.textContent;
 const counters = (host: HTMLElement) =>
@@ -94,8 +74,7 @@ describe('the drawer header', () => {
     await standIn.fault('cdet/cd', fault);
     const host = await openTabs();
     await openDrawer(host);
-    await expect.poll(async () => (await standIn.received('cdet/cd')).length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await replyReached('cdet/cd');
     expect(text(host, 'drawer-username')).toBe('@');
   });
 });
@@ -118,9 +97,7 @@ describe('the full-name and password check', () => {
       await expect.poll(() => document.querySelector('ion-alert'), { timeout: 5000 }).toBeNull();
       expect(drawer(host)).not.toBeNull();
       expect(UserPrefs.getFirstFlag()).toBe('true');
-      await act(async () => mounted!.root.unmount());
-      mounted!.host.remove();
-      mounted = undefined;
+      await closeApp();
     }
   });
 
@@ -131,10 +108,10 @@ describe('the full-name and password check', () => {
     await standIn.fault('cdet/chk_passfull', { body: { kind: 'json', value: reply } });
     const host = await openTabs(ASHA, { firstFlag: '"true"' });
     await openDrawer(host);
-    await expect.poll(async () => (await standIn.received('cdet/chk_passfull')).length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await replyReached('cdet/chk_passfull');
     // Only a readable reply that is not both-true asks the user; an error code never does.
-    expect(noteShown()).toBe(name !== 'page_error');
+    if (name === 'page_error') expect(noteShown()).toBe(false);
+    else await expect.poll(noteShown).toBe(true);
     expect(UserPrefs.getFirstFlag()).toBe('true');
   });
 });
@@ -190,6 +167,7 @@ describe('logout', () => {
     await HiveBoxes.getStoryLocationBox().add({ county: 'Pune' });
     await expect.poll(async () => (await standIn.registrations()).length).toBe(1);
     await openDrawer(host);
+    const sent = requestsFromNow();
     await tapRow(host, 'logout');
 
     await expect.poll(() => topRoute(host)).toBe('/signUpScreen');
@@ -203,9 +181,14 @@ describe('logout', () => {
     expect([store.data.get('Language'), store.data.get('FCMTOKEN')]).toEqual(['"en"', JSON.stringify(token)]);
     expect([HiveBoxes.getLocationBox().values(), HiveBoxes.getStoryLocationBox().values()]).toEqual([[], []]);
 
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const signedOut = (await standIn.registrations()).filter((r) => !r.signedIn);
-    expect(signedOut.map((r) => r.uniqueId)).toEqual(unidentified);
+    const signedOut = async () => (await standIn.registrations()).filter((r) => !r.signedIn).map((r) => r.uniqueId);
+    if (token) await expect.poll(signedOut).toEqual(unidentified);
+    else {
+      // The registration would have been sent with the snack: none went out.
+      await drawn();
+      expect(sent().map((request) => request.endpoint)).not.toContain('cdet/pn_tkn');
+      expect(await signedOut()).toEqual([]);
+    }
   });
 
   it('an account check answered after the logout leaves nothing of the user behind', async () => {
@@ -216,7 +199,7 @@ describe('logout', () => {
     await expect.poll(async () => (await standIn.received('cdet/chk_passfull')).length).toBe(1);
     await tapRow(host, 'logout');
     await expect.poll(() => topRoute(host)).toBe('/signUpScreen');
-    await new Promise((resolve) => setTimeout(resolve, 1800));
+    await replyReached('cdet/chk_passfull');
     expect(store.data.has('firstFlag')).toBe(false);
     expect(UserPrefs.getFirstFlag()).toBeUndefined();
   });

@@ -21,7 +21,7 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
 
   const submit = () => {
     if (!password.validate()) return;
-    // Exactly as typed; the check above only refuses a password of blanks.
+    // As typed: the validator tests the trimmed text, the server gets the password the user will type.
     const newpass = password.value;
     void run(async () => {
       try {

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { standIn } from '../../../test_support/stand_in_control';
+import { drawn, forgetTraffic, replyReached, requestsFromNow } from '../../main/app_test_harness';
 import { initLocalisation } from '../../main/localisation';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
@@ -19,6 +20,7 @@ setupIonicReact({ mode: 'md' });
 const snacks: { message: string; error: boolean }[] = [];
 
 beforeEach(async () => {
+  forgetTraffic();
   snacks.length = 0;
   vi.spyOn(CustomSnackBar, 'customSnackBar').mockImplementation((message) => void snacks.push({ message, error: false }));
   vi.spyOn(CustomSnackBar, 'customErrorSnackBar').mockImplementation((message) => void snacks.push({ message, error: true }));
@@ -32,6 +34,7 @@ afterEach(async () => {
   opened.length = 0;
   await closeAllSheets();
   vi.restoreAllMocks();
+  forgetTraffic();
   UserPrefs.reset();
 });
 
@@ -58,7 +61,6 @@ async function type(name: string, value: string) {
 const button = (name: string, label: string) =>
   Array.from(sheetEl(name)?.querySelectorAll<HTMLButtonElement>('button') ?? []).find((b) => b.textContent === label);
 const press = async (name: string, label: string) => act(async () => button(name, label)!.click());
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the e-mail code sheet', () => {
   it('a dropped request ends its spinner, says so, and a second sheet starts without one', async () => {
@@ -116,7 +118,7 @@ describe('the reset-link sheet', () => {
     await type('reset-pass-link', 'ravi_k');
     await press('reset-pass-link', 'Continue');
     sheet.close();
-    await sleep(900);
+    await replyReached('cdet/forg_pass');
     expect(below.closed).toBe(false);
     expect(sheetEl('new-pass')).not.toBeNull();
     expect(sheetEl('enter-forgot-pass-otp')).toBeNull();
@@ -172,9 +174,10 @@ describe('the reset-code and new-password sheets', () => {
   it('an empty field shows its message and sends nothing', async () => {
     await open('new-pass', () => NewPassBottomSheet.showBottomSheet('ravi_k', '123456'));
     await type('new-pass', '   ');
+    const sent = requestsFromNow();
     await press('new-pass', 'Change Password');
     expect(sheetEl('new-pass')!.querySelector('[role="alert"]')?.textContent).toBe('This field cannot be empty');
-    await sleep(200);
-    expect(await standIn.received('cdet/pss_change')).toEqual([]);
+    await drawn();
+    expect(sent()).toEqual([]);
   });
 });

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { overrideSettings } from '../src/constants/settings';
 import { leaseStandIn, releaseStandIn, standIn } from './stand_in_control';
 
-// Each test file gets a stand-in of its own (files run in parallel), reset before each test.
+// The set-up of every unit and browser test file. Each file gets a stand-in of its own (files run
+// in parallel), reset before each test.
 beforeAll(async () => {
-  const origin = await leaseStandIn(inject('standInPool'), inject('standInOrigin'));
+  const origin = await leaseStandIn(inject('standInPool'), inject('standInOrigin'), inject('standInControlKey'));
   // Tests read the debug log through captureDebugLog; the console stays quiet.
   overrideSettings({ apiOrigin: origin, geoOrigin: origin, debugLog: false });
 });
