@@ -96,6 +96,16 @@ async function serverStories(channelName: string, mode: string, viewer = RAVI): 
   }
 }
 
+/** The profile the stand-in gives now. */
+async function serverProfile(channelName: string, viewer = RAVI): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.origin}/velkor_ap_api/cdet/cd.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uname: viewer.username, token: viewer.token, channelName }),
+  });
+  return ((await res.json()) as { details: Record<string, unknown> }).details;
+}
+
 const profileRequests = async () => ((await standIn.bodies('newsdetail/profilestories')) as { mode: string; lyid: unknown }[]).map((b) => [b.mode, b.lyid]);
 
 describe('a channel page', () => {
@@ -130,12 +140,7 @@ describe('a channel page', () => {
   });
 
   it('of the own channel without link and e-mail invites to add them; the empty link opens nothing', async () => {
-    const res = await fetch(`${standIn.origin}/velkor_ap_api/cdet/cd.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ uname: RAVI.username, token: RAVI.token, channelName: RAVI.username }),
-    });
-    const { details } = (await res.json()) as { details: Record<string, unknown> };
+    const details = await serverProfile(RAVI.username);
     await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...details, linkText: '', linkHref: '', email: '' } } }, times: 1 });
     await openChannel(RAVI.username);
     await expect.poll(() => textOf('[data-testid="banner-link"]')).toBe('Add your website link here');
@@ -290,7 +295,8 @@ describe('pictures and links', () => {
   it('a tap on the avatar opens it large; Back returns', async () => {
     await openChannel(ASHA.username);
     await expect.poll(() => banner()?.querySelector('[aria-label="Profile picture"]')).not.toBeNull();
-    const url = (await standIn.received('cdet/cd')).length && banner()!.querySelector<HTMLImageElement>('[data-testid="banner-avatar"] img')!.getAttribute('src');
+    const details = await serverProfile(ASHA.username);
+    const url = details.profileImage;
     await tap(banner()!.querySelector('[aria-label="Profile picture"]'));
     await expect.poll(() => topRoute()).toBe('/showEnlargedPictureScreen');
     const enlarged = topPage()!.querySelector('[data-testid="enlarged-picture"]')!;
@@ -307,13 +313,8 @@ describe('pictures and links', () => {
     ['intent://x#Intent;end', []],
     ['', []],
   ])('the link %s opens only as an http(s) address', async (linkHref, opened) => {
-    const res = await fetch(`${standIn.origin}/velkor_ap_api/cdet/cd.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ uname: RAVI.username, token: RAVI.token, channelName: ASHA.username }),
-    });
-    const reply = (await res.json()) as { details: Record<string, unknown> };
-    await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...reply.details, linkText: 'Site', linkHref } } } });
+    const details = await serverProfile(ASHA.username);
+    await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...details, linkText: 'Site', linkHref } } } });
     await openChannel(ASHA.username);
     await expect.poll(() => q('[data-testid="banner-link"] button')).not.toBeNull();
     const log = captureDebugLog();
