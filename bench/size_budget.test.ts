@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildProduction, EAGER_COMPILE_HINT } from '../scripts/build_support';
@@ -36,5 +36,14 @@ describe('start-up compilation', () => {
     expect(entry).toBeDefined();
     const firstLine = readFileSync(join(outDir, entry!.file), 'utf8').split('\n', 1)[0];
     expect(firstLine).toBe(EAGER_COMPILE_HINT);
+  });
+});
+
+describe('development pages', () => {
+  it('leaves the story-card fixtures out of a production build', () => {
+    const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
+    const holding = scripts.filter((file) => readFileSync(join(outDir, 'assets', file), 'utf8').includes('card_fixtures'));
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(holding).toEqual([]);
   });
 });

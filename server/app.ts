@@ -318,6 +318,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   resetMedia();
   resetAccounts();
   for (const register of families) register(registry);
+  // A fresh stand-in holds what a reset gives (the seeded proofs and poll voters among it).
+  registry.runResetHooks();
 
   return {
     origin,

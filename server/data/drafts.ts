@@ -36,6 +36,8 @@ function seed(): DraftRow[] {
   add('asha_news', 'link', 'Budget explainer worth reading', { link: { name: 'external', url: 'https://budget.example.org/explainer', title: 'Budget explained' }, img: 'story_6.png', tags: ['budget', 'tax', 'india'] }, 2);
   for (let i = 0; i < 4; i++) add('asha_news', 'text', `Notes from the ward meeting ${i + 1}`, { description: `<p>Ward ${i + 1}.</p>` }, 3 + i);
   add('ravi_k', 'text', 'Half-written match report', { description: '<p>Jaipur won the toss.</p>', tags: ['cricket'] }, 0);
+  add('ravi_k', 'image', 'Stadium lights before the match', { description: '<p>Taken from the <b>east stand</b>.</p>', img: 'story_2.png', location: 'Jaipur' }, 1);
+  add('ravi_k', 'link', 'Scorecard worth keeping', { link: { name: 'external', url: 'https://scores.example.org/jaipur', title: 'Full scorecard' }, img: 'story_4.png' }, 2);
   return rows;
 }
 

@@ -7,6 +7,10 @@ import type { UserStoryRow } from './stories';
 // Stages: "vn" open poll; a lead of `threshold` real (fake) votes gives the verdict "vd" with
 // storyVerif 1 ("rd" with -1). After a verdict the re-verification opens ("rn") at the first YES or
 // NO vote; a lead of `threshold` NO votes overturns the verdict, a lead of YES votes confirms it.
+//
+// Seeded stages (stories.ts): ys201 open, ys202 closed Real, ys203 open and voted Real by ravi_k,
+// ys207 re-verification after a Real verdict, ys211 closed Fake (an entertainment stamp needed),
+// ys215 open for the sports stamp, ys216 re-verification after a Fake verdict.
 
 export type PollVote = 'real' | 'fake' | 'yes' | 'no';
 
@@ -21,8 +25,15 @@ interface Voter {
 
 let voters = new Map<string, Voter>();
 
+/**
+ * Seeded voters: ravi_k has voted Real on meera_writes' shipping story (counted in its seeded
+ * totals), and meera_writes has used up her poll votes.
+ */
 export function resetPolls(): void {
   voters = new Map();
+  voter('ravi_k').verif.set('ys203', 1);
+  voter('ravi_k').left--;
+  voter('meera_writes').left = 0;
 }
 
 function voter(uname: string): Voter {

@@ -100,6 +100,8 @@ export interface UserStoryRow extends StoryCommon {
   poll: PollState;
   /** Seeded as hidden by its author (applied to story_state at the first read after reset). */
   seededHidden?: boolean;
+  /** Listed only by the card fixtures, never by a feed, search or channel page. */
+  fixtureOnly?: boolean;
 }
 
 export type StoryRow = NewsStoryRow | UserStoryRow;
@@ -200,11 +202,11 @@ interface UserSeed {
 const USER_SEEDS: UserSeed[] = [
   { channel: 'asha_news', kind: 'photo', category: 'india', language: 'en', title: 'Lucknow old city gets its heritage walk back', description: '<p>The <i>heritage walk</i> restarts this Sunday.</p>', place: 'Lucknow', tags: ['lucknow', 'heritage'] },
   { channel: 'asha_news', kind: 'text', category: 'india', language: 'hi', title: 'लखनऊ में जलभराव से राहत कब?', description: '<p>हर साल की तरह इस बार भी सड़कों पर पानी।</p>', place: 'Lucknow', poll: { status: 'vd', real: 14, fake: 3, verdict: 1 } },
-  { channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'A long read on the new shipping corridor', description: '', promoted: 'Promoted' },
+  { channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'A long read on the new shipping corridor', description: '', promoted: 'Promoted', poll: { real: 6, fake: 2 } },
   { channel: 'meera_writes', kind: 'gif', category: 'world', language: 'hi', title: 'मुंबई की बारिश, एक झलक', description: '', place: 'Mumbai' },
-  { channel: 'ravi_k', kind: 'text', category: 'business', language: 'en', title: 'What the rate pause means for home loans in Jaipur', description: '<p>My take, with <a href="https://rbi.example.org/notes">the notes</a>.</p>', place: 'Jaipur', tags: ['loans'] },
+  { channel: 'ravi_k', kind: 'text', category: 'business', language: 'en', title: 'What the rate pause means for home loans in Jaipur', description: '<p>My take, with <a href="https://rbi.example.org/notes">the notes</a>.</p><script>window.__velkorInjected = 1</script><img src="x" onerror="window.__velkorInjected = 1">', place: 'Jaipur', tags: ['loans'] },
   { channel: 'khel_samachar', kind: 'reply', category: 'business', language: 'hi', title: 'इस ख़बर पर मेरी राय', description: '' },
-  { channel: 'velkor_desk', kind: 'link', category: 'tech', language: 'en', title: 'Watch: building a satellite modem', description: '', poll: { status: 'rn', start: 4, stop: 2, reverifExpiry: 90 } },
+  { channel: 'velkor_desk', kind: 'link', category: 'tech', language: 'en', title: 'Watch: building a satellite modem', description: '', poll: { status: 'rn', real: 12, fake: 1, verdict: 1, start: 4, stop: 2, reverifExpiry: 90 }, tags: ['tech', 'satellite', 'modem', 'startup'] },
   { channel: 'ravi_k', kind: 'photo', category: 'tech', language: 'hi', title: 'मुंबई में रोबोटिक्स मेला', description: '<p>बच्चों के बनाए रोबोट।</p>', place: 'Mumbai', hidden: true },
   { channel: 'khel_samachar', kind: 'photo', category: 'sports', language: 'hi', title: 'ज़िला स्तर पर कबड्डी के विजेता', description: '<p>फ़ाइनल रोमांचक रहा।</p>', tags: ['कबड्डी'] },
   { channel: 'ravi_k', kind: 'shared', category: 'sports', language: 'en', title: 'Sharing this: heritage walk is back', description: '' },
@@ -212,8 +214,8 @@ const USER_SEEDS: UserSeed[] = [
   { channel: 'asha_news', kind: 'gif', category: 'entertainment', language: 'hi', title: 'लोक नृत्य की झलक', description: '' },
   { channel: 'velkor_desk', kind: 'reply', category: 'health', language: 'en', title: 'Read this before the dengue season', description: '' },
   { channel: 'meera_writes', kind: 'text', category: 'health', language: 'hi', title: 'सुबह की सैर के पाँच फ़ायदे', description: '<p>छोटी सैर, बड़ा असर।</p>', place: 'Mumbai' },
-  { channel: 'asha_news', kind: 'link', category: 'sports', language: 'hi', title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ', description: '' },
-  { channel: 'velkor_desk', kind: 'link', category: 'india', language: 'hi', title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट', description: '', place: 'Jaipur' },
+  { channel: 'asha_news', kind: 'link', category: 'sports', language: 'hi', title: 'देखिए: कबड्डी फ़ाइनल की झलकियाँ', description: '', poll: { stampReq: 'Sports', threshold: 5, real: 2, fake: 1 } },
+  { channel: 'velkor_desk', kind: 'link', category: 'india', language: 'hi', title: 'जयपुर की नई बस सेवा पर पूरी रिपोर्ट', description: '', place: 'Jaipur', poll: { status: 'rn', real: 3, fake: 13, verdict: -1, start: 1, stop: 0, reverifExpiry: 45 } },
 ];
 
 const DEFAULT_POLL: PollState = { status: 'vn', real: 0, fake: 0, start: 0, stop: 0, reverifExpiry: 0, threshold: 10, stampReq: '', verdict: 0 };
@@ -299,13 +301,58 @@ function userRows(news: NewsStoryRow[]): UserStoryRow[] {
   return rows;
 }
 
+/** A script that sets window.__xss, to show that nothing of it runs. */
+const XSS = {
+  title: 'Marked <b>bold</b><script>window.__xss = "title script"</script><img src="x" onerror="window.__xss = \'title image\'">',
+  description:
+    '<p>Read <a href="javascript:window.__xss = \'description link\'">this</a> and <a href="https://safe.example.org/page">that</a>.</p><img src="x" onerror="window.__xss = \'description image\'"><iframe src="javascript:window.__xss = \'frame\'"></iframe><p style="color:red" onclick="window.__xss = \'click\'">End.</p>',
+};
+
+/**
+ * Stories only the card fixtures list, for kinds and states the feeds' seed does not reach: a link
+ * of the kind "unknown", another author's hidden story, a broken picture, and link previews and
+ * texts that carry scripts.
+ */
+function fixtureRows(news: NewsStoryRow[]): UserStoryRow[] {
+  const at = BASE - 40 * 3_600_000;
+  const row = (seed: Parameters<typeof userRow>[0]) => ({ ...userRow(seed), fixtureOnly: true });
+  return [
+    row({ channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: 'An address the preview could not name', description: '', link: { name: 'unknown', url: 'http://plain.example.org/notes', title: 'Notes' }, at }),
+    row({ channel: 'asha_news', kind: 'text', category: 'india', language: 'en', title: 'A story its author has hidden', description: '<p>Only its author can show it again.</p>', hidden: true, at: at - 1 }),
+    row({ channel: 'velkor_desk', kind: 'photo', category: 'tech', language: 'en', title: 'A picture that fails to load', description: '', img: 'missing_picture.png', at: at - 2 }),
+    row({ channel: 'meera_writes', kind: 'text', category: 'world', language: 'en', title: XSS.title, description: XSS.description, at: at - 3 }),
+    row({ channel: 'meera_writes', kind: 'link', category: 'world', language: 'en', title: XSS.title, description: '', link: { name: 'external', url: 'javascript:window.__xss = "link line"', title: XSS.title }, at: at - 4 }),
+    row({
+      channel: 'velkor_desk',
+      kind: 'shared',
+      category: 'world',
+      language: 'en',
+      title: XSS.title,
+      description: '',
+      link: { name: 'velkor', st: 'ys', url: news[0].href, title: XSS.title, date: shownDate(news[0].at), channel: 'meera_writes', channelImg: 'javascript:window.__xss = "avatar"', channelVerif: 1, description: XSS.description, img: '', link: '' },
+      at: at - 5,
+    }),
+    row({
+      channel: 'velkor_desk',
+      kind: 'shared',
+      category: 'world',
+      language: 'en',
+      title: 'A shared story whose address is a script',
+      description: '',
+      link: { name: 'velkor', st: 'ys', url: news[1].href, title: 'Shared', date: shownDate(news[1].at), channel: 'meera_writes', channelImg: '', channelVerif: 0, description: '', img: '', link: 'javascript:window.__xss = "shared link"' },
+      at: at - 6,
+    }),
+  ];
+}
+
 let stories: StoryRow[] = [];
 let pendingState = true;
 
 /** (Re)builds the stories from the seed; the seeded reader state follows at the first read. */
 export function resetStories(): void {
   const news = newsRows();
-  stories = [...news, ...userRows(news)];
+  const users = userRows(news);
+  stories = [...news, ...users, ...fixtureRows(news)];
   resetStoryState();
   pendingState = true;
 }
@@ -332,10 +379,16 @@ export function ensureSeededState(): void {
 
 resetStories();
 
-/** Every story, newest first. */
+/** Every story the lists show, newest first. */
 export function allStories(): StoryRow[] {
   ensureSeededState();
-  return [...stories].sort((a, b) => b.at - a.at);
+  return stories.filter((s) => s.st === 'ns' || !s.fixtureOnly).sort((a, b) => b.at - a.at);
+}
+
+/** The stories only the card fixtures list, in their seeded order. */
+export function fixtureStories(): UserStoryRow[] {
+  ensureSeededState();
+  return stories.filter((s): s is UserStoryRow => s.st === 'ys' && s.fixtureOnly === true);
 }
 
 /** A story by any of its ids (pid, nsid/ysid, href, the vote, hide, delete, report, poll or comment-box ids). */

@@ -8,6 +8,7 @@ import { register as stories } from './stories';
 import { register as search } from './search';
 import { register as details } from './details';
 import { register as signIn } from './sign_in';
+import { register as cardFixtures } from './card_fixtures';
 
 // One line per family above, one entry per family below.
 export const families: Array<(r: Registry) => void> = [
@@ -20,4 +21,5 @@ export const families: Array<(r: Registry) => void> = [
   search,
   details,
   signIn,
+  cardFixtures,
 ];

@@ -47,7 +47,6 @@ describe('the first route', () => {
 
 const routeTexts: Record<string, Record<string, string>> = {
   '/showSearchResults': { query: '' },
-  '/detailsScreen': { kind: '', href: '', channelName: '' },
   '/similarStoriesScreen': { pid: '', title: '' },
 };
 
@@ -69,8 +68,20 @@ describe('every route', () => {
   });
 
   it('hands a screen the texts of its query', async () => {
-    const host = await openApp('/detailsScreen?kind=ns&href=https%3A%2F%2Fa.example%2Fdiscuss%2F1&channelName=ravi');
-    await expect.poll(() => shownArguments(host)).toEqual({ kind: 'ns', href: 'https://a.example/discuss/1', channelName: 'ravi' });
+    const host = await openApp('/similarStoriesScreen?pid=n1&title=A%20%26%20B');
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'A & B' });
+  });
+
+  it('a screen pushed on top of itself gets a page of its own, and Back shows the first again', async () => {
+    const host = await openApp('/similarStoriesScreen?pid=n1&title=one');
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
+    const first = host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)');
+    act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n2', title: 'two' } }));
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n2', title: 'two' });
+    expect(host.querySelectorAll('.ion-page[data-route="/similarStoriesScreen"]')).toHaveLength(2);
+    window.history.back();
+    await expect.poll(() => host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)')).toBe(first);
+    expect(shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
   });
 
   it('"/registerScreen" keeps the arguments map its pusher gave when the page beneath is shown again', async () => {

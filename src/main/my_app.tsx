@@ -15,7 +15,7 @@ import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { RootNavigatorBinder, routeNames, routeOfPath, stackableRoutes, type RouteName } from './routes';
+import { RootNavigatorBinder, routeNames, routeOfPath, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
@@ -87,7 +87,7 @@ const pages: Record<RouteName, Page> = {
   '/subscriptionScreen': interim('/subscriptionScreen'),
   '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
-  '/detailsScreen': interim('/detailsScreen'),
+  '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
   '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
   '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
   '/createStoryScreen': interim('/createStoryScreen'),
@@ -103,6 +103,15 @@ const pages: Record<RouteName, Page> = {
   '/similarStoriesScreen': interim('/similarStoriesScreen'),
   '/showEnlargedPictureScreen': lazy(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
 };
+
+/**
+ * Development and test builds only (the end-to-end build has the fake services): the page of story
+ * cards in every kind and state. A production build leaves the module out.
+ */
+const fakes = import.meta.env.VITE_FAKE_SERVICES;
+const fixturePage: Page | undefined =
+  import.meta.env.DEV || fakes === '1' || fakes === 'true' || fakes === 'all' ? lazy(() => import('../widgets/story_card/story_card_fixture')) : undefined;
+export const storyCardFixtureRoute = '/storyCardFixture';
 
 /** The element the @mention suggestion lists draw into, above every screen. */
 export const overlayHostId = 'velkor-overlay-host';
@@ -149,7 +158,7 @@ function entryKey(): string {
  * when the route is pushed again; a push must build a fresh screen from its new arguments, so
  * the screen is rebuilt whenever the page is entered for another history entry than its own.
  */
-function RoutePage({ name, page: Page }: { name: RouteName; page: Page }) {
+function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFixtureRoute; page: Page }) {
   const [builtFor, setBuiltFor] = useState(entryKey);
   useIonViewWillEnter(() => setBuiltFor(entryKey()));
   // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
@@ -181,9 +190,10 @@ export function MyApp() {
             {routeNames.map((name) => (
               <Route key={name} path={name} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
-            {[...stackableRoutes].map((name) => (
-              <Route key={`${name}/:page`} path={`${name}/:page`} element={<RoutePage name={name} page={pages[name]} />} />
+            {routeNames.map((name) => (
+              <Route key={`${name}/copy`} path={`${name}/:copy`} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
+            {fixturePage && <Route path={storyCardFixtureRoute} element={<RoutePage name={storyCardFixtureRoute} page={fixturePage} />} />}
             <Route path="*" element={<Navigate to={initial} replace />} />
           </Routes>
         </IonRouterOutlet>
@@ -199,7 +209,8 @@ export function mountApp(root: HTMLElement): Root {
   document.title = 'Velkor';
   // Opened at no route ("/"): the router starts at the first route itself, so its first pass does not
   // draw the catch-all redirect and then everything again for the page.
-  if (!routeOfPath(window.location.pathname)) window.history.replaceState(null, '', initialRoute());
+  const fixture = fixturePage !== undefined && window.location.pathname === storyCardFixtureRoute;
+  if (!routeOfPath(window.location.pathname) && !fixture) window.history.replaceState(null, '', initialRoute());
   // The first page's module loads while the router starts, so that page does not suspend.
   const first = routeOfPath(window.location.pathname);
   if (first) pages[first].preload().catch(() => {});

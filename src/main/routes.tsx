@@ -44,17 +44,27 @@ export function isRouteName(path: string): path is RouteName {
 }
 
 /**
- * Routes whose screen can lie on top of another page of the same route (a channel page pushed
- * from a channel page). Ionic's outlet keeps one page per path, and the query is no part of it:
- * each push of these goes to a path of its own under the route's name, "/profileScreen/<id>".
+ * The route a path opens: its name, or its name followed by a copy number ("/detailsScreen/2").
+ * A screen pushed on top of itself (a story opened from a story) gets such a path, because the
+ * router keeps one page per path and would otherwise show the new arguments in the old page.
  */
-export const stackableRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['/profileScreen']);
-
-/** The route a path opens: its name, or a stackable route's name with a page id after it. */
 export function routeOfPath(path: string): RouteName | undefined {
   if (isRouteName(path)) return path;
-  const base = path.replace(/\/[^/]+$/, '');
-  return isRouteName(base) && stackableRoutes.has(base) ? base : undefined;
+  const copy = /^(\/[A-Za-z]+)\/\d+$/.exec(path);
+  return copy && isRouteName(copy[1]) ? copy[1] : undefined;
+}
+
+// Random at start: after a reload the history still holds the copy paths pushed before.
+let nextCopy = Math.floor(Math.random() * 1_000_000) + 1;
+
+/**
+ * A copy path whenever a page of the route is already in the stack, on top or anywhere beneath (a
+ * channel page, a story, then another channel page): the router would find that page by its path
+ * and rebuild it with the new arguments, and Back would find the older screen gone.
+ */
+function stackedPath(name: RouteName): string {
+  const inStack = routeOfPath(window.location.pathname) === name || document.querySelector(`.ion-page[data-route="${name}"]`) !== null;
+  return inStack ? `${name}/${nextCopy++}` : name;
 }
 
 /** The texts a route hands its screen, read from the query; a missing one is "". */
@@ -98,13 +108,9 @@ interface EntryData {
 const callbacks = new Map<string, () => void>();
 let nextCallbackId = 1;
 
-let nextPageId = 1;
-const pageIdBase = Math.random().toString(36).slice(2, 7);
-
-function pathOf(name: RouteName, query?: Record<string, string>): string {
+function pathOf(name: string, query?: Record<string, string>): string {
   const search = query ? new URLSearchParams(query).toString() : '';
-  const path = stackableRoutes.has(name) ? `${name}/${pageIdBase}${nextPageId++}` : name;
-  return search ? `${path}?${search}` : path;
+  return search ? `${name}?${search}` : name;
 }
 
 function attachEntryData(options: RouteOptions | undefined): void {
@@ -135,7 +141,7 @@ type IonRouter = ReturnType<typeof useIonRouter>;
 function navigationOf(router: IonRouter): Navigation {
   return {
     push(name, options) {
-      router.push(pathOf(name, options?.query), 'forward', 'push');
+      router.push(pathOf(stackedPath(name), options?.query), 'forward', 'push');
       attachEntryData(options);
     },
     replace(name, options) {

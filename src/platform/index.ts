@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings, type FakeServices } from '../constants/settings';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { isRouteName } from '../main/routes';
+import { routeOfPath } from '../main/routes';
 import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
 import {
   browserLocalNotifications,
@@ -26,6 +26,9 @@ import {
   type UrlOpenerService,
 } from './url_opener';
 import { FakeImageCropper, inAppImageCropper, type ImageCropperService } from './image_cropper';
+
+/** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
+const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
 
 export interface Platform {
   push: PushService;
@@ -95,7 +98,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     localNotifications: browserLocalNotifications(),
     statusBar: browserStatusBar(),
     appInfo: browserAppInfo(),
-    appLinks: browserAppLinks(openedAt, isRouteName),
+    appLinks: browserAppLinks(openedAt, isAppRoute),
     secureStore: platformSecureStore,
     googleSignIn: browserGoogleSignIn(),
     facebookLogin: browserFacebookLogin(),
@@ -111,7 +114,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
   const fakes: Fakes = {
     ...unavailable,
     localNotifications: new FakeLocalNotifications(),
-    appLinks: new FakeAppLinks(openingLink(openedAt, isRouteName)),
+    appLinks: new FakeAppLinks(openingLink(openedAt, isAppRoute)),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
     deviceLocation: new FakeDeviceLocation(),

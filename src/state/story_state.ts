@@ -121,11 +121,12 @@ export interface StoryView {
 }
 
 export function viewOf(state: Pick<StoryState, 'stories' | 'channels'>, story: StoryRecord): StoryView {
-  const key = storyKey(story);
-  const entry = state.stories[key] ?? {};
-  const channel = state.channels[textOf(story, 'channel')] ?? {};
+  return overlay(story, state.stories[storyKey(story)], state.channels[textOf(story, 'channel')]);
+}
+
+function overlay(story: StoryRecord, entry: StoryEntry = {}, channel: ChannelEntry = {}): StoryView {
   return {
-    key,
+    key: storyKey(story),
     yourVote: entry.yourVote ?? intOf(story, 'yourvote'),
     totalVote: entry.totalVote ?? intOf(story, 'vote'),
     share: entry.share ?? intOf(story, 'share'),
@@ -139,11 +140,11 @@ export function viewOf(state: Pick<StoryState, 'stories' | 'channels'>, story: S
   };
 }
 
-/** The story as the card draws it; redraws when its entries change. */
+/** The story as the card draws it; redraws when its own entries change, not on other stories'. */
 export function useStoryView(story: StoryRecord): StoryView {
-  const stories = useStoryState((s) => s.stories);
-  const channels = useStoryState((s) => s.channels);
-  return viewOf({ stories, channels }, story);
+  const entry = useStoryState((s) => s.stories[storyKey(story)]);
+  const channel = useStoryState((s) => s.channels[textOf(story, 'channel')]);
+  return overlay(story, entry, channel);
 }
 
 /** Whether this action's request for this story (or its channel) is on its way. */

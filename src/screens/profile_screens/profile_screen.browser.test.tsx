@@ -329,7 +329,7 @@ describe('pictures and links', () => {
 describe('two channel pages and the editor', () => {
   it('opens again from the address of a stacked page', async () => {
     const store = memoryPreferences({ userName: JSON.stringify(RAVI.username) });
-    await openApp(`/profileScreen/x7?channelName=${MEERA.username}`, { store, secure: { Token: RAVI.token } });
+    await openApp(`/profileScreen/7?channelName=${MEERA.username}`, { store, secure: { Token: RAVI.token } });
     await expect.poll(() => textOf('[data-testid="banner-fullname"]')).toBe('Meera Iyer');
     expect(topRoute()).toBe('/profileScreen');
   });
@@ -350,6 +350,25 @@ describe('two channel pages and the editor', () => {
     await expect.poll(() => page()?.getAttribute('data-channel')).toBe(ASHA.username);
     expect(textOf('[data-testid="banner-fullname"]')).toBe('आशा न्यूज़');
     // Drawn again once the page is on view (the rows of a hidden page have no room).
+    await expect.poll(() => shownIds()).toEqual(ashaIds);
+  });
+
+  it('keep their own state with another page between them', async () => {
+    await openChannel(ASHA.username);
+    await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+    await chooseSort('Media');
+    await expect.poll(() => shownIds()).toEqual(await serverStories(ASHA.username, 'media'));
+    const ashaIds = shownIds();
+    await act(async () => rootNavigator.push('/trendingScreen'));
+    await expect.poll(() => topRoute()).toBe('/trendingScreen');
+    await act(async () => rootNavigator.push('/profileScreen', { query: { channelName: MEERA.username } }));
+    await expect.poll(() => page()?.getAttribute('data-channel')).toBe(MEERA.username);
+    await expect.poll(() => textOf('[data-testid="banner-fullname"]')).toBe('Meera Iyer');
+    await act(async () => rootNavigator.pop());
+    await expect.poll(() => topRoute()).toBe('/trendingScreen');
+    await act(async () => rootNavigator.pop());
+    await expect.poll(() => page()?.getAttribute('data-channel')).toBe(ASHA.username);
+    expect(textOf('[data-testid="banner-fullname"]')).toBe('आशा न्यूज़');
     await expect.poll(() => shownIds()).toEqual(ashaIds);
   });
 

@@ -67,6 +67,8 @@ const barStyle: CSSProperties = {
   color: '#FFFFFF',
   fontSize: sp(14),
   lineHeight: 1.4,
+  // Some messages carry a line break of their own.
+  whiteSpace: 'pre-line',
   boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12)',
   animation: 'velkor-snack-in 180ms ease-out',
 };

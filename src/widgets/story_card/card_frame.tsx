@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import promotedIcon from '../../../assets/icons/promoted.svg';
 import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow12_600, kBarlow14_500Red, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
+import { kBarlow14_500Red, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
 import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
 import { HtmlView, htmlToText } from '../shared/html_view';
 import type { CardKind } from './card_choice';
+import { PromotedLine } from './channel_card_parts';
 import { HiddenOverlay, ListHiddenLayer } from './hidden_overlay';
 import { PostInteractions } from './post_interactions';
 import { PostListTile } from './post_list_tile';
@@ -22,17 +22,6 @@ export interface CardProps {
   /** The list lays its own "Hidden" layer over the card while the story is hidden. */
   hiddenLayer?: boolean;
   onChanged?: () => void;
-}
-
-function Promoted() {
-  return (
-    <span data-testid="promoted" style={{ display: 'flex', alignItems: 'center', gap: fixed(6), ...kBarlow12_600 }}>
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(20), height: w(20), borderRadius: fixed(3), background: '#E5E7EB' }}>
-        <img src={promotedIcon} alt="" style={{ width: w(14), height: w(14) }} />
-      </span>
-      Promoted
-    </span>
-  );
 }
 
 function DeleteDraft({ story, onChanged }: { story: StoryRecord; onChanged?: () => void }) {
@@ -67,7 +56,7 @@ export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false,
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: h(8), padding: `${h(10)} ${w(14)}`, background: '#FFFFFF' }}
     >
       <PostListTile story={story} favIcon={favIcon} menuIcon={menuIcon} onChanged={changed} />
-      {promoted && <Promoted />}
+      {promoted && <PromotedLine size={20} testId="promoted" />}
       <HtmlView testId="story-title" html={textField(story, 'title')} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
       {body}
       {draft ? (
@@ -85,8 +74,8 @@ export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false,
           <SimilarStories story={story} />
         </>
       )}
-      {hidden && <HiddenOverlay story={story} onShown={changed} />}
-      {hidden && hiddenLayer && <ListHiddenLayer />}
+      {/* The list's own layer covers the card and its chip alike: one layer is drawn, not two. */}
+      {hidden && (hiddenLayer ? <ListHiddenLayer /> : <HiddenOverlay story={story} onShown={changed} />)}
     </article>
   );
 }

@@ -5,7 +5,7 @@ import { fixed, w } from '../../constants/design_units';
 import { kBarlow12_600 } from '../../constants/text_styles';
 import { NetworkImage } from '../shared/network_image';
 
-// What the suggested-channel strip and the two channel cards share.
+// What the suggested-channel strip and the two channel cards share, and the story cards' "Promoted" mark.
 
 /** The cards' background: a light blue-to-green gradient with rounded corners. */
 export const channelCardStyle: CSSProperties = {
@@ -26,11 +26,12 @@ export function ChannelAvatar({ src, size, whileLoading }: { src: string; size: 
   return <NetworkImage src={src} width={size} height={size} round fit="contain" placeholder={whileLoading === 'asset' ? asset : grey} fallback={asset} testId="channel-avatar" />;
 }
 
-export function PromotedLine() {
+/** The "Promoted" mark of stories and channels: the icon on a small grey square, then the word. */
+export function PromotedLine({ size = 18, testId = 'channel-promoted' }: { size?: number; testId?: string }) {
   return (
-    <span data-testid="channel-promoted" style={{ display: 'flex', alignItems: 'center', gap: fixed(4), ...kBarlow12_600 }}>
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(18), height: w(18), borderRadius: fixed(3), background: '#E5E7EB' }}>
-        <img src={promotedIcon} alt="" style={{ width: w(12), height: w(12) }} />
+    <span data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: fixed(5), ...kBarlow12_600 }}>
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(size), height: w(size), borderRadius: fixed(3), background: '#E5E7EB' }}>
+        <img src={promotedIcon} alt="" style={{ width: w(size * 0.7), height: w(size * 0.7) }} />
       </span>
       Promoted
     </span>

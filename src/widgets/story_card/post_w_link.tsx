@@ -1,5 +1,5 @@
 import { kPTSans14_400Blue } from '../../constants/text_styles';
-import { openLink } from '../../platform';
+import { openLink, webAddress } from '../../platform';
 import { CardFrame, type CardProps } from './card_frame';
 import { linkField, ownTap } from './story_fields';
 
@@ -7,7 +7,7 @@ import { linkField, ownTap } from './story_fields';
 export function LinkLine({ url, testId }: { url: string; testId: string }) {
   return (
     <a
-      href={url}
+      href={webAddress(url)}
       data-testid={testId}
       onClick={ownTap(() => void openLink(url))}
       style={{ ...kPTSans14_400Blue, overflowWrap: 'anywhere', textDecoration: 'none' }}

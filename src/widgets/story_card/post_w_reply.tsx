@@ -10,7 +10,7 @@ import { CardFrame, type CardProps } from './card_frame';
 import { LinkLine } from './post_w_link';
 import { PostImageFallback } from './post_w_photo';
 import { DescriptionBox } from './post_w_text';
-import { linkField, ownTap, textField, type LinkFields } from './story_fields';
+import { keyTap, linkField, ownTap, textField, type LinkFields } from './story_fields';
 
 const AVATAR = w(36);
 
@@ -28,18 +28,21 @@ function SharedMedia({ news, link }: { news: boolean; link: LinkFields }) {
   return <LinkLine url={link.link ?? ''} testId="shared-link" />;
 }
 
-function SharedStory({ story }: { story: StoryRecord }) {
+/** The shared story inside a users' story: its channel opens the channel, the rest the story. */
+export function SharedStory({ story }: { story: StoryRecord }) {
   const navigation = useNavigation();
   const link = linkField(story);
   const news = textField(story, 'st') === 'ns';
   const channel = link.channel ?? '';
   const avatar = link.channelImg ?? '';
+  const open = () => navigation.push('/detailsScreen', { query: { kind: link.st ?? '', href: link.url ?? '', channelName: channel } });
   return (
     <div
       role="link"
       tabIndex={0}
       data-testid="shared-story"
-      onClick={ownTap(() => navigation.push('/detailsScreen', { query: { kind: link.st ?? '', href: link.url ?? '', channelName: channel } }))}
+      onClick={ownTap(open)}
+      onKeyDown={keyTap(open)}
       style={{ alignSelf: 'flex-end', width: w(342), maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(8), padding: fixed(8), border: '1px solid #D5DCE6', borderRadius: fixed(8) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: fixed(8) }}>

@@ -111,6 +111,9 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
           <div
             data-testid="story-menu-backdrop"
             onClick={ownTap(() => setAnchor(undefined))}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') setAnchor(undefined);
+            }}
             style={{ position: 'fixed', inset: 0, zIndex: 20999, pointerEvents: 'auto' }}
           >
             <ul role="menu" data-testid="story-menu" style={{ ...menuStyle, top: anchor.top, right: anchor.right }}>
@@ -119,6 +122,7 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
                   <button
                     type="button"
                     role="menuitem"
+                    autoFocus={i === 0}
                     disabled={busy(label)}
                     onClick={ownTap(() => void choose(label))}
                     style={busy(label) ? { ...entryStyle, opacity: 0.5 } : entryStyle}

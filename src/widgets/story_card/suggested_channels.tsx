@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlow18_600Green } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
@@ -41,10 +41,13 @@ function StripCard({ channel }: { channel: StripChannel }) {
   // Strip channels are proposals: the user does not follow them until a toggle says so.
   const subscribed = useChannelSubscribed(channel.username, false);
   const busy = useChannelInFlight(channel.username);
-  const open = (event: MouseEvent) => {
+  const open = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
     void UserPrefs.setVisiChan(seenChannels(UserPrefs.getVisiChan(), channel.username, Date.now()));
     navigation.push('/profileScreen', { query: { channelName: channel.username } });
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) open(event);
   };
   return (
     <div
@@ -53,6 +56,7 @@ function StripCard({ channel }: { channel: StripChannel }) {
       data-testid="suggested-channel"
       data-channel={channel.username}
       onClick={open}
+      onKeyDown={onKeyDown}
       style={{ ...channelCardStyle, flex: 'none', width: w(150), alignItems: 'center', gap: h(6), padding: `${h(12)} ${w(10)}`, textAlign: 'center' }}
     >
       <ChannelAvatar src={channel.profileImage} size={w(60)} whileLoading="asset" />

@@ -1,0 +1,117 @@
+import { useState, type ReactNode } from 'react';
+import hideEye from '../../../assets/icons/hideeye.svg';
+import { fixed, h, w } from '../../constants/design_units';
+import { kBarlow16_500Black, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
+import { HideStory } from '../../http/story_actions/hide_story';
+import type { YSDetails } from '../../modals/story_details/user_story_details';
+import { GENERIC_ERROR, useStoryView } from '../../state/story_state';
+import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { HtmlView } from '../shared/html_view';
+import { NetworkImage } from '../shared/network_image';
+import { LinkLine } from '../story_card/post_w_link';
+import { PostImageFallback } from '../story_card/post_w_photo';
+import { SharedStory } from '../story_card/post_w_reply';
+import { PostListTile } from '../story_card/post_list_tile';
+import { ownTap } from '../story_card/story_fields';
+
+export type UserStoryBodyKind = 'image' | 'inApp' | 'link' | 'text';
+
+const LINK_STORIES = new Set(['unknown', 'youtube', 'external']);
+
+/** The body a users' story gets: its picture first, then its link's kind. */
+export function userStoryBodyKind(details: Pick<YSDetails, 'img' | 'link'>): UserStoryBodyKind {
+  if (details.img !== undefined && details.img !== '') return 'image';
+  const name = details.link.name ?? '';
+  if (name === 'velkor') return 'inApp';
+  if (LINK_STORIES.has(name)) return 'link';
+  return 'text';
+}
+
+const UNHIDE_FAILURES: Record<string, string> = { page_not_found: 'page not found', hide_error: 'Problem with hide id', page_error: 'page error' };
+
+/**
+ * The "Hidden" veil over the body of a hidden story. On the reader's own story its box shows the
+ * story again; only the server's "shown" counts as done, then the screen loads the story afresh.
+ */
+function HiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const own = details.postRelation === 'self';
+  const unhide = async () => {
+    if (!own) {
+      debugLog('not your story: it stays hidden');
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await HideStory.hide(details.hideId);
+      const message = typeof reply?.message === 'string' ? reply.message : undefined;
+      if (message === 'shown') {
+        onShown();
+        return;
+      }
+      debugLog(message === undefined ? 'un-hide: no reply' : (UNHIDE_FAILURES[message] ?? `un-hide: ${message}`));
+      if (message === undefined || !(message in UNHIDE_FAILURES)) CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
+    } catch (error) {
+      debugLog(`un-hide: ${String(error)}`);
+      CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div data-testid="hidden-overlay" style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255, 255, 255, 0.8)' }}>
+      <button
+        type="button"
+        data-testid="hidden-chip"
+        disabled={busy}
+        onClick={ownTap(() => void unhide())}
+        style={{ display: 'flex', alignItems: 'center', gap: fixed(8), padding: `${fixed(8)} ${fixed(14)}`, border: 'none', borderRadius: fixed(8), background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.15)', ...kBarlow16_500Black }}
+      >
+        <img src={hideEye} alt="" style={{ width: w(20), height: w(20) }} />
+        Hidden
+      </button>
+    </div>
+  );
+}
+
+function noop(): void {}
+
+/** The body of a users' story: header, title, then its picture, link or text; veiled while hidden. */
+export function UserStoryBody({ details, onShown }: { details: YSDetails; onShown: () => void }) {
+  const view = useStoryView(details);
+  const kind = userStoryBodyKind(details);
+  const description = <HtmlView testId="story-description" html={details.description ?? ''} style={{ ...kPTSans16_400Black, lineHeight: 1.45 }} />;
+  let content: ReactNode;
+  switch (kind) {
+    case 'image':
+      content = (
+        <>
+          <NetworkImage src={details.img ?? ''} width="100%" height={h(214)} fit="fill" radius={fixed(8)} fallback={<PostImageFallback />} testId="story-image" />
+          {description}
+        </>
+      );
+      break;
+    case 'inApp':
+      content = <SharedStory story={details} />;
+      break;
+    case 'link':
+      content = <LinkLine url={details.link.url ?? ''} testId="link-line" />;
+      break;
+    case 'text':
+      content = description;
+      break;
+  }
+  return (
+    <section data-testid="user-body" data-body={kind} style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      {/* The header's menu hides and shows through the story store; the veil follows it and
+          leaves the header uncovered, so "Show" stays within reach. */}
+      <PostListTile story={details} menuIcon onChanged={noop} />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: h(10) }}>
+        <HtmlView testId="story-title" html={details.title} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
+        {content}
+        {view.hidden === 1 && <HiddenVeil details={details} onShown={onShown} />}
+      </div>
+    </section>
+  );
+}
