@@ -7,7 +7,10 @@ const manifest: Manifest = {
     file: 'assets/index-a.js',
     isEntry: true,
     imports: ['_shared-b.js'],
-    dynamicImports: ['src/screens/splash_screen/splash_screen.tsx', 'src/screens/home_screen/home_screen.tsx'],
+    dynamicImports: [
+      'src/screens/splash_screen/splash_screen.tsx',
+      'src/screens/home_screen/home_screen.tsx',
+    ],
     css: ['assets/index-a.css'],
   },
   '_shared-b.js': { file: 'assets/shared-b.js', imports: ['_vendor-c.js'], css: ['assets/shared-b.css'] },
@@ -34,9 +37,17 @@ describe('firstScreenFiles', () => {
     const first = firstScreenFiles(manifest);
     expect(first.routeChunk).toBe('src/screens/splash_screen/splash_screen.tsx');
     expect(first.js.sort()).toEqual(
-      ['assets/index-a.js', 'assets/shared-b.js', 'assets/vendor-c.js', 'assets/splash_screen-e.js', 'assets/splash_only-d.js'].sort(),
+      [
+        'assets/index-a.js',
+        'assets/shared-b.js',
+        'assets/vendor-c.js',
+        'assets/splash_screen-e.js',
+        'assets/splash_only-d.js',
+      ].sort(),
     );
-    expect(first.css.sort()).toEqual(['assets/index-a.css', 'assets/shared-b.css', 'assets/splash_screen-e.css'].sort());
+    expect(first.css.sort()).toEqual(
+      ['assets/index-a.css', 'assets/shared-b.css', 'assets/splash_screen-e.css'].sort(),
+    );
   });
 
   it('counts only the entry when the first route is bundled into it', () => {
@@ -58,7 +69,11 @@ describe('firstScreenFiles', () => {
 
   it.each([
     ['no HTML entry', { 'a.js': { file: 'a.js', isEntry: true } }, /no HTML entry/],
-    ['a missing import', { 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, /missing chunk: _gone\.js/],
+    [
+      'a missing import',
+      { 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } },
+      /missing chunk: _gone\.js/,
+    ],
   ])('refuses a manifest with %s', (_case, broken: Manifest, message) => {
     expect(() => firstScreenFiles(broken)).toThrow(message);
   });

@@ -20,7 +20,10 @@ export type Manifest = Record<string, ManifestChunk>;
  * The module of the route opened without a stored token ("/splashScreen"): its screen, or the interim
  * page that stands in for screens not built yet.
  */
-export const FIRST_ROUTE_MODULES: readonly RegExp[] = [/(^|\/)src\/screens\/splash_screen\//, /(^|\/)src\/main\/interim_page\./];
+export const FIRST_ROUTE_MODULES: readonly RegExp[] = [
+  /(^|\/)src\/screens\/splash_screen\//,
+  /(^|\/)src\/main\/interim_page\./,
+];
 
 export function readManifest(distDir: string): Manifest {
   return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -37,11 +40,16 @@ export interface FirstScreen {
  * What the first screen loads: the HTML entry chunk with everything it imports statically, and the first
  * route's lazy chunk with its static imports. Dynamic imports of those chunks load later and do not count.
  */
-export function firstScreenFiles(manifest: Manifest, firstRoute: readonly RegExp[] = FIRST_ROUTE_MODULES): FirstScreen {
+export function firstScreenFiles(
+  manifest: Manifest,
+  firstRoute: readonly RegExp[] = FIRST_ROUTE_MODULES,
+): FirstScreen {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('.html'));
   if (!entry) throw new Error('The build manifest has no HTML entry');
   const lazy = Object.keys(manifest).filter((key) => manifest[key].isDynamicEntry);
-  const routeChunk = firstRoute.map((pattern) => lazy.find((key) => pattern.test(key))).find((key) => key !== undefined);
+  const routeChunk = firstRoute
+    .map((pattern) => lazy.find((key) => pattern.test(key)))
+    .find((key) => key !== undefined);
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
@@ -83,7 +91,10 @@ export interface BuildSizes {
 }
 
 /** Gzip sizes (bytes, level 9) of a production build made with `--manifest`. */
-export function measureBuild(distDir: string, firstRoute: readonly RegExp[] = FIRST_ROUTE_MODULES): BuildSizes {
+export function measureBuild(
+  distDir: string,
+  firstRoute: readonly RegExp[] = FIRST_ROUTE_MODULES,
+): BuildSizes {
   const first = firstScreenFiles(readManifest(distDir), firstRoute);
   const files = allFiles(distDir)
     .map((path) => relative(distDir, path))
@@ -91,8 +102,14 @@ export function measureBuild(distDir: string, firstRoute: readonly RegExp[] = FI
   return {
     firstScreen: { ...first, jsGzip: sum(distDir, first.js), cssGzip: sum(distDir, first.css) },
     whole: {
-      jsGzip: sum(distDir, files.filter((file) => file.endsWith('.js'))),
-      cssGzip: sum(distDir, files.filter((file) => file.endsWith('.css'))),
+      jsGzip: sum(
+        distDir,
+        files.filter((file) => file.endsWith('.js')),
+      ),
+      cssGzip: sum(
+        distDir,
+        files.filter((file) => file.endsWith('.css')),
+      ),
       files: files.length,
     },
   };

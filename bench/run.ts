@@ -8,7 +8,9 @@ import { startStandIn } from '../server/app';
 import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
+import { StandInControl } from '../test_support/stand_in_control';
 import { gzipSize, kb, KB, measureBuild } from './bundle_size';
+import { feedRun, printFeedFigures, type FeedFigures } from './feed_bench';
 
 const FIRST_SCREEN_JS_TARGET = 200 * KB;
 const FIRST_SCREEN_TIME_TARGET_MS = 1000;
@@ -47,7 +49,8 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     let drawn = false;
     page.on('request', (request) => {
       const type = request.resourceType();
-      if (!drawn && (type === 'script' || type === 'stylesheet')) requested.push(new URL(request.url()).pathname);
+      if (!drawn && (type === 'script' || type === 'stylesheet'))
+        requested.push(new URL(request.url()).pathname);
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK, {
@@ -78,18 +81,32 @@ async function main(): Promise<void> {
   try {
     await buildProduction({ outDir, env: { VITE_API_ORIGIN: standInOrigin, VITE_GEO_ORIGIN: '' } });
     const sizes = measureBuild(outDir);
-    const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1', controlKey: newControlKey() });
+    const controlKey = newControlKey();
+    const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1', controlKey });
     const server = await preview({
       root,
       logLevel: 'warn',
       build: { outDir },
       preview: { host: '127.0.0.1', port: previewPort, strictPort: true, open: false },
     });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const loads: Load[] = [];
+    const feedRuns: FeedFigures[] = [];
     try {
       const url = `http://127.0.0.1:${previewPort}/`;
       for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, url));
+      if (process.env.BENCH_FEED !== '0') {
+        await new StandInControl(standInOrigin, controlKey).config({ largeFeed: true });
+        // The first feed request generates the large feed: make it before anything is timed.
+        await fetch(`${standInOrigin}/velkor_ap_api/newsdetail/newsstories.php`, {
+          method: 'POST',
+          body: JSON.stringify({ newstype: 'sports' }),
+        });
+        for (const throttle of [1, CPU_SLOWDOWN]) feedRuns.push(await feedRun(browser, url, throttle));
+      }
     } finally {
       await browser.close();
       await server.close();
@@ -115,20 +132,29 @@ async function main(): Promise<void> {
     );
     console.log(`  first screen CSS         ${kb(first.cssGzip).padStart(10)}`);
     console.log(`  whole build JavaScript   ${kb(whole.jsGzip).padStart(10)}`);
-    console.log(`  whole build CSS          ${kb(whole.cssGzip).padStart(10)}   (${whole.files} files in the build)`);
+    console.log(
+      `  whole build CSS          ${kb(whole.cssGzip).padStart(10)}   (${whole.files} files in the build)`,
+    );
     console.log(`  first screen files (manifest): ${[...first.js, ...first.css].join(', ')}`);
-    if (!first.routeChunk) console.log('  note: the first route has no lazy chunk of its own; it is part of the entry');
-    console.log(`  scripts a real load requested before the first screen: ${recordedJs.length} files, ${kb(recordedGzip)}`);
+    if (!first.routeChunk)
+      console.log('  note: the first route has no lazy chunk of its own; it is part of the entry');
+    console.log(
+      `  scripts a real load requested before the first screen: ${recordedJs.length} files, ${kb(recordedGzip)}`,
+    );
     console.log(`    ${recordedJs.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
     console.log('');
     console.log(`Time (median of ${runs} cold loads, CPU throttled ${CPU_SLOWDOWN}x, no network throttling)`);
     console.log(
       `  first screen drawn       ${seconds(firstScreen).padStart(10)}   target <= ${seconds(FIRST_SCREEN_TIME_TARGET_MS)}: ${verdict(firstScreen <= FIRST_SCREEN_TIME_TARGET_MS)}`,
     );
-    if (firstPaint.length) console.log(`  first paint              ${seconds(median(firstPaint)).padStart(10)}`);
+    if (firstPaint.length)
+      console.log(`  first paint              ${seconds(median(firstPaint)).padStart(10)}`);
     if (firstContentfulPaint.length)
       console.log(`  first contentful paint   ${seconds(median(firstContentfulPaint)).padStart(10)}`);
-    console.log(`  each load, first screen drawn: ${loads.map((load) => seconds(load.firstScreen)).join(', ')}`);
+    console.log(
+      `  each load, first screen drawn: ${loads.map((load) => seconds(load.firstScreen)).join(', ')}`,
+    );
+    if (feedRuns.length) printFeedFigures(feedRuns);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

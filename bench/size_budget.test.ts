@@ -10,7 +10,10 @@ let sizes: BuildSizes;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'velkor-budget-'));
-  await buildProduction({ outDir, env: { VITE_API_ORIGIN: 'http://127.0.0.1:8787', VITE_FAKE_SERVICES: '', VITE_DEBUG_LOG: '' } });
+  await buildProduction({
+    outDir,
+    env: { VITE_API_ORIGIN: 'http://127.0.0.1:8787', VITE_FAKE_SERVICES: '', VITE_DEBUG_LOG: '' },
+  });
   sizes = measureBuild(outDir);
 }, 180_000);
 

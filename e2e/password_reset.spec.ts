@@ -42,7 +42,7 @@ test('reset through the three sheets, then log in with the new password', async 
 
   const login = topPage(page);
   await login.getByLabel('Email / Username').fill('ravi_k');
-  await login.getByLabel('Password').fill('Fresh#Pass2025');
+  await login.getByLabel('Password', { exact: true }).fill('Fresh#Pass2025');
   await login.getByRole('button', { name: /^login$/i }).click();
   await expect(page).toHaveURL(pathIs('/tabsScreen'));
   await expect(snack(page)).toHaveText('Logged In Successfully!');

@@ -21,15 +21,17 @@ test('a signed-in start opens the tabs screen on Home', async ({ page }) => {
   await startSignedIn(page);
   await expect(page).toHaveURL(pathIs('/tabsScreen'));
   await expect(tabs(page).locator('[data-bar-item="0"]')).toHaveAttribute('aria-current', 'page');
-  await expect(tabs(page).locator('h1')).toHaveText('/homeScreen');
+  await expect(tabs(page).getByTestId('home-screen')).toBeVisible();
 });
 
-test('the bar slides away while scrolling down a long page and comes back on scrolling up', async ({ page }) => {
+test('the bar slides away while scrolling down a long page and comes back on scrolling up', async ({
+  page,
+}) => {
   await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
   await page.goto('/tabsScreen?index=3');
   await appDrawn(page);
   // The notifications page: a first page of rows longer than the screen.
-  await expect(tabs(page).locator('ion-content').getByText(/ago$/).nth(8)).toBeAttached();
+  await expect(tabs(page).getByTestId('notification-list')).toHaveAttribute('data-count', '10');
   await page.mouse.move(190, 380);
   await page.mouse.wheel(0, 300);
   await expect(bar(page)).toHaveAttribute('data-shown', 'false');
@@ -43,7 +45,9 @@ test('the bar slides away while scrolling down a long page and comes back on scr
 });
 
 for (const count of [0, 4]) {
-  test(`with ${count} unread notifications the red dot is ${count ? 'shown until the tab opens' : 'absent'}`, async ({ page }) => {
+  test(`with ${count} unread notifications the red dot is ${count ? 'shown until the tab opens' : 'absent'}`, async ({
+    page,
+  }) => {
     await configure({ notifCount: { [ASHA.username]: count } });
     await startSignedIn(page);
     const dot = tabs(page).getByTestId('notification-dot');

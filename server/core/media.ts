@@ -81,8 +81,26 @@ export function dropUpload(url: string): boolean {
   return url.startsWith(prefix) && uploads.delete(url.slice(prefix.length));
 }
 
+const GENERATED = /^feed_(\d{2,3})_([0-7])\.png$/;
+const generated = new Map<string, MediaFile>();
+
+/** The large feed's pictures, 320 wide and of the height in their name, drawn at first request. */
+function generatedPicture(file: string): MediaFile | undefined {
+  const match = GENERATED.exec(file);
+  if (!match) return undefined;
+  const height = Number(match[1]);
+  if (height < 60 || height > 640) return undefined;
+  let picture = generated.get(file);
+  if (!picture) {
+    const shade = Number(match[2]) * 28;
+    picture = { contentType: 'image/png', bytes: bannerPng(320, height, [30 + shade, 70, 140], [240, 200 - shade, 120]) };
+    generated.set(file, picture);
+  }
+  return picture;
+}
+
 export function findMedia(file: string): MediaFile | undefined {
-  return seeded.get(file) ?? uploads.get(file);
+  return seeded.get(file) ?? uploads.get(file) ?? generatedPicture(file);
 }
 
 export function seededMediaFiles(): string[] {

@@ -1,5 +1,6 @@
 import { castVote, isHidden, resetStoryState, setBlocked, setFavourite, setHidden, setSaved, setSubscribed } from './story_state';
 import { NEWS_CHANNELS } from './channels';
+import { findFiller } from './feed_filler';
 
 // The stories of the stand-in: news stories from seeded news channels and users' stories written by
 // the seeded accounts, in every category and in English and Hindi. Rebuilt at every reset; the
@@ -394,11 +395,12 @@ export function fixtureStories(): UserStoryRow[] {
 /** A story by any of its ids (pid, nsid/ysid, href, the vote, hide, delete, report, poll or comment-box ids). */
 export function findStory(idOrHref: string): StoryRow | undefined {
   ensureSeededState();
-  return stories.find((s) => {
+  const seeded = stories.find((s) => {
     if (s.pid === idOrHref || s.href === idOrHref || s.crboxId === idOrHref || s.upvoteId === idOrHref || s.downvoteId === idOrHref) return true;
     if (s.st === 'ns') return s.nsid === idOrHref || s.endUrl === idOrHref;
     return [s.ysid, s.deleteId, s.hideId, s.reportId, s.vid, s.rid, s.startId, s.stopId, s.proofId].includes(idOrHref);
   });
+  return seeded ?? findFiller(idOrHref);
 }
 
 export interface NewUserStory {

@@ -2,14 +2,16 @@ import type { Registry, StandInReply } from '../core/types';
 import { userChannel } from '../data/channels';
 import { resetComments } from '../data/comments';
 import { keysOf, langOf, liveEntries, seenReply, shownList, text, viewerOf, type Body } from '../data/reading';
-import { allStories, CATEGORIES, findStory, PLACES, resetStories, type StoryRow } from '../data/stories';
+import { fillerStories } from '../data/feed_filler';
+import { allStories, CATEGORIES, findStory, PLACES, resetStories, type Category, type StoryRow } from '../data/stories';
 import { newsStoryJson, searchedChannelJson, similarTo, storyJson, suggestedChannelJson, suggestionsFor, userStoryJson, type Viewer } from '../data/story_json';
 import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
 
 // The story lists. Reply codes and the seeded cases that reach them:
 // - newsstories, topstories: no code; the language map ("visi_en"/"visi_hi") and "visiYs" leave out
-//   what was shown, and once everything was shown the list starts over. An unknown "newstype"
-//   gives "page_not_found".
+//   what was shown, and once everything was shown "stories" is empty. A category feed has its
+//   generated stories behind the seeded ones (feed_filler.ts). An unknown "newstype" gives
+//   "page_not_found".
 // - localstories: "notFound" for a place that is not seeded (e.g. {"en": "Nowhere"}), and
 //   "no_stories_found" once every story of the place is in the map (Lucknow, Mumbai, Jaipur).
 // - yourstories: "no_stories_found" once every users' story of the language is in "visiYs".
@@ -24,6 +26,8 @@ import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
 // "page_error" answers a shown-id list that is neither an array of texts nor {}.
 
 export const FEED_PAGE = 3;
+/** Stories per page of a category feed. */
+export const NEWS_PAGE = 10;
 export const LIST_PAGE = 2;
 
 const newstypes = new Set<string>(CATEGORIES);
@@ -34,10 +38,14 @@ function ok(json: Record<string, unknown>): StandInReply {
 
 const pageError = ok({ message: 'page_error' });
 
-/** Unseen first; when every candidate was seen the list starts over, as a feed never runs dry. */
-function feedPage(candidates: StoryRow[], seen: Set<string>): StoryRow[] {
-  const unseen = candidates.filter((s) => !seen.has(s.pid));
-  return (unseen.length > 0 ? unseen : candidates).slice(0, FEED_PAGE);
+/** The next stories not named by the maps; none once everything was shown. */
+function feedPage(candidates: StoryRow[], seen: Set<string>, size = FEED_PAGE): StoryRow[] {
+  const page: StoryRow[] = [];
+  for (const story of candidates) {
+    if (page.length >= size) break;
+    if (!seen.has(story.pid)) page.push(story);
+  }
+  return page;
 }
 
 function seenOf(body: Body, langKey: string): Set<string> {
@@ -55,17 +63,16 @@ function langKeyOf(body: Body): 'visi_en' | 'visi_hi' {
   return langOf(body) === 'en' ? 'visi_en' : 'visi_hi';
 }
 
-function feedReply(body: Body, candidates: StoryRow[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+function feedReply(body: Body, candidates: StoryRow[], size = FEED_PAGE): Record<string, unknown> {
   const viewer = viewerOf(body);
   const key = langKeyOf(body);
-  const page = feedPage(candidates, seenOf(body, key));
+  const page = feedPage(candidates, seenOf(body, key), size);
   return {
     message: 'success',
     stories: page.map((s) => storyJson(s, viewer)),
     sc: suggested(body, viewer, 'visiChan'),
     [key]: seenReply(body[key], page.map((s) => s.pid)),
     viSise: { ...liveEntries(body.viSise), ...seenReply({}, suggested(body, viewer, 'visiChan').map((c) => String(c.username))) },
-    ...extra,
   };
 }
 
@@ -77,7 +84,9 @@ function ofLanguage(body: Body): StoryRow[] {
 function newsStories(body: Body): StandInReply {
   const newstype = text(body.newstype);
   if (newstype === undefined || !newstypes.has(newstype)) return ok({ message: 'page_not_found' });
-  return ok(feedReply(body, ofLanguage(body).filter((s) => s.category === newstype)));
+  const category = newstype as Category;
+  const seeded = ofLanguage(body).filter((s) => s.category === category);
+  return ok(feedReply(body, [...seeded, ...fillerStories(category, langOf(body))], NEWS_PAGE));
 }
 
 function topStories(body: Body): StandInReply {

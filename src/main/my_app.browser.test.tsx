@@ -81,7 +81,7 @@ describe('every route', () => {
     expect(host.querySelectorAll('.ion-page[data-route="/similarStoriesScreen"]')).toHaveLength(2);
     window.history.back();
     await expect.poll(() => host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)')).toBe(first);
-    expect(shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
   });
 
   it('"/registerScreen" keeps the arguments map its pusher gave when the page beneath is shown again', async () => {

@@ -12,6 +12,8 @@ import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
+// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
+import '../widgets/shared/overlay_back';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -80,7 +82,7 @@ const pages: Record<RouteName, Page> = {
   '/signUpScreen': lazy(() => import('../screens/sign_up_screen/sign_up_screen')),
   '/loginScreen': lazy(() => import('../screens/login_screen/login_screen')),
   '/registerScreen': lazy(() => import('../screens/register_screen/register_screen')),
-  '/homeScreen': interim('/homeScreen'),
+  '/homeScreen': lazy(() => import('../screens/home_screen/home_screen')),
   '/searchScreen': interim('/searchScreen'),
   '/searchInputScreen': interim('/searchInputScreen'),
   '/showSearchResults': interim('/showSearchResults'),
@@ -90,7 +92,7 @@ const pages: Record<RouteName, Page> = {
   '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
   '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
   '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
-  '/createStoryScreen': interim('/createStoryScreen'),
+  '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': interim('/settingsScreen'),
   '/verifyAccount': interim('/verifyAccount'),
   '/stampsScreen': interim('/stampsScreen'),

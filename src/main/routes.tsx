@@ -74,8 +74,8 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/profileScreen': ['channelName'],
   '/tabsScreen': ['index'],
   '/similarStoriesScreen': ['pid', 'title'],
-  '/createStoryScreen': ['mode', 'url'],
   '/selectLanguageScreen': ['fromSettings'],
+  '/createStoryScreen': ['mode', 'url', 'title', 'description', 'img', 'draftId', 'location'],
   '/showEnlargedPictureScreen': ['url', 'isProfile'],
 };
 

@@ -9,6 +9,7 @@ import { ProfileStoryAPI } from './profile_story_api';
 import { SimilarStoriesApi } from './similar_stories_api';
 import { SubscriberTab } from './subscriber_tab';
 import { TrendingApi } from './trending_api';
+import { standIn } from '../../../test_support/stand_in_control';
 import { RAVI, usePrefs } from './wire_test_support';
 
 type Entry = Record<string, unknown>;
@@ -132,24 +133,36 @@ describe('paging with the shown ids', () => {
 });
 
 describe('category feeds page through the seen-items map', () => {
-  it.each(['en', 'hi'])('language %s: each reload brings unseen stories until the feed starts over', async (language) => {
+  it.each(['en', 'hi'])('language %s: each load brings stories the map does not name, until a page is empty', async (language) => {
+    await standIn.config({ feedFiller: 25 });
     await usePrefs({ Language: language });
     const key = language === 'en' ? 'visi_en' : 'visi_hi';
     const seen: string[] = [];
     for (;;) {
       const reply = await HomeTabsAPI.homeTabsAPI('india');
       const pids = ids(list(reply?.stories), 'pid');
-      expect(pids.length).toBeGreaterThan(0);
-      if (pids.some((pid) => seen.includes(pid))) {
-        // Everything was shown: the feed starts over from its newest story.
-        expect(pids[0]).toBe(seen[0]);
-        break;
-      }
+      if (pids.length === 0) break;
+      expect(pids.filter((pid) => seen.includes(pid))).toEqual([]);
       seen.push(...pids);
       // As the home feed stores it: the reply's map over this page's ids.
       await UserPrefs.setMap(JSON.stringify(reply?.[key]));
-      expect(seen.length).toBeLessThan(50);
+      expect(seen.length).toBeLessThan(60);
     }
+    // The seeded stories of the category, then the generated ones.
+    expect(seen.filter((pid) => pid.startsWith('f-india-'))).toHaveLength(25);
     expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('by default a category feed holds enough stories for sixty pages', async () => {
+    await usePrefs({ Language: 'en' });
+    const map: Record<string, number> = {};
+    for (let page = 0; page < 60; page++) {
+      const reply = await HomeTabsAPI.homeTabsAPI('world');
+      const pids = ids(list(reply?.stories), 'pid');
+      expect(pids.length).toBeGreaterThan(0);
+      for (const pid of pids) expect(map[pid]).toBeUndefined();
+      Object.assign(map, reply?.visi_en);
+      await UserPrefs.setMap(JSON.stringify(map));
+    }
   });
 });

@@ -108,6 +108,7 @@ export function LoginScreen() {
               </span>
             }
             onSuffixTap={() => setHidden((value) => !value)}
+            suffixLabel={t(hidden ? 'Show password' : 'Hide password')}
             errorText={errors.pass}
             inputProps={{ ...field('pass'), type: hidden ? 'password' : 'text', autoComplete: 'current-password' }}
           />
@@ -116,7 +117,7 @@ export function LoginScreen() {
             <button
               type="button"
               data-testid="forgot-password"
-              className="velkor-tap"
+              className="velkor-tap velkor-target"
               onClick={() => ForgotPasswordBottomSheet.resetPassLink()}
               style={{ ...kBarlowBlue14_600, border: 'none', background: 'transparent', padding: `${fixed(4)} 0` }}
             >

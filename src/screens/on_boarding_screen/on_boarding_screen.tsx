@@ -166,7 +166,7 @@ export function OnBoardingScreen() {
         </div>
         <button
           type="button"
-          className="velkor-tap"
+          className="velkor-tap velkor-target"
           data-testid="onboarding-skip"
           onClick={finish}
           style={{

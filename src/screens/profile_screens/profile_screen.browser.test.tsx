@@ -62,6 +62,14 @@ async function scroller(): Promise<HTMLElement> {
   return topPage()!.querySelector('ion-content')!.getScrollElement();
 }
 
+/** Brings the story list's top into view (the list draws only the rows near the view). */
+async function scrollToStories() {
+  const scroll = await scroller();
+  const list = q('[role="tablist"]')!;
+  scroll.scrollTop += list.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
+  scroll.dispatchEvent(new Event('scroll'));
+}
+
 /** Scrolls to the end of the story list, page after page; every story id shown on the way, in order. */
 async function readToEnd(): Promise<string[]> {
   const seen: string[] = [];
@@ -125,7 +133,7 @@ describe('a channel page', () => {
     expect(textOf('[data-testid="banner-link"]')).toBe('आशा न्यूज़ वेबसाइट');
     expect(textOf('[data-testid="banner-email"]')).toBe(ASHA.email);
     expect(tabs()).toEqual(['My stories']);
-    expect(q('[data-testid="create-story"]')).toBeNull();
+    expect(q('[data-testid="create-story-tap"]')).toBeNull();
     expect(q('[data-testid="edit-profile"]')).toBeNull();
   });
 
@@ -134,7 +142,7 @@ describe('a channel page', () => {
     await expect.poll(() => banner()?.getAttribute('data-relation')).toBe('self');
     expect(subscribe()).toBeNull();
     expect(q('[data-testid="edit-profile"]')).not.toBeNull();
-    expect(q('[data-testid="create-story"]')).not.toBeNull();
+    expect(q('[data-testid="create-story-tap"]')).not.toBeNull();
     expect(tabs()).toEqual(['My stories', 'Drafts']);
     expect([...banner()!.querySelectorAll('[data-count]')].map((c) => c.getAttribute('data-count'))).toEqual(['subscription', 'subscriber', 'BFP']);
   });
@@ -282,10 +290,12 @@ describe('failures', () => {
   });
 
   it('stories that cannot be loaded end the spinner with a retry', async () => {
-    await standIn.fault('newsdetail/profilestories', { status: 503, times: 1 });
+    // Every request fails until the reset: the list at its end asks again by itself.
+    await standIn.fault('newsdetail/profilestories', { status: 503 });
     await openChannel(ASHA.username);
     await expect.poll(() => q('[data-testid="list-failed"]')).not.toBeNull();
     expect(q('[data-testid="channel-stories"] [data-testid="hour-glass"]')).toBeNull();
+    await standIn.reset();
     await tap(q('[data-testid="list-failed"] button'));
     await expect.poll(() => shownIds().length).toBeGreaterThan(0);
   });
@@ -339,24 +349,29 @@ describe('two channel pages and the editor', () => {
     await expect.poll(() => shownIds().length).toBeGreaterThan(0);
     await chooseSort('Hot');
     await expect.poll(async () => (await profileRequests()).some(([mode]) => mode === 'hot')).toBe(true);
-    await expect.poll(() => shownIds()).toEqual((await serverStories(ASHA.username, 'hot')).slice(0, 2));
+    await scrollToStories();
+    await expect.poll(() => shownIds().slice(0, 2)).toEqual((await serverStories(ASHA.username, 'hot')).slice(0, 2));
     const ashaIds = shownIds();
     await act(async () => rootNavigator.push('/profileScreen', { query: { channelName: MEERA.username } }));
     await expect.poll(() => page()?.getAttribute('data-channel')).toBe(MEERA.username);
     await expect.poll(() => textOf('[data-testid="banner-fullname"]')).toBe('Meera Iyer');
-    await expect.poll(() => shownIds()).toEqual((await serverStories(MEERA.username, 'all')).slice(0, 2));
+    await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+    await scrollToStories();
+    await expect.poll(() => shownIds().slice(0, 2)).toEqual((await serverStories(MEERA.username, 'all')).slice(0, 2));
     expect(q('[role="menuitemradio"]')).toBeNull();
     await act(async () => rootNavigator.pop());
     await expect.poll(() => page()?.getAttribute('data-channel')).toBe(ASHA.username);
     expect(textOf('[data-testid="banner-fullname"]')).toBe('आशा न्यूज़');
     // Drawn again once the page is on view (the rows of a hidden page have no room).
-    await expect.poll(() => shownIds()).toEqual(ashaIds);
+    await expect.poll(() => shownIds().slice(0, 2)).toEqual(ashaIds.slice(0, 2));
   });
 
   it('keep their own state with another page between them', async () => {
     await openChannel(ASHA.username);
     await expect.poll(() => shownIds().length).toBeGreaterThan(0);
     await chooseSort('Media');
+    await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+    await scrollToStories();
     await expect.poll(() => shownIds()).toEqual(await serverStories(ASHA.username, 'media'));
     const ashaIds = shownIds();
     await act(async () => rootNavigator.push('/trendingScreen'));

@@ -5,6 +5,8 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500, kBarlow16_600, kBarlow18_600Blue, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
 import type { UserStory } from '../../modals/story_modals/user_story';
+import { CreateStoryWidget } from '../../widgets/profile_screen_widgets/create_story_widget';
+import { DraftsTab } from '../../widgets/profile_screen_widgets/tabs/drafts';
 import { relationOf, UpperProfileBanner } from '../../widgets/profile_screen_widgets/upper_profile_banner';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
 import { CustomButton } from '../../widgets/shared/custom_button';
@@ -15,7 +17,6 @@ import { StoryListDivider } from '../../widgets/story_card/story_list_divider';
 import backArrow from '../../../assets/icons/back_arrow.svg';
 import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
 import addNewStory from '../../../assets/images/addnewstory.svg';
-import { CreateStorySlot, DraftsTabSlot } from './own_channel_slots';
 import { sortLabels, useProfileScreen, type SortLabel } from './use_profile_screen';
 
 function noop(): void {}
@@ -185,7 +186,19 @@ export function ProfileScreen() {
       <IonContent ref={content}>
         <div data-testid="profile-screen" data-channel={channelName} style={{ paddingBottom: h(24) }}>
           {banner}
-          {own ? <CreateStorySlot details={profile} /> : null}
+          {own ? (
+            <div
+              role="button"
+              tabIndex={0}
+              className="velkor-tap"
+              data-testid="create-story-tap"
+              style={{ padding: `${h(12)} ${w(12)} 0` }}
+              onClick={() => navigation.push('/createStoryScreen')}
+              onKeyDown={(e) => e.key === 'Enter' && navigation.push('/createStoryScreen')}
+            >
+              <CreateStoryWidget details={profile} />
+            </div>
+          ) : null}
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(16)} ${w(16)} ${h(4)}` }}>
             <span style={kBarlow18_600Blue}>{t('Stories')}</span>
             <SortMenu sort={screen.sort} onChoose={screen.chooseSort} />
@@ -201,7 +214,7 @@ export function ProfileScreen() {
             ) : null}
           </div>
           {shownTab === 'drafts' ? (
-            <DraftsTabSlot filter={screen.sort} scroller={scroller} />
+            <DraftsTab filter={screen.sort} scroller={scroller} />
           ) : (
             <PagedListView
               list={stories}

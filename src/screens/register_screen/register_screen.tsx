@@ -29,6 +29,7 @@ function Gap({ height }: { height: number }) {
 }
 
 function SuggestionsBox({ names, onPick, onClose }: { names: string[]; onPick: (name: string) => void; onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <div
       data-testid="username-suggestions"
@@ -47,13 +48,20 @@ function SuggestionsBox({ names, onPick, onClose }: { names: string[]; onPick: (
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={kBarlow16_400Blue}>Username Suggestions</span>
-        <button type="button" aria-label="Close" className="velkor-tap" onClick={onClose} style={{ border: 'none', background: 'transparent', padding: fixed(4), lineHeight: 0 }}>
+        <button
+          type="button"
+          aria-label={t('Close')}
+          className="velkor-tap"
+          onClick={onClose}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: fixed(48), height: fixed(48), margin: `-${fixed(15)} -${fixed(15)} 0 0`, border: 'none', background: 'transparent', lineHeight: 0 }}
+        >
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="#000000" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: fixed(10), marginTop: fixed(10) }}>
+      {/* Each name is a row of the full width and 48 px high, whatever its text's size. */}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', marginTop: fixed(4), marginBottom: `-${fixed(12)}` }}>
         {names.map((name) => (
           <button
             key={name}
@@ -61,7 +69,7 @@ function SuggestionsBox({ names, onPick, onClose }: { names: string[]; onPick: (
             className="velkor-tap"
             data-suggestion={name}
             onClick={() => onPick(name)}
-            style={{ ...kBarlow14_400, padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
+            style={{ ...kBarlow14_400, minHeight: fixed(48), padding: 0, border: 'none', background: 'transparent', textAlign: 'left' }}
           >
             {name}
           </button>
@@ -88,13 +96,15 @@ export function RegisterScreen() {
   return (
     <>
       <IonContent>
-        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        {/* The panel reaches the bottom of the screen however short its content is (Hindi is shorter). */}
+        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <SignUpTopBanner text={'Get to know what’s happening\naround you'} height={280} />
           <div
+            data-testid="register-panel"
             style={{
               background: '#F6F9FD',
               padding: `${h(24)} calc(${w(24)} + env(safe-area-inset-right, 0px)) calc(${h(24)} + env(safe-area-inset-bottom, 0px)) calc(${w(24)} + env(safe-area-inset-left, 0px))`,
-              minHeight: '100%',
+              flex: 1,
             }}
           >
             <form
@@ -137,6 +147,7 @@ export function RegisterScreen() {
                     prefixIcon={<Icon src={indiaIcon} />}
                     suffixIcon={<Icon src={dropDownIcon} />}
                     onSuffixTap={() => undefined}
+                    suffixLabel={t('Select country')}
                     errorText={errors.location}
                     inputProps={{ name: 'location', readOnly: true, value: values.location, style: { cursor: 'pointer' } }}
                   />
@@ -149,6 +160,7 @@ export function RegisterScreen() {
                   prefixIcon={<Icon src={lockIcon} />}
                   suffixIcon={<Icon src={screen.passwordHidden ? eyeIcon : hideEyeIcon} size={18} />}
                   onSuffixTap={screen.togglePassword}
+                  suffixLabel={t(screen.passwordHidden ? 'Show password' : 'Hide password')}
                   errorText={errors.password}
                   inputProps={{
                     name: 'password',

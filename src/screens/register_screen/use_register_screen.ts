@@ -125,7 +125,7 @@ export function useRegisterScreen(args: RegisterArgs) {
 
   const chooseCountry = (country: Country) => {
     setFlag(country.flagEmoji);
-    set('location')(country.name);
+    set('location')(country.localName);
     setCountryCode(country.countryCode);
   };
 

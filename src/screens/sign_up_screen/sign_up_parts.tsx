@@ -104,7 +104,7 @@ export function TapRow({ onTap, children, testId }: { onTap: () => void; childre
       className="velkor-tap"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', width: '100%', padding: `${fixed(6)} 0`, border: 'none', background: 'transparent', whiteSpace: 'pre' }}
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', width: '100%', minHeight: fixed(48), padding: `${fixed(6)} 0`, border: 'none', background: 'transparent', whiteSpace: 'pre' }}
     >
       {children}
     </button>

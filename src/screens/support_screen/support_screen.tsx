@@ -21,7 +21,7 @@ const linkReset: CSSProperties = { border: 'none', background: 'transparent', pa
 /** A contact setting that opens the dialler or mail app. */
 function Contact({ kind, value, style }: { kind: 'tel' | 'mailto'; value: string; style: CSSProperties }): ReactNode {
   return (
-    <button type="button" data-contact={kind} style={{ ...linkReset, ...style }} onClick={() => void openContact(kind, value)}>
+    <button type="button" data-contact={kind} className="velkor-tap velkor-target" style={{ ...linkReset, ...style }} onClick={() => void openContact(kind, value)}>
       {value}
     </button>
   );

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow10_600Blue, kBarlow10_600Grey } from '../../constants/text_styles';
+import { snackBarAbove } from '../../widgets/shared/custom_snack_bar';
 
 /** The bar's light gradient; the support screen's boxes use the same two colours. */
 export const barColors = ['#F6F9FD', '#E3EEFB'] as const;
@@ -39,12 +40,14 @@ const spacer = <div aria-hidden style={{ width: fixed(1) }} />;
 
 /** Four items and the create button over the middle; the bar's height goes to 0 while hidden. */
 export function BottomBar({ selected, shown, count, onSelect, onCreate }: BottomBarProps) {
+  const { t } = useTranslation();
   const [homeItem, searchItem, subItem, notifItem] = items.map((item) => (
     <BarItem key={item.page} item={item} selected={item.page === selected} dot={item.page === 3 && count >= 1} onSelect={onSelect} />
   ));
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       <nav
+        {...snackBarAbove}
         data-testid="bottom-bar"
         data-shown={shown}
         style={{
@@ -72,7 +75,8 @@ export function BottomBar({ selected, shown, count, onSelect, onCreate }: Bottom
         <button
           type="button"
           className="velkor-tap"
-          aria-label="Create"
+          aria-label={t('Create')}
+          {...snackBarAbove}
           data-testid="create-button"
           onClick={onCreate}
           style={{
@@ -117,11 +121,13 @@ function BarItem({ item, selected, dot, onSelect }: { item: Item; selected: bool
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
         gap: w(5),
+        minHeight: fixed(48),
         padding: `0 ${fixed(10)}`,
         border: 'none',
         background: 'transparent',
-        minWidth: 0,
+        minWidth: fixed(48),
       }}
     >
       <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden style={{ width: w(25), height: w(25), color: style.color }} />

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
 
 // Scrolling a page's list towards its end hides the tabs screen's bottom bar, scrolling back
 // shows it. The pages call showNav/hideNav; this is the one place that turns scroll positions
@@ -16,11 +17,12 @@ export interface NavCallbacks {
  */
 export function attachNavOnScroll(scroller: HTMLElement, { showNav, hideNav }: NavCallbacks): () => void {
   let last = scroller.scrollTop;
+  const listMoves = adjustmentReader(scroller);
   const onScroll = () => {
     const top = scroller.scrollTop;
-    const atEnd = top >= scroller.scrollHeight - scroller.clientHeight - 1;
-    if (top > last) hideNav?.();
-    else if (top < last && !atEnd) showNav?.();
+    const moved = top - last - listMoves();
+    if (moved > 0) hideNav?.();
+    else if (moved < 0 && top < scroller.scrollHeight - scroller.clientHeight - 1) showNav?.();
     last = top;
   };
   scroller.addEventListener('scroll', onScroll, { passive: true });

@@ -30,9 +30,13 @@ const tabs = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-route
 const bar = (host: HTMLElement) => tabs(host).querySelector<HTMLElement>('[data-testid="bottom-bar"]');
 const dot = (host: HTMLElement) => tabs(host).querySelector('[data-testid="notification-dot"]');
 const selectedTab = (host: HTMLElement) => tabs(host).querySelector('[data-bar-item][aria-current="page"]')?.getAttribute('data-bar-item');
-/** The interim page's route, or the notifications page by its tab list. */
+/** The home or notifications page by its own mark, or the interim page's route. */
 const shownPage = (host: HTMLElement) =>
-  tabs(host).querySelector('[role="tablist"]') ? '/notificationScreen' : tabs(host).querySelector('h1')?.textContent;
+  tabs(host).querySelector('[data-testid="home-screen"]')
+    ? '/homeScreen'
+    : tabs(host).querySelector('[role="tablist"]')
+      ? '/notificationScreen'
+      : tabs(host).querySelector('h1')?.textContent;
 
 async function tapTab(host: HTMLElement, index: number) {
   await act(async () => tabs(host).querySelector<HTMLElement>(`[data-bar-item="${index}"]`)!.click());
@@ -62,8 +66,14 @@ describe('the bottom bar', () => {
   it('slides away while the page scrolls towards its end and comes back when it scrolls back', async () => {
     const host = await openApp('/tabsScreen');
     const scroller = await longScroller(host);
-    await scrollTo(scroller, 200);
-    await expect.poll(() => bar(host)?.dataset.shown).toBe('false');
+    // The page follows its scroll element once that has arrived: scroll on until it does.
+    let top = 100;
+    await expect
+      .poll(async () => {
+        await scrollTo(scroller, (top += 20));
+        return bar(host)?.dataset.shown;
+      })
+      .toBe('false');
     expect(tabs(host).querySelector('[data-testid="create-button"]')).toBeNull();
     await scrollTo(scroller, 600);
     expect(bar(host)?.dataset.shown).toBe('false');
@@ -75,8 +85,13 @@ describe('the bottom bar', () => {
   it('stays away at the end of the page while the taller page pulls the position back', async () => {
     const host = await openApp('/tabsScreen');
     const scroller = await longScroller(host);
-    await scrollTo(scroller, scroller.scrollHeight);
-    await expect.poll(() => bar(host)?.dataset.shown).toBe('false');
+    await expect
+      .poll(async () => {
+        if (scroller.scrollTop > 0) await scrollTo(scroller, 0);
+        await scrollTo(scroller, scroller.scrollHeight);
+        return bar(host)?.dataset.shown;
+      })
+      .toBe('false');
     // Once the bar's height animation is over, the clamped positions on the way were no scroll back.
     await drawn();
     await Promise.all(bar(host)!.getAnimations({ subtree: true }).map((animation) => animation.finished));

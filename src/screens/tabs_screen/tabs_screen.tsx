@@ -1,6 +1,7 @@
 import { IonMenu } from '../../widgets/shared/ionic/ion_menu';
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { InterimPage } from '../../main/interim_page';
+import { HomeScreen } from '../home_screen/home_screen';
 import { NotificationScreen } from '../notification_screen/notification_screen';
 import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
 import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
@@ -12,6 +13,7 @@ import { useTabsStart } from './use_tabs_start';
 import { UpdateDialog } from '../../widgets/shared/update_dialog';
 import './tabs_screen.css';
 
+const HOME_PAGE = 0;
 const NOTIFICATION_PAGE = 3;
 
 function noop(): void {}
@@ -46,6 +48,13 @@ function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name:
 const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen', '/subscriptionScreen'];
 
 function TabPage({ page, ...props }: PageProps & { page: number }) {
+  if (page === HOME_PAGE) {
+    return (
+      <div style={pageBox}>
+        <HomeScreen scaffoldKey={props.scaffoldKey} showNav={props.showNav} hideNav={props.hideNav} />
+      </div>
+    );
+  }
   if (page === NOTIFICATION_PAGE) {
     return (
       <div style={pageBox}>

@@ -23,6 +23,7 @@ export function DrawerTile({ icon, label, onTap, rowKey }: DrawerTileProps) {
         alignItems: 'center',
         gap: w(16),
         width: '100%',
+        minHeight: fixed(48),
         padding: `${fixed(12)} ${w(16)}`,
         border: 'none',
         background: 'transparent',

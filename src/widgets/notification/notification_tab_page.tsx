@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';
 import { useNavigation, type Navigation } from '../../main/routes';
@@ -35,6 +35,23 @@ export function NotificationTabPage({ scroller, logPaging }: NotificationTabPage
   const source = useMemo(() => notificationListSource(logPaging), [logPaging]);
   // The titles come in the interface language: a switch loads the list again.
   const list = usePagedList(source, { key: i18n.language });
+  const renderRow = useCallback(
+    (row: NotificationListModel, index: number, rows: readonly NotificationListModel[]) =>
+      row.seen === 0 ? (
+        <NotificationTileWBorder
+          notifications={rows}
+          index={index}
+          onTap={(r) => openNotification(navigation, r)}
+        />
+      ) : (
+        <NotificationTileWithoutBorder
+          notifications={rows}
+          index={index}
+          onTap={(r) => openNotification(navigation, r)}
+        />
+      ),
+    [navigation],
+  );
 
   return (
     <div style={{ paddingTop: h(12) }}>
@@ -45,21 +62,7 @@ export function NotificationTabPage({ scroller, logPaging }: NotificationTabPage
         estimateSize={80}
         rowStyle={rowStyle}
         emptyText={t('No new notifications.')}
-        renderRow={(row, index, rows) =>
-          row.seen === 0 ? (
-            <NotificationTileWBorder
-              notifications={rows}
-              index={index}
-              onTap={(r) => openNotification(navigation, r)}
-            />
-          ) : (
-            <NotificationTileWithoutBorder
-              notifications={rows}
-              index={index}
-              onTap={(r) => openNotification(navigation, r)}
-            />
-          )
-        }
+        renderRow={renderRow}
       />
     </div>
   );

@@ -141,7 +141,7 @@ export function usePasswordSheet(): { busy: boolean; open: () => void } {
   const running = useRef(false);
   const open = useCallback(() => {
     if (running.current) return;
-    openBottomSheet({ name: 'change-password' }, (sheet) => (
+    openBottomSheet({ name: 'change-password', label: 'Change Password' }, (sheet) => (
       <PasswordSheet
         sheet={sheet}
         onSend={(change) => {

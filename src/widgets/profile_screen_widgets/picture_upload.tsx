@@ -61,7 +61,7 @@ function SourceRow({ icon, label, onTap }: { icon: string; label: string; onTap:
  * closes it and goes to `onPicked`.
  */
 export function showPictureSourceSheet(onPicked: (file: ImageFile) => void): SheetHandle {
-  return openBottomSheet({ name: 'picture-source', background: '#FFFFFF' }, (sheet) => {
+  return openBottomSheet({ name: 'picture-source', label: 'Picture', background: '#FFFFFF' }, (sheet) => {
     const pick = async (source: 'camera' | 'gallery') => {
       let file: ImageFile | undefined;
       try {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { useNavigation } from '../../main/routes';
 import translateIcon from '../../../assets/icons/translate.svg';
@@ -13,6 +14,9 @@ export const barBase: CSSProperties = {
   padding: `0 ${fixed(16)}`,
   color: '#000000',
   flex: 'none',
+  // Above the content that follows, so the bar's tap areas may reach past its lower edge.
+  position: 'relative',
+  zIndex: 1,
 };
 
 /** The app's logo in a box of scaled width x scaled height design units. */
@@ -32,12 +36,13 @@ export function AppLogo({ width, height, align = 'left' }: { width: number; heig
  */
 export function AppBarActions({ callback }: { callback: () => void }) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: fixed(14), marginLeft: 'auto' }}>
       <button
         type="button"
-        className="velkor-tap"
-        aria-label="Language"
+        className="velkor-tap velkor-target"
+        aria-label={t('Language')}
         data-testid="translate-icon"
         style={{ display: 'flex', padding: fixed(6), margin: `0 -${fixed(6)}`, border: 'none', background: 'transparent' }}
         onClick={() => navigation.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback })}

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { localisation } from '../../main/localisation';
+import { openOverlayStep } from './overlay_back';
 
 // Modal bottom sheets opened from code, above whatever screen is showing: each opening gets its
 // own React root and its own handle, so a sheet closes exactly itself (never "whatever is on
@@ -19,8 +20,10 @@ export interface SheetHandle {
 }
 
 export interface SheetOptions {
-  /** Names the sheet for assistive technology and tests (data-sheet). */
+  /** Names the sheet for tests (data-sheet). */
   name: string;
+  /** The sheet's heading as shown: its name for assistive technology. */
+  label: string;
   /** The sheet's background. */
   background?: string;
 }
@@ -42,7 +45,7 @@ function Sheet({ handle, options, content }: { handle: SheetState; options: Shee
       initialBreakpoint={1}
       handle={false}
       data-sheet={options.name}
-      aria-label={options.name}
+      aria-label={options.label}
       style={sheetStyle(options.background ?? '#F6F9FD')}
       onWillDismiss={() => handle.markClosed()}
       onDidDismiss={() => handle.finish()}
@@ -63,6 +66,9 @@ class SheetState implements SheetHandle {
     return () => this.listeners.delete(listener);
   };
 
+  /** Takes the sheet's step off history; set once the sheet has one. */
+  releaseStep = () => {};
+
   constructor(private readonly teardown: () => void) {
     this.gone = new Promise((resolve) => (this.resolveGone = resolve));
   }
@@ -74,6 +80,7 @@ class SheetState implements SheetHandle {
   markClosed(): void {
     if (this.closed) return;
     this.closed = true;
+    this.releaseStep();
     this.listeners.forEach((listener) => listener());
   }
 
@@ -108,6 +115,8 @@ export function openBottomSheet(options: SheetOptions, render: (sheet: SheetHand
     host.remove();
   });
   openSheets.add(state);
+  // Back closes the sheet, not the page beneath; a sheet over a page being left closes with it.
+  state.releaseStep = openOverlayStep(() => state.close());
   root.render(
     <I18nextProvider i18n={localisation}>
       <Sheet handle={state} options={options} content={render(state)} />

@@ -3,13 +3,16 @@ import flags from 'countries-list/minimal/countries.emoji.min.json';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, sp } from '../../constants/design_units';
-import { kBarlow16_500 } from '../../constants/text_styles';
+import { kBarlow16_500, kBarlow16_600 } from '../../constants/text_styles';
+import { localisation } from '../../main/localisation';
 import flagFontUrl from '@fontsource/noto-color-emoji/files/noto-color-emoji-0-400-normal.woff?url';
 import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 
 export interface Country {
   /** The English short name. */
   name: string;
+  /** The name in the app's language: Hindi from the platform's region names, else the English one. */
+  localName: string;
   /** The flag emoji. */
   flagEmoji: string;
   /** ISO 3166-1 alpha-2. */
@@ -41,28 +44,62 @@ function FlagEmoji({ flag, size }: { flag: string; size: number }) {
   );
 }
 
-const byName = (a: Country, b: Country) => a.name.localeCompare(b.name, 'en');
+type PickerLanguage = 'en' | 'hi';
 
-/** Every country of the list, by name. */
-export const allCountries: readonly Country[] = Object.entries(names as Record<string, string>)
-  .map(([countryCode, name]) => ({ countryCode, name, flagEmoji: (flags as Record<string, string>)[countryCode] ?? '' }))
-  .sort(byName);
-
-/** Countries whose name or code starts a word with the typed text; all for an empty text. */
-export function searchCountries(query: string, list: readonly Country[] = allCountries): readonly Country[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return list;
-  return list.filter(
-    (c) => c.countryCode.toLowerCase() === q || c.name.toLowerCase().split(/[\s(),.-]+/).some((word) => word.startsWith(q)) || c.name.toLowerCase().startsWith(q),
-  );
+/** Hindi region names from the platform; a code it does not know keeps its English name. */
+function hindiNames(): (code: string) => string | undefined {
+  try {
+    const names = new Intl.DisplayNames(['hi'], { type: 'region', fallback: 'none' });
+    return (code) => names.of(code);
+  } catch {
+    return () => undefined;
+  }
 }
 
+const hindiName = hindiNames();
+
+const english: readonly { name: string; flagEmoji: string; countryCode: string }[] = Object.entries(names as Record<string, string>).map(
+  ([countryCode, name]) => ({ countryCode, name, flagEmoji: (flags as Record<string, string>)[countryCode] ?? '' }),
+);
+
+const lists = new Map<PickerLanguage, readonly Country[]>();
+
+/** Every country of the list, named in `language` and sorted by that name. */
+export function allCountries(language: PickerLanguage = 'en'): readonly Country[] {
+  let list = lists.get(language);
+  if (!list) {
+    const locale = language === 'hi' ? 'hi' : 'en';
+    list = english
+      .map((c) => ({ ...c, localName: (language === 'hi' ? hindiName(c.countryCode) : undefined) ?? c.name }))
+      .sort((a, b) => a.localName.localeCompare(b.localName, locale));
+    lists.set(language, list);
+  }
+  return list;
+}
+
+const words = (text: string) => text.toLocaleLowerCase().split(/[\s(),.-]+/);
+
+/**
+ * Countries whose code is the typed text, or whose English or Hindi name has a word starting with
+ * it (the whole name too); all for an empty text. Hindi names are searched in either language.
+ */
+export function searchCountries(query: string, list: readonly Country[] = allCountries()): readonly Country[] {
+  const q = query.trim().toLocaleLowerCase();
+  if (q === '') return list;
+  const matches = (name: string) => name.toLocaleLowerCase().startsWith(q) || words(name).some((word) => word.startsWith(q));
+  return list.filter((c) => c.countryCode.toLowerCase() === q || matches(c.name) || matches(c.localName) || matches(hindiName(c.countryCode) ?? ''));
+}
+
+// Dark text on white well above the 4.5:1 minimum; what the user typed is darker than the hint.
+const textColour = '#1F242C';
 const rowStyle: CSSProperties = {
   ...kBarlow16_500,
+  color: textColour,
   display: 'flex',
   alignItems: 'center',
   gap: fixed(12),
   width: '100%',
+  minHeight: fixed(48),
   padding: `${fixed(12)} ${fixed(4)}`,
   border: 'none',
   borderBottom: `${fixed(1)} solid #E7EEF7`,
@@ -71,29 +108,52 @@ const rowStyle: CSSProperties = {
 };
 
 function CountryList({ sheet, onSelect }: { sheet: SheetHandle; onSelect: (country: Country) => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const language: PickerLanguage = i18n.language.startsWith('hi') ? 'hi' : 'en';
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchCountries(query), [query]);
+  const shown = useMemo(() => searchCountries(query, allCountries(language)), [query, language]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '70vh', padding: `${fixed(16)} ${fixed(16)} 0` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '70vh', padding: `${fixed(8)} ${fixed(16)} 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: fixed(8) }}>
+        <h2 style={{ ...kBarlow16_600, color: textColour, margin: 0 }}>{t('Select country')}</h2>
+        <button
+          type="button"
+          className="velkor-tap"
+          aria-label={t('Close')}
+          onClick={() => sheet.close()}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: fixed(48), height: fixed(48), margin: `0 -${fixed(12)} 0 0`, border: 'none', background: 'transparent' }}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke={textColour} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
       <input
         type="search"
+        className="velkor-country-search"
         aria-label={t('Search')}
         placeholder={t('Search')}
         value={query}
         onChange={(e) => setQuery(e.target.value)}
         style={{
           ...kBarlow16_500,
+          color: '#000000',
           boxSizing: 'border-box',
           width: '100%',
+          minHeight: fixed(48),
           padding: `${fixed(10)} ${fixed(12)}`,
-          border: `${fixed(1)} solid #D5E4F6`,
+          border: `${fixed(1)} solid #8FA9C9`,
           borderRadius: fixed(8),
           background: '#FFFFFF',
           outline: 'none',
         }}
       />
-      <div role="listbox" aria-label="Countries" style={{ flex: 1, overflowY: 'auto', marginTop: fixed(8) }}>
+      {shown.length === 0 ? (
+        <p role="status" data-testid="no-country" style={{ ...kBarlow16_500, color: textColour, margin: `${fixed(16)} ${fixed(4)}` }}>
+          {t('No country matches')}
+        </p>
+      ) : null}
+      <div role="listbox" aria-label={t('Countries')} style={{ flex: 1, overflowY: 'auto', marginTop: fixed(8) }}>
         {shown.map((country) => (
           <button
             key={country.countryCode}
@@ -109,7 +169,7 @@ function CountryList({ sheet, onSelect }: { sheet: SheetHandle; onSelect: (count
             }}
           >
             <FlagEmoji flag={country.flagEmoji} size={22} />
-            <span>{country.name}</span>
+            <span>{country.localName}</span>
           </button>
         ))}
       </div>
@@ -120,6 +180,8 @@ function CountryList({ sheet, onSelect }: { sheet: SheetHandle; onSelect: (count
 export class CountryPicker {
   /** The country sheet: a search field over the list; a pick closes it and hands the country on. */
   static showCountryPicker(onSelect: (country: Country) => void): SheetHandle {
-    return openBottomSheet({ name: 'country-picker', background: '#FFFFFF' }, (sheet) => <CountryList sheet={sheet} onSelect={onSelect} />);
+    return openBottomSheet({ name: 'country-picker', label: localisation.t('Select country'), background: '#FFFFFF' }, (sheet) => (
+      <CountryList sheet={sheet} onSelect={onSelect} />
+    ));
   }
 }

@@ -7,6 +7,7 @@ import { kBarlow16_500White, kBarlow16_700 } from '../../constants/text_styles';
 import { localisation } from '../../main/localisation';
 import type { CropRequest, ImageFile } from '../../platform/image_cropper';
 import { IonModal } from './ionic/ion_modal';
+import { openOverlayStep } from './overlay_back';
 
 // The in-app crop view: the picture under a fixed crop frame of the request's aspect (a circle for
 // a profile picture), moved and zoomed by touch, mouse or the slider, cut on a canvas at "Done".
@@ -57,6 +58,8 @@ export async function cutArea(url: string, area: Area, source: Kind | undefined,
 class Outcome {
   closed = false;
   private readonly listeners = new Set<() => void>();
+  /** Takes the view's history step off again. */
+  releaseStep: () => void = () => {};
   constructor(private readonly settle: (file: ImageFile | null) => void) {}
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -66,6 +69,7 @@ class Outcome {
   finish(file: ImageFile | null): void {
     if (this.closed) return;
     this.closed = true;
+    this.releaseStep();
     this.settle(file);
     this.listeners.forEach((listener) => listener());
   }
@@ -178,6 +182,8 @@ export function openCropView(request: CropRequest): Promise<ImageFile | null> {
     document.body.append(host);
     const root = createRoot(host);
     const outcome = new Outcome(resolve);
+    // Back leaves the crop view without a picture, not the page beneath.
+    outcome.releaseStep = openOverlayStep(() => outcome.finish(null));
     const gone = () =>
       // Not from inside the modal's own event: React may still be committing this root.
       setTimeout(() => {

@@ -1,11 +1,11 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../theme/global.css';
-import { CustomInputDecoration, type CustomInputDecorationFields } from './custom_input_decoration';
+import { CustomInputDecoration, type CustomInputDecorationProps } from './custom_input_decoration';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-async function drawn(fields: CustomInputDecorationFields) {
+async function drawn(fields: CustomInputDecorationProps) {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
@@ -42,11 +42,31 @@ describe('CustomInputDecoration', () => {
     await field.done();
   });
 
-  it('the end slot runs onSuffixTap even without an icon', async () => {
+  it('an end slot without an icon keeps its padded room but is no control', async () => {
+    const field = await drawn({ labelText: 'Email', prefixText: '' });
+    const end = field.slot('suffix');
+    expect(end.tagName).toBe('SPAN');
+    expect(end.getAttribute('aria-hidden')).toBe('true');
+    expect(field.host.querySelectorAll('button')).toHaveLength(0);
+    const box = getComputedStyle(end);
+    expect([box.width, box.paddingLeft, box.paddingRight]).toEqual(['20px', '8px', '10px']);
+    await field.done();
+  });
+
+  it('an end slot with an icon is a button named by suffixLabel that runs onSuffixTap', async () => {
     const onSuffixTap = vi.fn();
-    const field = await drawn({ labelText: 'Password', prefixText: '', onSuffixTap });
-    await act(async () => field.slot('suffix').click());
+    const field = await drawn({ labelText: 'Password', prefixText: '', suffixIcon: <i>eye</i>, suffixLabel: 'Show password', onSuffixTap });
+    const end = field.slot('suffix');
+    expect([end.tagName, end.getAttribute('aria-label')]).toEqual(['BUTTON', 'Show password']);
+    await act(async () => end.click());
     expect(onSuffixTap).toHaveBeenCalledTimes(1);
+    await field.done();
+  });
+
+  it('without slots only the label, fill and outline are drawn', async () => {
+    const field = await drawn({ labelText: 'Enter OTP', prefixText: '', slots: false });
+    expect(field.host.querySelectorAll('[data-slot]')).toHaveLength(0);
+    expect(field.host.querySelector('input')?.getAttribute('aria-label')).toBe('Enter OTP');
     await field.done();
   });
 

@@ -11,18 +11,25 @@ export interface CustomInputDecorationFields {
   /** Black when absent. */
   labelColor?: string;
   onSuffixTap?: () => void;
+  /** The end slot's name for assistive technology (translated); wanted whenever `suffixIcon` is given. */
+  suffixLabel?: string;
 }
 
 export type CustomInputDecorationProps = CustomInputDecorationFields & {
   inputProps?: InputHTMLAttributes<HTMLInputElement>;
   /** A validator's message, shown under the field. */
   errorText?: string;
+  /** false: the label, fill and outline only, without start and end slots (the code fields). */
+  slots?: boolean;
 };
 
 const outline: CSSProperties = {
   position: 'relative',
   display: 'flex',
   alignItems: 'center',
+  boxSizing: 'border-box',
+  // The whole field is one tap target.
+  minHeight: fixed(48),
   padding: fixed(5),
   minWidth: 0,
   background: '#FFFFFF',
@@ -65,7 +72,13 @@ const input: CSSProperties = {
   padding: `${fixed(8)} 0`,
 };
 
-/** An outlined text field: bold label on the outline, a start slot and a tappable end slot. */
+const endSlot: CSSProperties = { ...slot, paddingLeft: fixed(8), paddingRight: fixed(10) };
+
+/**
+ * An outlined text field: bold label on the outline, a start slot and an end slot. The end slot is
+ * a button only when it draws an icon; an empty one keeps its room but is no control, so assistive
+ * technology meets no nameless button in every field.
+ */
 export function CustomInputDecoration({
   labelText,
   prefixText,
@@ -73,27 +86,35 @@ export function CustomInputDecoration({
   suffixIcon,
   labelColor,
   onSuffixTap,
+  suffixLabel,
   inputProps,
   errorText,
+  slots = true,
 }: CustomInputDecorationProps) {
   return (
     <div style={{ paddingTop: '0.6em' }}>
-      <label className="velkor-input" style={outline}>
+      <label className="velkor-input" style={slots ? outline : { ...outline, paddingLeft: fixed(12), paddingRight: fixed(12) }}>
         <span style={{ ...label, color: labelColor ?? '#000000' }}>{labelText}</span>
-        <span data-slot="prefix" style={{ ...slot, paddingLeft: fixed(10), paddingRight: fixed(8) }}>
-          {prefixText !== '' ? prefixText : prefixIcon}
-        </span>
+        {slots ? (
+          <span data-slot="prefix" aria-hidden="true" style={{ ...slot, paddingLeft: fixed(10), paddingRight: fixed(8) }}>
+            {prefixText !== '' ? prefixText : prefixIcon}
+          </span>
+        ) : null}
         <input aria-label={labelText} aria-invalid={errorText ? true : undefined} {...inputProps} style={input} />
-        <button
-          type="button"
-          data-slot="suffix"
-          className="velkor-tap"
-          tabIndex={suffixIcon ? 0 : -1}
-          onClick={onSuffixTap}
-          style={{ ...slot, paddingLeft: fixed(8), paddingRight: fixed(10), border: 'none', background: 'transparent' }}
-        >
-          {suffixIcon}
-        </button>
+        {slots && suffixIcon ? (
+          <button
+            type="button"
+            data-slot="suffix"
+            className="velkor-tap velkor-target"
+            aria-label={suffixLabel}
+            onClick={onSuffixTap}
+            style={{ ...endSlot, border: 'none', background: 'transparent' }}
+          >
+            {suffixIcon}
+          </button>
+        ) : slots ? (
+          <span data-slot="suffix" aria-hidden="true" style={endSlot} />
+        ) : null}
       </label>
       {errorText ? (
         <div role="alert" style={{ color: 'var(--velkor-error)', fontSize: '0.8em', padding: `${fixed(4)} ${fixed(12)} 0` }}>

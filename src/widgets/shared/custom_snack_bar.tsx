@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { fixed, sp } from '../../constants/design_units';
 
 // One snack bar at a time, app-wide. A new one takes the place of the one showing at once
@@ -73,9 +73,46 @@ const barStyle: CSSProperties = {
   animation: 'velkor-snack-in 180ms ease-out',
 };
 
+/**
+ * Marks an element the snack bar must not cover (the tab bar, a sheet's form): while one is on
+ * screen the snack bar sits above the highest of them.
+ */
+export const snackBarAbove = { 'data-snack-above': '' } as const;
+
+/** Room the snack bar always keeps at the top of the screen, however high the marked elements reach. */
+const minRoomAbove = 120;
+
+/** Pixels from the bottom of the screen to the top of the highest marked element on screen; 0 for none. */
+function clearance(): number {
+  const height = window.innerHeight;
+  let top = height;
+  document.querySelectorAll('[data-snack-above]').forEach((element) => {
+    const rect = element.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < top) top = rect.top;
+  });
+  return Math.max(0, Math.min(height - top, height - minRoomAbove));
+}
+
+/** Follows the marked elements while a snack bar shows: a sheet sliding in or the tab bar hiding moves it. */
+function useClearance(active: boolean): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    let frame = 0;
+    const measure = () => {
+      setValue(clearance());
+      frame = requestAnimationFrame(measure);
+    };
+    measure();
+    return () => cancelAnimationFrame(frame);
+  }, [active]);
+  return value;
+}
+
 /** The host the app root places above every screen. */
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribe, () => shown);
+  const above = useClearance(snack !== undefined);
   useEffect(() => () => CustomSnackBar.clear(), []);
   if (!snack) return null;
   return (
@@ -86,6 +123,7 @@ export function SnackBarHost() {
       data-kind={snack.error ? 'error' : 'plain'}
       style={{
         ...barStyle,
+        ...(above > 0 ? { bottom: fixed(above + 8) } : null),
         background: snack.error ? 'var(--velkor-error)' : 'var(--velkor-snack-background)',
       }}
     >

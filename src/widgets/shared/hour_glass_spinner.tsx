@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { h } from '../../constants/design_units';
 
 const keyframes = `@keyframes velkor-hour-glass {
@@ -10,8 +11,9 @@ const keyframes = `@keyframes velkor-hour-glass {
 
 /** The hour-glass spinner: it turns over twice per cycle (2400 ms), sand falling between. */
 export function HourGlassSpinner({ size, color = '#5390D9' }: { size: number; color?: string }) {
+  const { t } = useTranslation();
   return (
-    <span role="progressbar" aria-label="Loading" data-testid="hour-glass" style={{ display: 'flex', justifyContent: 'center' }}>
+    <span role="progressbar" aria-label={t('Loading')} data-testid="hour-glass" style={{ display: 'flex', justifyContent: 'center' }}>
       <style>{keyframes}</style>
       <svg
         viewBox="0 0 24 24"

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { useNavigation } from '../../main/routes';
 import { platform } from '../../platform';
@@ -15,6 +16,7 @@ export interface NoLogoAppBarProps {
 /** A transparent bar: back arrow when the screen can be closed, title, translate and cloud. */
 export function NoLogoAppBar({ title, callback, height = 56 }: NoLogoAppBarProps) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   useEffect(() => {
     platform.statusBar.set(APP_STATUS_BAR).catch(() => {});
   }, []);
@@ -23,8 +25,8 @@ export function NoLogoAppBar({ title, callback, height = 56 }: NoLogoAppBarProps
       {navigation.canPop() ? (
         <button
           type="button"
-          className="velkor-tap"
-          aria-label="Back"
+          className="velkor-tap velkor-target"
+          aria-label={t('Back')}
           style={{ display: 'flex', padding: fixed(6), margin: `0 0 0 -${fixed(6)}`, border: 'none', background: 'transparent' }}
           onClick={() => navigation.pop()}
         >

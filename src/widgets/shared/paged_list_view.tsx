@@ -1,6 +1,8 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';
 import { kBarlow16_600, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { CustomSnackBar } from './custom_snack_bar';
+import { noteScrollAdjustment } from './scroll_adjustments';
 import { HourGlassSpinner } from './hour_glass_spinner';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/ion_refresher';
 import { useEndOfList, type PagedListView as PagedList } from './use_paged_list';
@@ -37,7 +40,7 @@ export interface PagedListViewProps<T> {
   separator?(index: number, rows: readonly T[]): { kind: string; node: ReactNode } | null;
   /** Shown once the first page answered with nothing. */
   emptyText: ReactNode;
-  /** The last row once the end came; "That is all for now." when absent. */
+  /** The end row's text, where the list has its own. */
   endText?: ReactNode;
   /** The expected height of a row before it is measured, in CSS pixels. */
   estimateSize?: number;
@@ -53,6 +56,8 @@ interface Item {
   key: string;
   kind: 'row' | 'separator' | 'footer';
   index: number;
+  /** A separator's own kind ("strip", "divider"...). */
+  separator?: string;
   node?: ReactNode;
 }
 
@@ -167,12 +172,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }
 
   return (
-    <div ref={box} data-testid={testId} data-generation={list.generation}>
+    <div ref={box} data-testid={testId} data-generation={list.generation} data-count={list.rows.length}>
       {refresher}
       {body}
     </div>
   );
 }
+
+interface RowContentProps<T> {
+  row: T;
+  index: number;
+  rows: readonly T[];
+  render(row: T, index: number, rows: readonly T[]): ReactNode;
+}
+
+/** A row's content is drawn again only when its row changes, not at every move of the window. */
+const RowContent = memo(function RowContent<T>({ row, index, rows, render }: RowContentProps<T>) {
+  return render(row, index, rows);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
 
 function WindowedRows<T>({
   list,
@@ -192,7 +209,14 @@ function WindowedRows<T>({
       const id = `${generation}:${list.idOf(row)}`;
       out.push({ key: id, kind: 'row', index });
       const after = separator?.(index, rows);
-      if (after) out.push({ key: `${id}:${after.kind}`, kind: 'separator', index, node: after.node });
+      if (after)
+        out.push({
+          key: `${id}:${after.kind}`,
+          kind: 'separator',
+          index,
+          separator: after.kind,
+          node: after.node,
+        });
     });
     out.push({ key: 'footer', kind: 'footer', index: rows.length });
     return out;
@@ -215,13 +239,22 @@ function WindowedRows<T>({
     return () => window.removeEventListener('resize', measure);
   }, [scroller, items]);
 
+  // Until the user scrolls, only the rows in view and the next one: the first rows come sooner.
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    if (!scroller || scrolled) return;
+    const onScroll = () => setScrolled(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, scrolled]);
+
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows below read it afresh at each render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (items[index]?.kind === 'row' ? estimateSize : 1),
     getItemKey: (index) => items[index]?.key ?? index,
-    overscan: 3,
+    overscan: scrolled ? 4 : 1,
     scrollMargin: margin,
     initialMeasurementsCache: memory?.measurements,
   });
@@ -233,27 +266,91 @@ function WindowedRows<T>({
     [memory, virtualizer],
   );
 
-  const footer = list.ended ? (
+  // The list's default rule for moving the scroll position when a row above the view changes
+  // height, with each move told to the readers of scroll directions.
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, delta, instance) => {
+      const offset = instance.scrollOffset ?? 0;
+      const adjust = !instance.itemSizeCache.has(item.key)
+        ? item.start < offset
+        : item.start + item.size <= offset && instance.scrollDirection !== 'backward';
+      if (adjust) noteScrollAdjustment(scroller, delta);
+      return adjust;
+    };
+  }, [virtualizer, scroller]);
+
+  // The window's rows are drawn a step behind the scroll position, in slices that leave every frame
+  // its time; the rows drawn beyond the view (overscan) cover the lag.
+  const shown = useDeferredValue(virtualizer.getVirtualItems());
+  return (
+    <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <RowsLayer
+        shown={shown}
+        items={items}
+        rows={rows}
+        margin={margin}
+        measure={virtualizer.measureElement}
+        renderRow={renderRow}
+        rowStyle={rowStyle}
+        ended={list.ended}
+        endText={endText}
+        failed={list.failed}
+        onRetry={list.loadMore}
+      />
+    </div>
+  );
+}
+
+interface RowsLayerProps<T> {
+  shown: readonly VirtualItem[];
+  items: readonly Item[];
+  rows: readonly T[];
+  margin: number;
+  measure(element: Element | null): void;
+  renderRow: PagedListViewProps<T>['renderRow'];
+  rowStyle?: CSSProperties;
+  ended: boolean;
+  endText?: ReactNode;
+  failed: boolean;
+  onRetry(): Promise<boolean>;
+}
+
+const RowsLayer = memo(function RowsLayer<T>({
+  shown,
+  items,
+  rows,
+  margin,
+  measure,
+  renderRow,
+  rowStyle,
+  ended,
+  endText,
+  failed,
+  onRetry,
+}: RowsLayerProps<T>) {
+  const footer = ended ? (
     <EndRow text={endText} />
-  ) : list.failed ? (
-    <FailedRow onRetry={() => void list.loadMore()} />
+  ) : failed ? (
+    <FailedRow onRetry={() => void onRetry()} />
   ) : (
     <div style={{ padding: `${h(12)} 0 ${h(24)}` }}>
       <HourGlassSpinner size={50} />
     </div>
   );
-
   return (
-    <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((virtual) => {
+    <>
+      {shown.map((virtual) => {
         const item = items[virtual.index];
-        if (!item) return null;
+        if (!item || item.key !== virtual.key) return null;
         return (
           <div
             key={item.key}
             data-index={virtual.index}
             data-row={item.kind}
-            ref={virtualizer.measureElement}
+            data-after={item.kind === 'separator' ? item.index : undefined}
+            data-separator={item.separator}
+            ref={measure}
             style={{
               position: 'absolute',
               top: 0,
@@ -263,14 +360,16 @@ function WindowedRows<T>({
               ...rowStyle,
             }}
           >
-            {item.kind === 'row'
-              ? renderRow(rows[item.index], item.index, rows)
-              : item.kind === 'separator'
-                ? item.node
-                : footer}
+            {item.kind === 'row' ? (
+              <RowContent row={rows[item.index]} index={item.index} rows={rows} render={renderRow} />
+            ) : item.kind === 'separator' ? (
+              item.node
+            ) : (
+              footer
+            )}
           </div>
         );
       })}
-    </div>
+    </>
   );
-}
+}) as <T>(props: RowsLayerProps<T>) => ReactNode;

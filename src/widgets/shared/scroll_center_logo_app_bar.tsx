@@ -1,4 +1,5 @@
 import { menuController } from '@ionic/core/components';
+import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { AppBarActions, AppLogo, barBase } from './app_bar_actions';
 import drawerIcon from '../../../assets/icons/drawer.svg';
@@ -19,12 +20,13 @@ async function openDrawer(menuId: string | undefined): Promise<void> {
 
 /** A white bar: drawer icon, the logo centred, translate and cloud icons. */
 export function ScrollCenterLogoAppBar({ scaffoldKey, callback, height = 56 }: ScrollCenterLogoAppBarProps) {
+  const { t } = useTranslation();
   return (
     <header style={{ ...barBase, height: fixed(height), background: '#FFFFFF', position: 'relative' }}>
       <button
         type="button"
-        className="velkor-tap"
-        aria-label="Menu"
+        className="velkor-tap velkor-target"
+        aria-label={t('Menu')}
         style={{ display: 'flex', padding: fixed(6), margin: `0 0 0 -${fixed(6)}`, border: 'none', background: 'transparent' }}
         onClick={() => void openDrawer(scaffoldKey)}
       >

@@ -3,6 +3,7 @@ import { fixed, sp, w } from '../../constants/design_units';
 import { settings } from '../../constants/settings';
 import { kBarlow14_400, kBarlow14_500Blue, kBarlow14_500Red } from '../../constants/text_styles';
 import { openLink } from '../../platform';
+import { openOverlayStep } from './overlay_back';
 
 export interface UpdateDialogProps {
   /** "Later" was chosen. */
@@ -46,13 +47,6 @@ const textButton: CSSProperties = {
   minWidth: fixed(64),
 };
 
-/** Priority of Ionic's back-button queue at which overlays close before the router goes back. */
-const OVERLAY_BACK_PRIORITY = 100;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
-
 /**
  * The update offer of the splash and the tabs screen. Its texts are fixed English in both
  * languages. "Update" opens the store page and leaves the dialog open, so a user who comes back
@@ -65,15 +59,14 @@ export function UpdateDialog({ onLater, onDismiss }: UpdateDialogProps) {
   useEffect(() => {
     // Focus inside the dialog for screen readers and keys, without a ring on a button nobody chose.
     boxRef.current?.focus();
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, dismiss);
+    // Back and the back key close the dialog; leaving the page takes it away without a dismissal.
+    const releaseStep = openOverlayStep((reason) => reason === 'back' && dismiss());
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dismiss();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      releaseStep();
       document.removeEventListener('keydown', onKey);
     };
   }, []);

@@ -84,7 +84,8 @@ const initialState: PagedListState<never> = Object.freeze({
  */
 export const REPEATED_PAGES_BEFORE_END = 3;
 
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+const describe = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 export class PagedList<T> {
   private current: PagedListState<T> = initialState;
@@ -141,7 +142,8 @@ export class PagedList<T> {
 
   /** Asks for the next page unless one (or the first page) is on its way or the end came. */
   loadMore = (): Promise<boolean> => {
-    if (this.moreInFlight || this.firstInFlight || !this.current.loaded || this.current.ended) return Promise.resolve(true);
+    if (this.moreInFlight || this.firstInFlight || !this.current.loaded || this.current.ended)
+      return Promise.resolve(true);
     return this.run('more');
   };
 
@@ -184,8 +186,18 @@ export class PagedList<T> {
     const generation = this.generation;
     const source = this.source;
     const shown = kind === 'more' ? this.current.rows : [];
-    const request: PageRequest<T> = { shown, shownIds: shown.map((row) => source.idOf(row)), page: kind === 'more' ? this.pages + 1 : 0 };
-    this.set(kind === 'first' ? { loading: true } : kind === 'refresh' ? { refreshing: true } : { loadingMore: true });
+    const request: PageRequest<T> = {
+      shown,
+      shownIds: shown.map((row) => source.idOf(row)),
+      page: kind === 'more' ? this.pages + 1 : 0,
+    };
+    this.set(
+      kind === 'first'
+        ? { loading: true }
+        : kind === 'refresh'
+          ? { refreshing: true }
+          : { loadingMore: true },
+    );
 
     let reply: unknown;
     let reading: PageReading;
@@ -197,20 +209,30 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return true;
 
-    const done: Partial<PagedListState<T>> = { loading: false, refreshing: false, loadingMore: false, loaded: true, generation };
+    const done: Partial<PagedListState<T>> = {
+      loading: false,
+      refreshing: false,
+      loadingMore: false,
+      loaded: true,
+      generation,
+    };
     if (kind === 'more') this.moreInFlight = false;
     else this.firstInFlight = false;
     let applied: AppliedLoad<T> | undefined;
     let again = false;
     try {
       if (reading.kind === 'rows' && !Array.isArray(reading.entries)) {
-        reading = { kind: 'failed', reason: `expected a list of entries, received ${reading.entries === null ? 'null' : typeof reading.entries}` };
+        reading = {
+          kind: 'failed',
+          reason: `expected a list of entries, received ${reading.entries === null ? 'null' : typeof reading.entries}`,
+        };
       }
       if (reading.kind === 'failed') {
         debugLog(`${source.label}: page ${request.page} failed: ${reading.reason}`);
         Object.assign(done, { failed: true });
       } else {
-        const parsed = reading.kind === 'end' ? [] : parseEach(reading.entries, source.fromJson, source.label);
+        const parsed =
+          reading.kind === 'end' ? [] : parseEach(reading.entries, source.fromJson, source.label);
         const base = kind === 'more' ? this.current.rows : [];
         const rows = appendNew(base, parsed, source.idOf);
         const added = rows.slice(base.length);
@@ -284,7 +306,10 @@ export interface PagedListOptions {
  * A paged list for a screen. A new `key` starts the list again and drops the replies of the old
  * one; a list that is not `enabled` waits, and once started it stays loaded.
  */
-export function usePagedList<T>(source: PagedListSource<T>, options: PagedListOptions | string = {}): PagedListView<T> {
+export function usePagedList<T>(
+  source: PagedListSource<T>,
+  options: PagedListOptions | string = {},
+): PagedListView<T> {
   const { key = '', enabled = true } = typeof options === 'string' ? { key: options } : options;
   const [holder, setHolder] = useState(() => ({ key, list: new PagedList<T>(source) }));
   let list = holder.list;
@@ -337,9 +362,20 @@ export function useEndOfList(
   const { nearEnd, rows, loaded } = list;
   useEffect(() => {
     if (!scroller || !active) return;
-    const check = () => nearEnd(inEndZone(scroller));
+    // Once a frame at most, when the page is laid out for drawing anyway.
+    let frame = 0;
+    const check = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        nearEnd(inEndZone(scroller));
+      });
+    };
     scroller.addEventListener('scroll', check, { passive: true });
-    return () => scroller.removeEventListener('scroll', check);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', check);
+    };
   }, [scroller, nearEnd, active]);
   useEffect(() => {
     if (!scroller || !loaded || !active) return;

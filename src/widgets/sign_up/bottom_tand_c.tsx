@@ -13,7 +13,7 @@ export function BottomTandC() {
       data-testid="terms"
       className="velkor-tap"
       onClick={() => void openLink(`${settings.apiOrigin}/info/privacy`)}
-      style={{ display: 'block', width: '100%', padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
+      style={{ display: 'block', width: '100%', minHeight: fixed(48), padding: `${fixed(4)} 0`, border: 'none', background: 'transparent', textAlign: 'left' }}
     >
       <span style={{ ...kPTSans12_400Black, display: 'block' }}>{t('By continuing you are setting up a velkor account and agree to our')}</span>
       <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: fixed(5), whiteSpace: 'pre' }}>

@@ -7,7 +7,7 @@ import { SheetHeading } from './sheet_parts';
 export class CheckMailBottomSheet {
   /** Tells the user to follow the mailed link; returns at once. */
   static checkMailSheet(): SheetHandle {
-    return openBottomSheet({ name: 'check-mail' }, (sheet) => (
+    return openBottomSheet({ name: 'check-mail', label: 'Check your Mail' }, (sheet) => (
       <SheetBody>
         <SheetHeading title="Check your Mail" text="Open your mailbox and click on the link sent by us." />
         <p style={{ ...kPTSans16_400Black, margin: `0 0 ${fixed(8)}` }}>

@@ -26,7 +26,7 @@ export function CustomThirdPartyLoginBtn({ label, onTap, icon, disabled }: Custo
   return (
     <button
       type="button"
-      className="velkor-tap"
+      className="velkor-tap velkor-target"
       style={disabled ? { ...boxStyle, opacity: 0.6 } : boxStyle}
       disabled={disabled}
       onClick={onTap}

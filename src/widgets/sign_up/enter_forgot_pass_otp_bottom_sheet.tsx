@@ -2,10 +2,10 @@ import { debugLog } from '../../http/debug_log';
 import { ForgPassVerif } from '../../http/sign_in/forg_pass_verif';
 import { ResetPassword } from '../../http/sign_in/reset_password';
 import { textOrNull } from '../../http/sign_in/signed_in_reply';
-import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
+import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { NewPassBottomSheet } from './new_pass_bottom_sheet';
-import { ResendLine, SheetField, SheetForm, SheetHeading, somethingWentWrong, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { CodeSheetBody, codeSheetLabel, somethingWentWrong, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
@@ -61,23 +61,13 @@ function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string })
     });
 
   return (
-    <SheetBody>
-      <SheetHeading
-        title="OTP Verification"
-        text="We’ve sent you an OTP on your given email. Please check your email and enter the OTP here."
-      />
-      <SheetForm onSubmit={submit}>
-        <SheetField label="Enter OTP" value={code.value} onChange={code.setValue} error={code.error} inputProps={{ inputMode: 'numeric', autoComplete: 'one-time-code' }} />
-        <ResendLine link="Resend" busy={resending.busy} onLink={resend} onLine={() => sheet.close()} />
-        <SubmitOrSpinner label="Submit" busy={submitting.busy} onPressed={submit} />
-      </SheetForm>
-    </SheetBody>
+    <CodeSheetBody code={code} onSubmit={submit} submitting={submitting.busy} link="Resend" linkBusy={resending.busy} onLink={resend} onLine={() => sheet.close()} />
   );
 }
 
 export class EnterForgotPassOTPBottomSheet {
   /** The reset-code sheet for the e-mail address or user name of the reset request. */
   static enterForgotPassOTPBottomSheet(uname: string): SheetHandle {
-    return openBottomSheet({ name: 'enter-forgot-pass-otp' }, (sheet) => <ResetCodeSheet sheet={sheet} uname={uname} />);
+    return openBottomSheet({ name: 'enter-forgot-pass-otp', label: codeSheetLabel }, (sheet) => <ResetCodeSheet sheet={sheet} uname={uname} />);
   }
 }

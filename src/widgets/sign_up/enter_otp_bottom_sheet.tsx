@@ -1,8 +1,8 @@
 import { debugLog } from '../../http/debug_log';
 import { VerifyEmail } from '../../http/sign_in/verify_email';
-import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
+import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { ResendLine, SheetField, SheetForm, SheetHeading, somethingWentWrong, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { CodeSheetBody, codeSheetLabel, somethingWentWrong, useField, useOneAtATime } from './sheet_parts';
 import { completeSignIn } from './sign_in_complete';
 import { requiredField } from './sign_up_validators';
 
@@ -36,25 +36,13 @@ function EnterOTPSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) 
     });
   };
 
-  return (
-    <SheetBody>
-      <SheetHeading
-        title="OTP Verification"
-        text="We’ve sent you an OTP on your given email. Please check your email and enter the OTP here."
-      />
-      <SheetForm onSubmit={submit}>
-        <SheetField label="Enter OTP" value={code.value} onChange={code.setValue} error={code.error} inputProps={{ inputMode: 'numeric', autoComplete: 'one-time-code' }} />
-        {/* No endpoint mails a new e-mail code, so the link says what it does: it closes the sheet. */}
-        <ResendLine link="Go back" onLink={() => sheet.close()} onLine={() => sheet.close()} />
-        <SubmitOrSpinner label="Submit" busy={busy} spinner={30} onPressed={submit} />
-      </SheetForm>
-    </SheetBody>
-  );
+  // No endpoint mails a new e-mail code, so the link says what it does: it closes the sheet.
+  return <CodeSheetBody code={code} onSubmit={submit} submitting={busy} spinner={30} link="Go back" onLink={() => sheet.close()} onLine={() => sheet.close()} />;
 }
 
 export class EnterOTPBottomSheet {
   /** The e-mail code sheet for a user name or e-mail address; returns at once. */
   static enterOTPBottomSheet(uname: string): SheetHandle {
-    return openBottomSheet({ name: 'enter-otp' }, (sheet) => <EnterOTPSheet sheet={sheet} uname={uname} />);
+    return openBottomSheet({ name: 'enter-otp', label: codeSheetLabel }, (sheet) => <EnterOTPSheet sheet={sheet} uname={uname} />);
   }
 }

@@ -61,6 +61,6 @@ function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
 export class ForgotPasswordBottomSheet {
   /** The first sheet of a password reset: asks for the e-mail address or user name. */
   static resetPassLink(): SheetHandle {
-    return openBottomSheet({ name: 'reset-pass-link' }, (sheet) => <ResetLinkSheet sheet={sheet} />);
+    return openBottomSheet({ name: 'reset-pass-link', label: 'Reset Password' }, (sheet) => <ResetLinkSheet sheet={sheet} />);
   }
 }

@@ -52,6 +52,7 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
           value={password.value}
           onChange={password.setValue}
           error={password.error}
+          slots={false}
           inputProps={{ type: 'password', autoComplete: 'new-password' }}
         />
         <SubmitOrSpinner label="Change Password" busy={busy} onPressed={submit} />
@@ -63,6 +64,6 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
 export class NewPassBottomSheet {
   /** The last reset sheet, for the user name and code that the code check returned. */
   static showBottomSheet(username: string, vcode: string): SheetHandle {
-    return openBottomSheet({ name: 'new-pass' }, (sheet) => <NewPassSheet sheet={sheet} username={username} vcode={vcode} />);
+    return openBottomSheet({ name: 'new-pass', label: 'Change Password' }, (sheet) => <NewPassSheet sheet={sheet} username={username} vcode={vcode} />);
   }
 }

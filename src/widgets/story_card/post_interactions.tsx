@@ -50,7 +50,7 @@ function ShareRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTa
 
 function openShareSheet(story: StoryRecord, navigation: Navigation): void {
   const href = textField(story, 'href');
-  openBottomSheet({ name: 'share-story' }, (sheet) => (
+  openBottomSheet({ name: 'share-story', label: 'Share' }, (sheet) => (
     <SheetBody>
       <ShareRow
         icon={<img src={shareIcon} alt="" style={{ width: w(24), height: w(24) }} />}

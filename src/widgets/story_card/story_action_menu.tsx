@@ -179,5 +179,5 @@ function ReportSheet({ story, sheet }: { story: StoryRecord; sheet: SheetHandle 
 }
 
 export function openReportSheet(story: StoryRecord): SheetHandle {
-  return openBottomSheet({ name: 'report-story' }, (sheet) => <ReportSheet story={story} sheet={sheet} />);
+  return openBottomSheet({ name: 'report-story', label: 'Report Story' }, (sheet) => <ReportSheet story={story} sheet={sheet} />);
 }

@@ -1,6 +1,7 @@
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { useCallback, useRef } from 'react';
+import { openOverlayStep } from '../overlay_back';
 
 // Through Ionic's controller rather than its React hook, which the entry loads whole (see ion_modal.tsx).
 defineCustomElement();
@@ -12,6 +13,9 @@ export function useIonAlert(): [(options: AlertOptions) => Promise<void>, () => 
     if (shown.current) return;
     const alert = await alertController.create(options);
     shown.current = alert;
+    // Back closes the alert, not the page beneath.
+    const releaseStep = openOverlayStep(() => void alert.dismiss());
+    alert.addEventListener('ionAlertWillDismiss', releaseStep);
     alert.addEventListener('ionAlertDidDismiss', () => {
       if (shown.current === alert) shown.current = undefined;
     });

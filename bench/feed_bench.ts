@@ -1,0 +1,217 @@
+// The feed benchmark: a category tab of the stand-in's large feed scrolled from the top through
+// 1,000 stories (every next page included) and back, at 380 x 760, with and without 4x CPU
+// throttling. Measures the largest DOM seen, frame times, long tasks, the JS heap before and after,
+// and the time from the tap on the tab to its first card on screen.
+import type { Browser, Page } from 'playwright';
+import { RAVI } from '../server/data/account_seeds';
+
+export const FEED_STORIES = Number(process.env.BENCH_FEED_STORIES) || 1000;
+const WORLD_TAB = 4;
+/** Pixels per frame: a brisk fling. */
+const SCROLL_STEP = 160;
+
+export interface FeedFigures {
+  throttle: number;
+  stories: number;
+  maxDomNodes: number;
+  frames: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  longTasks: number;
+  heapBeforeMb: number;
+  heapAfterMb: number;
+  /** Tap on the tab to the first card painted. */
+  tapToFirstCardMs: number;
+  /** The stand-in's reply (response end) to the first card painted. */
+  replyToFirstCardMs: number;
+  seconds: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((account) => {
+    if (sessionStorage.getItem('bench.seeded')) return;
+    sessionStorage.setItem('bench.seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.secure.Token', account.token);
+    localStorage.setItem('CapacitorStorage.userName', JSON.stringify(account.username));
+    localStorage.setItem('CapacitorStorage.Language', JSON.stringify('en'));
+    localStorage.setItem('CapacitorStorage.EnglishString', JSON.stringify('en'));
+    localStorage.setItem('CapacitorStorage.locale', 'en_US');
+  }, RAVI);
+}
+
+/** One run: the large feed's World tab, opened by a tap, scrolled through FEED_STORIES and back. */
+export async function feedRun(browser: Browser, appUrl: string, throttle: number): Promise<FeedFigures> {
+  // A phone: touch, no mouse (a mouse would be hit-tested again after every scroll step).
+  const context = await browser.newContext({
+    viewport: { width: 380, height: 760 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    // tsx names the functions inside the measuring scripts through a helper the page lacks.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await signIn(page);
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(`${appUrl}tabsScreen`);
+    const tab = page.locator(`[data-home-tab="${WORLD_TAB}"] button[role="tab"]`);
+    await tab.waitFor({ state: 'visible', timeout: 60_000 });
+    // Wait for the start-up requests to settle before measuring.
+    await page.waitForTimeout(1500);
+    const heapBeforeMb = await heapMb(page);
+
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__benchTap = 0;
+      w.__benchCard = 0;
+      document.addEventListener('touchstart', (event) => (w.__benchTap = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (
+          !document.querySelector(
+            '[data-testid="feed-story"] img, [data-testid="feed-story"] article, [data-testid="feed-story"]',
+          )
+        )
+          return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame((time) => (w.__benchCard = time)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      w.__benchLongTasks = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.duration > 50) (w.__benchLongTasks as number)++;
+      }).observe({ type: 'longtask' });
+    });
+    await tab.tap();
+    await page.waitForFunction(
+      () => (window as unknown as { __benchCard: number }).__benchCard > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const first = await page.evaluate(() => {
+      const w = window as unknown as { __benchTap: number; __benchCard: number };
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('newsstories.php')) as PerformanceResourceTiming | undefined;
+      return { tap: w.__benchTap, card: w.__benchCard, replyEnd: reply?.responseEnd ?? 0 };
+    });
+
+    const started = Date.now();
+    const run = await page.evaluate(
+      async ({ target, step }) => {
+        const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        const list = () => document.querySelector<HTMLElement>('[data-testid="feed-world"]');
+        const count = () => Number(list()?.dataset.count ?? 0);
+        const frames: number[] = [];
+        let maxNodes = 0;
+        let last = performance.now();
+        let frame = 0;
+        const tick = () =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame((time) => {
+              frames.push(time - last);
+              last = time;
+              if (frame++ % 10 === 0)
+                maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+              resolve(time);
+            }),
+          );
+        await tick();
+        frames.length = 0;
+        // Down until the list holds the target and its end is reached, with every page it asks for.
+        const deadline = performance.now() + 600_000;
+        while (performance.now() < deadline) {
+          scroller.scrollTop += step;
+          await tick();
+          // Read the page's size now and then only: each read lays the page out.
+          if (frame % 10 !== 0 || count() < target) continue;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+        }
+        const stories = count();
+        // And back to the top.
+        while (scroller.scrollTop > 0 && performance.now() < deadline) {
+          scroller.scrollTop -= step;
+          await tick();
+        }
+        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+        const longTasks = (window as unknown as { __benchLongTasks: number }).__benchLongTasks;
+        return { frames, maxNodes, stories, longTasks };
+      },
+      { target: FEED_STORIES, step: SCROLL_STEP },
+    );
+    const seconds = (Date.now() - started) / 1000;
+    const heapAfterMb = await heapMb(page);
+    const sorted = [...run.frames].sort((a, b) => a - b);
+    return {
+      throttle,
+      stories: run.stories,
+      maxDomNodes: run.maxNodes,
+      frames: sorted.length,
+      p50: percentile(sorted, 50),
+      p95: percentile(sorted, 95),
+      p99: percentile(sorted, 99),
+      longTasks: run.longTasks,
+      heapBeforeMb,
+      heapAfterMb,
+      tapToFirstCardMs: first.card - first.tap,
+      replyToFirstCardMs: first.card - first.replyEnd,
+      seconds,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+export function printFeedFigures(runs: FeedFigures[]): void {
+  console.log('');
+  console.log(
+    `Feed (large stand-in feed, World tab, ${FEED_STORIES} stories down and back, ${SCROLL_STEP} px a frame)`,
+  );
+  for (const run of runs) {
+    const frameTarget = run.throttle > 1 ? 33 : 16.7;
+    // Frame times come in whole display refreshes (16.67 ms): 16.7 and 33.3 are one and two of them.
+    const withinFrames = run.p95 <= frameTarget + 0.5;
+    const growth = run.heapAfterMb - run.heapBeforeMb;
+    console.log(
+      `  CPU ${run.throttle > 1 ? `throttled ${run.throttle}x` : 'unthrottled'}: ${run.stories} stories, ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
+    );
+    console.log(
+      `    largest DOM              ${String(run.maxDomNodes).padStart(8)} nodes   target < 1400: ${verdict(run.maxDomNodes < 1400)}`,
+    );
+    console.log(
+      `    frame time p50/p95/p99   ${ms(run.p50)} / ${ms(run.p95)} / ${ms(run.p99)}   p95 target <= ${frameTarget} ms: ${verdict(withinFrames)}`,
+    );
+    console.log(`    long tasks (> 50 ms)     ${String(run.longTasks).padStart(8)}`);
+    console.log(
+      `    JS heap before / after   ${run.heapBeforeMb.toFixed(1)} MB / ${run.heapAfterMb.toFixed(1)} MB   growth target < 30 MB: ${verdict(growth < 30)}`,
+    );
+    console.log(`    tap to first card        ${ms(run.tapToFirstCardMs).padStart(10)}`);
+    console.log(
+      `    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= 300 ms: ${verdict(run.replyToFirstCardMs <= 300)}`,
+    );
+  }
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, w } from '../../constants/design_units';
+import { kBarlow16_600 } from '../../constants/text_styles';
+import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
+
+/** The eleven feed tabs' labels (translation keys), in their order on the bar. */
+export const HOME_TABS = [
+  'recent',
+  'local',
+  'India',
+  'Velkor Story',
+  'World',
+  'Favourite',
+  'Sports',
+  'Entertainment',
+  'Business',
+  'Science and technology',
+  'Health',
+] as const;
+
+export const LOCAL_TAB = 1;
+
+export interface HomeTabBarProps {
+  selected: number;
+  onSelect(index: number): void;
+  /** The arrow on the Local label: opens the place dialog without selecting the tab. */
+  onLocalArrow(): void;
+}
+
+const label = (selected: boolean): CSSProperties => ({
+  ...kBarlow16_600,
+  color: selected ? '#000000' : '#848C9A',
+  background: 'transparent',
+  border: 'none',
+  whiteSpace: 'nowrap',
+  minHeight: fixed(48),
+  padding: `0 ${w(12)}`,
+});
+
+/** The pinned bar of feed tabs, scrolled sideways; the selected label black and underlined. */
+export function HomeTabBar({ selected, onSelect, onLocalArrow }: HomeTabBarProps) {
+  const { t } = useTranslation();
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = bar.current?.querySelector<HTMLElement>(`[data-home-tab="${selected}"]`);
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  return (
+    <div
+      ref={bar}
+      role="tablist"
+      data-testid="home-tab-bar"
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        background: '#FFFFFF',
+        borderBottom: `${fixed(1)} solid #EEF1F5`,
+      }}
+    >
+      {HOME_TABS.map((key, index) => (
+        <div
+          key={key}
+          data-home-tab={index}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+            borderBottom: `${fixed(2)} solid ${index === selected ? '#000000' : 'transparent'}`,
+          }}
+        >
+          <button
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className="velkor-tap"
+            style={label(index === selected)}
+            onClick={() => onSelect(index)}
+          >
+            {t(key)}
+          </button>
+          {index === LOCAL_TAB ? (
+            <button
+              type="button"
+              className="velkor-tap"
+              data-testid="local-arrow"
+              aria-label={t('Choose your location')}
+              onClick={onLocalArrow}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                minWidth: fixed(48),
+                minHeight: fixed(48),
+                margin: `0 0 0 -${fixed(16)}`,
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+              }}
+            >
+              <img
+                src={dropDownArrow}
+                alt=""
+                style={{ width: fixed(18), height: fixed(18), display: 'block' }}
+              />
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, h, w } from '../../constants/design_units';
+import { kBarlow12_500Grey, kBarlow14_600, kBarlowBlue14_600 } from '../../constants/text_styles';
+import { CreateStoryApi } from '../../http/authoring/create_story_api';
+import { SaveDraftApi } from '../../http/authoring/save_draft_api';
+import type { ImageSource } from '../../platform';
+import { HourGlassSpinner } from '../shared/hour_glass_spinner';
+import { NetworkImage } from '../shared/network_image';
+import cameraIcon from '../../../assets/icons/camera.svg';
+import galleryIcon from '../../../assets/icons/gallery.svg';
+import gifIcon from '../../../assets/icons/gif.svg';
+import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, StoryTextField, TagSection, TitleField } from './story_form_parts';
+import { useImageUpload, type UploadState } from './use_image_upload';
+import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+
+export interface UploadImageWidgetProps extends StoryFormArgs {
+  description?: string;
+  /** The picture of a reopened image draft. */
+  img?: string;
+}
+
+const PUBLISH_REFUSALS: Record<string, string> = {
+  upload_error: 'Upload failed! Please try again later.',
+  image_url_missing: 'Image missing! Please select an image first',
+};
+
+const publishRefusal = (message: unknown) => (typeof message === 'string' && PUBLISH_REFUSALS[message]) || SOMETHING_WENT_WRONG;
+
+const pickButton: CSSProperties = {
+  ...kBarlowBlue14_600,
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: fixed(6),
+  padding: `${fixed(10)} ${fixed(6)}`,
+  background: '#FFFFFF',
+  border: `${fixed(1)} solid #D5E4F6`,
+  borderRadius: fixed(5),
+};
+
+const roundClose: CSSProperties = {
+  position: 'absolute',
+  top: fixed(6),
+  right: fixed(6),
+  width: fixed(30),
+  height: fixed(30),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '50%',
+  border: 'none',
+  background: 'rgba(0,0,0,0.6)',
+  color: '#FFFFFF',
+  fontSize: fixed(18),
+};
+
+function UploadProgress({ state, onCancel }: { state: UploadState; onCancel: () => void }) {
+  const percent = state.total > 0 ? Math.floor((state.sent / state.total) * 100) : 0;
+  return (
+    <div data-testid="upload-progress" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), padding: `${h(20)} ${w(16)}`, background: '#FFFFFF', border: `${fixed(1)} solid #D5E4F6`, borderRadius: fixed(8) }}>
+      <HourGlassSpinner size={36} />
+      <div role="progressbar" aria-label="Upload" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ width: '80%', height: fixed(6), borderRadius: fixed(3), background: '#E3EEFB', overflow: 'hidden' }}>
+        <div style={{ width: `${percent}%`, height: '100%', background: '#5390D9', transition: 'width 120ms linear' }} />
+      </div>
+      <span style={kBarlow12_500Grey}>{percent}%</span>
+      <button type="button" className="velkor-tap" aria-label="Cancel upload" style={roundClose} onClick={onCancel}>
+        <IonIcon icon={closeIcon} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+/** The editor's Image tab: a story with one picture (photo or GIF), uploaded as soon as it is picked. */
+export function UploadImageWidget({ description, img, ...args }: UploadImageWidgetProps) {
+  const { t } = useTranslation();
+  const form = useStoryForm(args);
+  const upload = useImageUpload(img);
+  const [text, setText] = useState(description ?? '');
+
+  const publish = () =>
+    form.run(
+      'publish',
+      form.checkTitle,
+      async (s) => publishOutcome(await CreateStoryApi.createImageApi(s.title, text.trim(), upload.imageUrl, s.relCode, s.location, s.tags, s.draftId), publishRefusal, true),
+      (reply) => {
+        upload.keep();
+        form.published(reply);
+      },
+    );
+
+  const saveDraft = () =>
+    form.run(
+      'draft',
+      form.checkTitle,
+      async (s) => successOr(await SaveDraftApi.saveImageDraft(s.title, text.trim(), upload.imageUrl, s.tags, s.draftId, s.location), () => SOMETHING_WENT_WRONG),
+      (reply) => {
+        upload.keep();
+        form.draftSaved(reply, true);
+      },
+    );
+
+  const picks: [ImageSource, string, string][] = [
+    ['camera', cameraIcon, t('camera')],
+    ['gallery', galleryIcon, t('photo')],
+    ['gif', gifIcon, t('GIF')],
+  ];
+
+  return (
+    <FormColumn>
+      <AuthorRow details={args.details} fallback="grey" />
+      <TitleField form={form} />
+      <span style={kBarlow14_600}>{t('Upload Image/ GIF')}</span>
+      <div style={{ display: 'flex', gap: w(8) }}>
+        {picks.map(([source, icon, label]) => (
+          <button key={source} type="button" className="velkor-tap" data-pick={source} style={pickButton} onClick={() => void upload.pick(source)}>
+            <img src={icon} alt="" style={{ width: fixed(22), height: fixed(22) }} />
+            {label}
+          </button>
+        ))}
+      </div>
+      {upload.uploading ? (
+        <UploadProgress state={upload.uploading} onCancel={upload.abandon} />
+      ) : upload.imageUrl !== '' ? (
+        <div data-testid="image-preview" style={{ position: 'relative', borderRadius: fixed(8), overflow: 'hidden', background: '#EEEEEE' }}>
+          <NetworkImage src={upload.imageUrl} width="100%" height={h(200)} fit="contain" />
+          <button type="button" className="velkor-tap" aria-label="Remove picture" disabled={upload.closing} style={roundClose} onClick={() => void upload.close()}>
+            <IonIcon icon={closeIcon} aria-hidden />
+          </button>
+        </div>
+      ) : null}
+      <StoryTextField value={text} onChange={setText} />
+      <GenreLocationRow form={form} />
+      <TagSection form={form} />
+      <FormButtons onPublish={() => void publish()} onDraft={() => void saveDraft()} disabled={form.busy !== undefined || upload.uploading !== undefined || upload.closing} />
+    </FormColumn>
+  );
+}

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CancelStoryImgUpload } from '../../http/authoring/cancel_story_img_upload';
+import { CreateStoryApi } from '../../http/authoring/create_story_api';
+import { debugLog } from '../../http/debug_log';
+import { isObject } from '../../http/request';
+import { platform, type ImageSource } from '../../platform';
+import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { SOMETHING_WENT_WRONG } from './use_story_form';
+
+// The image story's picture: picked, uploaded at once with its progress shown, previewed and
+// withdrawn. The latest pick wins: an upload that a newer pick (or the user) abandoned is
+// withdrawn on the server when its reply comes, as is a picture that a newer one replaced or that
+// the form leaves unused when it closes. Pictures that came with a reopened draft are never
+// withdrawn from here: the draft still shows them.
+
+const REFUSALS: Record<string, string> = {
+  image_size_greater_than_20MB: 'File too large! Maximum size should be less that 20 MB',
+  image_format_unsupported: 'Unsupported format! Only jpg, jpeg, png, gif are allowed!',
+  activate_subscribe: 'Your subscribe button is not activated, first activate your subscribe button in profile settings then try again',
+  update_country: 'you haven’t updated your country at profile settings, first update your country then try again',
+  upload_error: 'Something went wrong! Please try again after some time',
+};
+
+export interface UploadState {
+  sent: number;
+  total: number;
+}
+
+function withdraw(url: string): void {
+  CancelStoryImgUpload.cancel(url).catch((error: unknown) => debugLog(`cancel_upld failed: ${String(error)}`));
+}
+
+export function useImageUpload(draftImage: string | undefined) {
+  const [imageUrl, setImageUrl] = useState(draftImage ?? '');
+  const [uploading, setUploading] = useState<UploadState>();
+  const [closing, setClosing] = useState(false);
+  // Pictures this form uploaded (and may withdraw); a draft's own is not among them.
+  const ownUploads = useRef(new Set<string>());
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  // The picture shown, for replies that arrive after later renders.
+  const imageRef = useRef(imageUrl);
+  const show = useCallback((url: string) => {
+    imageRef.current = url;
+    setImageUrl(url);
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    const uploads = ownUploads.current;
+    return () => {
+      mounted.current = false;
+      // Left without publishing or saving: nothing will use these.
+      uploads.forEach(withdraw);
+      uploads.clear();
+    };
+  }, []);
+
+  const replace = useCallback((url: string) => {
+    const before = imageRef.current;
+    if (before !== '' && before !== url && ownUploads.current.has(before)) {
+      ownUploads.current.delete(before);
+      withdraw(before);
+    }
+    show(url);
+  }, [show]);
+
+  const pick = useCallback(async (source: ImageSource) => {
+    const picked = await platform.imagePicker.pick(source);
+    if (!picked || !mounted.current) return;
+    const mine = ++latest.current;
+    setUploading({ sent: 0, total: 0 });
+    let reply: unknown;
+    let failed = false;
+    try {
+      const result = await CreateStoryApi.uploadImage(picked, (sent, total) => {
+        if (mine === latest.current && mounted.current) setUploading({ sent, total });
+      });
+      if (result.ok) reply = result.reply;
+      else failed = true;
+    } catch (error) {
+      debugLog(`upld_story failed: ${String(error)}`);
+      failed = true;
+    }
+    const thumbnail = isObject(reply) && typeof reply.thumbnail === 'string' && reply.thumbnail !== '' ? reply.thumbnail : undefined;
+    if (mine !== latest.current || !mounted.current) {
+      if (thumbnail) withdraw(thumbnail);
+      return;
+    }
+    setUploading(undefined);
+    const message = isObject(reply) ? reply.message : undefined;
+    if (typeof message === 'string' && message in REFUSALS) {
+      CustomSnackBar.customErrorSnackBar(REFUSALS[message]);
+    } else if (thumbnail) {
+      ownUploads.current.add(thumbnail);
+      replace(thumbnail);
+    } else {
+      if (!failed) debugLog('upld_story: reply without a thumbnail');
+      CustomSnackBar.customErrorSnackBar(SOMETHING_WENT_WRONG);
+    }
+  }, [replace]);
+
+  /** The progress view's cancel: the upload goes on, and its picture is withdrawn when it comes. */
+  const abandon = useCallback(() => {
+    latest.current++;
+    setUploading(undefined);
+  }, []);
+
+  /** The preview's close button. */
+  const close = useCallback(async () => {
+    const url = imageRef.current;
+    if (url === '' || closing) return;
+    if (!ownUploads.current.has(url)) {
+      show('');
+      return;
+    }
+    setClosing(true);
+    let answered = false;
+    try {
+      answered = (await CancelStoryImgUpload.cancel(url)) !== null;
+    } catch (error) {
+      debugLog(`cancel_upld failed: ${String(error)}`);
+    }
+    if (!mounted.current) return;
+    setClosing(false);
+    if (!answered) {
+      CustomSnackBar.customErrorSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    ownUploads.current.delete(url);
+    if (imageRef.current === url) show('');
+  }, [closing, show]);
+
+  /** After a publish or a saved draft the picture belongs to the story or the draft. */
+  const keep = useCallback(() => ownUploads.current.clear(), []);
+
+  return { imageUrl, uploading, closing, pick, abandon, close, keep };
+}

@@ -1,0 +1,109 @@
+import { useMemo, useState } from 'react';
+import { debugLog } from '../../http/debug_log';
+import { isJsonObject } from '../../modals/parse_rules';
+import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
+import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
+import { useStoryState } from '../../state/story_state';
+import type { LoadKind, PageReading, PagedListSource, PagedListView } from '../shared/use_paged_list';
+import { usePagedList } from '../shared/use_paged_list';
+import { SeenItemsWriter, type MapsToWrite } from './seen_items_maps';
+
+// What every feed tab of the home screen shares: how a feed reply is read, the suggested
+// channels it brings, and the seen-items maps written after each load.
+
+const describe = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/** No reply, or one without its "stories" list, is a failed load; an empty list is the end. */
+export function readFeedReply(reply: unknown): PageReading {
+  if (!isJsonObject(reply))
+    return { kind: 'failed', reason: reply === null ? 'no reply' : 'the reply is not a map' };
+  if (reply.message === 'no_stories_found') return { kind: 'end' };
+  const stories = reply.stories;
+  if (!Array.isArray(stories)) return { kind: 'failed', reason: 'the reply has no "stories" list' };
+  return stories.length === 0 ? { kind: 'end' } : { kind: 'rows', entries: stories };
+}
+
+/** A story's identity in a feed: its id, or its address where it has none. */
+export const feedStoryId = (story: FeedStory): string =>
+  story.pid !== '' ? `${story.st}:${story.pid}` : story.href;
+
+/**
+ * The channel list after a reply. A first load replaces it, a load-more adds the channels not
+ * held yet (by user name); an empty "sc" empties it; a missing one leaves it; a channel that
+ * does not parse ends the step with those before it kept.
+ */
+export function nextChannels(
+  held: readonly SuggestedChannel[],
+  reply: unknown,
+  kind: LoadKind,
+): readonly SuggestedChannel[] {
+  const sc = isJsonObject(reply) ? reply.sc : undefined;
+  if (!Array.isArray(sc)) {
+    debugLog(`sc: expected a list, received ${sc === null ? 'null' : typeof sc}`);
+    return held;
+  }
+  if (sc.length === 0) return [];
+  const out = kind === 'more' ? [...held] : [];
+  const names = new Set(out.map((channel) => channel.username));
+  for (const entry of sc) {
+    try {
+      const channel = SuggestedChannel.fromJson(entry);
+      if (names.has(channel.username)) continue;
+      names.add(channel.username);
+      out.push(channel);
+    } catch (error) {
+      debugLog(`sc: ${describe(error)}`);
+      break;
+    }
+  }
+  return out;
+}
+
+export interface FeedSourceOptions {
+  label: string;
+  request(): Promise<unknown>;
+  maps?: MapsToWrite;
+  /** Told the channel list after each applied reply. */
+  onChannels?(channels: readonly SuggestedChannel[]): void;
+}
+
+/** A feed tab's list source: the reply read, the channels and the seen-items maps kept after each applied reply. */
+export function feedListSource({
+  label,
+  request,
+  maps,
+  onChannels,
+}: FeedSourceOptions): PagedListSource<FeedStory> {
+  const writer = new SeenItemsWriter();
+  let channels: readonly SuggestedChannel[] = [];
+  return {
+    label,
+    request: () => request(),
+    read: readFeedReply,
+    fromJson: parseFeedStory,
+    idOf: feedStoryId,
+    applied({ kind, reply, rows, added }) {
+      useStoryState.getState().applyServerValues(added);
+      channels = nextChannels(channels, reply, kind);
+      onChannels?.(channels);
+      writer.write(rows, added, channels, reply, maps);
+    },
+  };
+}
+
+export interface FeedList {
+  list: PagedListView<FeedStory>;
+  channels: readonly SuggestedChannel[];
+}
+
+/** A feed tab's stories and channels; it loads once `enabled` has been true. */
+export function useFeedList(options: Omit<FeedSourceOptions, 'onChannels'> & { enabled: boolean }): FeedList {
+  const { label, request, maps, enabled } = options;
+  const [channels, setChannels] = useState<readonly SuggestedChannel[]>([]);
+  const source = useMemo(
+    () => feedListSource({ label, request, maps, onChannels: setChannels }),
+    [label, request, maps],
+  );
+  return { list: usePagedList(source, { enabled }), channels };
+}

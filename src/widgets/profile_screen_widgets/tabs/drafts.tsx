@@ -1,0 +1,86 @@
+import { useMemo, type CSSProperties } from 'react';
+import { h, w } from '../../../constants/design_units';
+import { kBarlow20_600 } from '../../../constants/text_styles';
+import { GetDraftList, type DraftSort } from '../../../http/authoring/get_draft_list';
+import { debugLog } from '../../../http/debug_log';
+import { useNavigation, type Navigation } from '../../../main/routes';
+import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
+import { isJsonObject } from '../../../modals/parse_rules';
+import { useStoryState } from '../../../state/story_state';
+import { PagedListView } from '../../shared/paged_list_view';
+import { usePagedList, type PageReading, type PagedListSource } from '../../shared/use_paged_list';
+import { StoryCard } from '../../story_card/story_card';
+import { StoryListDivider } from '../../story_card/story_list_divider';
+import addNewStory from '../../../../assets/images/addnewstory.svg';
+
+/** The channel page's sort labels. */
+export type DraftFilter = 'All' | 'Hot' | 'Media';
+
+/** "no_drafts_found" and "no_stories_found" end the list; "page_not_found" is a failed page. */
+function readDrafts(reply: unknown): PageReading {
+  debugLog(JSON.stringify(reply));
+  const message = isJsonObject(reply) ? reply.message : undefined;
+  if (message === 'no_drafts_found' || message === 'no_stories_found') return { kind: 'end' };
+  if (message === 'page_not_found') return { kind: 'failed', reason: message };
+  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
+  return { kind: 'rows', entries: reply.stories };
+}
+
+/** The user's drafts in one sort, page after page by the ids already shown. */
+export function draftListSource(filter: DraftFilter): PagedListSource<Draft> {
+  return {
+    label: 'list_draft',
+    request: ({ shownIds }) => GetDraftList.getList(shownIds, filter.toLowerCase() as DraftSort),
+    read: readDrafts,
+    fromJson: parseDraft,
+    idOf: (draft) => draft.draftId,
+    // What the server lists now stands, whatever an earlier card changed.
+    applied: ({ added }) => useStoryState.getState().applyServerValues(added),
+  };
+}
+
+/** The editor's arguments for a draft: its kind's tab, its fields and id, and its place. */
+export function reopenDraft(navigation: Pick<Navigation, 'push'>, draft: Draft): void {
+  const query: Record<string, string> = { mode: draft.dt, title: draft.title, draftId: draft.draftId, location: draft.location };
+  if (draft.dt === 'text') query.description = draft.description;
+  if (draft.dt === 'image' && 'img' in draft) Object.assign(query, { img: draft.img, description: draft.description });
+  if (draft.dt === 'link' && 'link' in draft) query.url = draft.link.url ?? '';
+  navigation.push('/createStoryScreen', { query });
+}
+
+const emptyStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: `${h(24)} ${w(16)}` };
+
+export interface DraftsTabProps {
+  filter: DraftFilter;
+  /** The channel page's scroll element, whose end asks for the next page. */
+  scroller: HTMLElement | null;
+}
+
+/** The user's saved drafts; a tap reopens one in the story editor, a deleted one starts the list again. */
+export function DraftsTab({ filter, scroller }: DraftsTabProps) {
+  const navigation = useNavigation();
+  const source = useMemo(() => draftListSource(filter), [filter]);
+  // A new sort starts the list afresh: no id of the old sort goes with its next page.
+  const list = usePagedList(source, { key: filter });
+  return (
+    <PagedListView
+      list={list}
+      scroller={scroller}
+      testId="drafts-list"
+      estimateSize={220}
+      emptyText={
+        <div style={emptyStyle}>
+          <img src={addNewStory} alt="" style={{ width: w(160), height: 'auto' }} />
+          <span style={kBarlow20_600}>No Drafts available!</span>
+        </div>
+      }
+      endText="No stories available."
+      separator={() => ({ kind: 'divider', node: <StoryListDivider /> })}
+      renderRow={(draft) => (
+        <div data-draft-id={draft.draftId} className="velkor-tap" onClick={() => reopenDraft(navigation, draft)}>
+          <StoryCard story={draft} list="drafts" draft onChanged={() => void list.start()} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { ASHA } from '../../../server/data/account_seeds';
+import { standIn } from '../../../test_support/stand_in_control';
+import { HomeTabsAPI } from '../../http/feeds/home_tabs_api';
+import { RAVI, usePrefs as storePrefs } from '../../http/feeds/wire_test_support';
+import { NotificationListModel } from '../../modals/notification_model/notification_model';
+import { NewsStory } from '../../modals/story_modals/news_story';
+import type { FeedStory } from '../../modals/story_modals/feed_story';
+import { UserStory } from '../../modals/story_modals/user_story';
+import { feedListSource } from '../home_screen_widgets/feed_list_source';
+import { notificationListSource } from '../notification/notification_list_source';
+import { PagedList, type PagedListSource } from './use_paged_list';
+
+// Every list source against the stand-in, through the one paging engine: the same contract for
+// each (first page, next page, end, a stale reply, a failure, repeated ids, one request at a time).
+
+interface Contract<T> {
+  name: string;
+  endpoint: string;
+  prepare(): Promise<void>;
+  source(): PagedListSource<T>;
+  /** The ids of the shown rows as the request of a next page carries them. */
+  sent(body: Record<string, unknown>): string[];
+  /** A row's id as the wire names it. */
+  wireId(row: T): string;
+  /** A reply of the endpoint holding these rows. */
+  replyOf(rows: readonly T[]): unknown;
+}
+
+const storyJson = (story: FeedStory) =>
+  story.st === 'ns' ? NewsStory.toJson(story as NewsStory) : UserStory.toJson(story as UserStory);
+
+const feed = (name: string, code: 'india' | 'world', language: 'en' | 'hi'): Contract<FeedStory> => ({
+  name,
+  endpoint: 'newsdetail/newsstories',
+  async prepare() {
+    await standIn.config({ feedFiller: 25 });
+    await storePrefs({ Language: language }, RAVI);
+  },
+  source: () => feedListSource({ label: code, request: () => HomeTabsAPI.homeTabsAPI(code) }),
+  sent: (body) => Object.keys(body[language === 'en' ? 'visi_en' : 'visi_hi'] as object),
+  wireId: (row) => row.pid,
+  replyOf: (rows) => ({ stories: rows.map(storyJson), sc: [], visi_en: {}, visi_hi: {}, viSise: {} }),
+});
+
+const contracts: Contract<never>[] = [
+  {
+    name: 'notifications',
+    endpoint: 'newsdetail/notif_alert',
+    prepare: () => storePrefs({ Language: 'en' }, { uname: ASHA.username, token: ASHA.token }),
+    source: () => notificationListSource(false),
+    sent: (body) => (Array.isArray(body.lastNotif) ? (body.lastNotif as string[]) : []),
+    wireId: (row: NotificationListModel) => row.nid,
+    replyOf: (rows: readonly NotificationListModel[]) => ({
+      message: 'success',
+      notif: rows.map((row) => NotificationListModel.toJson(row)),
+    }),
+  } as Contract<NotificationListModel>,
+  feed('India feed, English', 'india', 'en'),
+  feed('World feed, Hindi', 'world', 'hi'),
+] as unknown as Contract<never>[];
+
+const bodies = async (endpoint: string) => (await standIn.bodies(endpoint)) as Record<string, unknown>[];
+
+describe.each(contracts)('$name', (contract) => {
+  const ids = (list: PagedList<never>) => list.getSnapshot().rows.map((row) => contract.wireId(row));
+
+  beforeEach(() => contract.prepare());
+
+  it('first page, next pages sending what is shown, then the end, each row once', async () => {
+    const list = new PagedList(contract.source());
+    expect(await list.start()).toBe(true);
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: false });
+    const first = ids(list);
+    expect(first.length).toBeGreaterThan(0);
+
+    for (let i = 0; i < 40 && !list.getSnapshot().ended; i++) await list.loadMore();
+    expect(list.getSnapshot().ended).toBe(true);
+    const all = ids(list);
+    expect(all.length).toBeGreaterThan(first.length);
+    expect(new Set(all).size).toBe(all.length);
+    const sent = (await bodies(contract.endpoint)).map(contract.sent);
+    expect(sent[0]).toEqual([]);
+    for (const id of first) expect(sent[1]).toContain(id);
+
+    // After the end nothing more goes by itself.
+    const requests = sent.length;
+    await list.loadMore();
+    list.nearEnd(false);
+    list.nearEnd(true);
+    expect(await bodies(contract.endpoint)).toHaveLength(requests);
+  });
+
+  it('a next page answering after a reload is dropped', async () => {
+    const list = new PagedList(contract.source());
+    await list.start();
+    await standIn.fault(contract.endpoint, { delayMs: 400, times: 1 });
+    const more = list.loadMore();
+    await expect.poll(async () => (await bodies(contract.endpoint)).length).toBe(2);
+    await list.start();
+    const reloaded = ids(list);
+    await more;
+    expect(ids(list)).toEqual(reloaded);
+  });
+
+  it.each([
+    ['a 500 with an HTML page', { status: 500, body: { kind: 'html' as const }, times: 1 }],
+    ['a dropped connection', { drop: true as const, times: 2 }],
+  ])('a failed first page (%s) ends the loading and a reload recovers', async (_name, fault) => {
+    await standIn.fault(contract.endpoint, fault);
+    const list = new PagedList(contract.source());
+    expect(await list.start()).toBe(false);
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: true, rows: [] });
+    await standIn.reset();
+    await contract.prepare();
+    expect(await list.start()).toBe(true);
+    expect(ids(list).length).toBeGreaterThan(0);
+  });
+
+  it('a page repeating shown rows adds none of them and asks on', async () => {
+    const list = new PagedList(contract.source());
+    await list.start();
+    const first = list.getSnapshot().rows;
+    await standIn.fault(contract.endpoint, {
+      body: { kind: 'json', value: contract.replyOf([first[0], first[0]]) },
+      times: 1,
+    });
+    await list.loadMore();
+    const all = ids(list);
+    expect(new Set(all).size).toBe(all.length);
+    expect(all.length).toBeGreaterThan(first.length);
+  });
+
+  it('one next-page request at a time', async () => {
+    const list = new PagedList(contract.source());
+    await list.start();
+    await standIn.fault(contract.endpoint, { delayMs: 300, times: 1 });
+    await Promise.all([list.loadMore(), list.loadMore(), list.loadMore()]);
+    expect(await bodies(contract.endpoint)).toHaveLength(2);
+  });
+});
