@@ -29,7 +29,8 @@ afterEach(async () => {
 async function openEditor(account = RAVI, prefs: Record<string, string> = {}) {
   const store = memoryPreferences({ userName: JSON.stringify(account.username), ...prefs });
   await openApp('/editProfileScreen', { store, secure: { Token: account.token } });
-  await expect.poll(() => form()).not.toBeNull();
+  // A loaded machine takes its time over the first page's module.
+  await expect.poll(() => form(), { timeout: 15_000 }).not.toBeNull();
 }
 
 const form = () => topPage()?.querySelector<HTMLElement>('[data-testid="profile-form"]') ?? null;

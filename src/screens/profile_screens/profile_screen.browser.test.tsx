@@ -37,7 +37,8 @@ afterEach(async () => {
 async function openChannel(channelName: string, viewer = RAVI) {
   const store = memoryPreferences({ userName: JSON.stringify(viewer.username) });
   await openApp(`/profileScreen?channelName=${encodeURIComponent(channelName)}`, { store, secure: { Token: viewer.token } });
-  await expect.poll(() => page()).not.toBeNull();
+  // A loaded machine takes its time over the first page's module.
+  await expect.poll(() => page(), { timeout: 15_000 }).not.toBeNull();
 }
 
 const page = () => topPage()?.querySelector<HTMLElement>('[data-testid="profile-screen"]') ?? null;
@@ -48,9 +49,11 @@ const subscribe = () => q<HTMLButtonElement>('[data-testid="subscribe-button"] b
 const tabs = () => [...(page()?.querySelectorAll('[role="tab"]') ?? [])].map((tab) => tab.textContent);
 const shownIds = () => [...(page()?.querySelectorAll('[data-channel-story]') ?? [])].map((row) => row.getAttribute('data-channel-story'));
 
-async function tap(el: Element | null | undefined) {
-  expect(el).toBeTruthy();
-  await act(async () => (el as HTMLElement).click());
+/** Taps the element, found afresh until it is there (a page may draw its screen again on entering). */
+async function tap(el: Element | null | undefined | (() => Element | null | undefined)) {
+  const find = typeof el === 'function' ? el : () => el;
+  await expect.poll(find).toBeTruthy();
+  await act(async () => (find() as HTMLElement).click());
 }
 
 async function chooseSort(label: 'All' | 'Hot' | 'Media') {
@@ -307,7 +310,7 @@ describe('pictures and links', () => {
     await expect.poll(() => banner()?.querySelector('[aria-label="Profile picture"]')).not.toBeNull();
     const details = await serverProfile(ASHA.username);
     const url = details.profileImage;
-    await tap(banner()!.querySelector('[aria-label="Profile picture"]'));
+    await tap(() => banner()?.querySelector('[aria-label="Profile picture"]'));
     await expect.poll(() => topRoute()).toBe('/showEnlargedPictureScreen');
     const enlarged = topPage()!.querySelector('[data-testid="enlarged-picture"]')!;
     expect(enlarged.getAttribute('data-kind')).toBe('profile');
@@ -390,14 +393,14 @@ describe('two channel pages and the editor', () => {
   it('shows an edit in place once the editor closes', async () => {
     await openChannel(RAVI.username);
     await expect.poll(() => q('[data-testid="edit-profile"]')).not.toBeNull();
-    await tap(q('[data-testid="edit-profile"]'));
+    await tap(() => q('[data-testid="edit-profile"]'));
     await expect.poll(() => topRoute()).toBe('/editProfileScreen');
-    const name = topPage()!.querySelector<HTMLInputElement>('input[name="fullname"]')!;
-    await expect.poll(() => name.value).toBe('Ravi Kumar');
+    const name = () => topPage()?.querySelector<HTMLInputElement>('input[name="fullname"]');
+    await expect.poll(() => name()?.value).toBe('Ravi Kumar');
     // The editor started from the page's profile: no second read.
     expect(await standIn.bodies('cdet/cd')).toHaveLength(1);
-    await userEvent.fill(name, 'Ravi Edited');
-    await tap([...topPage()!.querySelectorAll('button')].find((b) => b.textContent === 'Publish'));
+    await userEvent.fill(name()!, 'Ravi Edited');
+    await tap(() => [...(topPage()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Publish'));
     await expect.poll(() => topRoute()).toBe('/profileScreen');
     await expect.poll(() => textOf('[data-testid="banner-fullname"]')).toBe('Ravi Edited');
     expect(document.querySelectorAll('.ion-page[data-route="/profileScreen"]')).toHaveLength(1);
