@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA, RAVI } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
+import { appDrawn, queuePickedPicture, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
 
 // A user's own channel and another channel: the banner, the stories by sort, the profile editor,
 // the password sheet and a new profile picture picked, cropped and uploaded. Screenshots of each
@@ -25,27 +25,6 @@ async function profileOf(channelName: string): Promise<Record<string, unknown>> 
     body: JSON.stringify({ uname: RAVI.username, token: RAVI.token, channelName }),
   });
   return ((await res.json()) as { details: Record<string, unknown> }).details;
-}
-
-/** A photo from the "gallery": a 600 x 400 picture drawn in the page. */
-async function queueGalleryPhoto(page: Page) {
-  await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 400;
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 600, 400);
-    gradient.addColorStop(0, '#F2B705');
-    gradient.addColorStop(1, '#BC4823');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 600, 400);
-    context.fillStyle = '#FFFFFF';
-    context.beginPath();
-    context.arc(300, 200, 90, 0, Math.PI * 2);
-    context.fill();
-    const base64 = canvas.toDataURL('image/png').split(',')[1];
-    window.__velkorFakes!.imagePicker.queueBase64('holiday.png', base64);
-  });
 }
 
 for (const language of ['en', 'hi'] as const) {
@@ -83,7 +62,7 @@ for (const language of ['en', 'hi'] as const) {
     await expect(sheet).toHaveCount(0);
 
     // A cover from the gallery, given up in the crop view: nothing is sent.
-    await queueGalleryPhoto(page);
+    await queuePickedPicture(page, 'holiday.png', { width: 600, height: 400 });
     await editor.getByRole('button', { name: 'Cover picture' }).click();
     const source = page.locator('ion-modal[data-sheet="picture-source"]');
     await expect(source.getByRole('button', { name: 'Gallery' })).toBeVisible();
@@ -98,7 +77,7 @@ for (const language of ['en', 'hi'] as const) {
     expect(await standIn.received('cdet/upld_cp')).toEqual([]);
 
     // A new profile picture from the gallery, cropped in the crop view.
-    await queueGalleryPhoto(page);
+    await queuePickedPicture(page, 'holiday.png', { width: 600, height: 400 });
     await editor.getByRole('button', { name: 'Profile picture' }).click();
     await page.locator('ion-modal[data-sheet="picture-source"]').getByRole('button', { name: 'Gallery' }).click();
     const cropper = page.getByTestId('crop-view');
