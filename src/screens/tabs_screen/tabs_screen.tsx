@@ -3,6 +3,7 @@ import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } f
 import { InterimPage } from '../../main/interim_page';
 import { HomeScreen } from '../home_screen/home_screen';
 import { NotificationScreen } from '../notification_screen/notification_screen';
+import { SearchScreen } from './search_screen';
 import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
 import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
@@ -14,6 +15,7 @@ import { UpdateDialog } from '../../widgets/shared/update_dialog';
 import './tabs_screen.css';
 
 const HOME_PAGE = 0;
+const SEARCH_PAGE = 1;
 const NOTIFICATION_PAGE = 3;
 
 function noop(): void {}
@@ -52,6 +54,13 @@ function TabPage({ page, ...props }: PageProps & { page: number }) {
     return (
       <div style={pageBox}>
         <HomeScreen scaffoldKey={props.scaffoldKey} showNav={props.showNav} hideNav={props.hideNav} />
+      </div>
+    );
+  }
+  if (page === SEARCH_PAGE) {
+    return (
+      <div style={pageBox}>
+        <SearchScreen showNav={props.showNav} hideNav={props.hideNav} scaffoldKey={props.scaffoldKey} />
       </div>
     );
   }
