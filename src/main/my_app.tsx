@@ -91,7 +91,7 @@ const pages: Record<RouteName, Page> = {
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
   '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
-  '/editProfileScreen': interim('/editProfileScreen'),
+  '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
   '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': lazy(() => import('../screens/settings_screen/settings_screen')),
   '/verifyAccount': lazy(() => import('../widgets/settings_widgets/verify_account_screen')),
@@ -103,6 +103,7 @@ const pages: Record<RouteName, Page> = {
   '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
   '/trendingScreen': interim('/trendingScreen'),
   '/similarStoriesScreen': interim('/similarStoriesScreen'),
+  '/showEnlargedPictureScreen': lazy(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
 };
 
 /**
