@@ -26,6 +26,7 @@ import {
   openLinkWith,
   type UrlOpenerService,
 } from './url_opener';
+import { FakeImageCropper, inAppImageCropper, type ImageCropperService } from './image_cropper';
 
 /** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
 const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
@@ -44,6 +45,7 @@ export interface Platform {
   clipboard: ClipboardService;
   deviceLocation: DeviceLocationService;
   imagePicker: ImagePickerService;
+  imageCropper: ImageCropperService;
 }
 
 /** Every service that has a fake, played by the tests and the end-to-end build. */
@@ -58,6 +60,7 @@ export interface Fakes {
   clipboard: FakeClipboard;
   deviceLocation: FakeDeviceLocation;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
 }
 
 declare global {
@@ -87,6 +90,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
         clipboard: capacitorClipboard(),
         deviceLocation: capacitorDeviceLocation(),
         imagePicker: capacitorImagePicker(),
+        imageCropper: inAppImageCropper(),
       },
       fakes: undefined,
     };
@@ -107,6 +111,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     clipboard: browserClipboard(),
     deviceLocation: browserDeviceLocation(),
     imagePicker: browserImagePicker(),
+    imageCropper: inAppImageCropper(),
   };
   if (fakeServices === 'off') return { platform: browser, fakes: undefined };
   const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
@@ -120,6 +125,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     clipboard: new FakeClipboard(),
     deviceLocation: new FakeDeviceLocation(),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
   };
   return { platform: { ...browser, ...fakes }, fakes };
 }
@@ -165,6 +171,8 @@ export type { ShareOutcome, ShareService } from './share';
 export type { ClipboardService } from './clipboard';
 export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
 export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
+export type { CropRequest, CropShape, ImageCropperService, ImageFile } from './image_cropper';
+export { cropPreset } from './image_cropper';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);
