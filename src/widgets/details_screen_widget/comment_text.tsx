@@ -1,35 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { kPTSans14_400Black, kPTSans14_400Blue } from '../../constants/text_styles';
-import { openLink } from '../../platform';
 
-// The text of a comment as plain text: @tags and web addresses become tappable, nothing in the
-// text is ever read as markup. A tag opens its channel only when the entry's own tag list names
-// it; a web address opens only through the URL opener, which takes http and https alone.
+// The text of a comment as plain text: only @tags become tappable (web addresses, e-mail and
+// the rest stay text), nothing in the text is ever read as markup. A tag opens its channel only
+// when the entry's own tag list names it.
 
 /** An "@" not after a word character or "@", then word characters or "@", optionally dotted on. */
 const TAG = /(?<![A-Za-z0-9_@])@[A-Za-z0-9_@]+(?:[.!][A-Za-z0-9_@]+)*/y;
-const LINK = /https?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]'}]/iy;
 
-export type CommentPiece = { kind: 'text' | 'tag' | 'link'; text: string };
+export type CommentPiece = { kind: 'text' | 'tag'; text: string };
 
-/** The text cut into plain runs, tags and web addresses, in order. */
+/** The text cut into plain runs and tags, in order. */
 export function commentPieces(text: string): CommentPiece[] {
   const out: CommentPiece[] = [];
   let plain = '';
   let at = 0;
   while (at < text.length) {
-    let found: CommentPiece | undefined;
-    for (const [kind, rule] of [
-      ['tag', TAG],
-      ['link', LINK],
-    ] as const) {
-      rule.lastIndex = at;
-      const match = rule.exec(text);
-      if (match) {
-        found = { kind, text: match[0] };
-        break;
-      }
-    }
+    TAG.lastIndex = at;
+    const match = TAG.exec(text);
+    const found: CommentPiece | undefined = match ? { kind: 'tag', text: match[0] } : undefined;
     if (found) {
       if (plain !== '') out.push({ kind: 'text', text: plain });
       plain = '';
@@ -68,17 +57,14 @@ export interface CommentTextProps {
 export function CommentText({ text, tags, onChannel, lines = 4, testId = 'comment-text' }: CommentTextProps) {
   const nodes: ReactNode[] = commentPieces(text).map((piece, index) => {
     if (piece.kind === 'text') return piece.text;
-    const onClick =
-      piece.kind === 'tag'
-        ? () => {
-            if (tags.includes(piece.text)) onChannel(piece.text.slice(1));
-          }
-        : () => void openLink(piece.text);
+    const onClick = () => {
+      if (tags.includes(piece.text)) onChannel(piece.text.slice(1));
+    };
     return (
       <button
         key={index}
         type="button"
-        data-testid={piece.kind === 'tag' ? 'comment-tag' : 'comment-link'}
+        data-testid="comment-tag"
         onClick={onClick}
         style={inlineButton}
       >
