@@ -49,6 +49,12 @@ function rootElement(): HTMLElement {
   return created;
 }
 
+/** Resolves after the next frame has been painted (at once where no frames are drawn). */
+function afterFirstFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
   const { platform } = deps;
   const failed: string[] = [];
@@ -88,14 +94,32 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
     }
   };
 
-  // The request routine needs no process-wide set-up, and the browser keeps its own image cache.
-  await step('status bar', () => platform.statusBar.set(APP_STATUS_BAR));
-  await step('local store', () => HiveBoxes.init(deps.storeBackend));
-  await step('location adapter', () => HiveBoxes.registerAdapter(new LocationModelAdapter()));
+  // What the first screen needs comes first: the preferences choose the first route, and the
+  // translations draw it. The request routine needs no process-wide set-up, and the browser keeps its
+  // own image cache.
+  await step('preferences', () => UserPrefs.init(deps.prefStores));
+  // Unreadable stores: a sign-in then still holds for this run, instead of every request going as "null".
+  if (!UserPrefs.isReady()) {
+    await step('preferences in memory', () => UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() }));
+  }
+  unawaited('clear ViSise', () => UserPrefs.clearData('ViSise'));
   await step('localisation', () => deps.initLocalisation());
-  await step('story location adapter', () => HiveBoxes.registerAdapter(new StoryLocationModelAdapter()));
-  await openBox(LOCATION_BOX);
-  await openBox(STORY_LOCATION_BOX);
+  let boxesSettled = () => {};
+  HiveBoxes.opening(new Promise<void>((settled) => (boxesSettled = settled)));
+  await step('interface', () => deps.mountApp(rootElement()));
+
+  // The rest once the first screen has been drawn; readers of the place boxes wait for HiveBoxes.ready().
+  await afterFirstFrame();
+  const boxesOpened = (async () => {
+    await step('local store', () => HiveBoxes.init(deps.storeBackend));
+    await step('location adapter', () => HiveBoxes.registerAdapter(new LocationModelAdapter()));
+    await step('story location adapter', () => HiveBoxes.registerAdapter(new StoryLocationModelAdapter()));
+    await openBox(LOCATION_BOX);
+    await openBox(STORY_LOCATION_BOX);
+  })();
+  await step('status bar', () => platform.statusBar.set(APP_STATUS_BAR));
+  await boxesOpened;
+  boxesSettled();
   await step('push messages', () => platform.push.init());
   await step('local notifications', () => platform.localNotifications.init((payload) => tapHandler(payload)));
   await step('background handler', () => platform.push.setBackgroundHandler(async () => {}));
@@ -104,12 +128,5 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
     platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
   );
   unawaited('notification permission', () => platform.localNotifications.requestPermission());
-  await step('preferences', () => UserPrefs.init(deps.prefStores));
-  // Unreadable stores: a sign-in then still holds for this run, instead of every request going as "null".
-  if (!UserPrefs.isReady()) {
-    await step('preferences in memory', () => UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() }));
-  }
-  unawaited('clear ViSise', () => UserPrefs.clearData('ViSise'));
-  await step('interface', () => deps.mountApp(rootElement()));
   return { failed };
 }
