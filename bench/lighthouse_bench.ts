@@ -52,7 +52,8 @@ async function oneRun(origin: string, target: LighthousePage): Promise<Lighthous
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? findChromium(),
     userDataDir,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run'],
+    // As Playwright does for its own launches: the machine's user namespaces allow no sandbox.
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],
   });
   try {
     const result = await lighthouse(
