@@ -10,10 +10,10 @@ import { LocationModelAdapter } from '../local_store/location_model';
 import { StoryLocationModelAdapter } from '../local_store/story_location_model';
 import type { Platform } from '../platform';
 import { androidChannel, type TapCallback } from '../platform/local_notifications';
-import { memoryPreferences, type KeyValueStore } from '../platform/preferences';
-import { memorySecureStore, type SecureStore } from '../platform/secure_storage';
+import type { KeyValueStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_storage';
 import { APP_STATUS_BAR } from '../platform/status_bar';
-import { UserPrefs } from '../shared_prefs/user_prefs';
+import { logStepFailure, readPreferences } from './start_up_preferences';
 
 // Every step is caught and logged, and the interface always starts: one failing service (or a
 // corrupt box that would fail again at every launch) must not leave a blank app.
@@ -24,6 +24,8 @@ export interface StartUpDeps {
   mountApp(root: HTMLElement): void;
   storeBackend?: StoreBackend;
   prefStores?: { store?: KeyValueStore; secure?: SecureStore };
+  /** The preferences step, when the entry has already started it (its failed step names). */
+  preferencesRead?: Promise<string[]>;
 }
 
 export interface StartUpReport {
@@ -37,8 +39,6 @@ let tapHandler: TapCallback = () => {};
 export function setNotificationTapHandler(handler: TapCallback): void {
   tapHandler = handler;
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function rootElement(): HTMLElement {
   const found = document.getElementById('root');
@@ -60,7 +60,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
   const failed: string[] = [];
   const fail = (name: string, error: unknown) => {
     failed.push(name);
-    debugLog(`Start-up step "${name}" failed: ${describe(error)}`);
+    logStepFailure(name, error);
   };
   const step = async (name: string, run: () => unknown) => {
     try {
@@ -97,12 +97,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
   // What the first screen needs comes first: the preferences choose the first route, and the
   // translations draw it. The request routine needs no process-wide set-up, and the browser keeps its
   // own image cache.
-  await step('preferences', () => UserPrefs.init(deps.prefStores));
-  // Unreadable stores: a sign-in then still holds for this run, instead of every request going as "null".
-  if (!UserPrefs.isReady()) {
-    await step('preferences in memory', () => UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() }));
-  }
-  unawaited('clear ViSise', () => UserPrefs.clearData('ViSise'));
+  failed.push(...(await (deps.preferencesRead ?? readPreferences(deps.prefStores))));
   await step('localisation', () => deps.initLocalisation());
   let boxesSettled = () => {};
   HiveBoxes.opening(new Promise<void>((settled) => (boxesSettled = settled)));
