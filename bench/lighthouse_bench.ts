@@ -52,7 +52,7 @@ async function oneRun(origin: string, target: LighthousePage): Promise<Lighthous
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? findChromium(),
     userDataDir,
-    // As Playwright does for its own launches: the machine's user namespaces allow no sandbox.
+    // Chromium will not start its sandbox as root (as here); Playwright passes the same flag.
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],
   });
   try {

@@ -11,7 +11,7 @@ import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
 import { StandInControl } from '../test_support/stand_in_control';
-import { gzipSize, kb, KB, measureBuild } from './bundle_size';
+import { gzipSize, kb, KB, measureBuild, STATIC_FIRST_SCREEN } from './bundle_size';
 import { feedRun, printFeedFigures, type FeedFigures } from './feed_bench';
 import { lighthouseRuns, type LighthousePage } from './lighthouse_bench';
 
@@ -42,6 +42,8 @@ interface Load {
   /** The app's first-screen mark, or the static page's first contentful paint. */
   drawn: number;
   firstContentfulPaint: number | undefined;
+  /** The app's first page drawn (the first screen's time where the app has no such mark). */
+  page: number;
   /** Script paths whose download started before the page was drawn. */
   scripts: string[];
   /** Font bytes (encoded body) fetched by the time the network went quiet. */
@@ -86,12 +88,14 @@ async function coldLoad(browser: Browser, url: string, mark: string | undefined,
         const fcp = performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
         const marked = name ? performance.getEntriesByName(name)[0]?.startTime : fcp;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const page = performance.getEntriesByName('velkor:first-page')[0]?.startTime ?? marked;
         return {
           drawn: marked,
+          page,
           firstContentfulPaint: fcp,
           scripts: resources
             .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-            .filter((entry) => marked === undefined || entry.startTime <= marked)
+            .filter((entry) => page === undefined || entry.startTime <= page)
             .map((entry) => new URL(entry.name).pathname),
           fontBytes: resources
             .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name))
@@ -107,7 +111,7 @@ async function coldLoad(browser: Browser, url: string, mark: string | undefined,
       });
       figures = await read();
     }
-    return { ...figures, drawn: figures.drawn! };
+    return { ...figures, drawn: figures.drawn!, page: figures.page ?? figures.drawn! };
   } finally {
     await context.close();
   }
@@ -153,7 +157,9 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${previewPort}`;
   try {
     await buildProduction({ outDir, env: { VITE_API_ORIGIN: standInOrigin, VITE_GEO_ORIGIN: '' } });
-    const sizes = measureBuild(outDir);
+    // Without a token the static splash of index.html is the first screen: the entry alone draws it.
+    const sizes = measureBuild(outDir, STATIC_FIRST_SCREEN);
+    const splashRoute = measureBuild(outDir);
     writeStaticSplash(outDir);
     const controlKey = newControlKey();
     const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1', controlKey });
@@ -209,6 +215,7 @@ async function main(): Promise<void> {
     const appDrawn = median(app.map((load) => load.drawn));
     const staticDrawn = median(staticPage.map((load) => load.drawn));
     const tabsDrawn = median(tabs.map((load) => load.drawn));
+    const appPage = median(app.map((load) => load.page));
     const ratio = appDrawn / staticDrawn;
     const appFcp = app.map((load) => load.firstContentfulPaint).filter((value): value is number => value !== undefined);
     const { firstScreen: first, whole } = sizes;
@@ -220,11 +227,13 @@ async function main(): Promise<void> {
     const rows: Row[] = [
       { figure: 'first-screen JavaScript (gzip)', value: kb(first.jsGzip), target: `<= ${kb(FIRST_SCREEN_JS_TARGET)}`, met: first.jsGzip <= FIRST_SCREEN_JS_TARGET },
       { figure: 'first-screen CSS (gzip)', value: kb(first.cssGzip) },
-      { figure: 'scripts loaded before the first screen', value: `${requested.length} files, ${kb(requestedGzip)}` },
+      { figure: 'entry + splash route, static imports (gzip)', value: `${kb(splashRoute.firstScreen.jsGzip)} JS, ${kb(splashRoute.firstScreen.cssGzip)} CSS` },
+      { figure: 'scripts loaded before the first page', value: `${requested.length} files, ${kb(requestedGzip)}` },
       { figure: 'whole build JavaScript / CSS (gzip)', value: `${kb(whole.jsGzip)} / ${kb(whole.cssGzip)}` },
       { figure: 'static splash page drawn', value: seconds(staticDrawn) },
       { figure: 'app first screen drawn', value: seconds(appDrawn) },
       { figure: 'app / static page', value: `${ratio.toFixed(2)}x`, target: `<= ${STATIC_RATIO_TARGET}x`, met: ratio <= STATIC_RATIO_TARGET },
+      { figure: 'app first page drawn (the splash route)', value: seconds(appPage) },
       ...(appFcp.length ? [{ figure: 'app first contentful paint', value: seconds(median(appFcp)) }] : []),
       { figure: 'signed-in start, tabs screen drawn', value: seconds(tabsDrawn) },
       { figure: 'fonts before the language screen', value: kb(languageFonts), target: `<= ${kb(FONTS_TARGET)}`, met: languageFonts <= FONTS_TARGET },
@@ -253,7 +262,7 @@ async function main(): Promise<void> {
     printTable(rows);
     console.log('');
     console.log(`  first-screen files (manifest): ${[...first.js, ...first.css].join(', ')}`);
-    console.log(`  scripts before the first screen: ${requested.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
+    console.log(`  scripts before the first page: ${requested.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
     console.log(`  each load, static / app / signed in: ${staticPage.map((load, i) => `${seconds(load.drawn)} / ${seconds(app[i].drawn)} / ${seconds(tabs[i].drawn)}`).join('; ')}`);
     if (feedRuns.length) printFeedFigures(feedRuns);
   } finally {

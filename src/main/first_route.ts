@@ -17,6 +17,18 @@ export function opensOnSplash(path: string): boolean {
   return path === '/splashScreen' || (path === '/' && initialRoute() === '/splashScreen');
 }
 
+/** Set when the app's first page has been drawn (beneath the static splash, when that came first). */
+export const FIRST_PAGE_MARK = 'velkor:first-page';
+
+const markOnce = (name: string) => {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+};
+
 export function markFirstScreen(): void {
-  if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) performance.mark(FIRST_SCREEN_MARK);
+  markOnce(FIRST_SCREEN_MARK);
+}
+
+export function markFirstPage(): void {
+  markOnce(FIRST_SCREEN_MARK);
+  markOnce(FIRST_PAGE_MARK);
 }

@@ -13,7 +13,7 @@ import { Navigate, Route, Routes } from 'react-router-dom';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 // Before the router listens for popstate, so Back with an overlay open closes the overlay only.
 import '../widgets/shared/overlay_back';
-import { initialRoute, markFirstScreen } from './first_route';
+import { initialRoute, markFirstPage } from './first_route';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -135,7 +135,7 @@ function removeStaticSplash(): void {
 function FirstScreenDrawn() {
   useEffect(() => {
     removeStaticSplash();
-    markFirstScreen();
+    markFirstPage();
   }, []);
   return null;
 }
