@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { eagerCompileEntry } from './scripts/build_support.ts';
+import { eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
 
 export default defineConfig({
-  plugins: [react(), eagerCompileEntry()],
+  // Barlow's Latin faces in the weights of the language and sign-up screens.
+  plugins: [react(), eagerCompileEntry(), preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/)],
   build: {
     target: 'es2022',
     rolldownOptions: {

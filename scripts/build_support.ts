@@ -89,3 +89,25 @@ export function eagerCompileEntry(): Plugin {
     },
   };
 }
+
+/**
+ * Preloads the font files whose names match, from index.html: the Latin faces of the first screens
+ * otherwise start loading only once their style sheet has been applied to drawn text.
+ */
+export function preloadFonts(names: RegExp): Plugin {
+  return {
+    name: 'velkor:preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => names.test(file));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
