@@ -1,5 +1,6 @@
 import { markFirstScreen, opensOnSplash } from './main/first_route';
 import { logStepFailure, readPreferences } from './main/start_up_preferences';
+import { registerServiceWorker } from './platform/service_worker';
 
 // The entry holds only what chooses the first screen. The app's shell (Ionic, the router, the
 // translations, the phone services) loads beside it from the start; where the static splash of
@@ -20,6 +21,7 @@ const preferencesRead = readPreferences().then((failed) => {
 
 shell.then(
   ([{ startUp }, { mountApp }, { initLocalisation }, { platform }]) =>
-    void startUp({ platform, initLocalisation, mountApp, preferencesRead }),
+    // The service worker's precaching waits until start-up is through: it downloads the whole build.
+    void startUp({ platform, initLocalisation, mountApp, preferencesRead }).then(registerServiceWorker),
   (error: unknown) => logStepFailure('interface', error),
 );
