@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
+import { brotliFiles, eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
 
 export default defineConfig({
   // Barlow's Latin faces in the weights of the language and sign-up screens.
   plugins: [
     react(),
     eagerCompileEntry(),
+    brotliFiles(),
     preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image

@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { buildProduction, EAGER_COMPILE_HINT } from '../scripts/build_support';
 import { firstScreenFiles, KB, kb, measureBuild, readManifest, STATIC_FIRST_SCREEN, type BuildSizes } from './bundle_size';
 
@@ -55,5 +56,17 @@ describe('development pages', () => {
     const holding = scripts.filter((file) => readFileSync(join(outDir, 'assets', file), 'utf8').includes('card_fixtures'));
     expect(scripts.length).toBeGreaterThan(0);
     expect(holding).toEqual([]);
+  });
+});
+
+describe('precompressed files', () => {
+  it('writes beside each script and style sheet a brotli file holding the same bytes', () => {
+    const assets = join(outDir, 'assets');
+    const files = readdirSync(assets).filter((file) => /\.(js|css)$/.test(file) && readFileSync(join(assets, file)).length >= 1024);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const compressed = readFileSync(join(assets, `${file}.br`));
+      expect(brotliDecompressSync(compressed).equals(readFileSync(join(assets, file))), file).toBe(true);
+    }
   });
 });

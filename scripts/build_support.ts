@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { constants as zlib, brotliCompressSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -108,6 +110,31 @@ export function preloadFonts(names: RegExp): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/** Files a web host serves compressed; fonts (woff2) and pictures other than SVG are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/;
+
+/**
+ * Writes a brotli file (name.br, best quality) beside each compressible file of the build, for hosts
+ * that serve precompressed files; those that do not compress on the fly with gzip.
+ */
+export function brotliFiles(): Plugin {
+  return {
+    name: 'velkor:brotli-files',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      for (const file of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(file)) continue;
+        const path = join(dir, file);
+        const source = readFileSync(path);
+        // Small files gain nothing a host would notice.
+        if (source.length < 1024) continue;
+        writeFileSync(`${path}.br`, brotliCompressSync(source, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: source.length } }));
+      }
     },
   };
 }
