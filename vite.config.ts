@@ -1,14 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
+import { brotliFiles, eagerCompileEntry, preloadFonts, preloadShell } from './scripts/build_support.ts';
+
+// The app's shell, which the entry loads at once (src/main.tsx).
+const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/index\.ts)$/;
 
 export default defineConfig({
   // Barlow's Latin faces in the weights of the language and sign-up screens.
   plugins: [
     react(),
-    eagerCompileEntry(),
+    eagerCompileEntry(SHELL),
     brotliFiles(),
+    preloadShell(SHELL),
     preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image
