@@ -146,6 +146,20 @@ const HEADLINES: Record<Category, Record<Lang, string[]>> = {
   },
 };
 
+/** A news story's ids and addresses, all made from its "nsid", and its channel's name and picture. */
+export function newsIds(nsid: string, channel: { name: string; site: string; imgFile: string }, category: Category) {
+  return {
+    nsid,
+    href: `${WEB_HOST}/ns/${nsid}`,
+    endUrl: `https://${channel.site}/${category}/${nsid}`,
+    crboxId: `cb_${nsid}`,
+    upvoteId: `up_${nsid}`,
+    downvoteId: `dn_${nsid}`,
+    channel: channel.name,
+    channelImgFile: channel.imgFile,
+  };
+}
+
 function newsRows(): NewsStoryRow[] {
   const rows: NewsStoryRow[] = [];
   let n = 0;
@@ -159,14 +173,7 @@ function newsRows(): NewsStoryRow[] {
         rows.push({
           st: 'ns',
           pid: `n${100 + n}`,
-          nsid,
-          href: `${WEB_HOST}/ns/${nsid}`,
-          endUrl: `https://${channel.site}/${category}/${nsid}`,
-          crboxId: `cb_${nsid}`,
-          upvoteId: `up_${nsid}`,
-          downvoteId: `dn_${nsid}`,
-          channel: channel.name,
-          channelImgFile: channel.imgFile,
+          ...newsIds(nsid, channel, category),
           imgFile: `story_${(n % 8) + 1}.png`,
           title,
           description: `<p>${title}.</p><p><b>${language === 'en' ? 'Full report' : 'पूरी ख़बर'}</b> ${language === 'en' ? 'from' : '—'} ${channel.name}.</p>`,

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type TouchEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
@@ -21,6 +20,7 @@ import {
   type FeedTabHandle,
 } from '../../widgets/home_screen_widgets/tab_pages/category_tab';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
+import { useScrollElement, useSwipe } from '../../widgets/shared/ionic/use_scroll_element';
 import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 import { animateScrollTo } from './auto_scroll';
@@ -33,9 +33,6 @@ export interface HomeScreenProps {
   showNav?: () => void;
   hideNav?: () => void;
 }
-
-/** A horizontal swipe of at least this much switches the tab. */
-const SWIPE_PX = 60;
 
 function scrollTo(element: HTMLElement, top: number): void {
   element.scrollTop = top;
@@ -95,14 +92,13 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(content);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [dialogOpen, setDialogOpen] = useState(false);
   const handles = useRef(new Map<number, FeedTabHandle>());
   const offsets = useRef(new Map<number, number>());
   const selectedRef = useRef(selected);
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const inTabs = showNav !== undefined || hideNav !== undefined;
   useEffect(() => {
@@ -117,18 +113,6 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     }, 0);
     return () => clearTimeout(timer);
   }, [inTabs]);
-
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
 
   useEffect(
     () => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined),
@@ -212,21 +196,9 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     [],
   );
 
-  const onTouchStart = (event: TouchEvent) => {
-    const point = event.touches[0];
-    touch.current = point ? { x: point.clientX, y: point.clientY } : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    const point = event.changedTouches[0];
-    touch.current = undefined;
-    if (!start || !point) return;
-    const dx = point.clientX - start.x;
-    const dy = point.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    const current = selectedRef.current;
-    select(dx < 0 ? Math.min(current + 1, HOME_TABS.length - 1) : Math.max(current - 1, 0));
-  };
+  const { onTouchStart, onTouchEnd } = useSwipe((step) =>
+    select(Math.min(Math.max(selectedRef.current + step, 0), HOME_TABS.length - 1)),
+  );
 
   return (
     <div style={pageBox} data-testid="home-screen">

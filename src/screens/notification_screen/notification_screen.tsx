@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { kBarlow16_600 } from '../../constants/text_styles';
@@ -7,6 +7,7 @@ import { debugLog } from '../../http/debug_log';
 import { NotifAllTab } from '../../widgets/notification/notif_all_tab';
 import { NotifImpTab } from '../../widgets/notification/notif_imp_tab';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
+import { useScrollElement, useSwipe } from '../../widgets/shared/ionic/use_scroll_element';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 
 export interface NotificationScreenProps {
@@ -17,9 +18,6 @@ export interface NotificationScreenProps {
 }
 
 const tabs = ['ALL', 'Important'] as const;
-
-/** A horizontal swipe of at least this much switches the tab. */
-const SWIPE_PX = 60;
 
 const tabButton = (selected: boolean): CSSProperties => ({
   ...kBarlow16_600,
@@ -40,22 +38,12 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  const scroller = useScrollElement(content);
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
-
-  useEffect(() => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined), [scroller, showNav, hideNav]);
+  useEffect(
+    () => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined),
+    [scroller, showNav, hideNav],
+  );
 
   const select = (index: number) => {
     if (index === tab) return;
@@ -63,20 +51,9 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
     setTab(index);
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    const point = event.touches[0];
-    touch.current = point ? { x: point.clientX, y: point.clientY } : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    const point = event.changedTouches[0];
-    touch.current = undefined;
-    if (!start || !point) return;
-    const dx = point.clientX - start.x;
-    const dy = point.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    select(dx < 0 ? Math.min(tab + 1, tabs.length - 1) : Math.max(tab - 1, 0));
-  };
+  const { onTouchStart, onTouchEnd } = useSwipe((step) =>
+    select(Math.min(Math.max(tab + step, 0), tabs.length - 1)),
+  );
 
   return (
     <>
@@ -84,7 +61,15 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
         <AppLogo width={40} height={20} />
         <AppBarActions callback={logLanguageChoice} />
       </header>
-      <div role="tablist" style={{ display: 'flex', background: '#FFFFFF', flex: 'none', borderBottom: `${fixed(1)} solid #EEF1F5` }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          background: '#FFFFFF',
+          flex: 'none',
+          borderBottom: `${fixed(1)} solid #EEF1F5`,
+        }}
+      >
         {tabs.map((label, index) => (
           <button
             key={label}
@@ -102,7 +87,11 @@ export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps
       </div>
       <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {/* Only the tab on show lives: switching starts the other one from its first page. */}
-        {tab === 0 ? <NotifAllTab key="all" scroller={scroller} /> : <NotifImpTab key="important" scroller={scroller} />}
+        {tab === 0 ? (
+          <NotifAllTab key="all" scroller={scroller} />
+        ) : (
+          <NotifImpTab key="important" scroller={scroller} />
+        )}
       </IonContent>
     </>
   );
