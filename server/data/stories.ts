@@ -1,4 +1,4 @@
-import { castVote, isHidden, resetStoryState, setBlocked, setFavourite, setHidden, setSaved, setSubscribed } from './story_state';
+import { castVote, isHidden, resetStoryState, setBlocked, setFavourite, setHidden, markSavedRead, setSaved, setSubscribed } from './story_state';
 import { NEWS_CHANNELS } from './channels';
 import { findFiller } from './feed_filler';
 
@@ -377,6 +377,14 @@ export function ensureSeededState(): void {
   castVote('ravi_k', news[0].pid, 1);
   castVote('ravi_k', news[1].pid, -1);
   setSaved('ravi_k', news[2].pid, true);
+  // A saved users' story that has been read, and a news story whose title carries markup.
+  const users = stories.filter((s) => s.st === 'ys' && !s.fixtureOnly && s.channel === 'asha_news');
+  const read = users[users.length - 1];
+  if (read) {
+    setSaved('ravi_k', read.pid, true);
+    markSavedRead('ravi_k', read.pid);
+  }
+  setSaved('ravi_k', news[3].pid, true);
   setSubscribed('ravi_k', 'asha_news', true);
   setSubscribed('ravi_k', 'meera_writes', true);
   setSubscribed('meera_writes', 'asha_news', true);
