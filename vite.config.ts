@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, eagerCompileEntry, preloadFonts, preloadShell } from './scripts/build_support.ts';
+import { brotliFiles, eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
 
-// The app's shell, which the entry loads at once (src/main.tsx).
+// The app's shell, which the entry loads at once (src/main.tsx). It is not listed in index.html as
+// module preloads: Lighthouse's first paint then waits for its download (2.35 s instead of 1.0 s).
 const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/index\.ts)$/;
 
 export default defineConfig({
@@ -12,7 +13,6 @@ export default defineConfig({
     react(),
     eagerCompileEntry(SHELL),
     brotliFiles(),
-    preloadShell(SHELL),
     preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image

@@ -164,24 +164,3 @@ function shellChunks(bundle: Bundle, modules: RegExp): string[] {
   }
   return [...files];
 }
-
-/**
- * Lists the app's shell in index.html as module preloads: it downloads beside the entry instead of
- * after the entry has run.
- */
-export function preloadShell(modules: RegExp): Plugin {
-  return {
-    name: 'velkor:preload-shell',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        return shellChunks(context.bundle ?? {}, modules).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
