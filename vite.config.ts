@@ -1,9 +1,47 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { eagerCompileEntry } from './scripts/build_support.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { brotliFiles, eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
+
+// The app's shell, which the entry loads at once (src/main.tsx). It is not listed in index.html as
+// module preloads: Lighthouse's first paint then waits for its download (2.35 s instead of 1.0 s).
+const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/index\.ts)$/;
 
 export default defineConfig({
-  plugins: [react(), eagerCompileEntry()],
+  // Barlow's Latin faces in the weights of the language and sign-up screens.
+  plugins: [
+    react(),
+    eagerCompileEntry(SHELL),
+    brotliFiles(),
+    preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/),
+    // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
+    // precached, so a repeat start needs no network for them; network images cached as the phone's image
+    // cache keeps them (200 files, 30 days). API replies (another origin, POST) are never cached.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
+        globIgnores: ['**/bench-*.html'],
+        // The largest chunk (the editor and its libraries) is above Workbox's 2 MB default.
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velkor-images',
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {

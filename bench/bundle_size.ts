@@ -25,6 +25,9 @@ export const FIRST_ROUTE_MODULES: readonly RegExp[] = [
   /(^|\/)src\/main\/interim_page\./,
 ];
 
+/** No route module: the first screen is the static splash of index.html, drawn by the entry alone. */
+export const STATIC_FIRST_SCREEN: readonly RegExp[] = [];
+
 export function readManifest(distDir: string): Manifest {
   return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }

@@ -61,6 +61,8 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
     viewport: { width: 380, height: 760 },
     hasTouch: true,
     isMobile: true,
+    // Its precaching would download the whole build while the feed is measured.
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();

@@ -1,32 +1,53 @@
-// `npm run bench`: a production build served beside the stand-in; first-screen sizes and load times.
-import { mkdtempSync, rmSync } from 'node:fs';
+// `npm run bench`: a production build served beside the stand-in; first-screen sizes, load times beside a
+// static page with the same splash, fonts, Lighthouse, and the feed benchmark. One table, targets beside.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
 import { preview } from 'vite';
 import { startStandIn } from '../server/app';
+import { RAVI } from '../server/data/account_seeds';
 import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
 import { StandInControl } from '../test_support/stand_in_control';
-import { gzipSize, kb, KB, measureBuild } from './bundle_size';
+import { gzipSize, kb, KB, measureBuild, STATIC_FIRST_SCREEN } from './bundle_size';
 import { feedRun, printFeedFigures, type FeedFigures } from './feed_bench';
+import { lighthouseRuns, type LighthousePage } from './lighthouse_bench';
 
-const FIRST_SCREEN_JS_TARGET = 200 * KB;
-const FIRST_SCREEN_TIME_TARGET_MS = 1000;
+const FIRST_SCREEN_JS_TARGET = 110 * KB;
+const STATIC_RATIO_TARGET = 3;
+const FONTS_TARGET = 60 * KB;
+const LH_SCORE_TARGET = 99;
+const LH_FCP_TARGET_MS = 1200;
+const LH_TBT_TARGET_MS = 50;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_MARK = 'velkor:first-screen';
+const STATIC_PAGE = 'bench-static-splash.html';
 
 const standInPort = portFromEnv('BENCH_STANDIN_PORT', 8791);
 const previewPort = portFromEnv('BENCH_PREVIEW_PORT', 4191);
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const lighthouseRunCount = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
+
+const signedIn: Record<string, string> = {
+  'CapacitorStorage.secure.Token': RAVI.token,
+  'CapacitorStorage.userName': JSON.stringify(RAVI.username),
+  'CapacitorStorage.Language': JSON.stringify('en'),
+  'CapacitorStorage.EnglishString': JSON.stringify('en'),
+  'CapacitorStorage.locale': 'en_US',
+};
 
 interface Load {
-  firstScreen: number;
-  firstPaint: number | undefined;
+  /** The app's first-screen mark, or the static page's first contentful paint. */
+  drawn: number;
   firstContentfulPaint: number | undefined;
-  /** Script and style sheet paths requested before the first screen was drawn. */
-  requested: string[];
+  /** The app's first page drawn (the first screen's time where the app has no such mark). */
+  page: number;
+  /** Script paths whose download started before the page was drawn. */
+  scripts: string[];
+  /** Font bytes (encoded body) fetched by the time the network went quiet. */
+  fontBytes: number;
 }
 
 function median(values: number[]): number {
@@ -38,49 +59,108 @@ function median(values: number[]): number {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  // A fresh context has an empty cache: every load is a cold one.
-  const context = await browser.newContext({ viewport: { width: 380, height: 760 } });
+/** index.html of the build with its scripts and style sheets taken out: the splash alone, as HTML and CSS. */
+function writeStaticSplash(outDir: string): void {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    .replace(/<script\b[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="(modulepreload|stylesheet|preload|manifest)"[^>]*>/g, '');
+  writeFileSync(join(outDir, STATIC_PAGE), html);
+}
+
+/**
+ * One cold load (a fresh context has an empty cache). Nothing runs in the page while it loads: the
+ * performance entries are read once the network has gone quiet.
+ */
+async function coldLoad(browser: Browser, url: string, mark: string | undefined, storage?: Record<string, string>): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 380, height: 760 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    if (storage)
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, storage);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const requested: string[] = [];
-    let drawn = false;
-    page.on('request', (request) => {
-      const type = request.resourceType();
-      if (!drawn && (type === 'script' || type === 'stylesheet'))
-        requested.push(new URL(request.url()).pathname);
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    drawn = true;
-    return {
-      requested,
-      // No helper functions inside: tsx would wrap them in a name helper the page does not have.
-      ...(await page.evaluate(
-        (mark) => ({
-          firstScreen: performance.getEntriesByName(mark)[0].startTime,
-          firstPaint: performance.getEntriesByName('first-paint', 'paint')[0]?.startTime,
-          firstContentfulPaint: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime,
-        }),
-        FIRST_SCREEN_MARK,
-      )),
-    };
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    const read = () =>
+      page.evaluate((name) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
+        const marked = name ? performance.getEntriesByName(name)[0]?.startTime : fcp;
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const page = performance.getEntriesByName('velkor:first-page')[0]?.startTime ?? marked;
+        return {
+          drawn: marked,
+          page,
+          firstContentfulPaint: fcp,
+          scripts: resources
+            .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+            .filter((entry) => page === undefined || entry.startTime <= page)
+            .map((entry) => new URL(entry.name).pathname),
+          fontBytes: resources
+            .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name))
+            .reduce((total, entry) => total + entry.encodedBodySize, 0),
+        };
+      }, mark);
+    let figures = await read();
+    if (figures.drawn === undefined) {
+      // Drawn after the network went quiet (a very slow run): wait for the mark itself.
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark ?? 'first-contentful-paint', {
+        timeout: 60_000,
+        polling: 250,
+      });
+      figures = await read();
+    }
+    return { ...figures, drawn: figures.drawn!, page: figures.page ?? figures.drawn! };
   } finally {
     await context.close();
+  }
+}
+
+async function fontsBefore(browser: Browser, url: string, testId: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 380, height: 760 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.locator(testId).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name))
+        .reduce((total, entry) => total + entry.encodedBodySize, 0),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+interface Row {
+  figure: string;
+  value: string;
+  target?: string;
+  met?: boolean;
+}
+
+function printTable(rows: Row[]): void {
+  const width = Math.max(...rows.map((row) => row.figure.length));
+  const valueWidth = Math.max(...rows.map((row) => row.value.length));
+  for (const row of rows) {
+    const target = row.target ? `   target ${row.target}: ${verdict(row.met ?? false)}` : '';
+    console.log(`  ${row.figure.padEnd(width)}  ${row.value.padStart(valueWidth)}${target}`);
   }
 }
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'velkor-bench-'));
   const standInOrigin = `http://127.0.0.1:${standInPort}`;
+  const origin = `http://127.0.0.1:${previewPort}`;
   try {
     await buildProduction({ outDir, env: { VITE_API_ORIGIN: standInOrigin, VITE_GEO_ORIGIN: '' } });
-    const sizes = measureBuild(outDir);
+    // Without a token the static splash of index.html is the first screen: the entry alone draws it.
+    const sizes = measureBuild(outDir, STATIC_FIRST_SCREEN);
+    const splashRoute = measureBuild(outDir);
+    writeStaticSplash(outDir);
     const controlKey = newControlKey();
     const standIn = await startStandIn({ port: standInPort, host: '127.0.0.1', controlKey });
     const server = await preview({
@@ -89,15 +169,32 @@ async function main(): Promise<void> {
       build: { outDir },
       preview: { host: '127.0.0.1', port: previewPort, strictPort: true, open: false },
     });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const loads: Load[] = [];
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const app: Load[] = [];
+    const staticPage: Load[] = [];
+    const tabs: Load[] = [];
     const feedRuns: FeedFigures[] = [];
+    let languageFonts = 0;
+    let signUpFonts = 0;
+    let lighthouse: Awaited<ReturnType<typeof lighthouseRuns>> = [];
     try {
-      const url = `http://127.0.0.1:${previewPort}/`;
-      for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, url));
+      // Side by side: each round loads the static page, the app and a signed-in start, so a change in
+      // the machine's load hits all three alike.
+      for (let i = 0; i < runs; i++) {
+        staticPage.push(await coldLoad(browser, `${origin}/${STATIC_PAGE}`, undefined));
+        app.push(await coldLoad(browser, `${origin}/`, FIRST_SCREEN_MARK));
+        tabs.push(await coldLoad(browser, `${origin}/`, FIRST_SCREEN_MARK, signedIn));
+      }
+      languageFonts = await fontsBefore(browser, `${origin}/selectLanguageScreen?fromSettings=false`, '[role="radiogroup"]');
+      signUpFonts = await fontsBefore(browser, `${origin}/signUpScreen`, '[data-route="/signUpScreen"]');
+      if (process.env.BENCH_LIGHTHOUSE !== '0') {
+        const pages: LighthousePage[] = [
+          { label: '"/"', path: '/' },
+          { label: '"/signUpScreen"', path: '/signUpScreen' },
+          { label: 'home feed (signed in)', path: '/', storage: signedIn },
+        ];
+        lighthouse = await lighthouseRuns(origin, pages, lighthouseRunCount);
+      }
       if (process.env.BENCH_FEED !== '0') {
         await new StandInControl(standInOrigin, controlKey).config({ largeFeed: true });
         // The first feed request generates the large feed: make it before anything is timed.
@@ -105,7 +202,7 @@ async function main(): Promise<void> {
           method: 'POST',
           body: JSON.stringify({ newstype: 'sports' }),
         });
-        for (const throttle of [1, CPU_SLOWDOWN]) feedRuns.push(await feedRun(browser, url, throttle));
+        for (const throttle of [1, CPU_SLOWDOWN]) feedRuns.push(await feedRun(browser, `${origin}/`, throttle));
       }
     } finally {
       await browser.close();
@@ -113,47 +210,60 @@ async function main(): Promise<void> {
       await standIn.close();
     }
 
-    const recorded = [...new Set(loads[0].requested)];
-    const recordedJs = recorded.filter((path) => path.endsWith('.js'));
-    const recordedGzip = recordedJs.reduce((total, path) => total + gzipSize(join(outDir, path)), 0);
-    const firstScreen = median(loads.map((load) => load.firstScreen));
-    const paints = (pick: (load: Load) => number | undefined) =>
-      loads.map(pick).filter((value): value is number => value !== undefined);
-    const firstPaint = paints((load) => load.firstPaint);
-    const firstContentfulPaint = paints((load) => load.firstContentfulPaint);
+    const requested = [...new Set(app[0].scripts)];
+    const requestedGzip = requested.reduce((total, path) => total + gzipSize(join(outDir, path)), 0);
+    const appDrawn = median(app.map((load) => load.drawn));
+    const staticDrawn = median(staticPage.map((load) => load.drawn));
+    const tabsDrawn = median(tabs.map((load) => load.drawn));
+    const appPage = median(app.map((load) => load.page));
+    const ratio = appDrawn / staticDrawn;
+    const appFcp = app.map((load) => load.firstContentfulPaint).filter((value): value is number => value !== undefined);
     const { firstScreen: first, whole } = sizes;
 
     console.log('');
     console.log('Velkor bench: production build, Chromium at 380 x 760, gzip level 9, 1 KB = 1024 bytes');
+    console.log(`Loads: median of ${runs} cold loads each, CPU throttled ${CPU_SLOWDOWN}x, no network throttling`);
     console.log('');
-    console.log('Size (gzip)');
-    console.log(
-      `  first screen JavaScript  ${kb(first.jsGzip).padStart(10)}   target <= ${kb(FIRST_SCREEN_JS_TARGET)}: ${verdict(first.jsGzip <= FIRST_SCREEN_JS_TARGET)}`,
-    );
-    console.log(`  first screen CSS         ${kb(first.cssGzip).padStart(10)}`);
-    console.log(`  whole build JavaScript   ${kb(whole.jsGzip).padStart(10)}`);
-    console.log(
-      `  whole build CSS          ${kb(whole.cssGzip).padStart(10)}   (${whole.files} files in the build)`,
-    );
-    console.log(`  first screen files (manifest): ${[...first.js, ...first.css].join(', ')}`);
-    if (!first.routeChunk)
-      console.log('  note: the first route has no lazy chunk of its own; it is part of the entry');
-    console.log(
-      `  scripts a real load requested before the first screen: ${recordedJs.length} files, ${kb(recordedGzip)}`,
-    );
-    console.log(`    ${recordedJs.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
+    const rows: Row[] = [
+      { figure: 'first-screen JavaScript (gzip)', value: kb(first.jsGzip), target: `<= ${kb(FIRST_SCREEN_JS_TARGET)}`, met: first.jsGzip <= FIRST_SCREEN_JS_TARGET },
+      { figure: 'first-screen CSS (gzip)', value: kb(first.cssGzip) },
+      { figure: 'entry + splash route, static imports (gzip)', value: `${kb(splashRoute.firstScreen.jsGzip)} JS, ${kb(splashRoute.firstScreen.cssGzip)} CSS` },
+      { figure: 'scripts loaded before the first page', value: `${requested.length} files, ${kb(requestedGzip)}` },
+      { figure: 'whole build JavaScript / CSS (gzip)', value: `${kb(whole.jsGzip)} / ${kb(whole.cssGzip)}` },
+      { figure: 'static splash page drawn', value: seconds(staticDrawn) },
+      { figure: 'app first screen drawn', value: seconds(appDrawn) },
+      { figure: 'app / static page', value: `${ratio.toFixed(2)}x`, target: `<= ${STATIC_RATIO_TARGET}x`, met: ratio <= STATIC_RATIO_TARGET },
+      { figure: 'app first page drawn (the splash route)', value: seconds(appPage) },
+      ...(appFcp.length ? [{ figure: 'app first contentful paint', value: seconds(median(appFcp)) }] : []),
+      { figure: 'signed-in start, tabs screen drawn', value: seconds(tabsDrawn) },
+      { figure: 'fonts before the language screen', value: kb(languageFonts), target: `<= ${kb(FONTS_TARGET)}`, met: languageFonts <= FONTS_TARGET },
+      { figure: 'fonts of the sign-up screen', value: kb(signUpFonts) },
+    ];
+    for (const { page, figures, all } of lighthouse) {
+      const gated = page.storage === undefined;
+      rows.push(
+        {
+          figure: `Lighthouse ${page.label} score`,
+          value: `${figures.score} (${all.map((run) => run.score).join(', ')})`,
+          ...(gated ? { target: `>= ${LH_SCORE_TARGET}`, met: figures.score >= LH_SCORE_TARGET } : {}),
+        },
+        {
+          figure: `  FCP / LCP`,
+          value: `${seconds(figures.fcpMs)} / ${seconds(figures.lcpMs)}`,
+          ...(gated ? { target: `FCP <= ${seconds(LH_FCP_TARGET_MS)}`, met: figures.fcpMs <= LH_FCP_TARGET_MS } : {}),
+        },
+        {
+          figure: `  TBT / CLS`,
+          value: `${figures.tbtMs.toFixed(0)} ms / ${figures.cls.toFixed(3)}`,
+          ...(gated ? { target: `TBT <= ${LH_TBT_TARGET_MS} ms`, met: figures.tbtMs <= LH_TBT_TARGET_MS } : {}),
+        },
+      );
+    }
+    printTable(rows);
     console.log('');
-    console.log(`Time (median of ${runs} cold loads, CPU throttled ${CPU_SLOWDOWN}x, no network throttling)`);
-    console.log(
-      `  first screen drawn       ${seconds(firstScreen).padStart(10)}   target <= ${seconds(FIRST_SCREEN_TIME_TARGET_MS)}: ${verdict(firstScreen <= FIRST_SCREEN_TIME_TARGET_MS)}`,
-    );
-    if (firstPaint.length)
-      console.log(`  first paint              ${seconds(median(firstPaint)).padStart(10)}`);
-    if (firstContentfulPaint.length)
-      console.log(`  first contentful paint   ${seconds(median(firstContentfulPaint)).padStart(10)}`);
-    console.log(
-      `  each load, first screen drawn: ${loads.map((load) => seconds(load.firstScreen)).join(', ')}`,
-    );
+    console.log(`  first-screen files (manifest): ${[...first.js, ...first.css].join(', ')}`);
+    console.log(`  scripts before the first page: ${requested.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
+    console.log(`  each load, static / app / signed in: ${staticPage.map((load, i) => `${seconds(load.drawn)} / ${seconds(app[i].drawn)} / ${seconds(tabs[i].drawn)}`).join('; ')}`);
     if (feedRuns.length) printFeedFigures(feedRuns);
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -1,8 +1,9 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { buildProduction, EAGER_COMPILE_HINT } from '../scripts/build_support';
-import { KB, kb, measureBuild, readManifest, type BuildSizes } from './bundle_size';
+import { firstScreenFiles, KB, kb, measureBuild, readManifest, STATIC_FIRST_SCREEN, type BuildSizes } from './bundle_size';
 
 // A production build of its own (about a second), so the budget holds for every run, not only after e2e.
 let outDir = '';
@@ -14,7 +15,8 @@ beforeAll(async () => {
     outDir,
     env: { VITE_API_ORIGIN: 'http://127.0.0.1:8787', VITE_FAKE_SERVICES: '', VITE_DEBUG_LOG: '' },
   });
-  sizes = measureBuild(outDir);
+  // A start without a token shows the static splash of index.html first: the entry alone draws it.
+  sizes = measureBuild(outDir, STATIC_FIRST_SCREEN);
 }, 180_000);
 
 afterAll(() => {
@@ -22,13 +24,19 @@ afterAll(() => {
 });
 
 describe('first-screen size budget', () => {
-  it('keeps the JavaScript of the first screen within 200 KB gzip', () => {
+  it('keeps the JavaScript of the first screen within 110 KB gzip', () => {
     const { js, jsGzip } = sizes.firstScreen;
-    expect(jsGzip, `the first screen loads ${js.join(', ')}: ${kb(jsGzip)}`).toBeLessThanOrEqual(200 * KB);
+    expect(jsGzip, `the first screen loads ${js.join(', ')}: ${kb(jsGzip)}`).toBeLessThanOrEqual(110 * KB);
   });
 
-  it('loads the first route as a lazy chunk of its own', () => {
-    expect(sizes.firstScreen.routeChunk).toBeDefined();
+  it('leaves the app shell and the splash route out of the entry, as chunks loaded beside it', () => {
+    const manifest = readManifest(outDir);
+    const entryClosure = firstScreenFiles(manifest, STATIC_FIRST_SCREEN).js;
+    const lazy = (key: string) => manifest[key];
+    for (const key of ['src/main/my_app.tsx', 'src/screens/splash_screen/splash_screen.tsx']) {
+      expect(lazy(key)?.isDynamicEntry, key).toBe(true);
+      expect(entryClosure).not.toContain(lazy(key).file);
+    }
   });
 });
 
@@ -48,5 +56,17 @@ describe('development pages', () => {
     const holding = scripts.filter((file) => readFileSync(join(outDir, 'assets', file), 'utf8').includes('card_fixtures'));
     expect(scripts.length).toBeGreaterThan(0);
     expect(holding).toEqual([]);
+  });
+});
+
+describe('precompressed files', () => {
+  it('writes beside each script and style sheet a brotli file holding the same bytes', () => {
+    const assets = join(outDir, 'assets');
+    const files = readdirSync(assets).filter((file) => /\.(js|css)$/.test(file) && readFileSync(join(assets, file)).length >= 1024);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const compressed = readFileSync(join(assets, `${file}.br`));
+      expect(brotliDecompressSync(compressed).equals(readFileSync(join(assets, file))), file).toBe(true);
+    }
   });
 });

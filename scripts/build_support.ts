@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { constants as zlib, brotliCompressSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -61,11 +63,11 @@ export async function waitForServer(url: string, timeoutMs = 60_000): Promise<vo
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks the entry chunks for eager compilation. Nearly all of the entry runs before the first screen is
- * drawn; compiled lazily, each function is parsed twice and compiled on the main thread when first
+ * Marks the entry chunks, and the app's shell that loads beside them, for eager compilation. Nearly all
+ * of that code runs before the first page is drawn; compiled lazily, each function is parsed twice and compiled on the main thread when first
  * called, whereas an eagerly compiled script is compiled off the main thread while it downloads.
  */
-export function eagerCompileEntry(): Plugin {
+export function eagerCompileEntry(shell?: RegExp): Plugin {
   return {
     name: 'velkor:eager-compile-entry',
     apply: 'build',
@@ -74,8 +76,9 @@ export function eagerCompileEntry(): Plugin {
       // After Vite's own rewrites, which put a line of their own at the top: the hint must be the first line.
       order: 'post',
       handler(_options, bundle) {
+        const eager = new Set(shell ? shellChunks(bundle, shell) : []);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || eager.has(chunk.fileName))) continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
           // One line more at the top: every mapping moves down a line.
           const map = bundle[`${chunk.fileName}.map`];
@@ -88,4 +91,76 @@ export function eagerCompileEntry(): Plugin {
       },
     },
   };
+}
+
+/**
+ * Preloads the font files whose names match, from index.html: the Latin faces of the first screens
+ * otherwise start loading only once their style sheet has been applied to drawn text.
+ */
+export function preloadFonts(names: RegExp): Plugin {
+  return {
+    name: 'velkor:preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => names.test(file));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/** Files a web host serves compressed; fonts (woff2) and pictures other than SVG are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/;
+
+/**
+ * Writes a brotli file (name.br, best quality) beside each compressible file of the build, for hosts
+ * that serve precompressed files; those that do not compress on the fly with gzip.
+ */
+export function brotliFiles(): Plugin {
+  return {
+    name: 'velkor:brotli-files',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      for (const file of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(file)) continue;
+        const path = join(dir, file);
+        const source = readFileSync(path);
+        // Small files gain nothing a host would notice.
+        if (source.length < 1024) continue;
+        writeFileSync(`${path}.br`, brotliCompressSync(source, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: source.length } }));
+      }
+    },
+  };
+}
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], { handler: unknown }>['handler']>>[1];
+
+/**
+ * The app's shell: the chunks the entry imports dynamically at once (their modules matched by
+ * `modules`) with their static imports, the entry itself left out.
+ */
+function shellChunks(bundle: Bundle, modules: RegExp): string[] {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) return [];
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = byFile.get(file);
+    if (!chunk || files.has(file) || file === entry.fileName) return;
+    files.add(file);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const file of entry.dynamicImports) {
+    const chunk = byFile.get(file);
+    if (chunk?.facadeModuleId && modules.test(chunk.facadeModuleId)) visit(file);
+  }
+  return [...files];
 }

@@ -18,6 +18,7 @@ let backendKind: StoreBackend = 'indexeddb';
 let dbPrefix = 'velkor.';
 const adapters = new Map<number, RecordAdapter<unknown>>();
 const boxes = new Map<BoxName, Box<unknown>>();
+let opened: Promise<void> = Promise.resolve();
 
 function backendFor(name: BoxName, kind: StoreBackend): Promise<BoxBackend> {
   return kind === 'memory' ? Promise.resolve(memoryBackend()) : openIndexedDbBackend(dbPrefix + name);
@@ -29,7 +30,7 @@ function openedBox<T>(name: BoxName): Box<T> {
   return box as Box<T>;
 }
 
-/** The app's two place lists; start-up opens both before the interface starts. */
+/** The app's two place lists; start-up opens both once the first screen has been drawn. */
 export class HiveBoxes {
   /** Chooses where boxes live; IndexedDB must exist for the default. */
   static init(backend: StoreBackend = 'indexeddb'): void {
@@ -73,6 +74,16 @@ export class HiveBoxes {
     await HiveBoxes.openBox(STORY_LOCATION_BOX);
   }
 
+  /** Start-up: the opening of the boxes, which ready() waits for. */
+  static opening(task: Promise<void>): void {
+    opened = task.catch(() => {});
+  }
+
+  /** Settles once start-up has opened (or given up on) the boxes. */
+  static ready(): Promise<void> {
+    return opened;
+  }
+
   static getLocationBox(): Box<LocationModel> {
     return openedBox(LOCATION_BOX);
   }
@@ -91,6 +102,7 @@ export class HiveBoxes {
     for (const box of boxes.values()) box.close();
     boxes.clear();
     adapters.clear();
+    opened = Promise.resolve();
     dbPrefix = prefix;
     backendKind = 'indexeddb';
   }

@@ -10,10 +10,10 @@ import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useSta
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { UserPrefs } from '../shared_prefs/user_prefs';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 // Before the router listens for popstate, so Back with an overlay open closes the overlay only.
 import '../widgets/shared/overlay_back';
+import { initialRoute, markFirstPage } from './first_route';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -118,12 +118,7 @@ export const storyCardFixtureRoute = '/storyCardFixture';
 /** The element the @mention suggestion lists draw into, above every screen. */
 export const overlayHostId = 'velkor-overlay-host';
 
-/** The first route: the splash only when no token is stored at all ("" counts as signed in). */
-export function initialRoute(): RouteName {
-  return UserPrefs.getLoginToken() === undefined ? '/splashScreen' : '/tabsScreen';
-}
-
-let firstScreenMarked = false;
+export { initialRoute };
 
 function removeStaticSplash(): void {
   const splash = document.getElementById('velkor-splash');
@@ -141,9 +136,7 @@ function removeStaticSplash(): void {
 function FirstScreenDrawn() {
   useEffect(() => {
     removeStaticSplash();
-    if (firstScreenMarked) return;
-    firstScreenMarked = true;
-    performance.mark('velkor:first-screen');
+    markFirstPage();
   }, []);
   return null;
 }

@@ -47,9 +47,7 @@ function deps(
       calls.push(`localisation (adapters: ${[0, 1].filter((id) => HiveBoxes.hasAdapter(id)).join()})`);
     },
     mountApp: (root) => {
-      calls.push(
-        `mount #${root.id} (prefs ready: ${UserPrefs.isReady()}, places: ${HiveBoxes.getLocationBox().length})`,
-      );
+      calls.push(`mount #${root.id} (prefs ready: ${UserPrefs.isReady()})`);
     },
   };
   return { d, push, notes, store };
@@ -67,21 +65,32 @@ afterAll(() => HiveBoxes.resetForTests());
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startUp', () => {
-  it('runs the steps in order and then mounts the interface', async () => {
+  it('mounts the interface once preferences and translations are in, then opens the rest', async () => {
     const { d } = deps();
     const report = await startUp(d);
     expect(report.failed).toEqual([]);
     expect(calls).toEqual([
+      'localisation (adapters: )',
+      'mount #root (prefs ready: true)',
       'bar.set',
-      'localisation (adapters: 0)',
       'push.init',
       'notes.init',
       'push.setBackgroundHandler',
       'notes.createChannel',
       'push.setForegroundPresentationOptions',
       'notes.requestPermission',
-      'mount #root (prefs ready: true, places: 0)',
     ]);
+    expect(HiveBoxes.getLocationBox().length).toBe(0);
+  });
+
+  it('lets a screen drawn before the place boxes open wait for them', async () => {
+    const { d } = deps();
+    let places: number | string = 'not read';
+    d.mountApp = () => {
+      void HiveBoxes.ready().then(() => (places = HiveBoxes.getLocationBox().length));
+    };
+    await startUp(d);
+    await expect.poll(() => places).toBe(0);
   });
 
   it.each([
@@ -137,7 +146,7 @@ describe('startUp', () => {
     log.stop();
     expect(report.failed).toEqual([step]);
     expect(log.lines).toContain(`Start-up step "${step}" failed: ${reason}`);
-    expect(calls.at(-1)).toMatch(/^mount/);
+    expect(calls).toContain('mount #root (prefs ready: true)');
     expect(calls).toContain('push.setForegroundPresentationOptions');
   });
 
@@ -147,7 +156,7 @@ describe('startUp', () => {
     const report = await startUp(d);
     expect(report.failed).toEqual(['localisation']);
     expect(HiveBoxes.getStoryLocationBox().isEmpty).toBe(true);
-    expect(calls.at(-1)).toMatch(/^mount/);
+    expect(calls).toContain('mount #root (prefs ready: true)');
   });
 
   it('recreates an unreadable box empty, keeps the other one, and starts', async () => {
@@ -165,7 +174,8 @@ describe('startUp', () => {
     log.stop();
     expect(report.failed).toEqual([`open ${LOCATION_BOX}`]);
     expect(log.lines.some((l) => l.includes('Not enough bytes available.'))).toBe(true);
-    expect(calls.at(-1)).toBe('mount #root (prefs ready: true, places: 0)');
+    expect(calls).toContain('mount #root (prefs ready: true)');
+    expect(HiveBoxes.getLocationBox().length).toBe(0);
     expect(HiveBoxes.getStoryLocationBox().values()).toEqual([{ county: 'kept' }]);
 
     await HiveBoxes.getLocationBox().add({ county: 'new' });
@@ -181,7 +191,7 @@ describe('startUp', () => {
     d.prefStores = { store, secure: memorySecureStore() };
     const report = await startUp(d);
     expect(report.failed).toEqual(['preferences']);
-    expect(calls.at(-1)).toBe('mount #root (prefs ready: true, places: 0)');
+    expect(calls).toContain('mount #root (prefs ready: true)');
 
     expect(await completeSignIn('tok-123', 'ravi_k')).toBe(true);
     await NotificationCountApi.getNotificationCount();

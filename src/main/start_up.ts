@@ -10,10 +10,10 @@ import { LocationModelAdapter } from '../local_store/location_model';
 import { StoryLocationModelAdapter } from '../local_store/story_location_model';
 import type { Platform } from '../platform';
 import { androidChannel, type TapCallback } from '../platform/local_notifications';
-import { memoryPreferences, type KeyValueStore } from '../platform/preferences';
-import { memorySecureStore, type SecureStore } from '../platform/secure_storage';
+import type { KeyValueStore } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_storage';
 import { APP_STATUS_BAR } from '../platform/status_bar';
-import { UserPrefs } from '../shared_prefs/user_prefs';
+import { logStepFailure, readPreferences } from './start_up_preferences';
 
 // Every step is caught and logged, and the interface always starts: one failing service (or a
 // corrupt box that would fail again at every launch) must not leave a blank app.
@@ -24,6 +24,8 @@ export interface StartUpDeps {
   mountApp(root: HTMLElement): void;
   storeBackend?: StoreBackend;
   prefStores?: { store?: KeyValueStore; secure?: SecureStore };
+  /** The preferences step, when the entry has already started it (its failed step names). */
+  preferencesRead?: Promise<string[]>;
 }
 
 export interface StartUpReport {
@@ -38,8 +40,6 @@ export function setNotificationTapHandler(handler: TapCallback): void {
   tapHandler = handler;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function rootElement(): HTMLElement {
   const found = document.getElementById('root');
   if (found) return found;
@@ -49,12 +49,18 @@ function rootElement(): HTMLElement {
   return created;
 }
 
+/** Resolves after the next frame has been painted (at once where no frames are drawn). */
+function afterFirstFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
   const { platform } = deps;
   const failed: string[] = [];
   const fail = (name: string, error: unknown) => {
     failed.push(name);
-    debugLog(`Start-up step "${name}" failed: ${describe(error)}`);
+    logStepFailure(name, error);
   };
   const step = async (name: string, run: () => unknown) => {
     try {
@@ -88,14 +94,27 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
     }
   };
 
-  // The request routine needs no process-wide set-up, and the browser keeps its own image cache.
-  await step('status bar', () => platform.statusBar.set(APP_STATUS_BAR));
-  await step('local store', () => HiveBoxes.init(deps.storeBackend));
-  await step('location adapter', () => HiveBoxes.registerAdapter(new LocationModelAdapter()));
+  // What the first screen needs comes first: the preferences choose the first route, and the
+  // translations draw it. The request routine needs no process-wide set-up, and the browser keeps its
+  // own image cache.
+  failed.push(...(await (deps.preferencesRead ?? readPreferences(deps.prefStores))));
   await step('localisation', () => deps.initLocalisation());
-  await step('story location adapter', () => HiveBoxes.registerAdapter(new StoryLocationModelAdapter()));
-  await openBox(LOCATION_BOX);
-  await openBox(STORY_LOCATION_BOX);
+  let boxesSettled = () => {};
+  HiveBoxes.opening(new Promise<void>((settled) => (boxesSettled = settled)));
+  await step('interface', () => deps.mountApp(rootElement()));
+
+  // The rest once the first screen has been drawn; readers of the place boxes wait for HiveBoxes.ready().
+  await afterFirstFrame();
+  const boxesOpened = (async () => {
+    await step('local store', () => HiveBoxes.init(deps.storeBackend));
+    await step('location adapter', () => HiveBoxes.registerAdapter(new LocationModelAdapter()));
+    await step('story location adapter', () => HiveBoxes.registerAdapter(new StoryLocationModelAdapter()));
+    await openBox(LOCATION_BOX);
+    await openBox(STORY_LOCATION_BOX);
+  })();
+  await step('status bar', () => platform.statusBar.set(APP_STATUS_BAR));
+  await boxesOpened;
+  boxesSettled();
   await step('push messages', () => platform.push.init());
   await step('local notifications', () => platform.localNotifications.init((payload) => tapHandler(payload)));
   await step('background handler', () => platform.push.setBackgroundHandler(async () => {}));
@@ -104,12 +123,5 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpReport> {
     platform.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
   );
   unawaited('notification permission', () => platform.localNotifications.requestPermission());
-  await step('preferences', () => UserPrefs.init(deps.prefStores));
-  // Unreadable stores: a sign-in then still holds for this run, instead of every request going as "null".
-  if (!UserPrefs.isReady()) {
-    await step('preferences in memory', () => UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() }));
-  }
-  unawaited('clear ViSise', () => UserPrefs.clearData('ViSise'));
-  await step('interface', () => deps.mountApp(rootElement()));
   return { failed };
 }

@@ -67,18 +67,25 @@ export function capacitorPush(): PushService {
   let initialSettled: Promise<void> | undefined;
   let initialAnswered = false;
   let token: Promise<string> | undefined;
+  // Start-up calls init after the first screen is drawn, when the app root has already asked.
+  let initDone = () => {};
+  const initialized = new Promise<void>((done) => (initDone = done));
 
   return {
     async init() {
-      await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        foreground.emit(fromCapacitor(n, false)),
-      );
-      await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-        const message = fromCapacitor(action.notification, true);
-        if (!initialAnswered && initial === null) initial = message;
-        else opened.emit(message);
-      });
-      initialSettled = new Promise((resolve) => setTimeout(resolve, INITIAL_WINDOW_MS));
+      try {
+        await PushNotifications.addListener('pushNotificationReceived', (n) =>
+          foreground.emit(fromCapacitor(n, false)),
+        );
+        await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+          const message = fromCapacitor(action.notification, true);
+          if (!initialAnswered && initial === null) initial = message;
+          else opened.emit(message);
+        });
+        initialSettled = new Promise((resolve) => setTimeout(resolve, INITIAL_WINDOW_MS));
+      } finally {
+        initDone();
+      }
     },
     getToken() {
       token ??= new Promise<string>((resolve) => {
@@ -101,6 +108,7 @@ export function capacitorPush(): PushService {
     },
     async getInitialMessage() {
       if (initialAnswered) return null;
+      await initialized;
       await initialSettled;
       initialAnswered = true;
       return initial;

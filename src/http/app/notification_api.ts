@@ -20,6 +20,7 @@ export class NotificationAPI {
   /** Registers the device's push token; "uname"/"token" go only when signed in. */
   static async get(loggedIn: boolean, uniqueId: string): Promise<void> {
     debugLog('Notification:');
+    await HiveBoxes.ready();
     const loc = currentLocationText();
     const body: Record<string, unknown> = { uniqueId, sk: settings.pushRegKey };
     if (loggedIn) {

@@ -75,6 +75,7 @@ export async function storeCurrentPlace(
     isCurrentLocation: true,
     isSelected: false,
   };
+  await HiveBoxes.ready();
   await putCurrentFirst(HiveBoxes.getLocationBox(), place);
   await putCurrentFirst(HiveBoxes.getStoryLocationBox(), storyPlace);
   return true;

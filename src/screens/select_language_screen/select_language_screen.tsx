@@ -5,6 +5,7 @@ import { kBarlow14_500Grey, kBarlow18_500, kBarlow32_600Green } from '../../cons
 import { switchLocale } from '../../main/localisation';
 import { useNavigation, useRouteCallback, useRouteQuery } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { HINDI_LABEL, LANGUAGE_LABELS_FAMILY, SELECT_LANGUAGE_LABEL } from '../../theme/language_labels';
 import { CustomButton } from '../../widgets/shared/custom_button';
 
 export interface SelectLanguageScreenProps {
@@ -16,11 +17,12 @@ export interface SelectLanguageScreenProps {
 
 const languages = [
   { label: 'English', language: 'en', locale: 'en_US' },
-  { label: 'हिन्दी', language: 'hi', locale: 'hi_IN' },
+  { label: HINDI_LABEL, language: 'hi', locale: 'hi_IN' },
 ] as const;
 
 const rowStyle: CSSProperties = {
   ...kBarlow18_500,
+  fontFamily: LANGUAGE_LABELS_FAMILY,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -95,7 +97,7 @@ export function SelectLanguageScreen({ fromSettings, callback }: SelectLanguageS
             ))}
           </div>
           <div style={{ height: h(100) }} />
-          <CustomButton onPressed={choose} label="Select Language / भाषा का चयन करें" />
+          <CustomButton onPressed={choose} label={SELECT_LANGUAGE_LABEL} fontFamily={LANGUAGE_LABELS_FAMILY} />
         </div>
       </IonContent>
     </>

@@ -6,6 +6,8 @@ export interface CustomButtonProps {
   onPressed: () => void;
   label: string;
   disabled?: boolean;
+  /** A font stack of its own for the label (the language screen's small Devanagari face). */
+  fontFamily?: string;
 }
 
 const buttonStyle: CSSProperties = {
@@ -25,12 +27,13 @@ const buttonStyle: CSSProperties = {
 };
 
 /** The app's main button; it takes its width from its parent. */
-export function CustomButton({ onPressed, label, disabled }: CustomButtonProps) {
+export function CustomButton({ onPressed, label, disabled, fontFamily }: CustomButtonProps) {
+  const style = fontFamily ? { ...buttonStyle, fontFamily } : buttonStyle;
   return (
     <button
       type="button"
       className="velkor-tap"
-      style={disabled ? { ...buttonStyle, opacity: 0.6 } : buttonStyle}
+      style={disabled ? { ...style, opacity: 0.6 } : style}
       disabled={disabled}
       onClick={onPressed}
     >

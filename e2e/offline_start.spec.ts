@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { appDrawn, pathIs, resetStandIn, topPage } from './support';
+
+// The web build's service worker keeps the app's own files: a repeat start without a network still
+// draws the splash and goes on to the sign-up screen (the version check fails, which counts as no update).
+
+test.use({ serviceWorkers: 'allow' });
+test.beforeEach(resetStandIn);
+
+test('a repeat start with the network off draws the splash and the sign-up screen', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.isSeen') === null) localStorage.setItem('CapacitorStorage.isSeen', 'true');
+  });
+  await page.goto('/');
+  await appDrawn(page);
+  // Installed means precached: the worker activates only once every file is in its cache.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await appDrawn(page);
+  await expect(page).toHaveURL(pathIs('/splashScreen'));
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/signUpScreen'), { timeout: 15_000 });
+  await expect(topPage(page)).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+});

@@ -1,0 +1,34 @@
+import { UserPrefs } from '../shared_prefs/user_prefs';
+
+/** Set when the first screen has been drawn: the static splash, or the first route's page. */
+export const FIRST_SCREEN_MARK = 'velkor:first-screen';
+
+/** The first route: the splash only when no token is stored at all ("" counts as signed in). */
+export function initialRoute(): '/splashScreen' | '/tabsScreen' {
+  return UserPrefs.getLoginToken() === undefined ? '/splashScreen' : '/tabsScreen';
+}
+
+/**
+ * Whether this start shows the splash first: at "/" with no token stored (the router then opens the
+ * splash), or at the splash's own path. The static splash of index.html is then that screen, already
+ * drawn, and the app's shell loads during its wait.
+ */
+export function opensOnSplash(path: string): boolean {
+  return path === '/splashScreen' || (path === '/' && initialRoute() === '/splashScreen');
+}
+
+/** Set when the app's first page has been drawn (beneath the static splash, when that came first). */
+export const FIRST_PAGE_MARK = 'velkor:first-page';
+
+const markOnce = (name: string) => {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+};
+
+export function markFirstScreen(): void {
+  markOnce(FIRST_SCREEN_MARK);
+}
+
+export function markFirstPage(): void {
+  markOnce(FIRST_SCREEN_MARK);
+  markOnce(FIRST_PAGE_MARK);
+}
