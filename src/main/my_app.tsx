@@ -101,8 +101,8 @@ const pages: Record<RouteName, Page> = {
   '/helpScreen': lazy(() => import('../screens/help_screen/help_screen')),
   '/supportScreen': lazy(() => import('../screens/support_screen/support_screen')),
   '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
-  '/trendingScreen': interim('/trendingScreen'),
-  '/similarStoriesScreen': interim('/similarStoriesScreen'),
+  '/trendingScreen': lazy(() => import('../screens/trending_screen/trending_screen')),
+  '/similarStoriesScreen': lazy(() => import('../screens/similar_stories_screen/similar_stories_screen')),
 };
 
 /**
