@@ -12,8 +12,8 @@ import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
 //   what was shown, and once everything was shown "stories" is empty. A category feed has its
 //   generated stories behind the seeded ones (feed_filler.ts). An unknown "newstype" gives
 //   "page_not_found".
-// - localstories: "notFound" for a place that is not seeded (e.g. {"en": "Nowhere"}), and
-//   "no_stories_found" once every story of the place is in the map (Lucknow, Mumbai, Jaipur).
+// - localstories: "no_stories_found" for a place that is not seeded (e.g. {"en": "Nowhere"}) and
+//   once every story of the place is in the map (Lucknow, Mumbai, Jaipur).
 // - yourstories: "no_stories_found" once every users' story of the language is in "visiYs".
 // - favstories: "no_stories_found" for a reader with no favourite channel (signed out, asha_news);
 //   ravi_k favours "The Daily Ledger" and "भारत समाचार".
@@ -103,7 +103,7 @@ function placesIn(location: unknown): string[] {
 function localStories(body: Body): StandInReply {
   const places = placesIn(body.location);
   const key = langKeyOf(body);
-  if (places.length === 0) return ok({ message: 'notFound', stories: [], sc: [], [key]: liveEntries(body[key]) });
+  if (places.length === 0) return ok({ message: 'no_stories_found', stories: [], sc: [], [key]: liveEntries(body[key]) });
   const viewer = viewerOf(body);
   const seen = seenOf(body, key);
   const page = ofLanguage(body)
