@@ -12,8 +12,13 @@ test.beforeEach(resetStandIn);
 const home = (page: Page) => topPage(page).getByTestId('home-screen');
 const cards = (page: Page) => home(page).getByTestId('feed-story');
 const dialog = (page: Page) => page.getByTestId('local-dialog');
-const shot = (page: Page, language: string, name: string) =>
-  page.screenshot({ path: join('screenshots', language, `${name}.png`) });
+/** Once the page transitions and sheet animations have ended. */
+async function shot(page: Page, language: string, name: string) {
+  await page.waitForFunction(() => document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+  await page.screenshot({ path: join('screenshots', language, `${name}.png`) });
+}
 
 /** The fake device position is Lucknow's from the app's first moment. */
 async function placeDevice(page: Page) {

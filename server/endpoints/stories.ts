@@ -138,7 +138,7 @@ function favStories(body: Body): StandInReply {
   const key = langKeyOf(body);
   const favourites = new Set(viewer ? favouritesOf(viewer) : []);
   const seen = new Set(Object.keys(liveEntries(body[key])));
-  const page = allStories()
+  const page = ofLanguage(body)
     .filter((s) => s.st === 'ns' && favourites.has(s.channel) && !seen.has(s.pid))
     .slice(0, FEED_PAGE);
   return ok({

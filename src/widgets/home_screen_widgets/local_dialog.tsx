@@ -179,7 +179,7 @@ function PlaceRow({ place, current, highlighted, onChoose, onStar, onSwiped }: R
             {tip ? (
               <span
                 role="tooltip"
-                style={{ position: 'absolute', right: 0, bottom: '100%', whiteSpace: 'nowrap', padding: `${fixed(4)} ${fixed(8)}`, borderRadius: fixed(4), background: '#616161', color: '#FFFFFF', fontSize: fixed(12) }}
+                style={{ position: 'absolute', right: '100%', top: '50%', transform: 'translateY(-50%)', whiteSpace: 'nowrap', padding: `${fixed(4)} ${fixed(8)}`, borderRadius: fixed(4), background: '#616161', color: '#FFFFFF', fontSize: fixed(12) }}
               >
                 {t('Current location')}
               </span>
