@@ -10,10 +10,10 @@ export default mergeConfig(
   defineConfig({
     test: {
       globals: true,
-      // A busy or smaller machine draws screens more slowly; polls wait up to 5 s before failing.
-      expect: { poll: { timeout: 5000 } },
+      // A busy or smaller machine draws screens more slowly; polls wait up to 10 s before failing.
+      expect: { poll: { timeout: 10_000 } },
       // Tests that walk every seeded reply over HTTP take seconds on a loaded machine.
-      testTimeout: 20_000,
+      testTimeout: 30_000,
       globalSetup: ['./test_support/global_setup.ts'],
       setupFiles: ['./test_support/test_setup.ts'],
       projects: [

@@ -55,3 +55,24 @@ for (const { language, heading, retry } of [
     await expect(page).toHaveURL(pathIs('/helpScreen'));
   });
 }
+
+test('a screen that fails to load on the way there leaves the page beneath as it was', async ({ page }) => {
+  await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
+  const chunk = /\/assets\/support_screen-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  await page.goto('/tabsScreen');
+  await appDrawn(page);
+  await page.getByTestId('tabs-screen').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').locator('[data-row="support"]').click();
+  await expect(page).toHaveURL(pathIs('/supportScreen'));
+  const view = page.locator('.ion-page[data-route="/supportScreen"]').getByRole('alert');
+  await expect(view).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
+  await expect(page.getByTestId('tabs-screen')).toBeVisible();
+  await page.unroute(chunk);
+  await page.getByTestId('drawer').locator('[data-row="support"]').click();
+  await expect(page).toHaveURL(pathIs('/supportScreen'));
+  await expect(page.getByText('Call Us at:')).toBeVisible();
+});

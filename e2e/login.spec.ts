@@ -77,13 +77,15 @@ test('Back from the tabs screen does not return to the sign-up screens', async (
 });
 
 test('with site data refused the app still starts, and a login holds for the run', async ({ page }) => {
-  // What a browser that blocks site data does: the very getter throws.
+  // What a browser that blocks site data does: the very getters throw.
   await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', {
-      get() {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      },
-    });
+    for (const name of ['localStorage', 'indexedDB']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    }
   });
   await openRoute(page, '/signUpScreen');
   await topPage(page).getByTestId('login-link').click();

@@ -19,6 +19,17 @@ function shownArguments(host: HTMLElement): Record<string, string> {
   return result;
 }
 
+describe('the router', () => {
+  // React Router warns once per page, so this is the first app this file opens.
+  it('opens without React Router asking for its future flags', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const host = await openApp('/trendingScreen');
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
+    expect(warn.mock.calls.flat().filter((text) => String(text).includes('Future Flag'))).toEqual([]);
+    warn.mockRestore();
+  });
+});
+
 describe('the first route', () => {
   it.each([
     ['no token stored', {}, '/splashScreen'],

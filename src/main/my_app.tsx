@@ -6,7 +6,7 @@ import '../theme/fonts';
 
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy as reactLazy, StrictMode, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -161,16 +161,21 @@ function entryKey(): string {
  */
 function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFixtureRoute; page: Page }) {
   const [builtFor, setBuiltFor] = useState(entryKey);
-  useIonViewWillEnter(() => setBuiltFor(entryKey()));
   // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
   // until 300 ms after the fallback showed.
   const [, setLoaded] = useState(false);
-  useEffect(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
+  const load = useCallback(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
+  useEffect(load, [load]);
+  useIonViewWillEnter(() => {
+    // A new entry also fetches again a module that failed to load for an earlier one.
+    load();
+    setBuiltFor(entryKey());
+  });
   return (
     <IonPage data-route={name}>
-      <RouteErrorBoundary onRetry={Page.preload} onShown={removeStaticSplash}>
+      <RouteErrorBoundary key={builtFor} onRetry={Page.preload} onShown={removeStaticSplash}>
         <Suspense fallback={null}>
-          <Page key={builtFor} />
+          <Page />
           <FirstScreenDrawn />
         </Suspense>
       </RouteErrorBoundary>
@@ -178,12 +183,19 @@ function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFix
   );
 }
 
+/**
+ * React Router's v7 choices, made now (its warnings asked for them on every load). Route changes stay out
+ * of transitions: inside one, Ionic's page stack sometimes keeps a page that a root navigation should have
+ * closed, and Back after a sign-in then shows the sign-up page again, or no page at all.
+ */
+const routerFuture = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
+
 export function MyApp() {
   // Chosen once: later redraws (a locale switch) do not change the stack.
   const [initial] = useState(initialRoute);
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <RootNavigatorBinder />
         <PushHandling />
         <IonRouterOutlet>

@@ -75,7 +75,8 @@ export function HomeTabBar({ selected, onSelect, onLocalArrow }: HomeTabBarProps
             role="tab"
             aria-selected={index === selected}
             className="velkor-tap"
-            style={label(index === selected)}
+            // The Local label ends at its text: the arrow beside it has a 48 px target of its own.
+            style={index === LOCAL_TAB ? { ...label(index === selected), paddingRight: 0 } : label(index === selected)}
             onClick={() => onSelect(index)}
           >
             {t(key)}
@@ -93,7 +94,6 @@ export function HomeTabBar({ selected, onSelect, onLocalArrow }: HomeTabBarProps
                 justifyContent: 'center',
                 minWidth: fixed(48),
                 minHeight: fixed(48),
-                margin: `0 0 0 -${fixed(16)}`,
                 padding: 0,
                 border: 'none',
                 background: 'transparent',

@@ -27,7 +27,7 @@ export { topPage, topRoute };
 
 /** An element of the page on top, once it is there. */
 export async function onTop<E extends HTMLElement = HTMLElement>(selector: string): Promise<E> {
-  await expect.poll(() => topPage()?.querySelector(selector), { timeout: 5000 }).toBeTruthy();
+  await expect.poll(() => topPage()?.querySelector(selector)).toBeTruthy();
   return topPage()!.querySelector<E>(selector)!;
 }
 

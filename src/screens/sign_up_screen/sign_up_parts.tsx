@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { debugLog } from '../../http/debug_log';
@@ -26,11 +27,11 @@ export function useLeaveWhenSignedIn(navigation: Navigation): void {
     if (!now) shownSignedOut = true;
     return now;
   });
-  useEffect(() => {
+  // Once the page is in: a root navigation while Ionic is still bringing it in by Back can leave the
+  // router outlet with no page at all.
+  useIonViewDidEnter(() => {
     if (signedIn && shownSignedOut) navigation.root('/tabsScreen');
-    // Decided once, when the page is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }
 
 /** A request that failed without a reply to branch on (transport, time-out, unreadable body). */

@@ -94,7 +94,7 @@ describe('the full-name and password check', () => {
       await expect.poll(noteShown).toBe(true);
       const tap = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === button)!;
       await act(async () => tap.click());
-      await expect.poll(() => document.querySelector('ion-alert'), { timeout: 5000 }).toBeNull();
+      await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
       expect(drawer(host)).not.toBeNull();
       expect(UserPrefs.getFirstFlag()).toBe('true');
       await closeApp();

@@ -15,6 +15,8 @@ const buttonStyle: CSSProperties = {
   width: '100%',
   margin: 0,
   padding: `${fixed(15)} 0`,
+  // A tap target of at least 48 px, also where the scaled text is smaller.
+  minHeight: fixed(48),
   border: 'none',
   borderRadius: fixed(4),
   background: '#5390D9',

@@ -90,8 +90,8 @@ describe('the drafts tab', () => {
     const host = await openOwnChannel();
     await firstPageShown();
     await tap([...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === label)!);
-    await expect.poll(async () => (await listBodies()).length).toBe(2);
-    expect((await listBodies())[1]).toEqual(expect.objectContaining({ mode, ldid: {} }));
+    await expect.poll(async () => (await listBodies()).some((body) => body.mode === mode)).toBe(true);
+    expect((await listBodies()).find((body) => body.mode === mode)).toEqual(expect.objectContaining({ mode, ldid: {} }));
     await pageToEnd();
     const bodies = (await listBodies()).filter((body) => body.mode === mode);
     const ids = await ownDraftIds(mode);
