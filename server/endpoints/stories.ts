@@ -2,7 +2,7 @@ import type { Registry, StandInReply } from '../core/types';
 import { userChannel } from '../data/channels';
 import { resetComments } from '../data/comments';
 import { keysOf, langOf, liveEntries, seenReply, shownList, text, viewerOf, type Body } from '../data/reading';
-import { fillerStories } from '../data/feed_filler';
+import { fillerStories, topStoriesFiller } from '../data/feed_filler';
 import { allStories, CATEGORIES, findStory, PLACES, resetStories, type Category, type StoryRow } from '../data/stories';
 import { newsStoryJson, searchedChannelJson, similarTo, storyJson, suggestedChannelJson, suggestionsFor, userStoryJson, type Viewer } from '../data/story_json';
 import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
@@ -90,7 +90,7 @@ function newsStories(body: Body): StandInReply {
 }
 
 function topStories(body: Body): StandInReply {
-  const reply = feedReply(body, ofLanguage(body));
+  const reply = feedReply(body, [...ofLanguage(body), ...topStoriesFiller(langOf(body))], topStoriesFiller(langOf(body)).length > 0 ? NEWS_PAGE : FEED_PAGE);
   const channels = (reply.stories as Record<string, unknown>[]).filter((s) => s.st === 'ys').map((s) => String(s.channel));
   return ok({ ...reply, chanRep: [...new Set(channels)] });
 }
