@@ -31,6 +31,7 @@ import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 import { animateScrollTo } from './auto_scroll';
 import { lookUpCurrentPlace } from './current_location';
 import { HOME_TABS, HomeTabBar, LOCAL_TAB } from './home_tab_bar';
+import { useScrollElement } from '../../widgets/shared/use_scroll_element';
 
 export interface HomeScreenProps {
   /** The drawer the logo bar's drawer icon opens. */
@@ -78,10 +79,9 @@ const pageBox: CSSProperties = {
  */
 export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const { t } = useTranslation();
-  const content = useRef<HTMLIonContentElement>(null);
+  const { content, scroller } = useScrollElement();
   const header = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const dialog = useRef<SheetHandle | undefined>(undefined);
@@ -104,17 +104,6 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     return () => clearTimeout(timer);
   }, [inTabs]);
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
 
   useEffect(
     () => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined),

@@ -8,6 +8,7 @@ import { NotifAllTab } from '../../widgets/notification/notif_all_tab';
 import { NotifImpTab } from '../../widgets/notification/notif_imp_tab';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
+import { useScrollElement } from '../../widgets/shared/use_scroll_element';
 
 export interface NotificationScreenProps {
   /** Called when the user scrolls back up: the tabs screen shows its bottom bar. */
@@ -39,21 +40,9 @@ function logLanguageChoice(): void {
 export function NotificationScreen({ showNav, hideNav }: NotificationScreenProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { content, scroller } = useScrollElement();
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
 
   useEffect(() => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined), [scroller, showNav, hideNav]);
 

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { FeedStoryRow } from '../home_screen_widgets/feed_story_row';
 import { NoLogoAppBar } from '../shared/no_logo_app_bar';
@@ -7,6 +7,7 @@ import { PagedListView } from '../shared/paged_list_view';
 import type { PagedListView as PagedList } from '../shared/use_paged_list';
 import type { CardList } from './card_choice';
 import { StoryListDivider } from './story_list_divider';
+import { useScrollElement } from '../shared/use_scroll_element';
 
 const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
 
@@ -23,19 +24,7 @@ export interface StoryListPageProps {
 
 /** A page of stories: the title bar (a language change reloads the list) over the paged list of cards. */
 export function StoryListPage({ title, list, cardList, reloadOnChange, emptyText, endText, testId }: StoryListPageProps) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      await customElements.whenDefined('ion-content');
-      const element = await content.current?.getScrollElement();
-      if (!cancelled && element) setScroller(element);
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  const { content, scroller } = useScrollElement();
 
   const { start } = list;
   const reload = useCallback(() => void start(), [start]);
