@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { NEWS_CHANNELS } from './channels';
-import { CATEGORIES, WEB_HOST, type Category, type Lang, type NewsStoryRow } from './stories';
+import { CATEGORIES, newsIds, type Category, type Lang, type NewsStoryRow } from './stories';
 
 // Generated news stories behind the seeded ones of each category feed, so that the feed tabs can
 // page for a long while (FEED_FILLER per category and language, older than every seeded story).
@@ -84,14 +84,7 @@ function generate(size: number, large: boolean): NonNullable<typeof built> {
         const row: NewsStoryRow = {
           st: 'ns',
           pid: `f-${category}-${language}-${i + 1}`,
-          nsid,
-          href: `${WEB_HOST}/ns/${nsid}`,
-          endUrl: `https://${channel.site}/${category}/${nsid}`,
-          crboxId: `cb_${nsid}`,
-          upvoteId: `up_${nsid}`,
-          downvoteId: `dn_${nsid}`,
-          channel: channel.name,
-          channelImgFile: channel.imgFile,
+          ...newsIds(nsid, channel, category),
           imgFile,
           title,
           description: `<p>${title}.</p>`,

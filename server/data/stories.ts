@@ -1,4 +1,4 @@
-import { castVote, isHidden, resetStoryState, setBlocked, setFavourite, setHidden, setSaved, setSubscribed } from './story_state';
+import { castVote, isHidden, resetStoryState, setBlocked, setFavourite, setHidden, markSavedRead, setSaved, setSubscribed } from './story_state';
 import { NEWS_CHANNELS } from './channels';
 import { findFiller } from './feed_filler';
 
@@ -146,6 +146,20 @@ const HEADLINES: Record<Category, Record<Lang, string[]>> = {
   },
 };
 
+/** A news story's ids and addresses, all made from its "nsid", and its channel's name and picture. */
+export function newsIds(nsid: string, channel: { name: string; site: string; imgFile: string }, category: Category) {
+  return {
+    nsid,
+    href: `${WEB_HOST}/ns/${nsid}`,
+    endUrl: `https://${channel.site}/${category}/${nsid}`,
+    crboxId: `cb_${nsid}`,
+    upvoteId: `up_${nsid}`,
+    downvoteId: `dn_${nsid}`,
+    channel: channel.name,
+    channelImgFile: channel.imgFile,
+  };
+}
+
 function newsRows(): NewsStoryRow[] {
   const rows: NewsStoryRow[] = [];
   let n = 0;
@@ -159,14 +173,7 @@ function newsRows(): NewsStoryRow[] {
         rows.push({
           st: 'ns',
           pid: `n${100 + n}`,
-          nsid,
-          href: `${WEB_HOST}/ns/${nsid}`,
-          endUrl: `https://${channel.site}/${category}/${nsid}`,
-          crboxId: `cb_${nsid}`,
-          upvoteId: `up_${nsid}`,
-          downvoteId: `dn_${nsid}`,
-          channel: channel.name,
-          channelImgFile: channel.imgFile,
+          ...newsIds(nsid, channel, category),
           imgFile: `story_${(n % 8) + 1}.png`,
           title,
           description: `<p>${title}.</p><p><b>${language === 'en' ? 'Full report' : 'पूरी ख़बर'}</b> ${language === 'en' ? 'from' : '—'} ${channel.name}.</p>`,
@@ -370,6 +377,14 @@ export function ensureSeededState(): void {
   castVote('ravi_k', news[0].pid, 1);
   castVote('ravi_k', news[1].pid, -1);
   setSaved('ravi_k', news[2].pid, true);
+  // A saved users' story that has been read, and a news story whose title carries markup.
+  const users = stories.filter((s) => s.st === 'ys' && !s.fixtureOnly && s.channel === 'asha_news');
+  const read = users[users.length - 1];
+  if (read) {
+    setSaved('ravi_k', read.pid, true);
+    markSavedRead('ravi_k', read.pid);
+  }
+  setSaved('ravi_k', news[3].pid, true);
   setSubscribed('ravi_k', 'asha_news', true);
   setSubscribed('ravi_k', 'meera_writes', true);
   setSubscribed('meera_writes', 'asha_news', true);

@@ -1,8 +1,9 @@
 import { accountByName, type Account } from './accounts';
 
 // Account verification and stamps, per user. Verified channels (channelVerif 1) start "verified";
-// the others at "level_1", which asks for an identity document ("upld_vdoc") and then a request
-// ("ve_req"), after which they are "pending" until the editors decide (never, in the stand-in).
+// the others at "level_1", the basic step, which a request ("ve_req") completes at once; then
+// "level_2" asks for an identity document ("upld_vdoc"), after which they are "pending" until the
+// editors decide (never, in the stand-in).
 // Stamps: a kind is added at once when the user's points reach its price; the master stamp needs a
 // verified channel and goes through a request ("pending") instead.
 
@@ -15,7 +16,7 @@ export type StampKind = (typeof STAMP_KINDS)[number];
 export const STAMP_BFP: Record<StampKind, number> = { master: 1000, national: 500, international: 800, entertainment: 200, sports: 200, business: 300 };
 
 interface Extra {
-  stage?: 'pending';
+  stage?: 'level_2' | 'pending';
   documents: { accountType: number; url: string }[];
   masterRequested: boolean;
 }
@@ -40,8 +41,16 @@ export function verificationStatus(account: Account) {
   if (e.stage === 'pending') {
     return { status: 'pending', button: 'disable', buttonText: 'Request Sent', Requirement: ['Your documents are being reviewed'], helpUrl: HELP_URL };
   }
-  const requirement = e.documents.length === 0 ? ['Upload a government identity document'] : [];
-  return { status: 'level_1', button: 'enable', buttonText: 'Send Request', Requirement: requirement, helpUrl: HELP_URL };
+  if (e.stage === 'level_2') {
+    return { status: 'level_2', button: 'enable', buttonText: 'Upload Document', Requirement: ['Upload a government identity document'], helpUrl: HELP_URL };
+  }
+  return {
+    status: 'level_1',
+    button: 'enable',
+    buttonText: 'Send Request',
+    Requirement: ['Add a profile picture and a bio', 'Publish at least one story', 'Keep your e-mail address confirmed'],
+    helpUrl: HELP_URL,
+  };
 }
 
 export type VerificationRequest = 'request_sent' | 'document_required' | 'already_requested' | 'already_verified' | 'status_mismatch';
@@ -52,14 +61,20 @@ export function requestVerification(account: Account, status: string): Verificat
   if (current === 'verified') return 'already_verified';
   if (current === 'pending') return 'already_requested';
   if (status !== current) return 'status_mismatch';
-  const e = extra(account.username);
-  if (e.documents.length === 0) return 'document_required';
-  e.stage = 'pending';
+  if (current === 'level_2') return 'document_required';
+  extra(account.username).stage = 'level_2';
   return 'request_sent';
 }
 
-export function addDocument(uname: string, accountType: number, url: string): void {
-  extra(uname).documents.push({ accountType, url });
+export type DocumentOutcome = 'document_uploaded' | 'status_mismatch';
+
+/** A document completes the second step; before the basic step it is refused. */
+export function addDocument(uname: string, accountType: number, url: string): DocumentOutcome {
+  const e = extra(uname);
+  if (e.stage !== 'level_2') return 'status_mismatch';
+  e.documents.push({ accountType, url });
+  e.stage = 'pending';
+  return 'document_uploaded';
 }
 
 function held(account: Account, kind: StampKind): boolean {
@@ -78,8 +93,9 @@ export function stampStatuses(account: Account) {
     const missing: string[] = [];
     if (account.bfp < bfp) missing.push(`Earn ${bfp} BFP`);
     if (kind === 'master' && account.channelVerif !== 1) missing.push('Verify your account');
-    if (missing.length > 0) return { ...base, status: 'locked', button: 'disable', buttonText: 'Add Stamp', Requirement: missing };
-    return { ...base, status: 'available', button: 'enable', buttonText: kind === 'master' ? 'Send Request' : 'Add Stamp', Requirement: [] };
+    const buttonText = kind === 'master' ? 'Send Request' : 'Add Stamp';
+    if (missing.length > 0) return { ...base, status: 'locked', button: 'disable', buttonText, Requirement: missing };
+    return { ...base, status: 'available', button: 'enable', buttonText, Requirement: [] };
   });
 }
 

@@ -27,10 +27,11 @@ import { addDocument, requestStamp, requestVerification, resetVerification, stam
 // - ys_proof: "page_not_found" for an unknown story, "no_proofs_found" past the last page.
 // - ys_pfsub: "page_not_found" for an unknown story, "value_error" for a link that is not http(s).
 // - ys_pfv: "voting" "already_liked" for a second like, "not_found" for an unknown proof.
-// - ve_req: "document_required" before a document upload, "status_mismatch" for a stale status,
-//   "already_requested", "already_verified" (asha_news).
+// - ve_req: "request_sent" for the basic step ("level_1"), "document_required" at "level_2",
+//   "status_mismatch" for a stale status, "already_requested", "already_verified" (asha_news).
 // - upld_vdoc: "verification_error" for an accountType other than 1 or 2, "image_empty",
-//   "image_size_greater_than_10MB", "image_format_unsupported".
+//   "image_size_greater_than_10MB", "image_format_unsupported", "status_mismatch" before the basic
+//   step; "document_uploaded".
 // - stamp_req: "status" "not_eligible" (too few points: ravi_k and national), "already_added",
 //   "already_requested", "unknown_stamp"; "added", or "requested" for the master stamp.
 // - yr_stmp: "page_error" signed out.
@@ -186,8 +187,7 @@ function verifDocument(req: StandInRequest): StandInReply {
   if (accountType !== '1' && accountType !== '2') return { json: { message: 'verification_error' } };
   const check = acceptPicture(req.form?.files, 'vupld', 10 * MB, account.username, 'document');
   if (!check.ok) return { json: { message: DOCUMENT_REFUSALS[check.why] } };
-  addDocument(account.username, Number(accountType), check.url);
-  return { json: { message: 'document_uploaded' } };
+  return { json: { message: addDocument(account.username, Number(accountType), check.url) } };
 }
 
 function stampRequest(req: StandInRequest): StandInReply {

@@ -24,7 +24,8 @@ import { isBlocked } from '../data/story_state';
 // Story details and discussion. Reply codes and the seeded cases that reach them:
 // - ns_details: "no_stories_found" for an href that names no news story.
 // - ys_details: "blocked_by_you" when ravi_k opens a story of khel_samachar (he blocks it),
-//   "no_stories_found" for an unknown href or a channel that is not the story's.
+//   "no_stories_found" for an unknown href or a channel that is not the story's (an empty
+//   channel name finds the story by its href).
 // - nw_cmnt, st_cmnt: "no_comments_found" after the last page, and at once for a story without
 //   comments (most of them); n101 and u201 carry 7 comments, the first with 5 replies, each of
 //   those with 3 or 4 replies of their own; n102 and u205 one comment each.
@@ -104,7 +105,8 @@ function nsDetails(body: Body): StandInReply {
 
 function ysDetails(body: Body): StandInReply {
   const story = findStory(text(body.siteUrl) ?? '');
-  if (story?.st !== 'ys' || story.channel !== body.channelName) return ok({ message: 'no_stories_found' });
+  // The saved-stories list opens a users' story by its address alone (its record has no channel).
+  if (story?.st !== 'ys' || (body.channelName !== '' && story.channel !== body.channelName)) return ok({ message: 'no_stories_found' });
   const viewer = viewerOf(body);
   if (isBlocked(viewer, story.channel)) return ok({ message: 'blocked_by_you' });
   return ok({ message: 'success', story: ysDetailsJson(story, viewer) });

@@ -7,14 +7,19 @@ import { channelJson, newsStoryJson, searchedChannelJson, storyJson, userStoryJs
 
 // Search. Reply codes and the seeded cases that reach them:
 // - search_ai: "no_stories_found" once every story of the reader's language is in the language map.
-// - search_val, results modes ("all", "arti", "stor", "chan"): "no_stories_found" when nothing
-//   matches (e.g. "zzz", or the empty text) or after the last page ("lastPid"); "page_error" for a
-//   shown-id list that is neither an array of texts nor {}. "lucknow" finds news and users' stories
-//   and the channel asha_news ("लखनऊ" the Hindi ones); "ravi" finds the channel ravi_k.
+// - search_val, results modes ("all", "arti", "stor", "chan"): stories in the reader's language,
+//   channels in any; "no_stories_found" when nothing matches (e.g. "zzz", or the empty text) or
+//   after the last page ("lastPid"); "page_error" for a shown-id list that is neither an array of
+//   texts nor {}. "the" finds 17 articles, 4 users' stories and 3 channels in English ("के" 6, 3
+//   and khel_samachar in Hindi); "lucknow" finds news and users' stories ("लखनऊ" the Hindi ones
+//   and asha_news); "ravi" finds the channel ravi_k.
 // - search_val, mode "sug": "page_error" when "search" is not a text; otherwise "token" and the
 //   matching channels (every channel for the empty text).
 
 export const SEARCH_PAGE = 4;
+/** A page of the articles or stories tab; the All tab shows this many of each kind. */
+export const RESULTS_PAGE = 3;
+export const ALL_TAB_STORIES = 2;
 export const SUGGESTIONS = 5;
 
 function ok(json: Record<string, unknown>): StandInReply {
@@ -60,9 +65,10 @@ function results(body: Body, mode: string): StandInReply {
   const search = text(body.search);
   if (!shown || search === undefined) return ok({ message: 'page_error' });
   const viewer = viewerOf(body);
-  const found = allStories().filter((s) => storyMatches(s, search) && !shown.has(s.pid));
+  const lang = langOf(body);
+  const found = allStories().filter((s) => s.language === lang && storyMatches(s, search) && !shown.has(s.pid));
   const wants = (m: string) => mode === 'all' || mode === m;
-  const size = mode === 'all' ? 2 : SEARCH_PAGE;
+  const size = mode === 'all' ? ALL_TAB_STORIES : RESULTS_PAGE;
   const ns = wants('arti') ? found.filter((s) => s.st === 'ns').slice(0, size) : [];
   const ys = wants('stor') ? found.filter((s) => s.st === 'ys').slice(0, size) : [];
   const channel = wants('chan') ? userChannels().filter((c) => matches([c.username, c.fullname, c.about], search)) : [];

@@ -192,6 +192,9 @@ function subsStories(body: Body): StandInReply {
     message: empty ? 'no_stories_found' : 'success',
     stories: page.map((s) => (s.st === 'ys' ? userStoryJson(s, viewer) : {})),
     subscriber,
+    // What the server counts as seen from this page: each story for a day.
+    visi_en: Object.fromEntries(page.map((s) => [s.pid, Math.round(Date.now() / 1000) + 86_400])),
+    visi_hi: Object.fromEntries(page.map((s) => [s.pid, Math.round(Date.now() / 1000) + 86_400])),
   });
 }
 

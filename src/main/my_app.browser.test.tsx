@@ -57,7 +57,6 @@ describe('the first route', () => {
 });
 
 const routeTexts: Record<string, Record<string, string>> = {
-  '/showSearchResults': { query: '' },
   '/profileScreen': { channelName: '' },
   '/similarStoriesScreen': { pid: '', title: '' },
 };

@@ -217,15 +217,16 @@ describe('channel state changes what the next read returns', () => {
     expect(Proof.fromJson((await page([])).proof![0])).toMatchObject({ vote: 1, yourvote: 1 });
   });
 
-  it('verification: a request needs a document first, then the stage is pending', async () => {
+  it('verification: the basic request, then a document, then the stage is pending', async () => {
     const status = async () => AccVerif.fromJson(await AccVerifStatus.verify());
     expect((await status()).status).toBe('level_1');
-    expect(await AccVerifAPi.get('level_1')).toMatchObject({ message: 'document_required' });
+    expect(await AccVerifImageUpload.upload(1, file('id.png'))).toEqual({ message: 'status_mismatch' });
+    expect(await AccVerifAPi.get('level_1')).toMatchObject({ message: 'request_sent', status: 'level_2' });
+    expect(await AccVerifAPi.get('level_2')).toMatchObject({ message: 'document_required' });
     expect(await AccVerifImageUpload.upload(3, file('id.png'))).toEqual({ message: 'verification_error' });
     expect(await AccVerifImageUpload.upload(1, file('id.png', new TextEncoder().encode('%PDF-1.4')))).toEqual({ message: 'image_format_unsupported' });
     expect(await AccVerifImageUpload.upload(1, file('id.png'))).toEqual({ message: 'document_uploaded' });
-    expect(await AccVerifAPi.get('level_1')).toMatchObject({ message: 'request_sent' });
-    expect(await status()).toMatchObject({ status: 'pending', button: 'disable' });
+    expect(await status()).toMatchObject({ status: 'pending', button: 'disable', buttonText: 'Request Sent' });
     await signIn(ASHA);
     expect((await status()).status).toBe('verified');
   });

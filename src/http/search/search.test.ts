@@ -92,3 +92,48 @@ describe('search clients under faults', () => {
     expect(await outcomeOf(call)).toBe(expected);
   });
 });
+
+describe('the stand-in\'s search', () => {
+  async function pageThrough(mode: 'arti' | 'stor', search: string, list: 'ns' | 'ys') {
+    const pages: Record<string, unknown>[][] = [];
+    const shown: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      const reply = (await AllTabSearchDataAPI.getAllTabSearchData(mode, search, shown))!;
+      if (reply.message === 'no_stories_found') return pages;
+      const page = reply[list] as Record<string, unknown>[];
+      pages.push(page);
+      shown.push(...page.map((story) => story.pid as string));
+    }
+    throw new Error('no end');
+  }
+
+  it.each([
+    { lang: 'en', mode: 'arti', search: 'the', list: 'ns' },
+    { lang: 'en', mode: 'stor', search: 'the', list: 'ys' },
+    { lang: 'hi', mode: 'arti', search: 'के', list: 'ns' },
+    { lang: 'hi', mode: 'stor', search: 'की', list: 'ys' },
+  ] as const)('$mode pages "$search" in $lang to its end, each result once and in the reader\'s language', async ({ lang, mode, search, list }) => {
+    await usePrefs({ Language: lang }, RAVI);
+    const pages = await pageThrough(mode, search, list);
+    expect(pages.length).toBeGreaterThan(1);
+    const all = pages.flat();
+    expect(new Set(all.map((story) => story.pid)).size).toBe(all.length);
+    const titles = all.map((story) => String(story.title));
+    expect(titles.every((title) => /[\u0900-\u097F]/.test(title) === (lang === 'hi'))).toBe(true);
+  });
+
+  it('answers the start feed until its map names every story, then "no_stories_found"', async () => {
+    await usePrefs({ Language: 'en' }, RAVI);
+    let map: Record<string, unknown> = {};
+    for (let i = 0; i < 30; i++) {
+      await UserPrefs.setSearchVisiLang(JSON.stringify(map));
+      const reply = await SearchScreenAPI.getSearchScreenStartAPI([]);
+      if (reply.message === 'no_stories_found') {
+        expect(Object.keys(map).length).toBeGreaterThan(10);
+        return;
+      }
+      map = reply.visi_en as Record<string, unknown>;
+    }
+    throw new Error('no end');
+  });
+});

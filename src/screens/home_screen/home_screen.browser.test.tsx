@@ -88,6 +88,7 @@ describe('a category tab', () => {
     expect(home()!.querySelector('[data-testid="hour-glass"]')).toBeNull();
 
     await standIn.reset();
+    setRequestTimeout(REQUEST_TIMEOUT_MS);
     await act(async () => failedRow()!.querySelector('button')!.click());
     await expect.poll(() => cards().length).toBeGreaterThan(0);
   });

@@ -8,7 +8,6 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
-  type TouchEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';
@@ -26,12 +25,12 @@ import { LocalTab } from '../../widgets/home_screen_widgets/tab_pages/local';
 import { RecentTab } from '../../widgets/home_screen_widgets/tab_pages/recent';
 import { VelkorStory } from '../../widgets/home_screen_widgets/tab_pages/velkor_story';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
+import { useScrollElement, useSwipe } from '../../widgets/shared/ionic/use_scroll_element';
 import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 import { animateScrollTo } from './auto_scroll';
 import { lookUpCurrentPlace } from './current_location';
 import { HOME_TABS, HomeTabBar, LOCAL_TAB } from './home_tab_bar';
-import { useScrollElement } from '../../widgets/shared/use_scroll_element';
 
 export interface HomeScreenProps {
   /** The drawer the logo bar's drawer icon opens. */
@@ -39,9 +38,6 @@ export interface HomeScreenProps {
   showNav?: () => void;
   hideNav?: () => void;
 }
-
-/** A horizontal swipe of at least this much switches the tab. */
-const SWIPE_PX = 60;
 
 function scrollTo(element: HTMLElement, top: number): void {
   element.scrollTop = top;
@@ -79,16 +75,16 @@ const pageBox: CSSProperties = {
  */
 export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const { t } = useTranslation();
-  const { content, scroller } = useScrollElement();
+  const content = useRef<HTMLIonContentElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const scroller = useScrollElement(content);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const dialog = useRef<SheetHandle | undefined>(undefined);
   const handles = useRef(new Map<number, FeedTabHandle>());
   const offsets = useRef(new Map<number, number>());
   const selectedRef = useRef(selected);
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const inTabs = showNav !== undefined || hideNav !== undefined;
   useEffect(() => {
@@ -103,7 +99,6 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     }, 0);
     return () => clearTimeout(timer);
   }, [inTabs]);
-
 
   useEffect(
     () => (scroller ? attachNavOnScroll(scroller, { showNav, hideNav }) : undefined),
@@ -194,21 +189,9 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     [],
   );
 
-  const onTouchStart = (event: TouchEvent) => {
-    const point = event.touches[0];
-    touch.current = point ? { x: point.clientX, y: point.clientY } : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    const point = event.changedTouches[0];
-    touch.current = undefined;
-    if (!start || !point) return;
-    const dx = point.clientX - start.x;
-    const dy = point.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    const current = selectedRef.current;
-    select(dx < 0 ? Math.min(current + 1, HOME_TABS.length - 1) : Math.max(current - 1, 0));
-  };
+  const { onTouchStart, onTouchEnd } = useSwipe((step) =>
+    select(Math.min(Math.max(selectedRef.current + step, 0), HOME_TABS.length - 1)),
+  );
 
   return (
     <div style={pageBox} data-testid="home-screen">

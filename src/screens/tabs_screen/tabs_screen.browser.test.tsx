@@ -30,13 +30,15 @@ const tabs = (host: HTMLElement) => host.querySelector<HTMLElement>('[data-route
 const bar = (host: HTMLElement) => tabs(host).querySelector<HTMLElement>('[data-testid="bottom-bar"]');
 const dot = (host: HTMLElement) => tabs(host).querySelector('[data-testid="notification-dot"]');
 const selectedTab = (host: HTMLElement) => tabs(host).querySelector('[data-bar-item][aria-current="page"]')?.getAttribute('data-bar-item');
-/** The home or notifications page by its own mark, or the interim page's route. */
+/** The home, search or notifications page by its own mark, or the interim page's route. */
 const shownPage = (host: HTMLElement) =>
   tabs(host).querySelector('[data-testid="home-screen"]')
     ? '/homeScreen'
     : tabs(host).querySelector('[role="tablist"]')
       ? '/notificationScreen'
-      : tabs(host).querySelector('h1')?.textContent;
+      : tabs(host).querySelector('[data-testid="search-box"]')
+        ? '/searchScreen'
+        : tabs(host).querySelector('h1')?.textContent;
 
 async function tapTab(host: HTMLElement, index: number) {
   await act(async () => tabs(host).querySelector<HTMLElement>(`[data-bar-item="${index}"]`)!.click());

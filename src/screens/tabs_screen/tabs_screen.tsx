@@ -3,6 +3,8 @@ import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } f
 import { InterimPage } from '../../main/interim_page';
 import { HomeScreen } from '../home_screen/home_screen';
 import { NotificationScreen } from '../notification_screen/notification_screen';
+import { SearchScreen } from './search_screen';
+import { SubscriptionScreen } from './subscription_screen';
 import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
 import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
@@ -14,6 +16,8 @@ import { UpdateDialog } from '../../widgets/shared/update_dialog';
 import './tabs_screen.css';
 
 const HOME_PAGE = 0;
+const SEARCH_PAGE = 1;
+const SUBSCRIPTION_PAGE = 2;
 const NOTIFICATION_PAGE = 3;
 
 function noop(): void {}
@@ -45,7 +49,7 @@ function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name:
   );
 }
 
-const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen', '/subscriptionScreen'];
+const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen'];
 
 function TabPage({ page, ...props }: PageProps & { page: number }) {
   if (page === HOME_PAGE) {
@@ -55,10 +59,24 @@ function TabPage({ page, ...props }: PageProps & { page: number }) {
       </div>
     );
   }
+  if (page === SEARCH_PAGE) {
+    return (
+      <div style={pageBox}>
+        <SearchScreen showNav={props.showNav} hideNav={props.hideNav} scaffoldKey={props.scaffoldKey} />
+      </div>
+    );
+  }
   if (page === NOTIFICATION_PAGE) {
     return (
       <div style={pageBox}>
         <NotificationScreen showNav={props.showNav} hideNav={props.hideNav} />
+      </div>
+    );
+  }
+  if (page === SUBSCRIPTION_PAGE) {
+    return (
+      <div style={pageBox}>
+        <SubscriptionScreen {...props} />
       </div>
     );
   }

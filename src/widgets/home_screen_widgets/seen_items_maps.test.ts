@@ -51,6 +51,24 @@ const reply = (member: Record<string, unknown>, extra: Record<string, unknown> =
   ...extra,
 });
 
+const SC = ['ravi', 'meera'];
+/** The maps after a load of u1, n1 and u2 ("Same title", "Other title", "Same title"). */
+const threeStories = (map: string) => ({
+  Map: map,
+  VisiTitle: `{"Same title":[${NOW},0,0],"Other title":[${NOW},0,0]}`,
+  VisiYs: `{"u1":${HALF_DAY},"u2":${HALF_DAY}}`,
+  VisiSc: SC,
+  ViSise: '{"rv":3}',
+});
+/** The maps after a load of n1 alone. */
+const oneStory = (map: string) => ({
+  Map: map,
+  VisiTitle: `{"Other title":[${NOW},0,0]}`,
+  VisiYs: '{}',
+  VisiSc: SC,
+  ViSise: '{"rv":3}',
+});
+
 describe('the five maps after a load are exactly these texts', () => {
   it.each<[string, string | undefined, FeedStory[][], unknown, Record<string, unknown>]>([
     [
@@ -58,26 +76,14 @@ describe('the five maps after a load are exactly these texts', () => {
       'en',
       [[u1, n1, u2]],
       reply({}),
-      {
-        Map: `{"u1":${DAY},"n1":${DAY},"u2":${DAY}}`,
-        VisiTitle: `{"Same title":[${NOW},0,0],"Other title":[${NOW},0,0]}`,
-        VisiYs: `{"u1":${HALF_DAY},"u2":${HALF_DAY}}`,
-        VisiSc: ['ravi', 'meera'],
-        ViSise: '{"rv":3}',
-      },
+      threeStories(`{"u1":${DAY},"n1":${DAY},"u2":${DAY}}`),
     ],
     [
       "the server's map: an equal key takes its value in place, a new key comes last",
       'en',
       [[u1, n1, u2]],
       reply({ n1: 99, x9: 5 }),
-      {
-        Map: `{"u1":${DAY},"n1":99,"u2":${DAY},"x9":5}`,
-        VisiTitle: `{"Same title":[${NOW},0,0],"Other title":[${NOW},0,0]}`,
-        VisiYs: `{"u1":${HALF_DAY},"u2":${HALF_DAY}}`,
-        VisiSc: ['ravi', 'meera'],
-        ViSise: '{"rv":3}',
-      },
+      threeStories(`{"u1":${DAY},"n1":99,"u2":${DAY},"x9":5}`),
     ],
     [
       'a load-more: the map names every story of the tab, in list order',
@@ -87,39 +93,21 @@ describe('the five maps after a load are exactly these texts', () => {
         [u1, n1, u2],
       ],
       reply({ x9: 5 }),
-      {
-        Map: `{"u1":${DAY},"n1":${DAY},"u2":${DAY},"x9":5}`,
-        VisiTitle: `{"Same title":[${NOW},0,0],"Other title":[${NOW},0,0]}`,
-        VisiYs: `{"u1":${HALF_DAY},"u2":${HALF_DAY}}`,
-        VisiSc: ['ravi', 'meera'],
-        ViSise: '{"rv":3}',
-      },
+      threeStories(`{"u1":${DAY},"n1":${DAY},"u2":${DAY},"x9":5}`),
     ],
     [
       'in Hindi "visi_hi" is merged and "visi_en" ignored',
       'hi',
       [[n1]],
       reply({ englishOnly: 1 }),
-      {
-        Map: `{"n1":${DAY},"hindiOnly":7}`,
-        VisiTitle: `{"Other title":[${NOW},0,0]}`,
-        VisiYs: '{}',
-        VisiSc: ['ravi', 'meera'],
-        ViSise: '{"rv":3}',
-      },
+      oneStory(`{"n1":${DAY},"hindiOnly":7}`),
     ],
     [
       'no language stored counts as Hindi',
       undefined,
       [[n1]],
       reply({ englishOnly: 1 }),
-      {
-        Map: `{"n1":${DAY},"hindiOnly":7}`,
-        VisiTitle: `{"Other title":[${NOW},0,0]}`,
-        VisiYs: '{}',
-        VisiSc: ['ravi', 'meera'],
-        ViSise: '{"rv":3}',
-      },
+      oneStory(`{"n1":${DAY},"hindiOnly":7}`),
     ],
     [
       "an empty list: the server's keys alone, empty objects for the others",

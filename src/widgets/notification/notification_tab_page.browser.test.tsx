@@ -51,6 +51,7 @@ describe('a failed first load of the notifications', () => {
 
       // The server is back.
       await standIn.reset();
+      setRequestTimeout(REQUEST_TIMEOUT_MS);
       await act(async () => failedRow()!.querySelector('button')!.click());
       await expect.poll(() => tiles().length).toBeGreaterThan(0);
       expect(failedRow()).toBeNull();

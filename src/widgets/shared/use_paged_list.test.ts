@@ -7,7 +7,7 @@ import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { notificationListSource } from '../notification/notification_list_source';
 import { RecordParseError } from '../../modals/parse_rules';
-import { PagedList, REPEATED_PAGES_BEFORE_END, type AppliedLoad, type PageReading, type PagedListSource, type PageRequest } from './use_paged_list';
+import { inEndZone, PagedList, REPEATED_PAGES_BEFORE_END, type AppliedLoad, type PageReading, type PagedListSource, type PageRequest } from './use_paged_list';
 
 interface Row {
   id: string;
@@ -174,9 +174,15 @@ describe('a failed request ends its loading; what was shown stays', () => {
   ];
 
   it.each(failures)('first page: %s', async (_name, failure) => {
-    const { list } = fakeList(() => failure);
+    const { list, requests } = fakeList(() => failure);
     await list.start();
-    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, rows: [] });
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: true, rows: [] });
+    // The empty list's end is in view: no next page goes for a first page that never came.
+    list.nearEnd(false);
+    list.nearEnd(true);
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(list.getSnapshot().failed).toBe(true);
   });
 
   it.each(failures)('next page: %s', async (_name, failure) => {
@@ -273,5 +279,15 @@ describe('over the wire: the notifications list', () => {
     const list = new PagedList(notificationListSource(false));
     await list.start();
     expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: true, rows: [] });
+  });
+});
+
+describe('the end zone', () => {
+  it.each([
+    { name: 'near the end of the content', box: { scrollHeight: 2000, clientHeight: 700, scrollTop: 1250 }, at: true },
+    { name: 'far from it', box: { scrollHeight: 2000, clientHeight: 700, scrollTop: 100 }, at: false },
+    { name: 'a page beneath another, not laid out', box: { scrollHeight: 0, clientHeight: 0, scrollTop: 0 }, at: false },
+  ])('$name: $at', ({ box, at }) => {
+    expect(inEndZone(box)).toBe(at);
   });
 });

@@ -136,7 +136,8 @@ export class PagedList<T> {
       this.armed = true;
       return;
     }
-    if (!this.armed || this.current.ended) return;
+    // A first page that failed waits for the user's retry: a next page of nothing is no retry.
+    if (!this.armed || this.current.ended || (this.current.failed && this.current.rows.length === 0)) return;
     void this.loadMore();
   };
 
@@ -346,7 +347,9 @@ export function usePagedList<T>(
 /** Content left below the visible part of `scroller` at which the next page is asked for. */
 export const END_ZONE_PX = 100;
 
-export function inEndZone(scroller: HTMLElement, zone = END_ZONE_PX): boolean {
+export function inEndZone(scroller: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>, zone = END_ZONE_PX): boolean {
+  // A page beneath another is not laid out: its list is not at its end, only out of sight.
+  if (scroller.clientHeight === 0) return false;
   return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= zone;
 }
 

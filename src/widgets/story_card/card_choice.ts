@@ -13,8 +13,9 @@ export type CardKind = 'text' | 'link' | 'photo' | 'reply';
  * - velkorStory: news stories get the menu instead of the heart, users' photo cards under the layer;
  * - favourite: every record is a photo card with the heart;
  * - drafts: by the draft's "dt", in draft mode, without icons.
+ * - searchStart: the search tab's start page: users' stories without an image are always link cards.
  */
-export type CardList = 'base' | 'trending' | 'similar' | 'category' | 'velkorStory' | 'favourite' | 'drafts';
+export type CardList = 'base' | 'trending' | 'similar' | 'category' | 'velkorStory' | 'favourite' | 'drafts' | 'searchStart';
 
 export interface CardChoice {
   card: CardKind;
@@ -82,6 +83,9 @@ export function chooseCard(story: ChoiceFields, list: CardList): CardChoice {
     }
     case 'favourite':
       return choice('photo', 'fav');
+    case 'searchStart':
+      if (story.st === 'ns') return choice('photo', 'fav');
+      return choice(hasImage(story) ? 'photo' : 'link', 'menu');
     case 'drafts': {
       const card: CardKind = story.dt === 'image' ? 'photo' : story.dt === 'text' ? 'text' : 'link';
       return choice(card, 'none', { draft: true });

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { FeedStoryRow } from '../home_screen_widgets/feed_story_row';
 import { NoLogoAppBar } from '../shared/no_logo_app_bar';
@@ -7,7 +7,7 @@ import { PagedListView } from '../shared/paged_list_view';
 import type { PagedListView as PagedList } from '../shared/use_paged_list';
 import type { CardList } from './card_choice';
 import { StoryListDivider } from './story_list_divider';
-import { useScrollElement } from '../shared/use_scroll_element';
+import { useScrollElement } from '../shared/ionic/use_scroll_element';
 
 const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
 
@@ -24,7 +24,8 @@ export interface StoryListPageProps {
 
 /** A page of stories: the title bar (a language change reloads the list) over the paged list of cards. */
 export function StoryListPage({ title, list, cardList, reloadOnChange, emptyText, endText, testId }: StoryListPageProps) {
-  const { content, scroller } = useScrollElement();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useScrollElement(content);
 
   const { start } = list;
   const reload = useCallback(() => void start(), [start]);

@@ -1,0 +1,188 @@
+import { debugLog } from '../../http/debug_log';
+import { TrendingApi } from '../../http/feeds/trending_api';
+import { languageKey } from '../../http/request';
+import { AllTabSearchDataAPI, type SearchMode } from '../../http/search/all_tab_search_data_api';
+import { SearchScreenAPI } from '../../http/search/search_screen_api';
+import { isJsonObject, parseEach } from '../../modals/parse_rules';
+import { SearchedCN } from '../../modals/search_modals/searched_cn';
+import { SearchedNS } from '../../modals/search_modals/searched_ns';
+import { SearchedYS } from '../../modals/search_modals/searched_ys';
+import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
+import { useStoryState } from '../../state/story_state';
+import type { PageReading, PagedListSource } from '../shared/use_paged_list';
+import { writeSearchSeenMaps } from './search_seen_maps';
+
+// The list sources of the search screens: the start page's feed (with its trending fallback) and
+// the results tabs. Each runs through the one paging engine.
+
+/** The stories (and channels) a reply brought show the server's values again. */
+function showServerValues(records: readonly object[]): void {
+  useStoryState.getState().applyServerValues(records);
+}
+
+const NO_STORIES = 'no_stories_found';
+
+const messageOf = (reply: unknown): unknown => (isJsonObject(reply) ? reply.message : undefined);
+
+/** The start feed had nothing on its first load: what the trending list brought instead (null: it failed). */
+class TrendingFallback {
+  constructor(readonly stories: unknown) {}
+}
+
+async function trendingFallback(): Promise<TrendingFallback> {
+  try {
+    return new TrendingFallback(await TrendingApi.trendingAPI([], []));
+  } catch (error) {
+    debugLog(`trendstories: ${String(error)}`);
+    return new TrendingFallback(null);
+  }
+}
+
+const textList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+
+/**
+ * The search tab's start page. It keeps the last "chanRep" list the feed sent, to send back with the
+ * next request; a first load after a language change keeps it too.
+ */
+export function searchStartSource(): PagedListSource<FeedStory> {
+  const chanRep = { current: [] as readonly string[] };
+  return {
+    label: 'search_ai',
+    async request({ page }) {
+      const reply = await SearchScreenAPI.getSearchScreenStartAPI(chanRep.current);
+      if (page === 0 && messageOf(reply) === NO_STORIES) return trendingFallback();
+      return reply;
+    },
+    read(reply): PageReading {
+      if (reply instanceof TrendingFallback) {
+        // A failed fallback ends the list with its empty text instead of an endless spinner.
+        return Array.isArray(reply.stories) ? { kind: 'rows', entries: reply.stories } : { kind: 'end' };
+      }
+      if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
+      if (reply.message === NO_STORIES) return { kind: 'end' };
+      return { kind: 'rows', entries: reply.stories };
+    },
+    fromJson: parseFeedStory,
+    idOf: (story) => String(story.pid),
+    applied({ reply, rows, added }) {
+      showServerValues(added);
+      if (reply instanceof TrendingFallback) {
+        if (Array.isArray(reply.stories)) writeSearchSeenMaps(rows, undefined);
+        return;
+      }
+      if (!isJsonObject(reply) || reply.message === NO_STORIES) return;
+      const kept = textList(reply.chanRep);
+      if (kept) chanRep.current = kept;
+      writeSearchSeenMaps(rows, reply[languageKey()]);
+    },
+  };
+}
+
+/** One results page of a tab: nothing more than the first page asks the server again. */
+const END_OF_ONE_ANSWER = Symbol('one answer');
+
+/** A results tab's reply: "no_stories_found" ends it (on a first page: nothing found). */
+function readResults(reply: unknown, listKey: 'ns' | 'ys' | 'channel'): PageReading {
+  if (reply === END_OF_ONE_ANSWER) return { kind: 'end' };
+  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
+  const message = reply.message;
+  if (message === NO_STORIES) return { kind: 'end' };
+  if (message === 'page_error' || message === 'page_not_found') return { kind: 'failed', reason: String(message) };
+  return { kind: 'rows', entries: reply[listKey] };
+}
+
+function paged<T extends object>(mode: SearchMode, query: string, listKey: 'ns' | 'ys', label: string, fromJson: (entry: unknown) => T, idOf: (row: T) => string): PagedListSource<T> {
+  return {
+    label,
+    // The ids of every result listed so far: the server leaves them out.
+    request: ({ page, shownIds }) => AllTabSearchDataAPI.getAllTabSearchData(mode, query, page === 0 ? [] : shownIds),
+    read: (reply) => readResults(reply, listKey),
+    fromJson,
+    idOf,
+    applied: ({ added }) => showServerValues(added),
+  };
+}
+
+/** The articles tab: news stories, page after page. */
+export const searchArticlesSource = (query: string) => paged('arti', query, 'ns', 'search arti', SearchedNS.fromJson, (row) => row.pid);
+
+/** The stories tab: users' stories, page after page. */
+export const searchedStoriesSource = (query: string) => paged('stor', query, 'ys', 'search stor', SearchedYS.fromJson, (row) => row.pid);
+
+/** The channels tab: every channel of one answer. */
+export function searchedChannelsSource(query: string): PagedListSource<SearchedCN> {
+  return {
+    label: 'search chan',
+    request: ({ page }) => (page === 0 ? AllTabSearchDataAPI.getAllTabSearchData('chan', query, []) : Promise.resolve(END_OF_ONE_ANSWER)),
+    read: (reply) => readResults(reply, 'channel'),
+    fromJson: SearchedCN.fromJson,
+    idOf: (row) => row.username,
+    applied: ({ added }) => showServerValues(added.map((row) => ({ channel: row.username }))),
+  };
+}
+
+/** A row of the All tab: a section heading, the channel strip, or a story of a section. */
+export type AllTabRow =
+  | { kind: 'heading'; section: 'channels' | 'stories' | 'articles'; id: string }
+  | { kind: 'strip'; channels: readonly SearchedCN[]; id: string }
+  | { kind: 'story'; story: SearchedYS; id: string }
+  | { kind: 'article'; story: SearchedNS; id: string };
+
+/** The channel strip of the All tab shows this many; "view all" leads to the rest. */
+export const STRIP_CHANNELS = 6;
+
+type AllTabEntry =
+  | { kind: 'heading'; section: 'channels' | 'stories' | 'articles' }
+  | { kind: 'strip'; entries: unknown }
+  | { kind: 'story' | 'article'; entry: unknown };
+
+function allTabEntries(reply: Record<string, unknown>): AllTabEntry[] | undefined {
+  const { ns, ys, channel } = reply;
+  if (!Array.isArray(ns) || !Array.isArray(ys) || !Array.isArray(channel)) return undefined;
+  const out: AllTabEntry[] = [];
+  if (channel.length > 0) out.push({ kind: 'heading', section: 'channels' }, { kind: 'strip', entries: channel });
+  if (ys.length > 0) out.push({ kind: 'heading', section: 'stories' }, ...ys.map((entry) => ({ kind: 'story' as const, entry })));
+  if (ns.length > 0) out.push({ kind: 'heading', section: 'articles' }, ...ns.map((entry) => ({ kind: 'article' as const, entry })));
+  return out;
+}
+
+function allTabRow(value: unknown): AllTabRow | undefined {
+  const entry = value as AllTabEntry;
+  switch (entry.kind) {
+    case 'heading':
+      return { kind: 'heading', section: entry.section, id: `heading:${entry.section}` };
+    case 'strip': {
+      const channels = parseEach(entry.entries, SearchedCN.fromJson, 'search all channel').slice(0, STRIP_CHANNELS);
+      return channels.length > 0 ? { kind: 'strip', channels, id: 'strip' } : undefined;
+    }
+    case 'story': {
+      const story = SearchedYS.fromJson(entry.entry);
+      return { kind: 'story', story, id: `ys:${story.pid}` };
+    }
+    case 'article': {
+      const story = SearchedNS.fromJson(entry.entry);
+      return { kind: 'article', story, id: `ns:${story.pid}` };
+    }
+  }
+}
+
+/** The All tab: a sample of channels, users' stories and articles from one answer. */
+export function allSearchesSource(query: string): PagedListSource<AllTabRow> {
+  return {
+    label: 'search all',
+    request: ({ page }) => (page === 0 ? AllTabSearchDataAPI.getAllTabSearchData('all', query, []) : Promise.resolve(END_OF_ONE_ANSWER)),
+    read(reply): PageReading {
+      const reading = readResults(reply, 'ns');
+      if (reading.kind !== 'rows' || !isJsonObject(reply)) return reading;
+      const entries = allTabEntries(reply);
+      return entries ? { kind: 'rows', entries } : { kind: 'failed', reason: 'a list is missing' };
+    },
+    fromJson: allTabRow,
+    idOf: (row) => row.id,
+    applied: ({ added }) =>
+      showServerValues(
+        added.flatMap((row) => (row.kind === 'story' || row.kind === 'article' ? [row.story] : row.kind === 'strip' ? row.channels.map((c) => ({ channel: c.username })) : [])),
+      ),
+  };
+}

@@ -1,0 +1,30 @@
+import type { MouseEvent } from 'react';
+import { useNavigation } from '../../main/routes';
+import { textField } from '../story_card/story_fields';
+import type { CardList } from '../story_card/card_choice';
+import { StoryCard } from '../story_card/story_card';
+
+/** A control inside the card (vote, menu, link...) handles its own tap. */
+const isControl = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('button, a, input, textarea, select, [role="button"], [role="menuitem"]') !== null;
+
+export interface SearchStoryRowProps {
+  story: object;
+  list: CardList;
+  onChanged?: () => void;
+}
+
+/** A story of a search list: its card, as a tap target that opens the story. */
+export function SearchStoryRow({ story, list, onChanged }: SearchStoryRowProps) {
+  const navigation = useNavigation();
+  const st = textField(story, 'st');
+  const open = (event: MouseEvent) => {
+    if (isControl(event.target)) return;
+    navigation.push('/detailsScreen', { query: { kind: st, href: textField(story, 'href'), channelName: textField(story, 'channel') } });
+  };
+  return (
+    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} onClick={open} style={{ cursor: 'pointer' }}>
+      <StoryCard story={story} list={list} onChanged={onChanged} />
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fixed, h, w } from '../../constants/design_units';
+import { capitalize } from '../../constants/extension';
+import { kBarlow12_500Grey, kBarlow14_700, kBarlow16_600, kBarlow16_700 } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
+import { StampRequest, type StampKind } from '../../http/channel/stamp_request';
+import { isJsonObject } from '../../modals/parse_rules';
+import type { Stamp } from '../../modals/stamp_status/stamp_status';
+import { stampPicture } from '../../screens/stamps_screen/stamp_pictures';
+import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { HelpLink } from './settings_parts';
+
+// One stamp kind of the settings screen, matched to its record by the record's "stamp" name (the
+// server's order is not relied on; a kind the app does not know is not drawn).
+
+export const STAMP_ROWS: readonly { kind: Exclude<StampKind, ''>; label: string }[] = [
+  { kind: 'master', label: 'master stamp' },
+  { kind: 'national', label: 'national stamp' },
+  { kind: 'international', label: 'international stamp' },
+  { kind: 'entertainment', label: 'entertainment stamp' },
+  { kind: 'sports', label: 'sports stamp' },
+  { kind: 'business', label: 'business stamp' },
+];
+
+/** The requirement lines shown: none, the first, or the first two joined by ",\n". */
+export function requirementText(requirement: readonly string[]): string {
+  return requirement.slice(0, 2).join(',\n');
+}
+
+function masterLabel(buttonText: string): string {
+  if (buttonText === 'Request Sent') return 'Sent';
+  if (buttonText === 'Pending') return 'Pending';
+  if (buttonText === '') return 'Get';
+  if (buttonText === 'Send Request') return 'Request';
+  return '';
+}
+
+function Info({ children }: { children: React.ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <button
+        type="button"
+        aria-label="Info"
+        className="velkor-target"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          border: `1px solid #848C9A`,
+          borderRadius: '50%',
+          width: fixed(14),
+          height: fixed(14),
+          fontSize: fixed(9),
+          lineHeight: 1,
+          padding: 0,
+          color: '#848C9A',
+          background: 'transparent',
+        }}
+      >
+        i
+      </button>
+      {open && (
+        <span
+          role="tooltip"
+          style={{
+            position: 'absolute',
+            top: fixed(18),
+            left: 0,
+            zIndex: 2,
+            width: w(200),
+            whiteSpace: 'pre-line',
+            padding: fixed(8),
+            borderRadius: fixed(6),
+            background: '#333333',
+            color: '#FFFFFF',
+            fontSize: fixed(12),
+          }}
+        >
+          {children}
+        </span>
+      )}
+    </span>
+  );
+}
+
+export function SettingsTile({
+  stamp,
+  kind,
+  label,
+}: {
+  stamp: Stamp;
+  kind: Exclude<StampKind, ''>;
+  label: string;
+}) {
+  const { t } = useTranslation();
+  const master = kind === 'master';
+  const held = stamp.status === (master ? 'approved' : 'added');
+  // The master stamp is asked for once per opening of the screen, whatever the answer.
+  const [requested, setRequested] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const disabled = stamp.button === 'disable' || busy || (master && requested);
+  const picture = stampPicture(kind);
+
+  const request = async () => {
+    if (disabled) return;
+    if (master) setRequested(true);
+    setBusy(true);
+    debugLog(kind);
+    try {
+      const reply = await StampRequest.request(kind);
+      if (isJsonObject(reply) && reply.status === 'added') {
+        CustomSnackBar.customSnackBar(`${String(reply.stamp)} stamp added successfully`);
+      } else {
+        debugLog(JSON.stringify(reply));
+      }
+    } catch (error) {
+      debugLog(`stamp_req: ${String(error)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const buttonLabel = master
+    ? masterLabel(stamp.buttonText)
+    : stamp.buttonText === 'Add Stamp' || stamp.buttonText === ''
+      ? t('get')
+      : stamp.buttonText === 'Pending'
+        ? 'Pending'
+        : '';
+  const requirement = master ? requirementText(stamp.Requirement) : (stamp.Requirement[0] ?? '');
+
+  return (
+    <div
+      data-testid="settings-tile"
+      data-stamp={kind}
+      style={{ display: 'flex', alignItems: 'center', gap: w(10) }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: fixed(6) }}>
+          <span style={kBarlow16_600}>{t(label)}</span>
+          {!held && (
+            <span
+              style={{
+                display: 'inline-flex',
+                width: fixed(24),
+                height: fixed(24),
+                borderRadius: '50%',
+                background: '#FFFFFF',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img src={picture} alt="" style={{ width: fixed(18), height: fixed(18) }} />
+            </span>
+          )}
+          <Info>
+            {master ? (
+              'National + International + Entertainment + Sports + Business'
+            ) : (
+              <>
+                <b style={{ color: '#BDBDBD' }}>{`${capitalize(stamp.stamp)} BFP : ${stamp.bfp}\n`}</b>
+                {`Need this stamp to verify any\n ${stamp.stamp} post`}
+              </>
+            )}
+          </Info>
+        </div>
+        {requirement !== '' && (
+          <span style={{ ...kBarlow12_500Grey, whiteSpace: 'pre-line' }}>{requirement}</span>
+        )}
+        {master && stamp.helpUrl !== '' && <HelpLink url={stamp.helpUrl} label="For more info..." />}
+      </div>
+      {held ? (
+        <img src={picture} alt="" data-testid="held-stamp" style={{ width: fixed(40), height: fixed(40) }} />
+      ) : (
+        <button
+          type="button"
+          className="velkor-tap"
+          data-testid="stamp-request"
+          disabled={disabled}
+          onClick={() => void request()}
+          style={{
+            ...(master || stamp.buttonText !== 'Add Stamp' ? kBarlow16_700 : kBarlow14_700),
+            color: '#FFFFFF',
+            minWidth: w(90),
+            minHeight: fixed(40),
+            border: 'none',
+            borderRadius: fixed(4),
+            background: disabled ? '#BDBDBD' : '#5390D9',
+          }}
+        >
+          {buttonLabel}
+        </button>
+      )}
+    </div>
+  );
+}
