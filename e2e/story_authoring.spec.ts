@@ -115,6 +115,9 @@ for (const language of ['en', 'hi'] as const) {
     await shot(page, language, 'editor_link');
     await link.getByRole('button', { name: 'Add to Drafts' }).click();
     await expect(page).toHaveURL(pathIs('/profileScreen'));
+    // The own channel page shows its stories first; the drafts are its second tab.
+    await topPage(page).getByRole('tab', { name: language === 'hi' ? 'ड्राफ़्ट' : 'Drafts' }).click();
+    await page.getByTestId('drafts-list').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('drafts-list').locator('[data-draft-id]').first()).toBeVisible();
     await expect(page.getByTestId('drafts-list').locator('[data-draft-id]').first()).toContainText(language === 'hi' ? 'बजट को समझिए' : 'Budget explained');
     // The editor stays beneath; the page transition has ended once it is hidden.

@@ -78,8 +78,9 @@ export async function appDrawn(page: Page): Promise<void> {
   await expect(page.locator('#velkor-splash')).toHaveCount(0);
 }
 
+/** The page of route `name`; a page that can stack on its own route has an id after it ("/profileScreen/ab1"). */
 export function pathIs(name: string) {
-  return (url: URL) => url.pathname === name;
+  return (url: URL) => url.pathname === name || (url.pathname.startsWith(`${name}/`) && !url.pathname.slice(name.length + 1).includes('/'));
 }
 
 /** Opens a route by its URL and checks that its own page, not a redirect, is shown. */
@@ -92,3 +93,30 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 /** Translated texts of the screen are Hindi: the interface shows Devanagari script. */
 export const DEVANAGARI = /[\u0900-\u097F]/;
+
+/**
+ * The next image pick (the picker fake) hands over a picture drawn in the page: `width` x `height`,
+ * its bytes padded to `size` when that is larger (an upload of a given size).
+ */
+export async function queuePickedPicture(page: Page, name: string, { width = 320, height = 180, size = 0 } = {}): Promise<void> {
+  await page.evaluate(
+    async ({ name, width, height, size }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#1e6fd9');
+      gradient.addColorStop(1, '#6fd1c2');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#FFFFFF';
+      context.beginPath();
+      context.arc(width / 2, height / 2, Math.min(width, height) / 4, 0, Math.PI * 2);
+      context.fill();
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      const bytes = new Uint8Array(Math.max(size, png.length));
+      bytes.set(png);
+      (window as unknown as { __velkorFakes: { imagePicker: { queue(a: { name: string; bytes: Uint8Array }): void } } }).__velkorFakes.imagePicker.queue({ name, bytes });
+    },
+    { name, width, height, size },
+  );
+}

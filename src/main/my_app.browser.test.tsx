@@ -57,7 +57,6 @@ describe('the first route', () => {
 });
 
 const routeTexts: Record<string, Record<string, string>> = {
-  '/profileScreen': { channelName: '' },
   '/similarStoriesScreen': { pid: '', title: '' },
 };
 
@@ -115,12 +114,12 @@ describe('every route', () => {
   ])('a route pushed again %s builds a fresh screen with its new texts', async (_case, leave) => {
     const host = await openApp('/trendingScreen');
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
-    act(() => rootNavigator.push('/profileScreen', { query: { channelName: 'first' } }));
-    await expect.poll(() => shownArguments(host)).toEqual({ channelName: 'first' });
+    act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n1', title: 'first' } }));
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'first' });
     act(() => leave());
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
-    act(() => rootNavigator.push('/profileScreen', { query: { channelName: 'second' } }));
-    await expect.poll(() => topRoute(host)).toBe('/profileScreen');
-    await expect.poll(() => shownArguments(host)).toEqual({ channelName: 'second' });
+    act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n2', title: 'second' } }));
+    await expect.poll(() => topRoute(host)).toBe('/similarStoriesScreen');
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n2', title: 'second' });
   });
 });

@@ -68,13 +68,6 @@ function lazy(load: () => Promise<{ default: ComponentType }>): Page {
   return Object.assign(LazyPage, { preload });
 }
 
-function interim(name: RouteName): Page {
-  return lazy(async () => {
-    const { InterimPage } = await import('./interim_page');
-    return { default: () => <InterimPage name={name} /> };
-  });
-}
-
 /** Each route's screen, loaded when the route is first opened. */
 const pages: Record<RouteName, Page> = {
   '/splashScreen': lazy(() => import('../screens/splash_screen/splash_screen')),
@@ -91,7 +84,7 @@ const pages: Record<RouteName, Page> = {
   '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
   '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
   '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
-  '/editProfileScreen': interim('/editProfileScreen'),
+  '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
   '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': lazy(() => import('../screens/settings_screen/settings_screen')),
   '/verifyAccount': lazy(() => import('../widgets/settings_widgets/verify_account_screen')),
@@ -103,6 +96,7 @@ const pages: Record<RouteName, Page> = {
   '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
   '/trendingScreen': lazy(() => import('../screens/trending_screen/trending_screen')),
   '/similarStoriesScreen': lazy(() => import('../screens/similar_stories_screen/similar_stories_screen')),
+  '/showEnlargedPictureScreen': lazy(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
 };
 
 /**

@@ -34,6 +34,7 @@ export const routeNames = [
   '/selectLanguageScreen',
   '/trendingScreen',
   '/similarStoriesScreen',
+  '/showEnlargedPictureScreen',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
@@ -53,10 +54,17 @@ export function routeOfPath(path: string): RouteName | undefined {
   return copy && isRouteName(copy[1]) ? copy[1] : undefined;
 }
 
-let nextCopy = 1;
+// Random at start: after a reload the history still holds the copy paths pushed before.
+let nextCopy = Math.floor(Math.random() * 1_000_000) + 1;
 
+/**
+ * A copy path whenever a page of the route is already in the stack, on top or anywhere beneath (a
+ * channel page, a story, then another channel page): the router would find that page by its path
+ * and rebuild it with the new arguments, and Back would find the older screen gone.
+ */
 function stackedPath(name: RouteName): string {
-  return routeOfPath(window.location.pathname) === name ? `${name}/${nextCopy++}` : name;
+  const inStack = routeOfPath(window.location.pathname) === name || document.querySelector(`.ion-page[data-route="${name}"]`) !== null;
+  return inStack ? `${name}/${nextCopy++}` : name;
 }
 
 /** The texts a route hands its screen, read from the query; a missing one is "". */
@@ -68,6 +76,7 @@ export const routeQueryKeys: Partial<Record<RouteName, readonly string[]>> = {
   '/similarStoriesScreen': ['pid', 'title'],
   '/selectLanguageScreen': ['fromSettings'],
   '/createStoryScreen': ['mode', 'url', 'title', 'description', 'img', 'draftId', 'location'],
+  '/showEnlargedPictureScreen': ['url', 'isProfile'],
 };
 
 export interface RouteOptions {

@@ -25,6 +25,7 @@ import {
   openLinkWith,
   type UrlOpenerService,
 } from './url_opener';
+import { FakeImageCropper, inAppImageCropper, type ImageCropperService } from './image_cropper';
 
 /** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
 const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
@@ -42,6 +43,7 @@ export interface Platform {
   share: ShareService;
   deviceLocation: DeviceLocationService;
   imagePicker: ImagePickerService;
+  imageCropper: ImageCropperService;
 }
 
 /** Every service that has a fake, played by the tests and the end-to-end build. */
@@ -55,6 +57,7 @@ export interface Fakes {
   share: FakeShare;
   deviceLocation: FakeDeviceLocation;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
 }
 
 declare global {
@@ -83,6 +86,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
         share: capacitorShare(),
         deviceLocation: capacitorDeviceLocation(),
         imagePicker: capacitorImagePicker(),
+        imageCropper: inAppImageCropper(),
       },
       fakes: undefined,
     };
@@ -102,6 +106,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     share: browserShare(),
     deviceLocation: browserDeviceLocation(),
     imagePicker: browserImagePicker(),
+    imageCropper: inAppImageCropper(),
   };
   if (fakeServices === 'off') return { platform: browser, fakes: undefined };
   const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
@@ -114,6 +119,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     share: new FakeShare(),
     deviceLocation: new FakeDeviceLocation(),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
   };
   return { platform: { ...browser, ...fakes }, fakes };
 }
@@ -158,6 +164,8 @@ export { contactAddress, webAddress } from './url_opener';
 export type { ShareOutcome, ShareService } from './share';
 export type { DeviceLocationService, DevicePosition, LocationPermission } from './device_location';
 export type { ImagePickerService, ImageSource, PickedImage } from './image_picker';
+export type { CropRequest, CropShape, ImageCropperService, ImageFile } from './image_cropper';
+export { cropPreset } from './image_cropper';
 
 /** Opens an http or https address in the browser; any other text opens nothing (false). */
 export const openLink = (text: string): Promise<boolean> => openLinkWith(platform.urlOpener, text);

@@ -1,73 +1,248 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow14_600, kBarlow16_600 } from '../../constants/text_styles';
-import { InterimPage } from '../../main/interim_page';
+import { kBarlow14_500Grey, kBarlow16_500, kBarlow16_600, kBarlow18_600Blue, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
-import { UserPrefs } from '../../shared_prefs/user_prefs';
+import type { UserStory } from '../../modals/story_modals/user_story';
 import { CreateStoryWidget } from '../../widgets/profile_screen_widgets/create_story_widget';
-import { DraftsTab, type DraftFilter } from '../../widgets/profile_screen_widgets/tabs/drafts';
-import { NoLogoAppBar } from '../../widgets/shared/no_logo_app_bar';
-import { useOwnDetails } from '../create_story_screens/use_create_story_screen';
-
-// Until the channel page is built: the own channel shows its create-a-story card and its drafts
-// with the page's sort; any other channel shows the interim page.
-
-const FILTERS: readonly DraftFilter[] = ['All', 'Hot', 'Media'];
+import { DraftsTab } from '../../widgets/profile_screen_widgets/tabs/drafts';
+import { relationOf, UpperProfileBanner } from '../../widgets/profile_screen_widgets/upper_profile_banner';
+import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
+import { CustomButton } from '../../widgets/shared/custom_button';
+import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
+import { PagedListView, type ListMemory } from '../../widgets/shared/paged_list_view';
+import { StoryCard } from '../../widgets/story_card/story_card';
+import { StoryListDivider } from '../../widgets/story_card/story_list_divider';
+import backArrow from '../../../assets/icons/back_arrow.svg';
+import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
+import addNewStory from '../../../assets/images/addnewstory.svg';
+import { sortLabels, useProfileScreen, type SortLabel } from './use_profile_screen';
 
 function noop(): void {}
 
-function OwnChannel({ channelName }: { channelName: string }) {
+const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
+
+function TopBar() {
   const navigation = useNavigation();
-  const details = useOwnDetails();
-  const [filter, setFilter] = useState<DraftFilter>('All');
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let open = true;
-    void content.current?.getScrollElement().then((element) => open && setScroller(element));
-    return () => void (open = false);
-  }, []);
   return (
-    <>
-      <NoLogoAppBar title={<span style={kBarlow16_600}>@{channelName}</span>} callback={noop} />
-      <IonContent ref={content}>
-        <div style={{ padding: `${h(8)} ${w(12)}` }}>
-          <div
-            role="button"
-            tabIndex={0}
-            className="velkor-tap"
-            data-testid="create-story-tap"
-            onClick={() => navigation.push('/createStoryScreen')}
-            onKeyDown={(e) => e.key === 'Enter' && navigation.push('/createStoryScreen')}
-          >
-            <CreateStoryWidget details={details} />
-          </div>
-        </div>
-        <div role="tablist" aria-label="Sort" style={{ display: 'flex', gap: w(8), padding: `${h(4)} ${w(12)} ${h(8)}` }}>
-          {FILTERS.map((label) => (
+    <header style={{ ...barBase, height: fixed(56), background: '#FFFFFF', gap: fixed(8) }}>
+      <button
+        type="button"
+        className="velkor-tap"
+        aria-label="Back"
+        style={{ display: 'flex', padding: fixed(6), margin: `0 0 0 -${fixed(6)}`, border: 'none', background: 'transparent' }}
+        onClick={() => (navigation.canPop() ? navigation.pop() : navigation.root('/tabsScreen'))}
+      >
+        <img src={backArrow} alt="" style={{ width: fixed(24), height: fixed(24), display: 'block' }} />
+      </button>
+      <AppLogo width={70} height={50} />
+      {/* The page does not reload after a language change. */}
+      <AppBarActions callback={noop} />
+    </header>
+  );
+}
+
+/** "Sort by" and the three sorts, shown as they are (not translated). */
+function SortMenu({ sort, onChoose }: { sort: SortLabel; onChoose: (label: SortLabel) => void }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [open]);
+  return (
+    <div ref={box} style={{ position: 'relative' }}>
+      <button
+        type="button"
+        className="velkor-tap"
+        data-testid="sort-menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((v) => !v)}
+        style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)} 0`, border: 'none', background: 'transparent', ...kBarlow14_500Grey }}
+      >
+        {t('sortby')}
+        <img src={dropDownArrow} alt="" style={{ width: fixed(10), height: fixed(10) }} />
+      </button>
+      {open ? (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 10,
+            minWidth: w(120),
+            background: '#FFFFFF',
+            borderRadius: fixed(4),
+            boxShadow: '0 4px 14px rgba(0,0,0,0.16)',
+            padding: `${fixed(6)} 0`,
+          }}
+        >
+          {sortLabels.map((label) => (
             <button
               key={label}
               type="button"
-              role="tab"
-              aria-selected={label === filter}
+              role="menuitemradio"
+              aria-checked={label === sort}
               className="velkor-tap"
-              onClick={() => setFilter(label)}
-              style={{ ...kBarlow14_600, padding: `${fixed(6)} ${fixed(14)}`, borderRadius: fixed(16), border: `${fixed(1)} solid #5390D9`, background: label === filter ? '#5390D9' : 'transparent', color: label === filter ? '#FFFFFF' : '#5390D9' }}
+              onClick={() => {
+                setOpen(false);
+                onChoose(label);
+              }}
+              style={{
+                ...kBarlow16_500,
+                display: 'block',
+                width: '100%',
+                height: h(48),
+                padding: `0 ${w(16)}`,
+                border: 'none',
+                textAlign: 'left',
+                background: label === sort ? '#EEF4FB' : 'transparent',
+              }}
             >
               {label}
             </button>
           ))}
         </div>
-        <DraftsTab filter={filter} scroller={scroller} />
+      ) : null}
+    </div>
+  );
+}
+
+const tabStyle = (selected: boolean): CSSProperties => ({
+  ...kBarlow16_600,
+  flex: 1,
+  height: h(44),
+  border: 'none',
+  borderBottom: `${fixed(2)} solid ${selected ? '#5390D9' : 'transparent'}`,
+  background: 'transparent',
+  color: selected ? '#5390D9' : '#848C9A',
+});
+
+function NoStories() {
+  return (
+    <div data-testid="no-stories" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), padding: `${h(24)} 0` }}>
+      <img src={addNewStory} alt="" style={{ width: w(160), height: w(120) }} />
+      <span style={kBarlow20_600}>No stories available!</span>
+    </div>
+  );
+}
+
+/**
+ * A channel: its banner, on the own channel the create-a-story card and the drafts, and its users'
+ * stories in the chosen sort, page by page. Opened by user name; the empty name shows the
+ * placeholder profile.
+ */
+export function ProfileScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const query = useRouteQuery();
+  const channelName = query.get('channelName') ?? '';
+  const screen = useProfileScreen(channelName);
+  const { profile, stories } = screen;
+  const own = relationOf(profile) === 'self';
+  const [tab, setTab] = useState<'stories' | 'drafts'>('stories');
+  const shownTab = own ? tab : 'stories';
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [memory] = useState<ListMemory>({});
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+
+  const openStory = useCallback(
+    (story: UserStory) => navigation.push('/detailsScreen', { query: { kind: story.st, href: story.href, channelName: story.channel } }),
+    [navigation],
+  );
+
+  let banner;
+  if (screen.status === 'loading') {
+    banner = (
+      <div data-testid="banner-loading" style={{ height: h(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <HourGlassSpinner size={60} />
+      </div>
+    );
+  } else if (screen.status === 'failed') {
+    banner = (
+      <div role="alert" data-testid="banner-failed" style={{ height: h(300), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}` }}>
+        <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>Something went wrong! Please try again later.</p>
+        <CustomButton label="Retry" onPressed={() => void screen.retryProfile()} />
+      </div>
+    );
+  } else {
+    banner = <UpperProfileBanner details={profile} subscribed={screen.subscribed} />;
+  }
+
+  return (
+    <>
+      <TopBar />
+      <IonContent ref={content}>
+        <div data-testid="profile-screen" data-channel={channelName} style={{ paddingBottom: h(24) }}>
+          {banner}
+          {own ? (
+            <div
+              role="button"
+              tabIndex={0}
+              className="velkor-tap"
+              data-testid="create-story-tap"
+              style={{ padding: `${h(12)} ${w(12)} 0` }}
+              onClick={() => navigation.push('/createStoryScreen')}
+              onKeyDown={(e) => e.key === 'Enter' && navigation.push('/createStoryScreen')}
+            >
+              <CreateStoryWidget details={profile} />
+            </div>
+          ) : null}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(16)} ${w(16)} ${h(4)}` }}>
+            <span style={kBarlow18_600Blue}>{t('Stories')}</span>
+            <SortMenu sort={screen.sort} onChoose={screen.chooseSort} />
+          </div>
+          <div role="tablist" style={{ position: 'sticky', top: 0, zIndex: 5, display: 'flex', background: '#FFFFFF', borderBottom: `${fixed(1)} solid #E5E7EB` }}>
+            <button type="button" role="tab" aria-selected={shownTab === 'stories'} className="velkor-tap" style={tabStyle(shownTab === 'stories')} onClick={() => setTab('stories')}>
+              {t('my story')}
+            </button>
+            {own ? (
+              <button type="button" role="tab" aria-selected={shownTab === 'drafts'} className="velkor-tap" style={tabStyle(shownTab === 'drafts')} onClick={() => setTab('drafts')}>
+                {t('draft')}
+              </button>
+            ) : null}
+          </div>
+          {shownTab === 'drafts' ? (
+            <DraftsTab filter={screen.sort} scroller={scroller} />
+          ) : (
+            <PagedListView
+              list={stories}
+              scroller={scroller}
+              memory={memory}
+              testId="channel-stories"
+              estimateSize={420}
+              emptyText={screen.endCode === 'blocked_by_you' ? <span style={kBarlow16_500}>Channel blocked by you.</span> : <NoStories />}
+              endText={screen.endCode === 'blocked_by_you' ? 'Channel blocked by you.' : 'No stories available.'}
+              separator={divider}
+              renderRow={(story) => (
+                <div
+                  data-channel-story={story.pid}
+                  className="velkor-tap"
+                  role="link"
+                  tabIndex={0}
+                  onClick={() => openStory(story)}
+                  onKeyDown={(e) => e.key === 'Enter' && openStory(story)}
+                >
+                  <StoryCard story={story} list="base" onChanged={() => void stories.refresh()} />
+                </div>
+              )}
+            />
+          )}
+        </div>
       </IonContent>
     </>
   );
 }
 
-export default function ProfileScreen() {
-  const query = useRouteQuery();
-  const channelName = query.get('channelName') ?? '';
-  const own = channelName !== '' && channelName === UserPrefs.getUserName();
-  return own ? <OwnChannel channelName={channelName} /> : <InterimPage name="/profileScreen" />;
-}
+export default ProfileScreen;

@@ -25,14 +25,33 @@ async function openOwnChannel(account: AccountSeed = ASHA, language: 'en' | 'hi'
       await HiveBoxes.open('memory');
     },
   });
+  // The own channel page shows its stories first; the drafts are its second tab.
+  await expect.poll(() => [...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === (language === 'en' ? 'Drafts' : 'ड्राफ़्ट'))).toBeTruthy();
+  await tap([...host.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent === (language === 'en' ? 'Drafts' : 'ड्राफ़्ट'))!);
   await expect.poll(() => host.querySelector('[data-testid="drafts-list"]')).not.toBeNull();
   return host;
+}
+
+/** The page's sort menu: its drafts tab loads again with the chosen sort. */
+async function chooseSort(host: HTMLElement, label: 'All' | 'Hot' | 'Media') {
+  await tap(host.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) [data-testid="sort-menu"]')!);
+  await tap([...host.querySelectorAll<HTMLElement>('[role="menuitemradio"]')].find((item) => item.textContent === label)!);
 }
 
 const listBodies = () => standIn.bodies('newsdetail/list_draft') as Promise<{ mode: string; ldid: unknown }[]>;
 // The rows drawn: the list is windowed, so the rows near the view.
 const shownIds = () => [...document.querySelectorAll('[data-draft-id]')].map((row) => row.getAttribute('data-draft-id'));
-const firstPageShown = () => expect.poll(() => shownIds().length).toBeGreaterThan(1);
+async function firstPageShown() {
+  await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+  // The list draws the rows near the view: its top is brought up under the channel page's header.
+  await act(async () => {
+    const element = scroller();
+    const tabs = topPage()!.querySelector('[role="tablist"]')!;
+    element.scrollTop += tabs.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => shownIds().length).toBeGreaterThan(1);
+}
 const scroller = () => topPage()!.querySelector('ion-content')!.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
 
 async function scrollToEnd() {
@@ -89,7 +108,7 @@ describe('the drafts tab', () => {
   ] as const)('a new sort, %s, shows its own first page and sends none of the old sort\'s ids', async (label, mode) => {
     const host = await openOwnChannel();
     await firstPageShown();
-    await tap([...host.querySelectorAll('[role="tab"]')].find((tab) => tab.textContent === label)!);
+    await chooseSort(host, label);
     await expect.poll(async () => (await listBodies()).some((body) => body.mode === mode)).toBe(true);
     expect((await listBodies()).find((body) => body.mode === mode)).toEqual(expect.objectContaining({ mode, ldid: {} }));
     await pageToEnd();

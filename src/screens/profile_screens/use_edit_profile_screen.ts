@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../http/debug_log';
+import { EditProfileAPI } from '../../http/channel/edit_profile_api';
+import { useNavigation, useRouteState } from '../../main/routes';
+import { UserDetails } from '../../modals/user_details/user_details';
+import { webAddress } from '../../platform';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { useChannelState } from '../../state/channel_state';
+import type { Country } from '../../widgets/shared/country_picker';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { loadProfile } from './load_profile';
+
+const somethingWentWrong = 'Something went wrong! Please try again later.';
+export const linkRule = 'Enter a full web address starting with http:// or https://';
+export const DESCRIPTION_MAX = 190;
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+  location: string;
+  description: string;
+  link: string;
+}
+
+/** The profile the banner handed over in the route's state, when it is there and readable. */
+function handedOver(state: Record<string, string> | undefined): UserDetails | undefined {
+  if (!state?.details) return undefined;
+  try {
+    return UserDetails.fromJson(JSON.parse(state.details));
+  } catch {
+    return undefined;
+  }
+}
+
+function fieldsOf(details: UserDetails): ProfileFields {
+  return {
+    name: details.fullname,
+    email: details.email,
+    location: details.country,
+    description: details.about.slice(0, DESCRIPTION_MAX),
+    // The address, not its shown text: the field is sent back as the address.
+    link: details.linkHref,
+  };
+}
+
+/**
+ * The profile editor's state: the own profile (handed over by the channel page, or loaded when the
+ * editor was opened by its address), the fields, the country picked in this visit and Publish.
+ */
+export function useEditProfileScreen() {
+  const navigation = useNavigation();
+  const routeState = useRouteState();
+  const [details, setDetails] = useState<UserDetails | undefined>(() => handedOver(routeState));
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [fields, setFields] = useState<ProfileFields | undefined>(() => (details ? fieldsOf(details) : undefined));
+  const [flag, setFlag] = useState('');
+  const [countryCode, setCountryCode] = useState('');
+  const [linkError, setLinkError] = useState<string | undefined>();
+  const [publishing, setPublishing] = useState(false);
+  const running = useRef(false);
+  const bumpProfile = useChannelState((s) => s.bumpProfile);
+
+  const load = useCallback(async () => {
+    setLoadFailed(false);
+    const outcome = await loadProfile(UserPrefs.getUserName() ?? '');
+    if (outcome.kind !== 'loaded') {
+      setLoadFailed(true);
+      return;
+    }
+    setDetails(outcome.details);
+    setFields(fieldsOf(outcome.details));
+  }, []);
+
+  useEffect(() => {
+    if (details) return;
+    const timer = setTimeout(() => void load(), 0);
+    return () => clearTimeout(timer);
+    // Only when opened without a profile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (key: keyof ProfileFields) => (value: string) => {
+    setFields((current) => (current ? { ...current, [key]: value } : current));
+    if (key === 'link') setLinkError(undefined);
+  };
+
+  const chooseCountry = (country: Country) => {
+    setFlag(country.flagEmoji);
+    setCountryCode(country.countryCode);
+    setFields((current) => (current ? { ...current, location: country.name } : current));
+  };
+
+  /** Back to the channel page, which reloads the profile; opened by its address, the page is opened instead. */
+  const closeChanged = useCallback(() => {
+    const username = details?.username ?? UserPrefs.getUserName() ?? '';
+    bumpProfile(username);
+    if (navigation.canPop()) navigation.pop();
+    else navigation.replace('/profileScreen', { query: { channelName: username } });
+  }, [bumpProfile, details, navigation]);
+
+  const publish = async () => {
+    if (!fields || running.current) return;
+    // Another visitor's tap opens this link: only an absolute http(s) address is taken.
+    const link = fields.link.trim();
+    const webUrl = link === '' ? '' : webAddress(link);
+    if (webUrl === undefined) {
+      setLinkError(linkRule);
+      return;
+    }
+    running.current = true;
+    setPublishing(true);
+    try {
+      const reply = await EditProfileAPI.editProfileApi(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), link);
+      const message = reply?.message;
+      debugLog(`update_profs: ${String(message)}`);
+      if (message === 'updated') {
+        CustomSnackBar.customSnackBar('Updated successfully');
+        closeChanged();
+      } else if (message === 'invalid_email_address') {
+        CustomSnackBar.customErrorSnackBar('Invalid Email Address');
+      } else {
+        CustomSnackBar.customErrorSnackBar(typeof message === 'string' && message !== '' ? message : somethingWentWrong);
+      }
+    } catch (error) {
+      debugLog(`update_profs: ${(error as Error).message}`);
+      CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    } finally {
+      running.current = false;
+      setPublishing(false);
+    }
+  };
+
+  return { details, loadFailed, reload: load, fields, set, flag, chooseCountry, linkError, publishing, publish, closeChanged };
+}

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { debugLog } from '../../http/debug_log';
+import { ProfileStoryAPI } from '../../http/feeds/profile_story_api';
+import { isJsonObject } from '../../modals/parse_rules';
+import { UserStory } from '../../modals/story_modals/user_story';
+import { UserDetails } from '../../modals/user_details/user_details';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { useProfileVersion } from '../../state/channel_state';
+import { useStoryState } from '../../state/story_state';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { usePagedList, type AppliedLoad, type PageReading, type PagedListSource } from '../../widgets/shared/use_paged_list';
+import { loadProfile } from './load_profile';
+
+export const sortLabels = ['All', 'Hot', 'Media'] as const;
+export type SortLabel = (typeof sortLabels)[number];
+
+/** What the last row of the story list says once the list has ended. */
+export type EndCode = 'no_stories_found' | 'blocked_by_you';
+
+function readStories(reply: unknown): PageReading {
+  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
+  const message = reply.message;
+  if (message === 'no_stories_found') return { kind: 'end' };
+  if (message === 'page_error' || message === 'page_not_found') return { kind: 'failed', reason: String(message) };
+  // "blocked_by_you" comes with what the server still lists (nothing, as a rule).
+  return { kind: 'rows', entries: reply.stories };
+}
+
+/**
+ * The seen-titles map of what the channel page shows: every title with the time it was seen. It
+ * replaces the stored map (the home feed sends it back and writes it again after its own loads).
+ */
+export function visiTitleOf(rows: readonly UserStory[], nowMs = Date.now()): string {
+  const now = Math.round(nowMs / 1000);
+  const map: Record<string, [number, number, number]> = {};
+  for (const row of rows) map[String(row.title)] = [now, 0, 0];
+  return JSON.stringify(map);
+}
+
+function storySource(channelName: string, sort: SortLabel, onApplied: (load: AppliedLoad<UserStory>) => void): PagedListSource<UserStory> {
+  return {
+    label: 'profilestories',
+    request: ({ shownIds }) => ProfileStoryAPI.getProfileStories(channelName, sort.toLowerCase(), shownIds),
+    read: readStories,
+    // Every entry is taken as a users' story, whatever its "st".
+    fromJson: UserStory.fromJson,
+    idOf: (row) => row.pid,
+    applied: onApplied,
+  };
+}
+
+type ProfileStatus = 'loading' | 'shown' | 'failed';
+
+/**
+ * One channel page's state: the profile and the story list of the chosen sort, each with its own
+ * loading state (a second channel page beneath or on top keeps its own). A bump of the channel's
+ * profile version (the editor saved or uploaded) loads both again in place.
+ */
+export function useProfileScreen(channelName: string) {
+  const [profile, setProfile] = useState<UserDetails>(UserDetails.placeholder);
+  const [status, setStatus] = useState<ProfileStatus>('loading');
+  const [sort, setSort] = useState<SortLabel>('All');
+  const [endCode, setEndCode] = useState<EndCode>('no_stories_found');
+  // What the server last said about the viewer's subscription: the profile's relation, or the
+  // relation a reloaded story list carries, whichever came later. A reload of the stories drops
+  // the store's entry for the channel, and the profile loaded before a toggle would be stale.
+  const [subscribed, setSubscribed] = useState(false);
+  const loadSeq = useRef(0);
+  const shown = useRef(false);
+  const version = useProfileVersion(channelName);
+
+  const getData = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setStatus('loading');
+    const outcome = await loadProfile(channelName);
+    if (seq !== loadSeq.current) return;
+    if (outcome.kind === 'loaded') {
+      setProfile(outcome.details);
+      setSubscribed(outcome.details.profileRelation === 'subs');
+      shown.current = true;
+      setStatus('shown');
+    } else if (outcome.kind === 'no_username_found') {
+      setStatus('shown');
+    } else {
+      // A profile already shown stays; without one the banner's place says what went wrong.
+      if (shown.current) CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.');
+      setStatus(shown.current ? 'shown' : 'failed');
+    }
+  }, [channelName]);
+
+  const applied = useCallback((load: AppliedLoad<UserStory>) => {
+    const message = isJsonObject(load.reply) ? load.reply.message : undefined;
+    if (load.kind !== 'more') setEndCode(message === 'blocked_by_you' ? 'blocked_by_you' : 'no_stories_found');
+    const first = load.added[0];
+    if (first && first.postRelation !== 'self') setSubscribed(first.postRelation === 'subs');
+    // The server's values for these stories show again on their cards.
+    useStoryState.getState().applyServerValues(load.added);
+    if (load.kind !== 'more' && message === 'no_stories_found') return;
+    void UserPrefs.setVisiTitle(visiTitleOf(load.rows));
+  }, []);
+
+  const source = useMemo(() => storySource(channelName, sort, applied), [channelName, sort, applied]);
+  // A new sort starts a new list: the replies of the old one are dropped.
+  const stories = usePagedList(source, { key: sort });
+
+  useEffect(() => {
+    const seq = loadSeq;
+    const timer = setTimeout(() => void getData(), 0);
+    return () => {
+      clearTimeout(timer);
+      // A reply on its way finds the page gone.
+      seq.current++;
+    };
+  }, [getData]);
+
+  const seenVersion = useRef(version);
+  const { refresh } = stories;
+  useEffect(() => {
+    if (seenVersion.current === version) return;
+    seenVersion.current = version;
+    void getData();
+    void refresh();
+  }, [version, getData, refresh]);
+
+  const chooseSort = (label: SortLabel) => {
+    debugLog(`profilestories: sort ${label}`);
+    // The same sort again loads its first page again.
+    if (label === sort) void stories.start();
+    else setSort(label);
+  };
+
+  return { profile, subscribed, status, retryProfile: getData, sort, chooseSort, stories, endCode };
+}

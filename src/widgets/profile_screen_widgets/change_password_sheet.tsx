@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fixed } from '../../constants/design_units';
+import { kBarlow18_600Blue } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
+import { ChangePassword } from '../../http/sign_in/change_password';
+import { IOSChangePass } from '../../http/sign_in/ios_change_pass';
+import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
+import { CustomButton } from '../shared/custom_button';
+import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { HourGlassSpinner } from '../shared/hour_glass_spinner';
+import { SheetField, SheetForm, useField } from '../sign_up/sheet_parts';
+import { requiredField } from '../sign_up/sign_up_validators';
+
+// The password sheet of the profile editor: old and new password for an account whose password
+// the user chose, the new one alone for an account that still has the default credentials of a
+// provider sign-up. Passwords are sent exactly as typed; a password with blanks around it is the
+// user's password.
+
+export type PasswordChange = { kind: 'change'; oldpass: string; newpass: string } | { kind: 'first'; newpass: string };
+
+const somethingWentWrong = 'Something went wrong! Please try again later.';
+
+/** The reply codes, with the snack each shows: [text, is an error]. */
+const outcomes: Record<string, [string, boolean]> = {
+  'password should be 8 to 50 characters long': ['password should be 8 to 50 characters long', true],
+  'password should contain 0-9A-Za-z!@#$_-% characters only': ['password contains invalid characters', true],
+  reset_error: ['Reset error occurred!', true],
+  incorrect_pass: ['Incorrect Password!', true],
+  password_changed: ['Password Changed Successfully!', false],
+};
+
+/** Sends the change and shows its outcome; every failure says so. */
+export async function sendPasswordChange(change: PasswordChange): Promise<void> {
+  let message: unknown;
+  try {
+    if (change.kind === 'change') {
+      const reply = await ChangePassword.change(change.newpass, change.oldpass);
+      message = reply?.message;
+    } else {
+      const result = await IOSChangePass.change(change.newpass);
+      const reply = result.ok ? result.reply : undefined;
+      message = typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined;
+    }
+  } catch (error) {
+    debugLog(`pss_change: ${(error as Error).message}`);
+  }
+  debugLog(`pss_change: ${String(message)}`);
+  const [text, error] = (typeof message === 'string' && outcomes[message]) || [somethingWentWrong, true];
+  if (error) {
+    CustomSnackBar.customErrorSnackBar(text);
+    return;
+  }
+  // The account now has a password of the user's own: the next change asks for it.
+  void UserPrefs.setFirstFlag('false');
+  CustomSnackBar.customSnackBar(text);
+}
+
+/**
+ * Whether the sheet asks for the old password. The stored "firstFlag" says "false" only where this
+ * device saw the account get a password of its own; otherwise the server's account check decides,
+ * so a user who signed in with a password is not sent the first-password form the server refuses.
+ */
+async function needsOldPassword(): Promise<boolean> {
+  if (UserPrefs.getFirstFlag() === 'false') return true;
+  try {
+    const reply = await IOSCheckUpdate.isUpdated();
+    return reply?.password === true;
+  } catch (error) {
+    debugLog(`chk_passfull: ${(error as Error).message}`);
+    return false;
+  }
+}
+
+function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld: boolean; onSend: (change: PasswordChange) => void }) {
+  const oldPassword = useField(requiredField);
+  const newPassword = useField(requiredField);
+
+  const submit = () => {
+    const oldOk = withOld ? oldPassword.validate() : true;
+    const newOk = newPassword.validate();
+    if (!oldOk || !newOk) return;
+    const change: PasswordChange = withOld
+      ? { kind: 'change', oldpass: oldPassword.value, newpass: newPassword.value }
+      : { kind: 'first', newpass: newPassword.value };
+    oldPassword.setValue('');
+    newPassword.setValue('');
+    sheet.close();
+    onSend(change);
+  };
+
+  return (
+    <SheetForm onSubmit={submit}>
+      {withOld ? (
+        <div style={{ marginBottom: fixed(4) }}>
+          <SheetField
+            label="Enter old password"
+            value={oldPassword.value}
+            onChange={oldPassword.setValue}
+            error={oldPassword.error}
+            inputProps={{ type: 'password', name: 'oldpass', autoComplete: 'current-password' }}
+          />
+        </div>
+      ) : null}
+      <SheetField
+        label="Enter new password"
+        value={newPassword.value}
+        onChange={newPassword.setValue}
+        error={newPassword.error}
+        inputProps={{ type: 'password', name: 'newpass', autoComplete: 'new-password' }}
+      />
+      <CustomButton label="Change Password" onPressed={submit} />
+    </SheetForm>
+  );
+}
+
+function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: (change: PasswordChange) => void }) {
+  const [withOld, setWithOld] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void needsOldPassword().then((value) => live && setWithOld(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <SheetBody>
+      <h2 style={{ ...kBarlow18_600Blue, margin: 0, textAlign: 'center' }}>Change Password</h2>
+      {withOld === undefined ? <HourGlassSpinner size={40} /> : <PasswordForm sheet={sheet} withOld={withOld} onSend={onSend} />}
+    </SheetBody>
+  );
+}
+
+/**
+ * Opens the password sheet; its fields live only while it is open, so a closed sheet keeps no
+ * password. One change at a time: `busy` while a change is on its way.
+ */
+export function usePasswordSheet(): { busy: boolean; open: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const open = useCallback(() => {
+    if (running.current) return;
+    openBottomSheet({ name: 'change-password', label: 'Change Password' }, (sheet) => (
+      <PasswordSheet
+        sheet={sheet}
+        onSend={(change) => {
+          running.current = true;
+          setBusy(true);
+          void sendPasswordChange(change).finally(() => {
+            running.current = false;
+            setBusy(false);
+          });
+        }}
+      />
+    ));
+  }, []);
+  return { busy, open };
+}
