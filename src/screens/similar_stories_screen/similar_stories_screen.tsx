@@ -54,6 +54,7 @@ export function SimilarStoriesScreen({ pid, title }: { pid: string; title: strin
       emptyText={t('No Stories Found!')}
       endText={t('No stories available.')}
       testId="similar-list"
+      args={{ pid, title }}
     />
   );
 }

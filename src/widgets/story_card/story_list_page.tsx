@@ -20,10 +20,12 @@ export interface StoryListPageProps {
   emptyText: ReactNode;
   endText?: ReactNode;
   testId: string;
+  /** The screen's own arguments, named on the page for tests and tools. */
+  args?: Record<string, string>;
 }
 
 /** A page of stories: the title bar (a language change reloads the list) over the paged list of cards. */
-export function StoryListPage({ title, list, cardList, reloadOnChange, emptyText, endText, testId }: StoryListPageProps) {
+export function StoryListPage({ title, list, cardList, reloadOnChange, emptyText, endText, testId, args }: StoryListPageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useScrollElement(content);
 
@@ -39,7 +41,7 @@ export function StoryListPage({ title, list, cardList, reloadOnChange, emptyText
   return (
     <>
       <NoLogoAppBar title={title} callback={reload} />
-      <IonContent ref={content}>
+      <IonContent ref={content} data-args={args ? JSON.stringify(args) : undefined}>
         <PagedListView
           list={list}
           scroller={scroller}
