@@ -6,11 +6,21 @@ import type { Browser, Page } from 'playwright';
 import { RAVI } from '../server/data/account_seeds';
 
 export const FEED_STORIES = Number(process.env.BENCH_FEED_STORIES) || 1000;
-const WORLD_TAB = 4;
+/** A tab the benchmark runs on: World (opened by a tap) or Recent (shown as the app opens). */
+export interface FeedTarget {
+  name: string;
+  tab: number;
+  testId: string;
+  endpoint: string;
+}
+
+export const WORLD: FeedTarget = { name: 'World', tab: 4, testId: 'feed-world', endpoint: 'newsstories.php' };
+export const RECENT: FeedTarget = { name: 'Recent', tab: 0, testId: 'feed-recent', endpoint: 'topstories.php' };
 /** Pixels per frame: a brisk fling. */
 const SCROLL_STEP = 160;
 
 export interface FeedFigures {
+  tab: string;
   throttle: number;
   stories: number;
   maxDomNodes: number;
@@ -21,7 +31,7 @@ export interface FeedFigures {
   longTasks: number;
   heapBeforeMb: number;
   heapAfterMb: number;
-  /** Tap on the tab to the first card painted. */
+  /** Tap on the tab (for Recent: the start of the page load) to the first card painted. */
   tapToFirstCardMs: number;
   /** The stand-in's reply (response end) to the first card painted. */
   replyToFirstCardMs: number;
@@ -54,8 +64,35 @@ async function signIn(page: Page): Promise<void> {
   }, RAVI);
 }
 
-/** One run: the large feed's World tab, opened by a tap, scrolled through FEED_STORIES and back. */
-export async function feedRun(browser: Browser, appUrl: string, throttle: number): Promise<FeedFigures> {
+/** The first-card clock: the tap (or, for a tab shown at start, the page load) to the first card painted. */
+function watchFirstCard(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.__benchTap = 0;
+  w.__benchCard = 0;
+  document.addEventListener('touchstart', (event) => (w.__benchTap = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="feed-story"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((time) => (w.__benchCard = time)));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  w.__benchLongTasks = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.duration > 50) (w.__benchLongTasks as number)++;
+  }).observe({ type: 'longtask' });
+}
+
+/** One run: a tab of the large feed (World opened by a tap, Recent as the app opens), scrolled through FEED_STORIES and back. */
+export async function feedRun(
+  browser: Browser,
+  appUrl: string,
+  throttle: number,
+  target: FeedTarget = WORLD,
+): Promise<FeedFigures> {
+  const atStart = target.tab === 0;
   // A phone: touch, no mouse (a mouse would be hit-tested again after every scroll step).
   const context = await browser.newContext({
     viewport: { width: 380, height: 760 },
@@ -71,59 +108,37 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
     await signIn(page);
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (atStart) await page.addInitScript(watchFirstCard);
     await page.goto(`${appUrl}tabsScreen`);
-    const tab = page.locator(`[data-home-tab="${WORLD_TAB}"] button[role="tab"]`);
+    const tab = page.locator(`[data-home-tab="${target.tab}"] button[role="tab"]`);
     await tab.waitFor({ state: 'visible', timeout: 60_000 });
     // Wait for the start-up requests to settle before measuring.
     await page.waitForTimeout(1500);
     const heapBeforeMb = await heapMb(page);
 
-    await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__benchTap = 0;
-      w.__benchCard = 0;
-      document.addEventListener('touchstart', (event) => (w.__benchTap = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (
-          !document.querySelector(
-            '[data-testid="feed-story"] img, [data-testid="feed-story"] article, [data-testid="feed-story"]',
-          )
-        )
-          return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame((time) => (w.__benchCard = time)));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-      w.__benchLongTasks = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.duration > 50) (w.__benchLongTasks as number)++;
-      }).observe({ type: 'longtask' });
-    });
-    await tab.tap();
+    if (!atStart) await page.evaluate(watchFirstCard);
+    if (!atStart) await tab.tap();
     await page.waitForFunction(
       () => (window as unknown as { __benchCard: number }).__benchCard > 0,
       undefined,
       { timeout: 60_000 },
     );
-    const first = await page.evaluate(() => {
+    const first = await page.evaluate((endpoint) => {
       const w = window as unknown as { __benchTap: number; __benchCard: number };
       const reply = performance
         .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('newsstories.php')) as PerformanceResourceTiming | undefined;
+        .find((entry) => entry.name.includes(endpoint)) as PerformanceResourceTiming | undefined;
       return { tap: w.__benchTap, card: w.__benchCard, replyEnd: reply?.responseEnd ?? 0 };
-    });
+    }, target.endpoint);
 
     const started = Date.now();
     const run = await page.evaluate(
-      async ({ target, step }) => {
+      async ({ target, step, testId }) => {
         const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & {
           getScrollElement(): Promise<HTMLElement>;
         };
         const scroller = await content.getScrollElement();
-        const list = () => document.querySelector<HTMLElement>('[data-testid="feed-world"]');
+        const list = () => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
         const count = () => Number(list()?.dataset.count ?? 0);
         const frames: number[] = [];
         let maxNodes = 0;
@@ -160,12 +175,13 @@ export async function feedRun(browser: Browser, appUrl: string, throttle: number
         const longTasks = (window as unknown as { __benchLongTasks: number }).__benchLongTasks;
         return { frames, maxNodes, stories, longTasks };
       },
-      { target: FEED_STORIES, step: SCROLL_STEP },
+      { target: FEED_STORIES, step: SCROLL_STEP, testId: target.testId },
     );
     const seconds = (Date.now() - started) / 1000;
     const heapAfterMb = await heapMb(page);
     const sorted = [...run.frames].sort((a, b) => a - b);
     return {
+      tab: target.name,
       throttle,
       stories: run.stories,
       maxDomNodes: run.maxNodes,
@@ -191,9 +207,10 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 export function printFeedFigures(runs: FeedFigures[]): void {
   console.log('');
   console.log(
-    `Feed (large stand-in feed, World tab, ${FEED_STORIES} stories down and back, ${SCROLL_STEP} px a frame)`,
+    `Feed (large stand-in feed, ${FEED_STORIES} stories down and back, ${SCROLL_STEP} px a frame)`,
   );
   for (const run of runs) {
+    console.log(`  ${run.tab} tab${run.tab === 'Recent' ? ' (first card timed from the page load)' : ''}`);
     const frameTarget = run.throttle > 1 ? 33 : 16.7;
     // Frame times come in whole display refreshes (16.67 ms): 16.7 and 33.3 are one and two of them.
     const withinFrames = run.p95 <= frameTarget + 0.5;

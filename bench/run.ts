@@ -12,7 +12,7 @@ import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
 import { StandInControl } from '../test_support/stand_in_control';
 import { gzipSize, kb, KB, measureBuild, STATIC_FIRST_SCREEN } from './bundle_size';
-import { feedRun, printFeedFigures, type FeedFigures } from './feed_bench';
+import { feedRun, printFeedFigures, RECENT, WORLD, type FeedFigures } from './feed_bench';
 import { lighthouseRuns, type LighthousePage } from './lighthouse_bench';
 
 const FIRST_SCREEN_JS_TARGET = 110 * KB;
@@ -202,7 +202,8 @@ async function main(): Promise<void> {
           method: 'POST',
           body: JSON.stringify({ newstype: 'sports' }),
         });
-        for (const throttle of [1, CPU_SLOWDOWN]) feedRuns.push(await feedRun(browser, `${origin}/`, throttle));
+        for (const target of [WORLD, RECENT])
+          for (const throttle of [1, CPU_SLOWDOWN]) feedRuns.push(await feedRun(browser, `${origin}/`, throttle, target));
       }
     } finally {
       await browser.close();

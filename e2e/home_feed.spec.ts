@@ -57,9 +57,10 @@ async function pageToTheEnd(page: Page) {
 }
 
 async function pull(page: Page) {
-  await page.mouse.move(190, 200);
+  // From the list, below the headlines strip (which scrolls sideways under a drag).
+  await page.mouse.move(190, 560);
   await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(190, 200 + step * 15);
+  for (let step = 1; step <= 12; step++) await page.mouse.move(190, 560 + step * 15);
   await page.mouse.up();
 }
 

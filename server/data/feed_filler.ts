@@ -128,3 +128,8 @@ export function fillerStories(category: Category, language: Lang): NewsStoryRow[
 export function findFiller(id: string): NewsStoryRow | undefined {
   return current().byId.get(id);
 }
+
+/** The bench's large feed behind the top stories too (the Recent tab's run); none otherwise. */
+export function topStoriesFiller(language: Lang): NewsStoryRow[] {
+  return current().large ? fillerStories('world', language) : [];
+}

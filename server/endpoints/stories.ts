@@ -2,7 +2,7 @@ import type { Registry, StandInReply } from '../core/types';
 import { userChannel } from '../data/channels';
 import { resetComments } from '../data/comments';
 import { keysOf, langOf, liveEntries, seenReply, shownList, text, viewerOf, type Body } from '../data/reading';
-import { fillerStories } from '../data/feed_filler';
+import { fillerStories, topStoriesFiller } from '../data/feed_filler';
 import { allStories, CATEGORIES, findStory, PLACES, resetStories, type Category, type StoryRow } from '../data/stories';
 import { newsStoryJson, searchedChannelJson, similarTo, storyJson, suggestedChannelJson, suggestionsFor, userStoryJson, type Viewer } from '../data/story_json';
 import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
@@ -12,8 +12,8 @@ import { favouritesOf, isBlocked, subscriptionsOf } from '../data/story_state';
 //   what was shown, and once everything was shown "stories" is empty. A category feed has its
 //   generated stories behind the seeded ones (feed_filler.ts). An unknown "newstype" gives
 //   "page_not_found".
-// - localstories: "notFound" for a place that is not seeded (e.g. {"en": "Nowhere"}), and
-//   "no_stories_found" once every story of the place is in the map (Lucknow, Mumbai, Jaipur).
+// - localstories: "no_stories_found" for a place that is not seeded (e.g. {"en": "Nowhere"}) and
+//   once every story of the place is in the map (Lucknow, Mumbai, Jaipur).
 // - yourstories: "no_stories_found" once every users' story of the language is in "visiYs".
 // - favstories: "no_stories_found" for a reader with no favourite channel (signed out, asha_news);
 //   ravi_k favours "The Daily Ledger" and "भारत समाचार".
@@ -90,7 +90,7 @@ function newsStories(body: Body): StandInReply {
 }
 
 function topStories(body: Body): StandInReply {
-  const reply = feedReply(body, ofLanguage(body));
+  const reply = feedReply(body, [...ofLanguage(body), ...topStoriesFiller(langOf(body))], topStoriesFiller(langOf(body)).length > 0 ? NEWS_PAGE : FEED_PAGE);
   const channels = (reply.stories as Record<string, unknown>[]).filter((s) => s.st === 'ys').map((s) => String(s.channel));
   return ok({ ...reply, chanRep: [...new Set(channels)] });
 }
@@ -103,7 +103,7 @@ function placesIn(location: unknown): string[] {
 function localStories(body: Body): StandInReply {
   const places = placesIn(body.location);
   const key = langKeyOf(body);
-  if (places.length === 0) return ok({ message: 'notFound', stories: [], sc: [], [key]: liveEntries(body[key]) });
+  if (places.length === 0) return ok({ message: 'no_stories_found', stories: [], sc: [], [key]: liveEntries(body[key]) });
   const viewer = viewerOf(body);
   const seen = seenOf(body, key);
   const page = ofLanguage(body)
@@ -138,7 +138,7 @@ function favStories(body: Body): StandInReply {
   const key = langKeyOf(body);
   const favourites = new Set(viewer ? favouritesOf(viewer) : []);
   const seen = new Set(Object.keys(liveEntries(body[key])));
-  const page = allStories()
+  const page = ofLanguage(body)
     .filter((s) => s.st === 'ns' && favourites.has(s.channel) && !seen.has(s.pid))
     .slice(0, FEED_PAGE);
   return ok({

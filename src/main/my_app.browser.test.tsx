@@ -12,6 +12,8 @@ afterEach(closeApp);
 
 function shownArguments(host: HTMLElement): Record<string, string> {
   const page = topPage(host);
+  const screenArgs = page?.querySelector('[data-args]')?.getAttribute('data-args');
+  if (screenArgs) return JSON.parse(screenArgs) as Record<string, string>;
   const result: Record<string, string> = {};
   page?.querySelectorAll('[data-arg]').forEach((row) => {
     result[row.getAttribute('data-arg')!] = JSON.parse(row.querySelector('dd')!.textContent!);

@@ -68,13 +68,6 @@ function lazy(load: () => Promise<{ default: ComponentType }>): Page {
   return Object.assign(LazyPage, { preload });
 }
 
-function interim(name: RouteName): Page {
-  return lazy(async () => {
-    const { InterimPage } = await import('./interim_page');
-    return { default: () => <InterimPage name={name} /> };
-  });
-}
-
 /** Each route's screen, loaded when the route is first opened. */
 const pages: Record<RouteName, Page> = {
   '/splashScreen': lazy(() => import('../screens/splash_screen/splash_screen')),
@@ -101,8 +94,8 @@ const pages: Record<RouteName, Page> = {
   '/helpScreen': lazy(() => import('../screens/help_screen/help_screen')),
   '/supportScreen': lazy(() => import('../screens/support_screen/support_screen')),
   '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
-  '/trendingScreen': interim('/trendingScreen'),
-  '/similarStoriesScreen': interim('/similarStoriesScreen'),
+  '/trendingScreen': lazy(() => import('../screens/trending_screen/trending_screen')),
+  '/similarStoriesScreen': lazy(() => import('../screens/similar_stories_screen/similar_stories_screen')),
   '/showEnlargedPictureScreen': lazy(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
 };
 

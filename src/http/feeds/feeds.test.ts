@@ -196,7 +196,6 @@ describe('trendstories answers the reply\'s "stories"', () => {
 describe('request bodies in the debug log leave out the token', () => {
   it.each([
     { endpoint: 'newsdetail/profilestories', call: () => ProfileStoryAPI.getProfileStories('asha_news', 'all', []), line: (b: Record<string, unknown>) => redactBody(b) },
-    { endpoint: 'newsdetail/localstories', call: () => LocalStoryApi.getLocalStory(LUCKNOW), line: (b: Record<string, unknown>) => JSON.stringify(b.location) },
   ])('$endpoint', async ({ endpoint, call, line }) => {
     await usePrefs({}, RAVI);
     const log = captureDebugLog();
@@ -205,5 +204,14 @@ describe('request bodies in the debug log leave out the token', () => {
     const body = Object.fromEntries(await onlyBody(endpoint));
     expect(log.lines).toContain(line(body));
     expect(log.lines.join('\n')).not.toContain(RAVI.token);
+  });
+
+  it('the local feed writes the reader\'s place nowhere in the log', async () => {
+    await usePrefs({}, RAVI);
+    const log = captureDebugLog();
+    await LocalStoryApi.getLocalStory(LUCKNOW);
+    log.stop();
+    await onlyBody('newsdetail/localstories');
+    expect(log.lines.join('\n')).not.toMatch(/Lucknow|लखनऊ/);
   });
 });

@@ -1,5 +1,4 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { debugLog } from '../debug_log';
 import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
 
 /** The local tab: {"en": place} or {"hi": place, "en": place}. */
@@ -18,7 +17,6 @@ export class LocalStoryApi {
       lastPid: emptyField(),
       location,
     };
-    debugLog(JSON.stringify(location));
     return postJson('newsdetail', 'localstories', body, 'A');
   }
 }

@@ -31,7 +31,7 @@ async function untilCode(call: () => Promise<ReplyMap | null>, store: (map: stri
 describe('the seeded cases reach every reply code', () => {
   it.each([
     { code: 'page_not_found', as: undefined, call: () => HomeTabsAPI.homeTabsAPI('weather') },
-    { code: 'notFound', as: undefined, call: () => LocalStoryApi.getLocalStory({ en: 'Nowhere,Atlantis' }) },
+    { code: 'no_stories_found', as: undefined, call: () => LocalStoryApi.getLocalStory({ en: 'Nowhere,Atlantis' }) },
     { code: 'no_stories_found', as: undefined, call: () => untilCode(() => LocalStoryApi.getLocalStory({ hi: 'लखनऊ,भारत', en: 'Lucknow,India' }), UserPrefs.setMap) },
     { code: 'no_stories_found', as: undefined, call: () => untilCode(() => VelkorStoryApi.getVelkorStories(), UserPrefs.setVisiYs) },
     { code: 'no_stories_found', as: undefined, call: () => FavouriteTabAPI.FavouriteTabApi() },

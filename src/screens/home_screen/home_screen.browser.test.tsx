@@ -3,6 +3,7 @@ import { RAVI } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../http/request';
 import { HiveBoxes } from '../../local_store/hive_boxes';
+import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
@@ -22,6 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await closeAllSheets();
   setRequestTimeout(REQUEST_TIMEOUT_MS);
   await closeApp();
 });
@@ -42,6 +44,8 @@ const cards = () => [...(home()?.querySelectorAll<HTMLElement>('[data-testid="fe
 const failedRow = () => home()?.querySelector<HTMLElement>('[data-testid="list-failed"]') ?? null;
 const localDialogOpen = () =>
   document.querySelector('ion-modal[data-sheet="local-dialog"]')?.classList.contains('show-modal') ?? false;
+const closeLocalDialog = () =>
+  act(async () => void (await document.querySelector<HTMLIonModalElement>('ion-modal[data-sheet="local-dialog"]')!.dismiss()));
 const bottomBarShown = () =>
   topPage()?.querySelector<HTMLElement>('[data-testid="bottom-bar"]')?.dataset.shown;
 
@@ -64,7 +68,7 @@ describe('a category tab', () => {
   it('loads nothing until it is first shown, then its first page', async () => {
     await open();
     // The Recent tab is shown first: no category feed is asked for.
-    await expect.poll(() => home()?.querySelector('[data-testid="interim-tab"]')).not.toBeNull();
+    await expect.poll(() => home()?.querySelector('[data-testid="feed-recent"]')).not.toBeNull();
     await tapTab(WORLD);
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     const bodies = await feedBodies();
@@ -111,9 +115,7 @@ describe('the Local tab', () => {
     await open();
     await tapTab(1);
     await expect.poll(localDialogOpen).toBe(true);
-    await act(async () =>
-      document.querySelector<HTMLElement>('ion-modal[data-sheet="local-dialog"] button')!.click(),
-    );
+    await closeLocalDialog();
     await expect.poll(localDialogOpen).toBe(false);
 
     // Already selected: nothing opens. The dialog would be shown by the same tap's render.

@@ -7,18 +7,23 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow14_500Grey, kBarlow18_600Green, kPTSans14_400Black } from '../../constants/text_styles';
+import { h, w } from '../../constants/design_units';
+import { kBarlow18_600Green } from '../../constants/text_styles';
 import { registerStoredToken } from '../../http/app/notification_api';
 import { debugLog } from '../../http/debug_log';
-import { LocalDialog } from '../../widgets/home_screen_widgets/local_dialog';
-import {
-  CATEGORY_TABS,
-  CategoryTab,
-  type FeedTabHandle,
-} from '../../widgets/home_screen_widgets/tab_pages/category_tab';
+import { RestartWidget } from '../../main/restart_widget';
+import { Headlines } from '../../widgets/home_screen_widgets/headlines';
+import { openLocalDialog } from '../../widgets/home_screen_widgets/local_dialog';
+import type { SheetHandle } from '../../widgets/shared/bottom_sheet';
+import { CATEGORY_TABS, CategoryTab } from '../../widgets/home_screen_widgets/tab_pages/category_tab';
+import { FavouriteTab } from '../../widgets/home_screen_widgets/tab_pages/favourite';
+import type { FeedTabHandle, FeedTabProps } from '../../widgets/home_screen_widgets/tab_pages/feed_tab';
+import { LocalTab } from '../../widgets/home_screen_widgets/tab_pages/local';
+import { RecentTab } from '../../widgets/home_screen_widgets/tab_pages/recent';
+import { VelkorStory } from '../../widgets/home_screen_widgets/tab_pages/velkor_story';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
 import { useScrollElement, useSwipe } from '../../widgets/shared/ionic/use_scroll_element';
 import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
@@ -42,37 +47,18 @@ function getLocation(): void {
   void lookUpCurrentPlace();
 }
 
-/** A tab whose page comes with a later screen: its label and a line saying so. */
-function InterimFeedTab({ index }: { index: number }) {
-  const { t } = useTranslation();
-  return (
-    <div data-testid="interim-tab" style={{ padding: `${h(16)} ${w(24)} ${h(200)}` }}>
-      <h2 style={{ ...kBarlow18_600Green, margin: 0 }}>{t(HOME_TABS[index])}</h2>
-      <p style={{ ...kPTSans14_400Black, margin: `${h(8)} 0 0` }}>{t('This screen is on its way.')}</p>
-    </div>
-  );
-}
-
-/** Where the trending headlines go, above "browseby". */
-function HeadlinesSlot() {
-  const { t } = useTranslation();
-  return (
-    <div
-      data-testid="headlines-slot"
-      style={{
-        flex: 1,
-        margin: `${h(8)} ${w(16)}`,
-        borderRadius: fixed(12),
-        background: 'linear-gradient(135deg, #E8F6F4, #EEF3FB)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span style={kBarlow14_500Grey}>{t('This screen is on its way.')}</span>
-    </div>
-  );
-}
+/** The tab pages that are not category tabs, by their place on the bar. */
+const OTHER_TABS: Readonly<Record<number, (props: FeedTabProps) => ReactNode>> = {
+  0: (props) => (
+    // Only the Recent tab sits inside the restart wrapper.
+    <RestartWidget>
+      <RecentTab {...props} />
+    </RestartWidget>
+  ),
+  [LOCAL_TAB]: (props) => <LocalTab {...props} />,
+  3: (props) => <VelkorStory {...props} />,
+  5: (props) => <FavouriteTab {...props} />,
+};
 
 const pageBox: CSSProperties = {
   flex: 1,
@@ -95,7 +81,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const scroller = useScrollElement(content);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useRef<SheetHandle | undefined>(undefined);
   const handles = useRef(new Map<number, FeedTabHandle>());
   const offsets = useRef(new Map<number, number>());
   const selectedRef = useRef(selected);
@@ -156,6 +142,13 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
     };
   }, [scroller]);
 
+  // The Local tab reloads once a place is chosen; nothing when its page was never built.
+  const openDialog = useCallback(() => {
+    if (dialog.current && !dialog.current.closed) return;
+    dialog.current = openLocalDialog(() => handles.current.get(LOCAL_TAB)?.reload());
+  }, []);
+  useEffect(() => () => dialog.current?.close(), []);
+
   const select = useCallback(
     (index: number) => {
       const previous = selectedRef.current;
@@ -164,9 +157,9 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
       selectedRef.current = index;
       setSelected(index);
       setVisited((old) => (old.has(index) ? old : new Set([...old, index])));
-      if (index === LOCAL_TAB) setDialogOpen(true);
+      if (index === LOCAL_TAB) openDialog();
     },
-    [scroller],
+    [scroller, openDialog],
   );
 
   // Each tab comes back where it was left; the header stays as it is unless the tab was read past it.
@@ -217,7 +210,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
           }}
         >
           <ScrollCenterLogoAppBar scaffoldKey={scaffoldKey} callback={refreshCurrentTab} />
-          <HeadlinesSlot />
+          <Headlines />
           <p
             style={{
               ...kBarlow18_600Green,
@@ -230,7 +223,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
           </p>
         </div>
         <div ref={bar} style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-          <HomeTabBar selected={selected} onSelect={select} onLocalArrow={() => setDialogOpen(true)} />
+          <HomeTabBar selected={selected} onSelect={select} onLocalArrow={openDialog} />
         </div>
         <div
           data-testid="home-tab-pages"
@@ -242,7 +235,9 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
             if (!visited.has(index)) return null;
             const category = CATEGORY_TABS[index];
             const active = index === selected;
-            if (!category) return active ? <InterimFeedTab key={index} index={index} /> : null;
+            const props = { active, scroller, autoScroll, register: registrars[index] };
+            const Other = OTHER_TABS[index];
+            if (!category) return Other ? <Other key={index} {...props} /> : null;
             return (
               <CategoryTab
                 key={index}
@@ -256,7 +251,6 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
           })}
         </div>
       </IonContent>
-      <LocalDialog isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />
     </div>
   );
 }

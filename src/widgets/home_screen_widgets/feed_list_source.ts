@@ -6,7 +6,7 @@ import { SuggestedChannel } from '../../modals/suggested_channel/suggested_chann
 import { useStoryState } from '../../state/story_state';
 import type { LoadKind, PageReading, PagedListSource, PagedListView } from '../shared/use_paged_list';
 import { usePagedList } from '../shared/use_paged_list';
-import { SeenItemsWriter, type MapsToWrite } from './seen_items_maps';
+import { SeenItemsWriter, type MapsToWrite, type SeenStory } from './seen_items_maps';
 
 // What every feed tab of the home screen shares: how a feed reply is read, the suggested
 // channels it brings, and the seen-items maps written after each load.
@@ -14,19 +14,27 @@ import { SeenItemsWriter, type MapsToWrite } from './seen_items_maps';
 const describe = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
-/** No reply, or one without its "stories" list, is a failed load; an empty list is the end. */
+/**
+ * No reply, or one without its "stories" list, is a failed load; an empty list is the end, and so is
+ * "no_stories_found" (or the local feed's "notFound"), which on a next page keeps the stories shown.
+ */
 export function readFeedReply(reply: unknown): PageReading {
   if (!isJsonObject(reply))
     return { kind: 'failed', reason: reply === null ? 'no reply' : 'the reply is not a map' };
-  if (reply.message === 'no_stories_found') return { kind: 'end' };
+  if (reply.message === 'no_stories_found' || reply.message === 'notFound') return { kind: 'end' };
   const stories = reply.stories;
   if (!Array.isArray(stories)) return { kind: 'failed', reason: 'the reply has no "stories" list' };
   return stories.length === 0 ? { kind: 'end' } : { kind: 'rows', entries: stories };
 }
 
+/** What a feed row is keyed by. */
+export interface FeedRecord extends SeenStory {
+  href: unknown;
+}
+
 /** A story's identity in a feed: its id, or its address where it has none. */
-export const feedStoryId = (story: FeedStory): string =>
-  story.pid !== '' ? `${story.st}:${story.pid}` : story.href;
+export const feedStoryId = (story: FeedRecord): string =>
+  story.pid !== '' ? `${String(story.st)}:${String(story.pid)}` : String(story.href);
 
 /**
  * The channel list after a reply. A first load replaces it, a load-more adds the channels not
@@ -60,50 +68,55 @@ export function nextChannels(
   return out;
 }
 
-export interface FeedSourceOptions {
+export interface FeedSourceOptions<T extends FeedRecord = FeedStory> {
   label: string;
   request(): Promise<unknown>;
   maps?: MapsToWrite;
+  /** The entry parser; by default news and users' stories by their "st". */
+  fromJson?(entry: unknown): T | undefined;
   /** Told the channel list after each applied reply. */
   onChannels?(channels: readonly SuggestedChannel[]): void;
 }
 
 /** A feed tab's list source: the reply read, the channels and the seen-items maps kept after each applied reply. */
-export function feedListSource({
+export function feedListSource<T extends FeedRecord = FeedStory>({
   label,
   request,
   maps,
+  fromJson,
   onChannels,
-}: FeedSourceOptions): PagedListSource<FeedStory> {
+}: FeedSourceOptions<T>): PagedListSource<T> {
   const writer = new SeenItemsWriter();
   let channels: readonly SuggestedChannel[] = [];
   return {
     label,
     request: () => request(),
     read: readFeedReply,
-    fromJson: parseFeedStory,
+    fromJson: fromJson ?? (parseFeedStory as (entry: unknown) => T | undefined),
     idOf: feedStoryId,
     applied({ kind, reply, rows, added }) {
       useStoryState.getState().applyServerValues(added);
       channels = nextChannels(channels, reply, kind);
       onChannels?.(channels);
-      writer.write(rows, added, channels, reply, maps);
+      writer.write(rows, added, channels, reply, maps, kind === 'more');
     },
   };
 }
 
-export interface FeedList {
-  list: PagedListView<FeedStory>;
+export interface FeedList<T extends FeedRecord = FeedStory> {
+  list: PagedListView<T>;
   channels: readonly SuggestedChannel[];
 }
 
 /** A feed tab's stories and channels; it loads once `enabled` has been true. */
-export function useFeedList(options: Omit<FeedSourceOptions, 'onChannels'> & { enabled: boolean }): FeedList {
-  const { label, request, maps, enabled } = options;
+export function useFeedList<T extends FeedRecord = FeedStory>(
+  options: Omit<FeedSourceOptions<T>, 'onChannels'> & { enabled: boolean },
+): FeedList<T> {
+  const { label, request, maps, fromJson, enabled } = options;
   const [channels, setChannels] = useState<readonly SuggestedChannel[]>([]);
   const source = useMemo(
-    () => feedListSource({ label, request, maps, onChannels: setChannels }),
-    [label, request, maps],
+    () => feedListSource<T>({ label, request, maps, fromJson, onChannels: setChannels }),
+    [label, request, maps, fromJson],
   );
   return { list: usePagedList(source, { enabled }), channels };
 }

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
-import type { FeedStory } from '../../modals/story_modals/feed_story';
+import { useStoryView, type StoryRecord } from '../../state/story_state';
 import type { CardList } from '../story_card/card_choice';
 import { StoryCard } from '../story_card/story_card';
 
@@ -9,24 +9,35 @@ const isControl = (target: EventTarget | null) =>
   target instanceof Element &&
   target.closest('button, a, input, textarea, select, [role="button"], [role="menuitem"]') !== null;
 
+export interface FeedStoryRowProps {
+  story: StoryRecord & { st: unknown; href: unknown; channel?: unknown; pid?: unknown };
+  list: CardList;
+  /** The list's change callback, handed to the card. */
+  onChanged?: () => void;
+  /** A tap on the row of a hidden story opens nothing. */
+  hiddenRowsStill?: boolean;
+}
+
 /** One story of a feed tab: its card, as a tap target that opens the story. */
-export function FeedStoryRow({ story, list }: { story: FeedStory; list: CardList }) {
+export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedStoryRowProps) {
   const navigation = useNavigation();
+  const { hidden } = useStoryView(story);
   const open = (event: MouseEvent) => {
     if (isControl(event.target)) return;
+    if (hiddenRowsStill && hidden === 1) return;
     navigation.push('/detailsScreen', {
-      query: { kind: story.st, href: story.href, channelName: story.channel },
+      query: { kind: String(story.st), href: String(story.href), channelName: String(story.channel ?? '') },
     });
   };
   return (
     <div
       data-testid="feed-story"
-      data-pid={story.pid}
-      data-st={story.st}
+      data-pid={String(story.pid ?? '')}
+      data-st={String(story.st)}
       onClick={open}
       style={{ cursor: 'pointer' }}
     >
-      <StoryCard story={story} list={list} />
+      <StoryCard story={story} list={list} onChanged={onChanged} />
     </div>
   );
 }

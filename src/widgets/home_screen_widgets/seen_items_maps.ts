@@ -1,5 +1,4 @@
 import { isJsonObject } from '../../modals/parse_rules';
-import type { FeedStory } from '../../modals/story_modals/feed_story';
 import type { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 
@@ -15,13 +14,23 @@ const HALF_DAY_MS = 43_200_000;
 /** Epoch milliseconds to whole seconds, halves away from zero. */
 export const toSeconds = (ms: number): number => Math.round(ms / 1000);
 
-/** Which maps a tab writes after a load: "Map", "VisiTitle", "VisiYs", "VisiSc", "ViSise". */
+/** What the maps read of a story: any feed record (news, users' story, favourite) has these. */
+export interface SeenStory {
+  st: unknown;
+  pid: unknown;
+  title: unknown;
+}
+
+/**
+ * Which maps a tab writes after a load: "Map", "VisiTitle", "VisiYs", "VisiSc", and "ViSise" when
+ * `viSise` says so for the kind of load ("first" for a first page or a refresh, "more").
+ */
 export interface MapsToWrite {
-  viSise: boolean;
+  viSise: boolean | 'first';
 }
 
 interface RowKeys {
-  story: FeedStory;
+  story: SeenStory;
   id: string;
   idKey: string;
   titleKey: string;
@@ -40,11 +49,12 @@ export class SeenItemsWriter {
    * the ones this reply brought (the cache is rebuilt when the two do not add up).
    */
   write(
-    rows: readonly FeedStory[],
-    added: readonly FeedStory[],
+    rows: readonly SeenStory[],
+    added: readonly SeenStory[],
     channels: readonly SuggestedChannel[],
     reply: unknown,
     which: MapsToWrite = { viSise: true },
+    more = false,
   ): boolean {
     this.follow(rows, added);
     const member = isJsonObject(reply)
@@ -57,11 +67,12 @@ export class SeenItemsWriter {
     void UserPrefs.setVisiYs(this.usersStoryText());
     void UserPrefs.setVisiSc(channels.map((channel) => channel.username));
     const viSise = isJsonObject(reply) ? reply.viSise : undefined;
-    if (which.viSise && isJsonObject(viSise)) void UserPrefs.setViSise(JSON.stringify(viSise));
+    const writesViSise = which.viSise === true || (which.viSise === 'first' && !more);
+    if (writesViSise && isJsonObject(viSise)) void UserPrefs.setViSise(JSON.stringify(viSise));
     return true;
   }
 
-  private follow(rows: readonly FeedStory[], added: readonly FeedStory[]): void {
+  private follow(rows: readonly SeenStory[], added: readonly SeenStory[]): void {
     const held = this.rows.length;
     const extends_ =
       held + added.length === rows.length &&

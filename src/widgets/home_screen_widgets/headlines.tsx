@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import trendingFiller from '../../../assets/images/trendingfiller.svg';
+import { fixed, h, w } from '../../constants/design_units';
+import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
+import { TrendingApi } from '../../http/feeds/trending_api';
+import { useNavigation } from '../../main/routes';
+import type { FeedStory } from '../../modals/story_modals/feed_story';
+import { NetworkImage } from '../shared/network_image';
+import { parseTrendingStory } from './trending_stories';
+import { feedStoryId } from './feed_list_source';
+
+const filler = <img src={trendingFiller} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+
+/** Today's trending stories in the home screen's header, loaded once as it starts; "view all" opens the full list. */
+export function Headlines() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const [stories, setStories] = useState<readonly FeedStory[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void TrendingApi.trendingAPI([], []).then((reply) => {
+      if (!alive || !Array.isArray(reply)) return;
+      setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <section data-testid="headlines" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(4)} ${w(16)}` }}>
+        <h2 style={{ ...kBarlow18_600Green, margin: 0 }}>{t('today’s trending')}</h2>
+        <button
+          type="button"
+          className="velkor-tap velkor-target"
+          data-testid="view-all"
+          onClick={() => navigation.push('/trendingScreen')}
+          style={{ ...kBarlow12_700Grey, border: 'none', background: 'transparent', padding: `${fixed(8)} 0 ${fixed(8)} ${fixed(12)}` }}
+        >
+          {t('view all')}
+        </button>
+      </div>
+      <div
+        data-testid="headline-cards"
+        style={{ display: 'flex', gap: w(12), height: h(266), overflowX: 'auto', overflowY: 'hidden', padding: `0 ${w(16)}`, scrollbarWidth: 'none' }}
+      >
+        {stories.map((story) => (
+          <button
+            type="button"
+            key={feedStoryId(story)}
+            data-testid="headline-card"
+            onClick={() =>
+              navigation.push('/detailsScreen', { query: { kind: story.st, href: story.href, channelName: story.channel } })
+            }
+            style={{ flex: 'none', width: w(283), height: '100%', overflowY: 'auto', padding: 0, border: 'none', background: 'transparent', textAlign: 'start' }}
+          >
+            <NetworkImage src={String(story.img ?? '')} width={w(283)} height={h(158)} radius={fixed(10)} fit="fill" fallback={filler} />
+            <span
+              style={{ ...kBarlow16_500Black, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', marginTop: h(8) }}
+            >
+              {String(story.title)}
+            </span>
+            <span style={{ ...kBarlow12_600Grey, display: 'block', marginTop: h(4) }}>
+              {t('by ')}
+              {String(story.channel)}
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { debugLog } from '../../../http/debug_log';
+import { HomePageTopStories } from '../../../http/feeds/home_page_top_stories';
+import type { FeedStory } from '../../../modals/story_modals/feed_story';
+import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
+
+const request = () => HomePageTopStories.homePageTopStories();
+const fn = () => debugLog('fn called');
+
+/** Tab 0: the top stories, news and users' stories mixed; a hidden story's row opens nothing. */
+export function RecentTab(props: FeedTabProps) {
+  const { t } = useTranslation();
+  const emptyText = t('That is all for now.');
+  const spec = useMemo<FeedTabSpec<FeedStory>>(
+    () => ({
+      name: 'recent',
+      request,
+      stripEvery: 15,
+      cardList: 'category',
+      emptyText,
+      hiddenRowsStill: true,
+      beforeReload: fn,
+    }),
+    [emptyText],
+  );
+  return <FeedTab spec={spec} {...props} />;
+}
