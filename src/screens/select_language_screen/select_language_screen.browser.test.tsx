@@ -33,13 +33,13 @@ const pageText = (host: HTMLElement) => topPage(host)?.textContent ?? '';
 describe('the language screen from a translate icon', () => {
   it('Hindi, then English: texts switch, the choices are stored, and the screen closes', async () => {
     const host = await openApp('/trendingScreen');
-    await expect.poll(() => pageText(host)).toContain('This screen is on its way.');
+    await expect.poll(() => pageText(host)).toContain('Similar stories');
 
     await openFromTranslateIcon(host);
     expect(marked(host)).toBe('hi');
     await tap(host, button);
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
-    await expect.poll(() => pageText(host)).toContain('यह स्क्रीन जल्द आ रही है।');
+    await expect.poll(() => pageText(host)).toContain('मिलती-जुलती स्टोरी');
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString(), UserPrefs.getEnString()]).toEqual(['hi', 'hi', undefined]);
     expect(store.data.get('locale')).toBe('hi_IN');
     expect(document.documentElement.lang).toBe('hi-IN');
@@ -50,7 +50,7 @@ describe('the language screen from a translate icon', () => {
     expect(marked(host)).toBe('en');
     await tap(host, button);
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
-    await expect.poll(() => pageText(host)).toContain('This screen is on its way.');
+    await expect.poll(() => pageText(host)).toContain('Similar stories');
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString(), UserPrefs.getEnString()]).toEqual(['en', 'hi', 'en']);
     expect(store.data.get('locale')).toBe('en_US');
     expect(document.documentElement.lang).toBe('en-US');
@@ -70,7 +70,7 @@ describe('the language screen from a translate icon', () => {
     expect(callback).not.toHaveBeenCalled();
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString()]).toEqual(['en', undefined]);
     expect(store.data.get('locale')).toBe('en_US');
-    expect(pageText(host)).toContain('This screen is on its way.');
+    expect(pageText(host)).toContain('Similar stories');
 
     act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback }));
     await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');

@@ -47,8 +47,10 @@ async function tapTab(host: HTMLElement, index: number) {
 /** The shown page's scroller, made long enough to scroll. */
 async function longScroller(host: HTMLElement): Promise<HTMLElement> {
   type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-  await expect.poll(() => tabs(host).querySelector('ion-content')).not.toBeNull();
-  const content = tabs(host).querySelector<Content>('ion-content')!;
+  // The home page holds one scroll host per feed tab: the one on show is the one that is laid out.
+  const shown = () => [...tabs(host).querySelectorAll<Content>('ion-content')].find((c) => c.getBoundingClientRect().height > 0);
+  await expect.poll(shown).toBeTruthy();
+  const content = shown()!;
   const scroller = await content.getScrollElement();
   const filler = document.createElement('div');
   filler.style.height = '3000px';
