@@ -173,8 +173,10 @@ describe('threads', () => {
     await expect.poll(() => collect(1)).toHaveLength(5);
     // Five of five: nothing more to offer.
     expect(await drawnAnywhere('[data-testid="replies-more"]')).toBe(false);
+    // The thread opened under the first order may have asked for its replies too: read this one's.
     const asked = (await standIn.bodies('cdet/st_rep')) as Body[];
-    expect(asked.map((b) => [b.parentId, idsSent(b).length])).toEqual([
+    const thread = asked.at(-1)!.parentId;
+    expect(asked.filter((b) => b.parentId === thread).map((b) => [b.parentId, idsSent(b).length])).toEqual([
       [expect.stringMatching(/^cb_c/), 0],
       [expect.stringMatching(/^cb_c/), 3],
     ]);

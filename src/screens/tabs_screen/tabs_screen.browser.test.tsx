@@ -98,8 +98,15 @@ describe('the bottom bar', () => {
       .toBe('false');
     // Once the bar's height animation is over, the clamped positions on the way were no scroll back.
     await drawn();
-    await Promise.all(bar(host)!.getAnimations({ subtree: true }).map((animation) => animation.finished));
-    await drawn();
+    // A slide that is replaced by another one is cancelled (its promise rejects): wait for the last.
+    await expect
+      .poll(async () => {
+        const running = bar(host)!.getAnimations({ subtree: true });
+        await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+        await drawn();
+        return bar(host)!.getAnimations({ subtree: true }).length;
+      })
+      .toBe(0);
     expect(bar(host)?.dataset.shown).toBe('false');
     expect(bar(host)!.getBoundingClientRect().height).toBe(0);
   });
