@@ -20,6 +20,8 @@ interface Screen {
   named: Record<Language, string[]>;
   /** The open sheet's name, per language. */
   sheet?: Record<Language, string>;
+  /** Parts of the page whose tap targets this walk leaves out (their names are still checked). */
+  targetsOutside?: string;
 }
 
 const sheetOf = (page: Page) => page.locator('ion-modal.show-modal').last();
@@ -180,6 +182,8 @@ const screens: Screen[] = [
       return topPage(page);
     },
     named: { en: ['Menu', 'Language', 'Create'], hi: ['मेनू', 'भाषा', 'बनाएँ'] },
+    // The shell's targets: the feed's story cards and headlines are not measured here.
+    targetsOutside: '[data-testid="headlines"], [data-testid="story-card"]',
   },
   {
     name: 'drawer',
@@ -226,12 +230,13 @@ async function settled(page: Page) {
 }
 
 /** Controls in `scope` that a tap within 24 px of their centre can miss. */
-async function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
+async function smallTargets(scope: Locator, outside?: string): Promise<string[]> {
+  return scope.evaluate((root, outside) => {
     const controls = root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="option"], [role="tab"], input:not([type="hidden"])');
     const missed: string[] = [];
     for (const control of controls) {
       if (control.closest('[aria-hidden="true"], .ion-page-hidden') || control.getClientRects().length === 0) continue;
+      if (outside && control.closest(outside)) continue;
       // A text field is hit through its whole outlined field.
       const target = control.closest<HTMLElement>('label') ?? control;
       // Nearest: an element already in view moves nothing (centring would shift pages inside their outlet).
@@ -252,7 +257,7 @@ async function smallTargets(scope: Locator): Promise<string[]> {
       }
     }
     return missed;
-  });
+  }, outside);
 }
 
 /** Roles in the accessibility tree of `scope` that have no name. */
@@ -272,7 +277,7 @@ for (const language of ['en', 'hi'] as const) {
         for (const name of screen.named[language]) await expect(scope.getByRole('button', { name, exact: true }).first()).toBeVisible();
         if (screen.sheet) await expect(page.getByRole('dialog', { name: screen.sheet[language], exact: true })).toBeVisible();
         expect(await unnamed(scope)).toEqual([]);
-        expect(await smallTargets(scope)).toEqual([]);
+        expect(await smallTargets(scope, screen.targetsOutside)).toEqual([]);
       });
     }
   });

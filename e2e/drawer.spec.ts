@@ -153,5 +153,6 @@ test('logout lands on sign-up for good, and the next user inherits no places or 
   await expect.poll(async () => (await registrations()).length).toBe(before + 1);
   const next = (await registrations()).at(-1)!;
   expect([next.uname, next.loc]).toEqual([RAVI.username, '']);
-  for (const key of userScoped) expect(await stored(page, key), key).toBeNull();
+  // The next user's own feeds write maps of their own; nothing of the previous user's comes back.
+  for (const key of userScoped) expect((await stored(page, key)) ?? '', key).not.toMatch(/\bn1\b|\by1\b|Pune/);
 });

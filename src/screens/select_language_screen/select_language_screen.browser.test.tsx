@@ -70,7 +70,7 @@ describe('the language screen from a translate icon', () => {
     expect(callback).not.toHaveBeenCalled();
     expect([UserPrefs.getLanguage(), UserPrefs.getHiString()]).toEqual(['en', undefined]);
     expect(store.data.get('locale')).toBe('en_US');
-    expect(pageText(host)).toContain('Similar stories');
+    await expect.poll(() => pageText(host)).toContain('Similar stories');
 
     act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback }));
     await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');

@@ -92,9 +92,14 @@ describe('the full-name and password check', () => {
       const host = await openTabs(MEERA, { firstFlag: '"true"' });
       await openDrawer(host);
       await expect.poll(noteShown).toBe(true);
-      const tap = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === button)!;
-      await act(async () => tap.click());
-      await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+      // The alert takes taps once it has finished coming in: tap until it has gone.
+      await expect
+        .poll(async () => {
+          const tap = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === button);
+          if (tap) await act(async () => tap.click());
+          return document.querySelector('ion-alert');
+        })
+        .toBeNull();
       expect(drawer(host)).not.toBeNull();
       expect(UserPrefs.getFirstFlag()).toBe('true');
       await closeApp();

@@ -12,10 +12,11 @@ import { feedStoryId } from './feed_list_source';
 
 const filler = <img src={trendingFiller} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 
-/** Today's trending stories in the home screen's header, loaded once as it starts; "view all" opens the full list. */
+/** Today's trending stories in the home screen's header, loaded as it starts and again in a newly chosen language; "view all" opens the full list. */
 export function Headlines() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
+  const language = i18n.language;
   const [stories, setStories] = useState<readonly FeedStory[]>([]);
 
   useEffect(() => {
@@ -27,7 +28,7 @@ export function Headlines() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [language]);
 
   return (
     <section data-testid="headlines" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
