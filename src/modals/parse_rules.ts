@@ -166,6 +166,8 @@ export type RecordOf<T extends FieldTable> = {
 
 export interface RecordKit<R> extends Kind<R> {
   readonly recordName: string;
+  /** Every key the table reads (alternatives of firstPresent included), in table order. */
+  readonly readKeys: readonly string[];
   /** Builds the record from one decoded JSON object, or throws RecordParseError naming the first bad key. */
   fromJson(json: unknown): R;
   /** The fields under the keys they are read from; fixed fields are left out. */
@@ -240,6 +242,7 @@ export function defineRecord<T extends FieldTable>(recordName: string, table: T)
 
   const kit: RecordKit<R> = {
     recordName,
+    readKeys: Object.freeze(checks.flatMap(([, rule]) => rule.keys)),
     schema: schema as unknown as z.ZodType<R>,
     blank,
     write: toJson,

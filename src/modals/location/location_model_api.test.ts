@@ -1,29 +1,8 @@
 import { fails, checkCase, without, withKeys } from '../record_test_cases';
+import { locationJson as reply } from './fixtures';
 import { LocationModelAPI } from './location_model_api';
 
-const address = {
-  road: 'Station Road',
-  county: 'Sadar Tehsil',
-  state_district: 'Jodhpur District',
-  state: 'Rajasthan',
-  'ISO3166-2-lvl4': 'IN-RJ',
-  postcode: '342001',
-  country: 'India',
-  country_code: 'in',
-};
-
-const reply = {
-  place_id: 204118,
-  licence: 'Data © map contributors',
-  osm_type: 'relation',
-  osm_id: 1950287,
-  lat: '26.2389',
-  lon: '73.0243',
-  display_name: 'Sadar Tehsil, Jodhpur District, Rajasthan, India',
-  address,
-  boundingbox: ['26.0', '26.5', '72.8', '73.3'],
-  importance: 0.41,
-};
+const address = reply.address;
 
 describe('LocationModelAPI', () => {
   it('gives back the nine keys and the six address keys in table order, with the parsed values', () => {
