@@ -119,6 +119,16 @@ export async function send(url: string, init: RequestInit = {}): Promise<Respons
   }
 }
 
+/**
+ * A reply that another HTTP stack read (XMLHttpRequest, the native one) as a Response. A Response
+ * cannot carry a body with 204, 205 or 304, so the body is left out there; it cannot hold a status
+ * outside 200-599 at all, which throws a RangeError for the caller to turn into a TransportError.
+ */
+export function replyOf(status: number, body: BodyInit | null, init: { statusText?: string; headers?: HeadersInit } = {}): Response {
+  const bodyless = status === 204 || status === 205 || status === 304;
+  return new Response(bodyless ? null : body, { ...init, status });
+}
+
 /** Bytes of a request body handed to the network so far, of the whole body. */
 export type UploadProgress = (sent: number, total: number) => void;
 
@@ -151,10 +161,8 @@ function sendWithProgress(url: string, init: UploadInit, onProgress: UploadProgr
         const at = line.indexOf(':');
         if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
       }
-      // A Response cannot carry a body with these statuses, nor any status outside 200-599.
-      const bodyless = xhr.status === 204 || xhr.status === 205 || xhr.status === 304;
       try {
-        resolve(new Response(bodyless ? null : (xhr.response as ArrayBuffer), { status: xhr.status, statusText: xhr.statusText, headers }));
+        resolve(replyOf(xhr.status, xhr.response as ArrayBuffer, { statusText: xhr.statusText, headers }));
       } catch (error) {
         fail(String(error));
       }

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { endpointUrl, readReply, REQUEST_TIMEOUT_MS, send, TransportError, type ReplyMap } from '../request';
+import { endpointUrl, readReply, replyOf, REQUEST_TIMEOUT_MS, send, TransportError, type ReplyMap } from '../request';
 import { resetCookieHeader } from './reset_cookie';
 
 /**
@@ -30,7 +30,11 @@ async function postWithCookie(url: string, headers: Record<string, string>, body
     throw new TransportError(`POST ${url}: ${String(error)}`);
   }
   const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
-  return new Response(text, { status: reply.status });
+  try {
+    return replyOf(reply.status, text);
+  } catch (error) {
+    throw new TransportError(`POST ${url}: ${String(error)}`);
+  }
 }
 
 export class ResetPassword {
