@@ -1,7 +1,8 @@
 import { settings } from '../constants/settings';
 
 // The app's plain-text diagnostic output: one line per entry, no levels, never shown to the user.
-// Callers hand it no token, password, registration key or code; bodies go through redactBody first.
+// Callers hand it no token, password, registration key or code; bodies and replies go through
+// redactBody first.
 
 type Sink = (line: string) => void;
 
@@ -15,14 +16,17 @@ export function debugLog(line: string): void {
 /** Fields that never reach the log, whatever the endpoint. */
 const SECRET_FIELDS = new Set(['token', 'sk', 'pass', 'password', 'newpass', 'oldpass', 'cpass', 'vcode', 'otp', 'code', 'idToken', 'accessToken']);
 
-/** A request body as the log may see it: secrets and the named extra fields left out. */
-export function redactBody(body: Record<string, unknown>, alsoLeaveOut: readonly string[] = []): string {
-  const shown: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (SECRET_FIELDS.has(key) || alsoLeaveOut.includes(key)) continue;
-    shown[key] = value;
-  }
-  return JSON.stringify(shown);
+/**
+ * A request body or a decoded reply as the log may see it: secret fields left out at any depth (a
+ * reply or a nested body can carry a token or a code as well), and the named extra fields at the top.
+ */
+export function redactBody(body: unknown, alsoLeaveOut: readonly string[] = []): string {
+  const top = body;
+  return JSON.stringify(body, function (this: unknown, key: string, value: unknown) {
+    if (key === '' || Array.isArray(this)) return value;
+    if (SECRET_FIELDS.has(key) || (this === top && alsoLeaveOut.includes(key))) return undefined;
+    return value;
+  }) ?? String(body);
 }
 
 /** Collects log lines, for tests that check what was (and was not) logged. */

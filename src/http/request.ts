@@ -251,7 +251,7 @@ export async function readReply<P extends Pattern>(res: Response, pattern: P, lo
       }
     }
   })();
-  if (logReply && result !== undefined && pattern !== 'L') debugLog(JSON.stringify(result));
+  if (logReply && result !== undefined && pattern !== 'L') debugLog(redactBody(result));
   return result as PatternResult[P];
 }
 

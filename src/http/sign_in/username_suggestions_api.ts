@@ -15,7 +15,7 @@ export class UsernameSuggestionsApi {
       body: JSON.stringify(body),
     });
     const reply = await readJson(res);
-    debugLog(res.status === 200 ? JSON.stringify(reply) : String(res.status));
+    debugLog(res.status === 200 ? redactBody(reply) : String(res.status));
     return reply;
   }
 
