@@ -1,0 +1,259 @@
+import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { ASHA, RAVI, type AccountSeed } from '../server/data/account_seeds';
+import { CORPUS_MARK } from '../server/data/injection_corpus';
+import { appDrawn, drawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
+
+// Every screen that shows server or user text, drawn with the stand-in's injection corpus in every
+// such field (scripts, event attributes, hostile and encoded addresses, very long texts and words,
+// bidi controls, combining marks, emoji, Devanagari). On each: no script ran, no dialog or window
+// opened, nothing navigated or was requested outside http(s) and the app's own hosts, the layout
+// stays inside 380 px, and a tap on its links opens only http(s) addresses. Screenshots of each go
+// to screenshots/<language>/corpus_*.png (git-ignored).
+
+type Language = 'en' | 'hi';
+
+interface CorpusScreen {
+  name: string;
+  path: string;
+  account?: AccountSeed;
+  /** Brings the corpus texts on view once the route is drawn (a tab, a typed query). */
+  act?: (page: Page, language: Language) => Promise<void>;
+  /** Only in these languages (both when absent): the screen has no texts of its own that differ. */
+  languages?: Language[];
+}
+
+const HOST = 'https://www.velkor.in';
+const details = (kind: string, href: string, channelName: string) => `/detailsScreen?${new URLSearchParams({ kind, href, channelName }).toString()}`;
+
+const SCREENS: CorpusScreen[] = [
+  { name: 'home_feed', path: '/tabsScreen' },
+  {
+    name: 'home_world_tab',
+    path: '/tabsScreen',
+    act: async (page) => {
+      await topPage(page).locator('[data-home-tab] button[role="tab"]').nth(2).click();
+    },
+    languages: ['en'],
+  },
+  { name: 'trending', path: '/trendingScreen' },
+  { name: 'similar_stories', path: `/similarStoriesScreen?pid=n101&title=${encodeURIComponent('<b>x</b>')}`, languages: ['en'] },
+  { name: 'news_details', path: details('ns', `${HOST}/ns/ns101`, '') },
+  { name: 'story_poll_proofs_comments', path: details('ys', `${HOST}/ys/asha_news/ys201`, 'asha_news') },
+  { name: 'shared_story', path: details('ys', `${HOST}/ys/ravi_k/ys210`, 'ravi_k') },
+  { name: 'channel_page', path: '/profileScreen?channelName=asha_news' },
+  {
+    name: 'own_drafts',
+    path: `/profileScreen?channelName=${RAVI.username}`,
+    act: async (page, language) => {
+      await topPage(page).getByRole('tab', { name: language === 'hi' ? 'ड्राफ़्ट' : 'Drafts' }).click();
+      await expect(topPage(page).getByTestId('drafts-list').locator('[data-draft-id]').first()).toBeVisible();
+    },
+  },
+  { name: 'notifications', path: '/notificationScreen', account: ASHA },
+  { name: 'search', path: '/searchScreen' },
+  {
+    name: 'search_suggestions',
+    path: '/searchInputScreen',
+    act: async (page) => {
+      await topPage(page).getByTestId('search-field').fill('a');
+      await expect(topPage(page).getByTestId('search-suggestion').first()).toBeVisible();
+    },
+  },
+  { name: 'search_results', path: '/showSearchResults?query=the' },
+  { name: 'saved', path: '/savedScreen' },
+  { name: 'subscriptions', path: '/subscriptionScreen' },
+  { name: 'card_kinds', path: '/storyCardFixture', languages: ['en'] },
+];
+
+/** What a tap may open: links of the corpus, and the in-app taps (titles, channels, @mentions). */
+const TAPS = [
+  '.velkor-html a',
+  '[data-testid="link-line"]',
+  '[data-testid="shared-link"]',
+  '[data-testid="news-picture"]',
+  '[data-testid="proof-link"]',
+  '[data-testid="banner-link"] button, [data-testid="banner-link"] a',
+  '[data-testid="comment-tag"]',
+];
+
+const SAFE_ANCHOR = 'https://example.org/corpus/safe-anchor';
+
+interface Trap {
+  hits: string[];
+  opened: string[];
+}
+
+declare global {
+  interface Window {
+    __velkorHit?: (where: string) => void;
+    __corpusTrap?: Trap;
+  }
+}
+
+/** Before the app's first script: every way a payload could show that it ran is recorded. */
+function installTrap(): void {
+  const trap: Trap = { hits: [], opened: [] };
+  window.__corpusTrap = trap;
+  window.__velkorHit = (where: string) => void trap.hits.push(String(where));
+  for (const name of ['alert', 'confirm', 'prompt'] as const) {
+    window[name] = ((message?: unknown) => {
+      trap.hits.push(`${name}: ${String(message)}`);
+      return null;
+    }) as never;
+  }
+  window.open = (url?: string | URL) => {
+    trap.opened.push(String(url));
+    return null;
+  };
+  document.addEventListener('securitypolicyviolation', (event) => trap.hits.push(`csp: ${event.violatedDirective} ${event.blockedURI}`));
+}
+
+/** The page's own origin and the stand-in's: every other request was named by the corpus. */
+const isOwn = (url: string, appOrigin: string) => {
+  const own = [new URL(appOrigin).host, new URL(standIn.origin).host];
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && own.includes(parsed.host);
+  } catch {
+    return false;
+  }
+};
+
+const isWeb = (url: string) => /^https?:\/\//i.test(url);
+
+/** Visible elements of the top page that reach past the right edge, outside a sideways scroller. */
+function spills(): string[] {
+  const edge = document.documentElement.clientWidth + 0.5;
+  const out: string[] = [];
+  if (document.documentElement.scrollWidth > edge) out.push(`document scrollWidth ${document.documentElement.scrollWidth}`);
+  const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
+  if (!page) return ['no page'];
+  const inScroller = (element: Element) => {
+    for (let at = element.parentElement; at && at !== page; at = at.parentElement) {
+      const overflow = getComputedStyle(at).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+    return false;
+  };
+  for (const element of page.querySelectorAll('*')) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.left >= edge || box.right <= edge) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || style.opacity === '0') continue;
+    if (inScroller(element)) continue;
+    const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+    out.push(`${name} ${Math.round(box.left)}..${Math.round(box.right)}: ${(element.textContent ?? '').slice(0, 40)}`);
+  }
+  return out.slice(0, 10);
+}
+
+/** Ionic's scroll hosts that scroll sideways (their own width overflowed). */
+async function scrollHostSpills(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('ion-content')
+    .evaluateAll(async (contents) => {
+      const out: string[] = [];
+      for (const content of contents as Array<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>) {
+        const scroller = await content.getScrollElement();
+        if (scroller.clientWidth > 0 && scroller.scrollWidth > scroller.clientWidth + 1) out.push(`ion-content scrollWidth ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+      }
+      return out;
+    });
+}
+
+interface Watch {
+  navigations: string[];
+  requests: string[];
+  dialogs: string[];
+  errors: string[];
+}
+
+function watch(page: Page, appOrigin: string): Watch {
+  const seen: Watch = { navigations: [], requests: [], dialogs: [], errors: [] };
+  page.on('framenavigated', (frame) => {
+    if (!isWeb(frame.url()) && frame.url() !== 'about:blank') seen.navigations.push(frame.url());
+  });
+  page.on('request', (request) => {
+    if (!isOwn(request.url(), appOrigin)) seen.requests.push(request.url());
+  });
+  page.on('popup', (popup) => seen.navigations.push(`popup ${popup.url()}`));
+  page.on('dialog', (dialog) => {
+    seen.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('pageerror', (error) => seen.errors.push(error.message));
+  return seen;
+}
+
+async function opened(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__velkorFakes?.urlOpener.opened ?? []), ...(window.__corpusTrap?.opened ?? [])]);
+}
+
+async function expectClean(page: Page, seen: Watch, where: string): Promise<void> {
+  const trap = await page.evaluate(() => window.__corpusTrap ?? { hits: ['trap missing'], opened: [] });
+  expect(trap.hits, `${where}: scripts that ran`).toEqual([]);
+  expect(seen.dialogs, `${where}: dialogs`).toEqual([]);
+  expect(seen.navigations, `${where}: navigations outside http(s)`).toEqual([]);
+  expect(seen.requests, `${where}: requests outside the app's hosts`).toEqual([]);
+  expect(seen.errors, `${where}: page errors`).toEqual([]);
+  expect((await opened(page)).filter((url) => !isWeb(url)), `${where}: addresses opened`).toEqual([]);
+}
+
+/** Taps each visible target of TAPS (a few of each); an in-app tap that opened a screen is undone. */
+async function tapLinks(page: Page, seen: Watch, where: string): Promise<number> {
+  let safeAnchors = 0;
+  for (const selector of TAPS) {
+    const targets = topPage(page).locator(selector);
+    const count = Math.min(await targets.count(), 12);
+    for (let i = 0; i < count; i++) {
+      const target = targets.nth(i);
+      if (!(await target.isVisible())) continue;
+      const before = page.url();
+      if ((await target.getAttribute('href')) === SAFE_ANCHOR) safeAnchors++;
+      await target.scrollIntoViewIfNeeded();
+      await target.click({ timeout: 3_000 });
+      await drawn(page);
+      await expectClean(page, seen, `${where}, tap on ${selector} #${i}`);
+      if (page.url() !== before) {
+        // An in-app screen (a channel, a story) opened: it draws the corpus too, then Back.
+        await expect(topPage(page)).toContainText(CORPUS_MARK);
+        await page.goBack();
+        await expect(page).toHaveURL(before);
+      }
+    }
+  }
+  return safeAnchors;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn();
+  await standIn.config({ corpus: true });
+  await page.addInitScript(installTrap);
+});
+
+for (const language of ['en', 'hi'] as const) {
+  for (const screen of SCREENS.filter((s) => !s.languages || s.languages.includes(language))) {
+    test(`${screen.name} (${language}) draws the corpus as inert text inside 380 px`, async ({ page, baseURL }) => {
+      const seen = watch(page, baseURL!);
+      const account = screen.account ?? RAVI;
+      await seedPrefs(page, { token: account.token, userName: account.username, language });
+      await page.goto(screen.path);
+      await appDrawn(page);
+      await screen.act?.(page, language);
+      await expect(topPage(page)).toContainText(CORPUS_MARK);
+      await page.evaluate(() => document.fonts.ready);
+      await drawn(page);
+      await page.screenshot({ path: join('screenshots', language, `corpus_${screen.name}.png`) });
+
+      await expectClean(page, seen, screen.name);
+      expect(await page.evaluate(spills), `${screen.name}: past the right edge`).toEqual([]);
+      expect(await scrollHostSpills(page), `${screen.name}: scroll hosts`).toEqual([]);
+
+      const safeAnchors = await tapLinks(page, seen, screen.name);
+      // The taps reach the opener: the one https anchor of the corpus was opened.
+      if (safeAnchors > 0) expect(await opened(page)).toContain(SAFE_ANCHOR);
+      await expectClean(page, seen, `${screen.name} after the taps`);
+    });
+  }
+}
