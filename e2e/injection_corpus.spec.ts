@@ -72,9 +72,11 @@ const TAPS = [
   '[data-testid="link-line"]',
   '[data-testid="shared-link"]',
   '[data-testid="news-picture"]',
+  '[data-testid="visit-source"]',
   '[data-testid="proof-link"]',
   '[data-testid="banner-link"] button, [data-testid="banner-link"] a',
   '[data-testid="comment-tag"]',
+  '[data-testid="tag-chip"]',
 ];
 
 const SAFE_ANCHOR = 'https://example.org/corpus/safe-anchor';
@@ -122,26 +124,34 @@ const isOwn = (url: string, appOrigin: string) => {
 
 const isWeb = (url: string) => /^https?:\/\//i.test(url);
 
-/** Visible elements of the top page that reach past the right edge, outside a sideways scroller. */
+/**
+ * Visible texts and pictures of the top page that reach past the right edge. A row that scrolls
+ * sideways (cards, chips) may run past it, but no single item of it may be wider than the row.
+ */
 function spills(): string[] {
   const edge = document.documentElement.clientWidth + 0.5;
   const out: string[] = [];
   if (document.documentElement.scrollWidth > edge) out.push(`document scrollWidth ${document.documentElement.scrollWidth}`);
   const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
   if (!page) return ['no page'];
-  const inScroller = (element: Element) => {
+  const scrollerOf = (element: Element): Element | undefined => {
     for (let at = element.parentElement; at && at !== page; at = at.parentElement) {
       const overflow = getComputedStyle(at).overflowX;
-      if (overflow === 'auto' || overflow === 'scroll') return true;
+      if (overflow === 'auto' || overflow === 'scroll') return at;
     }
-    return false;
+    return undefined;
   };
+  const drawsSomething = (element: Element) =>
+    ['IMG', 'svg', 'INPUT', 'TEXTAREA', 'BUTTON'].includes(element.tagName) ||
+    [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
   for (const element of page.querySelectorAll('*')) {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.left >= edge || box.right <= edge) continue;
+    if (!drawsSomething(element)) continue;
     const style = getComputedStyle(element);
     if (style.visibility === 'hidden' || style.opacity === '0') continue;
-    if (inScroller(element)) continue;
+    const scroller = scrollerOf(element);
+    if (scroller && box.width <= scroller.clientWidth + 1) continue;
     const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
     out.push(`${name} ${Math.round(box.left)}..${Math.round(box.right)}: ${(element.textContent ?? '').slice(0, 40)}`);
   }

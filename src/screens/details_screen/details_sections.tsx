@@ -32,10 +32,10 @@ export function InfoRow({ details }: { details: YSDetails }) {
           Promoted
         </span>
       )}
-      <span style={{ ...kBarlow12_500Grey, display: 'flex', gap: w(8), flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+      <span style={{ ...kBarlow12_500Grey, display: 'flex', gap: w(8), flexWrap: 'wrap', justifyContent: 'flex-end', minWidth: 0 }}>
         <span>{`${details.upPerc}% upvoted`}</span>
         <span>{details.date}</span>
-        <span>{details.location}</span>
+        <span className="velkor-one-line">{details.location}</span>
       </span>
     </div>
   );
