@@ -158,6 +158,20 @@ function spills(): string[] {
   return out.slice(0, 10);
 }
 
+/** Event attributes, and addresses of the corpus that the page would fetch or follow. */
+function hostileAttributes(): string[] {
+  const out: string[] = [];
+  const addressed = ['href', 'src', 'srcset', 'action', 'formaction', 'data', 'poster', 'xlink:href', 'background'];
+  for (const element of document.querySelectorAll('*')) {
+    for (const attribute of element.attributes) {
+      const name = attribute.name.toLowerCase();
+      const named = name.startsWith('on') || (addressed.includes(name) && /__velkorHit|evil\.example|^\s*(javascript|vbscript|intent|file):/i.test(attribute.value));
+      if (named) out.push(`<${element.tagName.toLowerCase()} ${name}="${attribute.value.slice(0, 60)}">`);
+    }
+  }
+  return out.slice(0, 10);
+}
+
 /** Ionic's scroll hosts that scroll sideways (their own width overflowed). */
 async function scrollHostSpills(page: Page): Promise<string[]> {
   return topPage(page)
@@ -257,6 +271,7 @@ for (const language of ['en', 'hi'] as const) {
       await page.screenshot({ path: join('screenshots', language, `corpus_${screen.name}.png`) });
 
       await expectClean(page, seen, screen.name);
+      expect(await page.evaluate(hostileAttributes), `${screen.name}: attributes drawn`).toEqual([]);
       expect(await page.evaluate(spills), `${screen.name}: past the right edge`).toEqual([]);
       expect(await scrollHostSpills(page), `${screen.name}: scroll hosts`).toEqual([]);
 
