@@ -15,7 +15,7 @@ type Language = 'en' | 'hi';
 
 interface CorpusScreen {
   name: string;
-  path: string;
+  path: string | ((language: Language) => string);
   account?: AccountSeed;
   /** Brings the corpus texts on view once the route is drawn (a tab, a typed query). */
   act?: (page: Page, language: Language) => Promise<void>;
@@ -60,23 +60,31 @@ const SCREENS: CorpusScreen[] = [
       await expect(topPage(page).getByTestId('search-suggestion').first()).toBeVisible();
     },
   },
-  { name: 'search_results', path: '/showSearchResults?query=the' },
+  { name: 'search_results', path: (language) => `/showSearchResults?query=${encodeURIComponent(language === 'hi' ? 'के' : 'the')}` },
   { name: 'saved', path: '/savedScreen' },
   { name: 'subscriptions', path: '/subscriptionScreen' },
   { name: 'card_kinds', path: '/storyCardFixture', languages: ['en'] },
 ];
 
-/** What a tap may open: links of the corpus, and the in-app taps (titles, channels, @mentions). */
-const TAPS = [
-  '.velkor-html a',
-  '[data-testid="link-line"]',
-  '[data-testid="shared-link"]',
-  '[data-testid="news-picture"]',
-  '[data-testid="visit-source"]',
-  '[data-testid="proof-link"]',
-  '[data-testid="banner-link"] button, [data-testid="banner-link"] a',
-  '[data-testid="comment-tag"]',
-  '[data-testid="tag-chip"]',
+/**
+ * What a tap may open, with how many of each to tap: the corpus's links (previews, sources, proofs,
+ * the channel link), and in-app taps (@mentions, tags, notifications, saved stories, a draft) whose
+ * screen then draws the corpus too.
+ */
+const TAPS: Array<[selector: string, most: number]> = [
+  ['.velkor-html a', 12],
+  ['[data-testid="link-line"]', 4],
+  ['[data-testid="shared-link"]', 4],
+  ['[data-testid="news-picture"]', 2],
+  ['[data-testid="visit-source"]', 2],
+  ['[data-testid="proof-link"]', 5],
+  ['[data-testid="banner-link"] button, [data-testid="banner-link"] a', 1],
+  ['[data-testid="comment-tag"]', 2],
+  ['[data-testid="tag-chip"]', 1],
+  ['[data-testid="notification-tile"]', 2],
+  ['[data-testid="saved-title"]', 1],
+  ['[data-draft-id] [data-testid="story-title"]', 1],
+  ['[data-testid="search-suggestion"]', 1],
 ];
 
 const SAFE_ANCHOR = 'https://example.org/corpus/safe-anchor';
@@ -224,12 +232,40 @@ async function expectClean(page: Page, seen: Watch, where: string): Promise<void
   expect((await opened(page)).filter((url) => !isWeb(url)), `${where}: addresses opened`).toEqual([]);
 }
 
-/** Taps each visible target of TAPS (a few of each); an in-app tap that opened a screen is undone. */
+/** No hostile attribute drawn and nothing past the right edge, here and a few screens further down. */
+async function expectDrawnSafely(page: Page, where: string): Promise<void> {
+  for (let step = 0; step < 5; step++) {
+    expect(await page.evaluate(hostileAttributes), `${where}: attributes drawn`).toEqual([]);
+    expect(await page.evaluate(spills), `${where}: past the right edge`).toEqual([]);
+    expect(await scrollHostSpills(page), `${where}: scroll hosts`).toEqual([]);
+    const moved = await scrollMain(page, 'down');
+    if (!moved) break;
+    await drawn(page);
+  }
+  await scrollMain(page, 'top');
+  await drawn(page);
+}
+
+/** Scrolls the top page's tallest scroll host a screen down (or back to the top); false when it did not move. */
+async function scrollMain(page: Page, to: 'down' | 'top'): Promise<boolean> {
+  return topPage(page)
+    .locator('ion-content')
+    .evaluateAll(async (contents, to) => {
+      const hosts = await Promise.all((contents as Array<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>).map((c) => c.getScrollElement()));
+      const main = hosts.filter((s) => s.clientHeight > 0).sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!main) return false;
+      const before = main.scrollTop;
+      main.scrollTop = to === 'top' ? 0 : before + main.clientHeight;
+      return main.scrollTop !== before;
+    }, to);
+}
+
+/** Taps each visible target of TAPS; an in-app tap that opened a screen is checked there, then undone. */
 async function tapLinks(page: Page, seen: Watch, where: string): Promise<number> {
   let safeAnchors = 0;
-  for (const selector of TAPS) {
+  for (const [selector, most] of TAPS) {
     const targets = topPage(page).locator(selector);
-    const count = Math.min(await targets.count(), 12);
+    const count = Math.min(await targets.count(), most);
     for (let i = 0; i < count; i++) {
       const target = targets.nth(i);
       if (!(await target.isVisible())) continue;
@@ -238,10 +274,13 @@ async function tapLinks(page: Page, seen: Watch, where: string): Promise<number>
       await target.scrollIntoViewIfNeeded();
       await target.click({ timeout: 3_000 });
       await drawn(page);
-      await expectClean(page, seen, `${where}, tap on ${selector} #${i}`);
+      const tap = `${where}, tap on ${selector} #${i}`;
+      test.info().annotations.push({ type: 'tap', description: `${selector} #${i}${page.url() !== before ? ' (opened a screen)' : ''}` });
+      await expectClean(page, seen, tap);
       if (page.url() !== before) {
-        // An in-app screen (a channel, a story) opened: it draws the corpus too, then Back.
-        await expect(topPage(page)).toContainText(CORPUS_MARK);
+        await expect(page.locator('.ion-page[data-route]:not(.ion-page-hidden)')).toHaveCount(1);
+        await drawn(page);
+        await expectDrawnSafely(page, tap);
         await page.goBack();
         await expect(page).toHaveURL(before);
       }
@@ -262,7 +301,7 @@ for (const language of ['en', 'hi'] as const) {
       const seen = watch(page, baseURL!);
       const account = screen.account ?? RAVI;
       await seedPrefs(page, { token: account.token, userName: account.username, language });
-      await page.goto(screen.path);
+      await page.goto(typeof screen.path === 'string' ? screen.path : screen.path(language));
       await appDrawn(page);
       await screen.act?.(page, language);
       await expect(topPage(page)).toContainText(CORPUS_MARK);
@@ -271,9 +310,8 @@ for (const language of ['en', 'hi'] as const) {
       await page.screenshot({ path: join('screenshots', language, `corpus_${screen.name}.png`) });
 
       await expectClean(page, seen, screen.name);
-      expect(await page.evaluate(hostileAttributes), `${screen.name}: attributes drawn`).toEqual([]);
-      expect(await page.evaluate(spills), `${screen.name}: past the right edge`).toEqual([]);
-      expect(await scrollHostSpills(page), `${screen.name}: scroll hosts`).toEqual([]);
+      await expectDrawnSafely(page, screen.name);
+      await expectClean(page, seen, `${screen.name}, scrolled`);
 
       const safeAnchors = await tapLinks(page, seen, screen.name);
       // The taps reach the opener: the one https anchor of the corpus was opened.

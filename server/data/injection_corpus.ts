@@ -152,6 +152,8 @@ const KINDS: Record<string, Kind> = {
   channel_name: 'name',
   proofBy: 'name',
   replyToUn: 'name',
+  // The stamp a poll asks for, shown in its texts and sent back with a vote.
+  stampReq: 'name',
 };
 
 /** Aliases handed out, by alias: the original value. */
