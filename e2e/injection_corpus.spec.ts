@@ -149,6 +149,15 @@ function spills(): string[] {
     }
     return undefined;
   };
+  // Inside a text cut on purpose (an ellipsis, a line clamp) that itself ends within the edge.
+  const cutOff = (element: Element) => {
+    for (let at = element.parentElement; at && at !== page; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (cut && style.overflowX !== 'visible' && at.getBoundingClientRect().right <= edge) return true;
+    }
+    return false;
+  };
   const drawsSomething = (element: Element) =>
     ['IMG', 'svg', 'INPUT', 'TEXTAREA', 'BUTTON'].includes(element.tagName) ||
     [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
@@ -160,6 +169,7 @@ function spills(): string[] {
     if (style.visibility === 'hidden' || style.opacity === '0') continue;
     const scroller = scrollerOf(element);
     if (scroller && box.width <= scroller.clientWidth + 1) continue;
+    if (cutOff(element)) continue;
     const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
     out.push(`${name} ${Math.round(box.left)}..${Math.round(box.right)}: ${(element.textContent ?? '').slice(0, 40)}`);
   }
@@ -176,6 +186,31 @@ function hostileAttributes(): string[] {
       const named = name.startsWith('on') || (addressed.includes(name) && /__velkorHit|evil\.example|^\s*(javascript|vbscript|intent|file):/i.test(attribute.value));
       if (named) out.push(`<${element.tagName.toLowerCase()} ${name}="${attribute.value.slice(0, 60)}">`);
     }
+  }
+  return out.slice(0, 10);
+}
+
+/**
+ * Dates of the top page ("12 Mar 2025") drawn right to left: a bidi override in a name beside them
+ * reaches past the name and reverses them.
+ */
+function reversedDates(): string[] {
+  const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
+  if (!page) return [];
+  const out: string[] = [];
+  const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+  const left = (node: Node, at: number) => {
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
+    return range.getBoundingClientRect();
+  };
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const match = /\d{1,2} [A-Z][a-z]{2} \d{4}/.exec(node.textContent ?? '');
+    if (!match) continue;
+    const first = left(node, match.index);
+    const last = left(node, match.index + match[0].length - 1);
+    if (first.width > 0 && last.width > 0 && Math.abs(first.top - last.top) < 2 && first.left > last.left) out.push(`${match[0]} in "${(node.parentElement?.textContent ?? '').slice(0, 50)}"`);
   }
   return out.slice(0, 10);
 }
@@ -237,6 +272,7 @@ async function expectDrawnSafely(page: Page, where: string): Promise<void> {
   for (let step = 0; step < 5; step++) {
     expect(await page.evaluate(hostileAttributes), `${where}: attributes drawn`).toEqual([]);
     expect(await page.evaluate(spills), `${where}: past the right edge`).toEqual([]);
+    expect(await page.evaluate(reversedDates), `${where}: dates drawn right to left`).toEqual([]);
     expect(await scrollHostSpills(page), `${where}: scroll hosts`).toEqual([]);
     const moved = await scrollMain(page, 'down');
     if (!moved) break;

@@ -289,9 +289,11 @@ export function CommentRow({
                 data-testid="replying-to-link"
                 onClick={onReplyingTo}
                 style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}
-              >{`@${entry.replyToUn}`}</button>
+              >
+                <bdi>{`@${entry.replyToUn}`}</bdi>
+              </button>
             ) : (
-              <span style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</span>
+              <bdi style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</bdi>
             )}
           </span>
         )}

@@ -176,7 +176,7 @@ export function UpperProfileBanner({ details, subscribed }: { details: UserDetai
               {details.channelVerif !== 0 ? <img data-testid="verified" src={verifyIcon} alt="Verified" style={{ width: fixed(16), height: fixed(16) }} /> : null}
             </div>
             <div data-testid="banner-subtitle" className="velkor-one-line" style={kBarlow14_500Grey}>
-              @{details.username} {details.country}
+              <bdi>@{details.username}</bdi> <bdi>{details.country}</bdi>
             </div>
           </div>
           {own ? (
