@@ -68,8 +68,8 @@ const SCREENS: CorpusScreen[] = [
 
 /**
  * What a tap may open, with how many of each to tap: the corpus's links (previews, sources, proofs,
- * the channel link), and in-app taps (@mentions, tags, notifications, saved stories, a draft) whose
- * screen then draws the corpus too.
+ * the channel link), and in-app taps (@mentions, tags, notifications, saved stories, a draft, the
+ * profile editor) whose screen then draws the corpus too.
  */
 const TAPS: Array<[selector: string, most: number]> = [
   ['.velkor-html a', 12],
@@ -85,6 +85,7 @@ const TAPS: Array<[selector: string, most: number]> = [
   ['[data-testid="saved-title"]', 1],
   ['[data-draft-id] [data-testid="story-title"]', 1],
   ['[data-testid="search-suggestion"]', 1],
+  ['[data-testid="edit-profile"]', 1],
 ];
 
 const SAFE_ANCHOR = 'https://example.org/corpus/safe-anchor';
@@ -319,6 +320,7 @@ async function tapLinks(page: Page, seen: Watch, where: string): Promise<number>
         await expectDrawnSafely(page, tap);
         await page.goBack();
         await expect(page).toHaveURL(before);
+        await expect(page.locator('.ion-page[data-route]:not(.ion-page-hidden)')).toHaveCount(1);
       }
     }
   }
