@@ -12,6 +12,7 @@ import { JSON_TYPE, writeJson, writeReply } from './core/reply';
 import { infoPage, mediaReply } from './core/static';
 import type { StandInReply, StandInRequest, UploadedFile } from './core/types';
 import { resetAccounts } from './data/accounts';
+import { corpusReply, corpusRequest, resetCorpus } from './data/injection_corpus';
 import { families } from './endpoints';
 
 export interface StandIn {
@@ -151,6 +152,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     resetConfig();
     resetMedia();
     resetAccounts();
+    resetCorpus();
     registry.runResetHooks();
   }
 
@@ -280,6 +282,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   async function answer(request: StandInRequest): Promise<StandInReply> {
+    if (config().corpus !== true) return answerPlain(request);
+    const reply = await answerPlain({ ...request, body: corpusRequest(request.body) });
+    return reply.json === undefined ? reply : { ...reply, json: corpusReply(reply.json) };
+  }
+
+  async function answerPlain(request: StandInRequest): Promise<StandInReply> {
     const handler = registry.handlers.get(request.endpoint);
     if (handler) return handler(request);
     const page = infoPage(request.endpoint);

@@ -74,6 +74,8 @@ export interface StandInConfig {
   notifCount: Record<string, number>;
   /** Multipart bodies are read no faster than this (0: at once), so uploads show their progress. */
   uploadBytesPerSecond: number;
+  /** Every shown text, address and name of the replies comes from the injection corpus (server/data/injection_corpus.ts). */
+  corpus?: boolean;
   /** Further settings that endpoint families define for themselves. */
   [key: string]: unknown;
 }

@@ -32,10 +32,10 @@ export function InfoRow({ details }: { details: YSDetails }) {
           Promoted
         </span>
       )}
-      <span style={{ ...kBarlow12_500Grey, display: 'flex', gap: w(8), flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+      <span style={{ ...kBarlow12_500Grey, display: 'flex', gap: w(8), flexWrap: 'wrap', justifyContent: 'flex-end', minWidth: 0 }}>
         <span>{`${details.upPerc}% upvoted`}</span>
         <span>{details.date}</span>
-        <span>{details.location}</span>
+        <span className="velkor-one-line">{details.location}</span>
       </span>
     </div>
   );
@@ -80,7 +80,9 @@ function SimilarCard({ story }: { story: SimilarStory }) {
       )}
       <span style={{ padding: `${fixed(8)} ${fixed(10)}`, display: 'flex', flexDirection: 'column', gap: fixed(4) }}>
         <span style={{ ...kBarlow14_600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{htmlToText(story.title)}</span>
-        <span style={kBarlow12_500Grey}>{`by ${story.channel}`}</span>
+        <span style={kBarlow12_500Grey}>
+          by <bdi>{story.channel}</bdi>
+        </span>
       </span>
     </button>
   );

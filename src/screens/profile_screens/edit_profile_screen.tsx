@@ -59,7 +59,7 @@ function Header({ details, uploading, choose }: { details: UserDetails; uploadin
         <div style={{ minWidth: 0 }}>
           <div style={{ ...kBarlow18_600Blue, overflowWrap: 'anywhere' }}>{details.fullname}</div>
           <div style={kBarlow14_500Grey}>
-            @{details.username} {details.country}
+            <bdi>@{details.username}</bdi> <bdi>{details.country}</bdi>
           </div>
         </div>
       </div>

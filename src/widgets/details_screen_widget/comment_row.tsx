@@ -131,19 +131,19 @@ export function AuthorHeader({
       type="button"
       data-testid="comment-author"
       onClick={onTap}
-      style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start' }}
+      style={{ ...plainButton, flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, maxWidth: '100%' }}
     >
-      <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4) }}>
-        {removed ? t('Channel') : fullname}
+      <span style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4), maxWidth: '100%' }}>
+        <span className="velkor-one-line">{removed ? t('Channel') : fullname}</span>
         {!removed && verified && (
           <img src={verifyIcon} alt={t('Verified')} style={{ width: fixed(14), height: fixed(14) }} />
         )}
       </span>
-      <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18) }}>
+      <span style={{ ...kBarlow14_500Grey, display: 'flex', gap: w(10), minHeight: fixed(18), maxWidth: '100%' }}>
         {!removed && (
           <>
-            <span>{`@${channel}`}</span>
-            <span>{date}</span>
+            <span className="velkor-one-line">{`@${channel}`}</span>
+            <span style={{ flex: 'none' }}>{date}</span>
           </>
         )}
       </span>
@@ -289,9 +289,11 @@ export function CommentRow({
                 data-testid="replying-to-link"
                 onClick={onReplyingTo}
                 style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}
-              >{`@${entry.replyToUn}`}</button>
+              >
+                <bdi>{`@${entry.replyToUn}`}</bdi>
+              </button>
             ) : (
-              <span style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</span>
+              <bdi style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</bdi>
             )}
           </span>
         )}

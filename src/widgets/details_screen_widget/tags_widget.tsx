@@ -26,6 +26,9 @@ export function TagsWidget({ details }: { details: Pick<YSDetails, 'tags'> }) {
             style={{
               ...kBarlow14_500,
               whiteSpace: 'nowrap',
+              maxWidth: w(300),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
               padding: `${fixed(6)} ${fixed(12)}`,
               border: 'none',
               borderRadius: fixed(16),

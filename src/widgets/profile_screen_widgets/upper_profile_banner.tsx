@@ -167,13 +167,16 @@ export function UpperProfileBanner({ details, subscribed }: { details: UserDetai
           </PictureTap>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-              <span data-testid="banner-fullname" style={{ ...kBarlow18_600Blue, overflowWrap: 'anywhere' }}>
+              <span
+                data-testid="banner-fullname"
+                style={{ ...kBarlow18_600Blue, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minWidth: 0 }}
+              >
                 {details.fullname}
               </span>
               {details.channelVerif !== 0 ? <img data-testid="verified" src={verifyIcon} alt="Verified" style={{ width: fixed(16), height: fixed(16) }} /> : null}
             </div>
-            <div data-testid="banner-subtitle" style={kBarlow14_500Grey}>
-              @{details.username} {details.country}
+            <div data-testid="banner-subtitle" className="velkor-one-line" style={kBarlow14_500Grey}>
+              <bdi>@{details.username}</bdi> <bdi>{details.country}</bdi>
             </div>
           </div>
           {own ? (

@@ -68,7 +68,7 @@ export function SearchedStories({ query, scroller }: ResultTabProps) {
   return <StoryResults source={source} scroller={scroller} testId="searched-stories" reloadOnChange />;
 }
 
-const gridRow: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(12), padding: `${h(6)} ${w(14)}` };
+const gridRow: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: w(12), padding: `${h(6)} ${w(14)}` };
 
 /** `SearchedChannels`: every channel of one answer, two to a row. */
 export function SearchedChannels({ query, scroller }: ResultTabProps) {

@@ -12,7 +12,15 @@ const purifier = DOMPurify(window);
 const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'span', 'p', 'br', 'div', 'ul', 'ol', 'li', 'blockquote', 'q', 'code', 'pre', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'img'];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height'];
 
+const WEB = /^https?:\/\//i;
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // DOMPurify lets data: addresses through on pictures whatever the address pattern says; here
+  // only http(s) is kept, as for every other address.
+  for (const name of ['href', 'src']) {
+    const value = node.getAttribute(name);
+    if (value !== null && !WEB.test(value)) node.removeAttribute(name);
+  }
   if (node.tagName === 'IMG') {
     node.setAttribute('loading', 'lazy');
     node.setAttribute('decoding', 'async');
@@ -28,7 +36,7 @@ export function sanitiseHtml(html: string): string {
   return purifier.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ALLOWED_URI_REGEXP: WEB,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });

@@ -122,7 +122,8 @@ export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTi
             {!news && intField(story, 'channelVerif') === 1 && <img data-testid="verified-mark" src={verifyIcon} alt="" style={{ width: w(16), height: w(16) }} />}
           </span>
           <span style={{ ...kBarlow12_500Grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {news ? channel : `@${channel}`}
+            {/* Isolated: a bidi override in a name must not turn the date beside it. */}
+            <bdi>{news ? channel : `@${channel}`}</bdi>
             {'  ·  '}
             {textField(story, 'date')}
           </span>

@@ -135,7 +135,7 @@ export default function StoryCardFixture() {
                   <SuggestedChanCard key={c.username} channels={fixtures.channels} index={i} />
                 ))}
               </div>
-              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(10), padding: `${h(10)} ${w(14)}` }}>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: w(10), padding: `${h(10)} ${w(14)}` }}>
                 {fixtures.channels.map((c, i) => (
                   <SubSuggestedChannels key={c.username} channels={fixtures.channels} index={i} />
                 ))}
