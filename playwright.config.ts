@@ -15,6 +15,8 @@ const controlKey = (process.env.E2E_CONTROL_KEY ||= newControlKey());
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  // The soak runs for minutes: only `npm run soak` runs it.
+  testIgnore: process.env.E2E_SOAK ? [] : ['**/soak.spec.ts'],
   outputDir: './test-results',
   // One stand-in serves every test and each test resets it: the tests must not overlap.
   workers: 1,

@@ -1,8 +1,11 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
+import { resetFakes } from '../platform';
 import { memoryPreferences, type KeyValueStore } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { UserPrefs } from '../shared_prefs/user_prefs';
+import { useStoryState } from '../state/story_state';
+import { CustomSnackBar } from '../widgets/shared/custom_snack_bar';
 import { initLocalisation } from './localisation';
 import { mountApp } from './my_app';
 
@@ -40,6 +43,40 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<O
   document.body.append(host);
   mounted = { host, root: mountApp(host) };
   return { host, store, secure };
+}
+
+/** A signed-in reader: the user name and login token the app finds stored. */
+export interface Reader {
+  username: string;
+  token: string;
+}
+
+export interface SignedInOptions {
+  language?: 'en' | 'hi';
+  /** More stored preferences, as the app writes them (JSON text). */
+  stored?: Record<string, string>;
+}
+
+/**
+ * Opens the app at `url` as `reader` signed in, in `language`, with the fakes, the snack bar and
+ * the story store as at a fresh start.
+ */
+export function openSignedIn(url: string, reader: Reader, { language = 'en', stored = {} }: SignedInOptions = {}): Promise<OpenedApp> {
+  const store = memoryPreferences({
+    userName: JSON.stringify(reader.username),
+    Language: JSON.stringify(language),
+    locale: language === 'en' ? 'en_US' : 'hi_IN',
+    ...stored,
+  });
+  return openApp(url, {
+    store,
+    secure: { Token: reader.token },
+    beforeMount: () => {
+      resetFakes();
+      CustomSnackBar.clear();
+      useStoryState.getState().reset();
+    },
+  });
 }
 
 let restoreFetch: (() => void) | undefined;

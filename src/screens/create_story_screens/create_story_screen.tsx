@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow16_600, kBarlow16_700Blue, kBarlow20_600Green } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
+import { useSwipe } from '../../widgets/shared/ionic/use_scroll_element';
 import { CreateStoryWidget } from '../../widgets/create_story_screen_widgets/create_story_widget';
 import { UploadImageWidget } from '../../widgets/create_story_screen_widgets/upload_image_widget';
 import { UploadLinkWidget } from '../../widgets/create_story_screen_widgets/upload_link_widget';
@@ -13,9 +14,6 @@ import { firstTab, useOwnDetails } from './use_create_story_screen';
 export const TAB_ANIMATION = '500ms cubic-bezier(0.42, 0, 1, 1)';
 
 const TAB_LABELS = ['Text', 'Image', 'Link'] as const;
-
-/** A sideways move this long, and longer than it is high, changes the page. */
-const SWIPE_PX = 60;
 
 const tabButton = (selected: boolean): CSSProperties => ({
   ...(selected ? kBarlow16_700Blue : kBarlow16_600),
@@ -35,7 +33,8 @@ export default function CreateStoryScreen() {
   const details = useOwnDetails();
   const [tab, setTab] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  // A sideways move one and a half times as wide as it is high changes the page.
+  const swipe = useSwipe((step) => setTab((current) => Math.min(2, Math.max(0, current + step))), 1.5);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
 
   // The first tab slides in from the Text tab, as a change of tab does.
@@ -53,16 +52,7 @@ export default function CreateStoryScreen() {
   const down = (e: PointerEvent) => {
     // Events of the location dialog, drawn elsewhere in the page, reach here through React too.
     if (!e.currentTarget.contains(e.target as Node)) return;
-    swipe.current = { x: e.clientX, y: e.clientY };
-  };
-  const up = (e: PointerEvent) => {
-    const start = swipe.current;
-    swipe.current = undefined;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    setTab((current) => Math.min(2, Math.max(0, current + (dx < 0 ? 1 : -1))));
+    swipe.onPointerDown(e);
   };
 
   return (
@@ -104,7 +94,7 @@ export default function CreateStoryScreen() {
         </div>
       </header>
       {/* Sideways moves stay with the page (pan-y), so a touch swipe reaches it instead of being cancelled. */}
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={down} onPointerUp={up} onPointerCancel={() => (swipe.current = undefined)}>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={down} onPointerUp={swipe.onPointerUp} onPointerCancel={swipe.onPointerCancel}>
         <div data-testid="tab-pages" data-tab={tab} style={{ display: 'flex', width: '300%', height: '100%', transform: `translateX(-${(tab * 100) / 3}%)`, transition: `transform ${TAB_ANIMATION}` }}>
           {[
             <CreateStoryWidget key="text" {...common} description={text('description')} />,

@@ -5,12 +5,9 @@ import { standIn } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../http/debug_log';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
-import { closeApp, openApp, replyReached, topPage } from '../../main/app_test_harness';
-import { getFakes, resetFakes } from '../../platform';
-import { memoryPreferences } from '../../platform/preferences';
-import { useStoryState } from '../../state/story_state';
+import { closeApp, openSignedIn, replyReached, topPage } from '../../main/app_test_harness';
+import { getFakes } from '../../platform';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 const HOST = 'https://www.velkor.in';
 const END = 'https://ledger.example.org/india/ns101';
@@ -18,20 +15,7 @@ const NS101 = { kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' };
 const YS201 = { kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' };
 
 async function open(target: Record<string, string> = NS101) {
-  const store = memoryPreferences({
-    userName: JSON.stringify(RAVI.username),
-    Language: '"en"',
-    locale: 'en_US',
-  });
-  await openApp(`/detailsScreen?${new URLSearchParams(target).toString()}`, {
-    store,
-    secure: { Token: RAVI.token },
-    beforeMount: () => {
-      resetFakes();
-      CustomSnackBar.clear();
-      useStoryState.getState().reset();
-    },
-  });
+  await openSignedIn(`/detailsScreen?${new URLSearchParams(target).toString()}`, RAVI);
   await onTop('[data-testid="comment-section"]');
 }
 

@@ -1,8 +1,8 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { popUpMenuStyle, usePopUpMenu } from '../../widgets/shared/use_pop_up_menu';
-import dropdownArrow from '../../../assets/icons/dropdownarrow.svg';
+import { SortMenu, type SortMenuLook } from '../../widgets/shared/sort_menu';
+import { popUpMenuStyle } from '../../widgets/shared/use_pop_up_menu';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Blue, kBarlow14_600, kBarlow16_600Green } from '../../constants/text_styles';
@@ -39,55 +39,13 @@ const link: CSSProperties = {
   cursor: 'pointer',
 };
 
-function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortLabel) => void }) {
-  const { t } = useTranslation();
-  const { open, setOpen, box } = usePopUpMenu<HTMLDivElement>();
-  return (
-    <div ref={box} style={{ position: 'relative' }}>
-      <button
-        type="button"
-        data-testid="sort-button"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        style={{ ...link, ...kBarlow14_600 }}
-      >
-        {t('Sort by')}
-        <img src={dropdownArrow} alt="" style={{ width: fixed(12), height: fixed(12) }} />
-      </button>
-      {open && (
-        <div role="menu" data-testid="sort-menu" style={popUpMenuStyle('below', 170)}>
-          {SORT_OPTIONS.map((label) => (
-            <button
-              key={label}
-              type="button"
-              role="menuitemradio"
-              aria-checked={label === sortBy}
-              data-sort={label}
-              onClick={() => {
-                setOpen(false);
-                onSort(label);
-              }}
-              style={{
-                ...kBarlow14_600,
-                display: 'block',
-                width: '100%',
-                minHeight: fixed(44),
-                padding: `0 ${fixed(16)}`,
-                border: 'none',
-                textAlign: 'left',
-                background: label === sortBy ? '#E8F0FB' : 'transparent',
-                color: label === sortBy ? '#5390D9' : undefined,
-              }}
-            >
-              {t(label)}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
+const sortLook: SortMenuLook = {
+  button: { ...link, ...kBarlow14_600 },
+  arrow: fixed(12),
+  menu: popUpMenuStyle('below', 170),
+  item: { ...kBarlow14_600, minHeight: fixed(44), padding: `0 ${fixed(16)}` },
+  chosen: { background: '#E8F0FB', color: '#5390D9' },
+};
 
 function CommentInput({ section }: { section: Section }) {
   const { t } = useTranslation();
@@ -252,7 +210,16 @@ export function CommentSection({ loaded, scroller }: { loaded: LoadedStory; scro
       <CommentInput section={section} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ ...kBarlow16_600Green, margin: 0 }}>{t('Discussion Form')}</h2>
-        <SortMenu sortBy={section.sortBy} onSort={section.setSort} />
+        <SortMenu
+          label={t('Sort by')}
+          options={SORT_OPTIONS}
+          chosen={section.sortBy}
+          onChoose={section.setSort}
+          text={(label: SortLabel) => t(label)}
+          look={sortLook}
+          buttonTestId="sort-button"
+          menuTestId="sort-menu"
+        />
       </div>
       <PagedListView
         list={list}

@@ -3,13 +3,10 @@ import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../http/debug_log';
-import { closeApp, openApp, topPage } from '../../main/app_test_harness';
+import { closeApp, openSignedIn, topPage } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
-import { getFakes, resetFakes } from '../../platform';
-import { memoryPreferences } from '../../platform/preferences';
-import { useStoryState } from '../../state/story_state';
+import { getFakes } from '../../platform';
 import { HOLD_MS } from '../../widgets/details_screen_widget/poll_container';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 const HOST = 'https://www.velkor.in';
 const ys = (channel: string, ysid: string) => ({ kind: 'ys', href: `${HOST}/ys/${channel}/${ysid}`, channelName: channel });
@@ -19,16 +16,7 @@ type Target = ReturnType<typeof ys>;
 const detailsUrl = (t: Target) => `/detailsScreen?${new URLSearchParams(t).toString()}`;
 
 async function open(target: Target, account: AccountSeed = RAVI) {
-  const store = memoryPreferences({ userName: JSON.stringify(account.username), Language: '"en"', locale: 'en_US' });
-  await openApp(detailsUrl(target), {
-    store,
-    secure: { Token: account.token },
-    beforeMount: () => {
-      resetFakes();
-      CustomSnackBar.clear();
-      useStoryState.getState().reset();
-    },
-  });
+  await openSignedIn(detailsUrl(target), account);
 }
 
 afterEach(async () => {

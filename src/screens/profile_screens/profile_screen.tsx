@@ -11,11 +11,11 @@ import { relationOf, UpperProfileBanner } from '../../widgets/profile_screen_wid
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
+import { SortMenu, type SortMenuLook } from '../../widgets/shared/sort_menu';
 import { PagedListView, type ListMemory } from '../../widgets/shared/paged_list_view';
 import { StoryCard } from '../../widgets/story_card/story_card';
 import { StoryListDivider } from '../../widgets/story_card/story_list_divider';
 import backArrow from '../../../assets/icons/back_arrow.svg';
-import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
 import addNewStory from '../../../assets/images/addnewstory.svg';
 import { sortLabels, useProfileScreen, type SortLabel } from './use_profile_screen';
 
@@ -43,78 +43,27 @@ function TopBar() {
   );
 }
 
-/** "Sort by" and the three sorts, shown as they are (not translated). */
-function SortMenu({ sort, onChoose }: { sort: SortLabel; onChoose: (label: SortLabel) => void }) {
-  const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
-  return (
-    <div ref={box} style={{ position: 'relative' }}>
-      <button
-        type="button"
-        className="velkor-tap"
-        data-testid="sort-menu"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((v) => !v)}
-        style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)} 0`, border: 'none', background: 'transparent', ...kBarlow14_500Grey }}
-      >
-        {t('sortby')}
-        <img src={dropDownArrow} alt="" style={{ width: fixed(10), height: fixed(10) }} />
-      </button>
-      {open ? (
-        <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '100%',
-            zIndex: 10,
-            minWidth: w(120),
-            background: '#FFFFFF',
-            borderRadius: fixed(4),
-            boxShadow: '0 4px 14px rgba(0,0,0,0.16)',
-            padding: `${fixed(6)} 0`,
-          }}
-        >
-          {sortLabels.map((label) => (
-            <button
-              key={label}
-              type="button"
-              role="menuitemradio"
-              aria-checked={label === sort}
-              className="velkor-tap"
-              onClick={() => {
-                setOpen(false);
-                onChoose(label);
-              }}
-              style={{
-                ...kBarlow16_500,
-                display: 'block',
-                width: '100%',
-                height: h(48),
-                padding: `0 ${w(16)}`,
-                border: 'none',
-                textAlign: 'left',
-                background: label === sort ? '#EEF4FB' : 'transparent',
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
-  );
-}
+const sortLook: SortMenuLook = {
+  className: 'velkor-tap',
+  button: { display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)} 0`, border: 'none', background: 'transparent', ...kBarlow14_500Grey },
+  arrow: fixed(10),
+  menu: {
+    position: 'absolute',
+    right: 0,
+    top: '100%',
+    zIndex: 10,
+    minWidth: w(120),
+    background: '#FFFFFF',
+    borderRadius: fixed(4),
+    boxShadow: '0 4px 14px rgba(0,0,0,0.16)',
+    padding: `${fixed(6)} 0`,
+  },
+  item: { ...kBarlow16_500, height: h(48), padding: `0 ${w(16)}` },
+  chosen: { background: '#EEF4FB' },
+};
+
+/** The three sorts are shown as they are (not translated). */
+const sortText = (label: SortLabel) => label;
 
 const tabStyle = (selected: boolean): CSSProperties => ({
   ...kBarlow16_600,
@@ -201,7 +150,15 @@ export function ProfileScreen() {
           ) : null}
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(16)} ${w(16)} ${h(4)}` }}>
             <span style={kBarlow18_600Blue}>{t('Stories')}</span>
-            <SortMenu sort={screen.sort} onChoose={screen.chooseSort} />
+            <SortMenu
+              label={t('sortby')}
+              options={sortLabels}
+              chosen={screen.sort}
+              onChoose={screen.chooseSort}
+              text={sortText}
+              look={sortLook}
+              buttonTestId="sort-menu"
+            />
           </div>
           <div role="tablist" style={{ position: 'sticky', top: 0, zIndex: 5, display: 'flex', background: '#FFFFFF', borderBottom: `${fixed(1)} solid #E5E7EB` }}>
             <button type="button" role="tab" aria-selected={shownTab === 'stories'} className="velkor-tap" style={tabStyle(shownTab === 'stories')} onClick={() => setTab('stories')}>

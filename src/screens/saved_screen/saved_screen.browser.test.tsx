@@ -1,28 +1,9 @@
 import { act } from 'react';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
-import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harness';
-import { resetFakes } from '../../platform';
-import { memoryPreferences } from '../../platform/preferences';
-import { useStoryState } from '../../state/story_state';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { closeApp, openSignedIn, topPage, topRoute } from '../../main/app_test_harness';
 
-async function open() {
-  const store = memoryPreferences({
-    userName: JSON.stringify(RAVI.username),
-    Language: '"en"',
-    locale: 'en_US',
-  });
-  await openApp('/savedScreen', {
-    store,
-    secure: { Token: RAVI.token },
-    beforeMount: () => {
-      resetFakes();
-      CustomSnackBar.clear();
-      useStoryState.getState().reset();
-    },
-  });
-}
+const open = () => openSignedIn('/savedScreen', RAVI);
 
 afterEach(closeApp);
 

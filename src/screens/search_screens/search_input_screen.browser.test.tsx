@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { standIn } from '../../../test_support/stand_in_control';
 import { closeApp, replyReached, topRoute } from '../../main/app_test_harness';
-import { bodiesOf, openSignedIn, page, tap } from '../../widgets/search_screen_widgets/search_test_support';
+import { bodiesOf, openSearchAs, page, tap } from '../../widgets/search_screen_widgets/search_test_support';
 
 const VAL = 'newsdetail/search_val';
 
@@ -30,7 +30,7 @@ const sentTexts = async () => (await bodiesOf(VAL, 'sug')).map((body) => body.se
 
 describe('channel suggestions while typing', () => {
   it('shows nothing at first, then asks once for quick typing and shows the channels of the newest text', async () => {
-    await openSignedIn('/searchInputScreen');
+    await openSearchAs('/searchInputScreen');
     await expect.poll(() => document.activeElement === field()).toBe(true);
     expect(page().querySelector('[data-testid="search-suggestions"]')).toBeNull();
     await type('r', 'ra', 'rav', 'ravi');
@@ -40,7 +40,7 @@ describe('channel suggestions while typing', () => {
 
   it('drops a late reply for an older text', async () => {
     await standIn.fault(VAL, { delayMs: 1200, times: 1 });
-    await openSignedIn('/searchInputScreen');
+    await openSearchAs('/searchInputScreen');
     await type('a');
     await expect.poll(sentTexts).toEqual(['a']);
     await type('ravi');
@@ -50,14 +50,14 @@ describe('channel suggestions while typing', () => {
   });
 
   it('asks for a field of blanks as for the empty field', async () => {
-    await openSignedIn('/searchInputScreen');
+    await openSearchAs('/searchInputScreen');
     await type('   ');
     await expect.poll(sentTexts).toEqual(['']);
     await expect.poll(() => suggestions().length).toBeGreaterThan(1);
   });
 
   it('opens the channel of a tapped suggestion above the input, which keeps its text', async () => {
-    await openSignedIn('/searchInputScreen');
+    await openSearchAs('/searchInputScreen');
     await type('meera');
     await tap('[data-testid="search-suggestion"][data-channel="meera_writes"]');
     await expect.poll(() => topRoute()).toBe('/profileScreen');
@@ -73,7 +73,7 @@ describe('submitting a search', () => {
     ['an empty field', ''],
     ['a field of blanks', '   '],
   ])('with %s goes back to the start page', async (_name, text) => {
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await tap('[data-testid="search-box"]');
     await expect.poll(() => topRoute()).toBe('/searchInputScreen');
     await type(text);
@@ -82,7 +82,7 @@ describe('submitting a search', () => {
   });
 
   it('opens the results for the trimmed text in place of the input', async () => {
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await tap('[data-testid="search-box"]');
     await expect.poll(() => topRoute()).toBe('/searchInputScreen');
     await type('  lucknow ');
@@ -95,7 +95,7 @@ describe('submitting a search', () => {
   });
 
   it('from the results\' query box opens an empty input in their place; its back arrow returns below them', async () => {
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await tap('[data-testid="search-box"]');
     await type('lucknow');
     await submit();

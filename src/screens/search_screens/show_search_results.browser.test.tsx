@@ -7,7 +7,7 @@ import {
   bodiesOf,
   chooseLanguage,
   DEVANAGARI,
-  openSignedIn,
+  openSearchAs,
   page,
   scrollToListEnd,
   shownPids,
@@ -28,7 +28,7 @@ describe('the paging result tabs', () => {
     { tab: 'articles', mode: 'arti', st: 'ns' },
     { tab: 'Stories', mode: 'stor', st: 'ys' },
   ])('$tab page to their end, each request naming every result shown before it', async ({ tab, mode, st }) => {
-    await openSignedIn(results('the'));
+    await openSearchAs(results('the'));
     await selectTab(tab);
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
     expect([...page().querySelectorAll<HTMLElement>('[data-testid="search-story"]')].every((el) => el.dataset.st === st)).toBe(true);
@@ -51,7 +51,7 @@ describe('the paging result tabs', () => {
   });
 
   it('shows "No search results found!" when nothing matches', async () => {
-    await openSignedIn(results('zzz'));
+    await openSearchAs(results('zzz'));
     await selectTab('articles');
     await expect.poll(() => page().querySelector('[data-testid="no-search-results"]')?.textContent).toBe('No search results found!');
   });
@@ -59,7 +59,7 @@ describe('the paging result tabs', () => {
 
 describe('the channels tab', () => {
   it('shows every channel of one answer and subscribes from a cell through the story state', async () => {
-    await openSignedIn(results('the'), 'en', MEERA);
+    await openSearchAs(results('the'), 'en', MEERA);
     await selectTab('Channels');
     await expect.poll(channelCells).toEqual(['ravi_k', 'meera_writes', 'velkor_desk']);
     await scrollToListEnd();
@@ -80,7 +80,7 @@ describe('the channels tab', () => {
 
 describe('the All tab', () => {
   it('shows channels, stories and articles of one answer, each "view all" opening its tab', async () => {
-    await openSignedIn(results('the'));
+    await openSearchAs(results('the'));
     const headings = () => [...page().querySelectorAll('h2')].map((el) => el.textContent);
     await expect.poll(() => headings().slice(0, 2)).toEqual(['Channels', 'Stories']);
     expect(page().querySelectorAll('[data-testid="suggested-chan-card"]')).toHaveLength(3);
@@ -108,7 +108,7 @@ describe('a result tab under the stand-in\'s faults', () => {
   it.each(tabs.flatMap(({ tab, row }) => faults.map(([name, fault]) => ({ tab, row, name, fault }))))(
     '$tab with $name ends in a failed row whose retry loads it',
     async ({ tab, row, fault }) => {
-      await openSignedIn(results('the'));
+      await openSearchAs(results('the'));
       await expect.poll(() => page().querySelector('[data-testid="search-story"]')).not.toBeNull();
       await standIn.fault(VAL, fault);
       if (tab === 'ALL') await selectTab('articles');
@@ -124,7 +124,7 @@ describe('a result tab under the stand-in\'s faults', () => {
 
 describe('a language choice on the results screen', () => {
   it('loads the tab shown afresh in the new language, without the old rows', async () => {
-    await openSignedIn(results('asha'));
+    await openSearchAs(results('asha'));
     await selectTab('Stories');
     await expect.poll(() => titles().length).toBeGreaterThan(0);
     expect(titles().some((title) => DEVANAGARI.test(title))).toBe(false);
@@ -140,7 +140,7 @@ describe('a language choice on the results screen', () => {
 
 describe('a news story\'s channel in a result card', () => {
   it('opens the results for the channel\'s name above these, which stay as they were', async () => {
-    await openSignedIn(results('the'));
+    await openSearchAs(results('the'));
     await selectTab('articles');
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
     const first = shownPids()[0];
@@ -159,7 +159,7 @@ describe('a news story\'s channel in a result card', () => {
 
 describe('hiding an own story from the stories tab', () => {
   it('loads the tab again from its first page', async () => {
-    await openSignedIn(results('asha'));
+    await openSearchAs(results('asha'));
     await selectTab('Stories');
     await scrollToListEnd();
     const asked = (await bodiesOf(VAL, 'stor')).length;

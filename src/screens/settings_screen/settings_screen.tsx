@@ -16,6 +16,7 @@ import { openDeleteChannelSheet } from '../../widgets/settings_widgets/delete_ch
 import { requirementText, SettingsTile, STAMP_ROWS } from '../../widgets/settings_widgets/settings_tile';
 import verifiedLady from '../../../assets/images/verifiedlady.svg';
 import { useSettingsScreen } from './use_settings_screen';
+import '../../widgets/shared/alert_dialog.css';
 import './settings_screen.css';
 
 const GREY = '#BDBDBD';
@@ -35,7 +36,7 @@ export default function SettingsScreen() {
       message:
         'Are you sure you want to delete your channel? This process CANNOT be undone and will remove all your data!',
       backdropDismiss: true,
-      cssClass: 'velkor-delete-dialog',
+      cssClass: ['velkor-alert', 'velkor-delete-dialog'],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Confirm', cssClass: 'velkor-delete-confirm', handler: () => void openDeleteChannelSheet() },

@@ -7,7 +7,7 @@ import {
   bodiesOf,
   chooseLanguage,
   DEVANAGARI,
-  openSignedIn,
+  openSearchAs,
   page,
   scrollToListEnd,
   shownPids,
@@ -24,7 +24,7 @@ const titles = () => [...page().querySelectorAll('[data-testid="search-story"] [
 
 describe('the search start page', () => {
   it('pages to its end, each story once, sending back the maps of what it shows, and asks nothing more there', async () => {
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
     await scrollToListEnd();
     expect(page().querySelector('[data-testid="list-end"]')!.textContent).toBe('No stories available.');
@@ -51,7 +51,7 @@ describe('the search start page', () => {
 
   it('falls back to the trending list when the feed has nothing, and writes the maps of those stories', async () => {
     await standIn.fault(START, NOTHING);
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
     expect(await bodiesOf('newsdetail/trendstories')).toEqual([expect.objectContaining({ lyid: {}, lnUrl: {} })]);
     const stored = storedMap(UserPrefs.getSearchVisiLang());
@@ -64,7 +64,7 @@ describe('the search start page', () => {
   it('says "No stories available." when the trending fallback fails too, instead of spinning', async () => {
     await standIn.fault(START, NOTHING);
     await standIn.fault('newsdetail/trendstories', { status: 500, body: { kind: 'html' } });
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await expect.poll(() => page().querySelector('[data-testid="list-empty"]')?.textContent).toBe('No stories available.');
     expect(page().querySelector('[data-testid="hour-glass"]')).toBeNull();
   });
@@ -75,7 +75,7 @@ describe('the search start page', () => {
     ['a reply without stories', { body: { kind: 'json', value: { message: 'success' } } }],
   ])('%s ends the spinner in a failed row whose retry loads the page', async (_name, fault) => {
     await standIn.fault(START, fault);
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await expect.poll(() => page().querySelector('[data-testid="list-failed"]')).not.toBeNull();
     await standIn.reset();
     await act(async () => page().querySelector<HTMLElement>('[data-testid="list-failed"] button')!.click());
@@ -83,7 +83,7 @@ describe('the search start page', () => {
   });
 
   it('loads afresh in the new language, without the old language\'s stories', async () => {
-    await openSignedIn('/searchScreen');
+    await openSearchAs('/searchScreen');
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
     expect(titles().some((title) => DEVANAGARI.test(title))).toBe(false);
     await chooseLanguage('hi');

@@ -2,26 +2,12 @@ import { act } from 'react';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../http/request';
-import { closeApp, openApp, topPage } from '../../main/app_test_harness';
-import { resetFakes } from '../../platform';
-import { memoryPreferences } from '../../platform/preferences';
-import { useStoryState } from '../../state/story_state';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { closeApp, openSignedIn, topPage } from '../../main/app_test_harness';
 
 const ENDPOINT = 'newsdetail/subsstories';
 
-async function open(language = 'en') {
-  const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: JSON.stringify(language), locale: language === 'en' ? 'en_US' : 'hi_IN' });
-  await openApp('/subscriptionScreen', {
-    store,
-    secure: { Token: RAVI.token },
-    beforeMount: () => {
-      resetFakes();
-      CustomSnackBar.clear();
-      useStoryState.getState().reset();
-    },
-  });
-  return store;
+async function open(language: 'en' | 'hi' = 'en') {
+  return (await openSignedIn('/subscriptionScreen', RAVI, { language })).store;
 }
 
 afterEach(async () => {

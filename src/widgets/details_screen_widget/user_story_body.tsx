@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import hideEye from '../../../assets/icons/hideeye.svg';
-import { fixed, h, w } from '../../constants/design_units';
-import { kBarlow16_500Black, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
+import { fixed, h } from '../../constants/design_units';
+import { kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
 import { HideStory } from '../../http/story_actions/hide_story';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
@@ -13,7 +12,7 @@ import { LinkLine } from '../story_card/post_w_link';
 import { PostImageFallback } from '../story_card/post_w_photo';
 import { SharedStory } from '../story_card/post_w_reply';
 import { PostListTile } from '../story_card/post_list_tile';
-import { ownTap } from '../story_card/story_fields';
+import { HiddenVeil } from '../story_card/hidden_overlay';
 
 export type UserStoryBodyKind = 'image' | 'inApp' | 'link' | 'text';
 
@@ -38,7 +37,7 @@ const UNHIDE_FAILURES: Record<string, string> = {
  * The "Hidden" veil over the body of a hidden story. On the reader's own story its box shows the
  * story again; only the server's "shown" counts as done, then the screen loads the story afresh.
  */
-function HiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => void }) {
+function StoryHiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => void }) {
   const [busy, setBusy] = useState(false);
   const own = details.postRelation === 'self';
   const unhide = async () => {
@@ -66,41 +65,7 @@ function HiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => v
       setBusy(false);
     }
   };
-  return (
-    <div
-      data-testid="hidden-overlay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(255, 255, 255, 0.8)',
-      }}
-    >
-      <button
-        type="button"
-        data-testid="hidden-chip"
-        disabled={busy}
-        onClick={ownTap(() => void unhide())}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: fixed(8),
-          padding: `${fixed(8)} ${fixed(14)}`,
-          border: 'none',
-          borderRadius: fixed(8),
-          background: '#FFFFFF',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-          ...kBarlow16_500Black,
-        }}
-      >
-        <img src={hideEye} alt="" style={{ width: w(20), height: w(20) }} />
-        Hidden
-      </button>
-    </div>
-  );
+  return <HiddenVeil own={own} busy={busy} onChip={() => void unhide()} />;
 }
 
 function noop(): void {}
@@ -156,7 +121,7 @@ export function UserStoryBody({ details, onShown }: { details: YSDetails; onShow
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: h(10) }}>
         <HtmlView testId="story-title" html={details.title} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
         {content}
-        {view.hidden === 1 && <HiddenVeil details={details} onShown={onShown} />}
+        {view.hidden === 1 && <StoryHiddenVeil details={details} onShown={onShown} />}
       </div>
     </section>
   );

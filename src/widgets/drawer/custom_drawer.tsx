@@ -22,6 +22,7 @@ import { DrawerTile } from './drawer_tile';
 import { logout } from './logout';
 import { useCustomDrawer } from './use_custom_drawer';
 import profileAsset from '../../../assets/images/profile.svg';
+import '../shared/alert_dialog.css';
 import './custom_drawer.css';
 
 /** The account menu of the tabs screen; built afresh at each opening. */

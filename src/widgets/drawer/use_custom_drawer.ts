@@ -69,7 +69,7 @@ function showNoteDialog(present: PresentAlert): Promise<void> {
     message:
       'We recommend you to change your password and fullname once for security purposes. You will not see this popup after doing so.',
     backdropDismiss: true,
-    cssClass: 'velkor-note-dialog',
+    cssClass: ['velkor-alert', 'velkor-note-dialog'],
     buttons: [
       { text: 'Cancel', role: 'cancel', cssClass: 'velkor-note-cancel' },
       { text: 'Confirm', cssClass: 'velkor-note-confirm' },

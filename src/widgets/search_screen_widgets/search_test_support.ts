@@ -1,19 +1,13 @@
 import { act } from 'react';
 import { ASHA, type AccountSeed } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
-import { drawn, openApp, requestsFromNow, topPage, topRoute, type SentRequest } from '../../main/app_test_harness';
-import { memoryPreferences } from '../../platform/preferences';
+import { drawn, openSignedIn, requestsFromNow, topPage, topRoute, type SentRequest } from '../../main/app_test_harness';
 
 // Steps the search screens' browser tests share.
 
-export async function openSignedIn(url: string, language: 'en' | 'hi' = 'en', account: AccountSeed = ASHA, stored: Record<string, string> = {}) {
-  const store = memoryPreferences({
-    userName: JSON.stringify(account.username),
-    Language: JSON.stringify(language),
-    locale: language === 'en' ? 'en_US' : 'hi_IN',
-    ...stored,
-  });
-  return openApp(url, { store, secure: { Token: account.token } });
+/** The search screens open as asha_news unless a test names another reader. */
+export function openSearchAs(url: string, language: 'en' | 'hi' = 'en', account: AccountSeed = ASHA, stored: Record<string, string> = {}) {
+  return openSignedIn(url, account, { language, stored });
 }
 
 export const page = () => topPage()!;

@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -124,6 +124,16 @@ function EndRow({ text }: { text?: ReactNode }) {
 function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
+
+/**
+ * A row's measured size, kept while its page is hidden: Ionic hides the pages beneath the top one
+ * (display: none), which would measure every drawn row at 0 and move the reader's place on Back.
+ */
+const keepSizeWhileHidden: typeof measureElement = (element, entry, instance) => {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { list, scroller, emptyText, onPull, testId, refreshable = true } = props;
@@ -263,6 +273,7 @@ function WindowedRows<T>({
     overscan: scrolled ? 4 : 1,
     scrollMargin: margin,
     initialMeasurementsCache: memory?.measurements,
+    measureElement: keepSizeWhileHidden,
   });
 
   useEffect(

@@ -15,12 +15,10 @@ const layer = {
 } as const;
 
 /**
- * The card's own cover while its story is hidden. It takes the taps of the card's controls; its chip
- * un-hides an own story (for anyone else's it does nothing). A tap elsewhere reaches the list's row.
+ * The "Hidden" cover over a hidden story, with its chip. It takes the taps of what it covers; the
+ * chip's tap runs `onChip`, which only the reader's own story answers (`own`).
  */
-export function HiddenOverlay({ story, onShown }: { story: StoryRecord; onShown: () => void }) {
-  const own = textField(story, 'postRelation') === 'self';
-  const busy = useInFlight(story, 'hide');
+export function HiddenVeil({ own, busy, onChip }: { own: boolean; busy: boolean; onChip: () => void }) {
   const chip = { display: 'flex', alignItems: 'center', gap: fixed(8), padding: `${fixed(8)} ${fixed(14)}`, border: 'none', borderRadius: fixed(8), background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.15)', ...kBarlow16_500Black };
   return (
     <div data-testid="hidden-overlay" style={layer}>
@@ -29,16 +27,32 @@ export function HiddenOverlay({ story, onShown }: { story: StoryRecord; onShown:
         data-testid="hidden-chip"
         disabled={busy}
         aria-disabled={!own}
-        onClick={ownTap(() => {
-          if (!own) return;
-          void storyActions.hide(story, 'chip').then((done) => done && onShown());
-        })}
+        onClick={ownTap(onChip)}
         style={chip}
       >
         <img src={hideEye} alt="" style={{ width: w(20), height: w(20) }} />
         Hidden
       </button>
     </div>
+  );
+}
+
+/**
+ * The card's own cover while its story is hidden. Its chip un-hides an own story (for anyone
+ * else's it does nothing). A tap elsewhere reaches the list's row.
+ */
+export function HiddenOverlay({ story, onShown }: { story: StoryRecord; onShown: () => void }) {
+  const own = textField(story, 'postRelation') === 'self';
+  const busy = useInFlight(story, 'hide');
+  return (
+    <HiddenVeil
+      own={own}
+      busy={busy}
+      onChip={() => {
+        if (!own) return;
+        void storyActions.hide(story, 'chip').then((done) => done && onShown());
+      }}
+    />
   );
 }
 

@@ -161,6 +161,36 @@ describe('the Recent tab', () => {
   });
 });
 
+describe('a story opened from a feed and left again', () => {
+  it('brings the reader back to the same place, the cards beneath it where they were', async () => {
+    await standIn.config({ feedFiller: 30 });
+    await open();
+    await tapTab(4);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
+    const element = await scroller();
+    // Rows drawn above the view and below it: their sizes count for the place.
+    element.scrollTop = 3000;
+    const below = () => cards().find((c) => c.getBoundingClientRect().top > 150);
+    await expect.poll(() => below()).toBeDefined();
+    await drawn();
+    const card = below()!;
+    const pid = card.getAttribute('data-pid');
+    const place = { top: element.scrollTop, card: card.getBoundingClientRect().top };
+    await act(async () => card.click());
+    await expect.poll(() => topRoute()).toBe('/detailsScreen');
+    // The page beneath is hidden while the story is shown: a frame or two for what that measures.
+    await drawn();
+    await drawn();
+    await act(async () => topPage()!.querySelector<HTMLElement>('button[aria-label="Back"]')!.click());
+    await expect.poll(() => home()).not.toBeNull();
+    await drawn();
+    await drawn();
+    expect(element.scrollTop).toBe(place.top);
+    const again = cards().find((c) => c.getAttribute('data-pid') === pid)!;
+    expect(again.getBoundingClientRect().top).toBeCloseTo(place.card, 0);
+  });
+});
+
 const place = (fields: Partial<LocationModel>): LocationModel => ({
   county: 'X',
   stateDistrict: '',
