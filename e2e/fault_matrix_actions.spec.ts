@@ -1,22 +1,24 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { RAVI } from '../server/data/account_seeds';
-import type { Fault } from '../test_support/stand_in_control';
-import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import {
+  expectFailureShown,
+  expectNoSpinner,
+  FAULTS,
+  liftFaults,
+  logSnacks,
+  PageErrors,
+  setFault,
+  shortenRequestTimeout,
+  snackMark,
+  snacksSince,
+  watchRequests,
+} from './fault_kit';
+import { appDrawn, resetStandIn, seedPrefs, topPage } from './support';
 
 // Every user action that sends a request, under every fault the stand-in can play. One row per
 // action: how to reach it, what the user typed or picked, the tap that sends, and what its success
 // looks like. Each row opens one page and tries the action once under each fault, then once more
 // with the fault lifted.
-
-const FAULTS: { name: string; fault: Fault }[] = [
-  { name: '404 with HTML', fault: { status: 404, body: { kind: 'html' } } },
-  { name: '500 with JSON', fault: { status: 500, body: { kind: 'json', value: { message: 'server_error' } } } },
-  { name: '200 with a JSON array', fault: { status: 200, body: { kind: 'json', value: [1, 2, 3] } } },
-  { name: '200 with HTML', fault: { status: 200, body: { kind: 'html' } } },
-  { name: 'invalid UTF-8', fault: { status: 200, body: { kind: 'bytes', base64: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]).toString('base64') } } },
-  { name: 'empty body', fault: { status: 200, body: { kind: 'empty' } } },
-  { name: 'dropped connection', fault: { drop: true } },
-];
 
 type Snapshot = unknown;
 
@@ -33,6 +35,8 @@ interface ActionRow {
   prepare?(page: Page): Promise<void>;
   /** The control whose tap sends the request. */
   control(page: Page): Locator;
+  /** How the control sends, when a tap is not how (a held button). */
+  send?(page: Page): Promise<void>;
   /** What the action may change on screen; read before a try and again after a failed one. */
   state?(page: Page): Promise<Snapshot>;
   /** What the user typed or picked is still there after a failure. */
@@ -42,6 +46,7 @@ interface ActionRow {
 }
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
+
 
 const fixtureRow = (page: Page, label: string) => page.locator(`[data-row="${label}"]`).first();
 
@@ -68,6 +73,23 @@ async function openMenu(card: Locator, page: Page): Promise<void> {
 }
 
 const menuEntry = (page: Page, name: string | RegExp) => page.getByTestId('story-menu').getByRole('menuitem', { name });
+
+const HOST = 'https://www.velkor.in';
+const details = (kind: 'ns' | 'ys', path: string, channelName = '') =>
+  `/detailsScreen?${new URLSearchParams({ kind, href: `${HOST}/${kind}/${path}`, channelName }).toString()}`;
+const comments = (page: Page) => topPage(page).getByTestId('comment-section');
+const firstComment = (page: Page) => comments(page).locator('[data-testid="comment-row"][data-level="0"]').first();
+const replySheet = (page: Page) => page.locator('[data-sheet="reply-sheet"]');
+const poll = (page: Page) => topPage(page).getByTestId('poll');
+
+async function pollState(page: Page) {
+  return poll(page).evaluate((element) => element.textContent);
+}
+
+/** Fills a field unless it already holds the text (what a failed try left is kept). */
+async function typeOnce(field: Locator, text: string): Promise<void> {
+  if ((await field.inputValue()) !== text) await field.fill(text);
+}
 
 const ROWS: ActionRow[] = [
   {
@@ -186,67 +208,133 @@ const ROWS: ActionRow[] = [
     state: async (page) => fixtureRow(page, 'Own text').getByTestId('story-card').count(),
     succeeded: async (page) => expect(snack(page)).toHaveText('Story deleted successfully!'),
   },
+  {
+    name: 'comment post',
+    endpoint: 'cdet/sub_cmnt',
+    start: details('ns', 'ns101'),
+    ready: async (page) => expect(firstComment(page)).toBeVisible(),
+    prepare: (page) => typeOnce(comments(page).getByTestId('comment-field-input'), 'A comment from the matrix'),
+    control: (page) => comments(page).getByTestId('comment-field-send'),
+    kept: async (page) => expect(comments(page).getByTestId('comment-field-input')).toHaveValue('A comment from the matrix'),
+    state: async (page) => comments(page).getByTestId('comment-row').count(),
+    succeeded: async (page) => {
+      await expect(snack(page)).toHaveText('Posted successfully!');
+      await expect(comments(page).getByTestId('comment-field-input')).toHaveValue('');
+    },
+  },
+  {
+    name: 'comment reply',
+    endpoint: 'cdet/sub_cmnt',
+    start: details('ns', 'ns101'),
+    ready: async (page) => expect(firstComment(page)).toBeVisible(),
+    prepare: async (page) => {
+      if ((await replySheet(page).count()) === 0) await firstComment(page).getByTestId('comment-reply').click();
+      await typeOnce(replySheet(page).getByTestId('reply-field-input'), 'A reply from the matrix');
+    },
+    control: (page) => replySheet(page).getByTestId('reply-field-send'),
+    kept: async (page) => expect(replySheet(page).getByTestId('reply-field-input')).toHaveValue('A reply from the matrix'),
+    succeeded: async (page) => expect(replySheet(page)).toHaveCount(0),
+  },
+  {
+    name: 'comment vote',
+    endpoint: 'cdet/cmt_vote',
+    start: details('ns', 'ns101'),
+    ready: async (page) => expect(firstComment(page)).toBeVisible(),
+    control: (page) => firstComment(page).getByTestId('vote-up'),
+    state: async (page) => ({ up: await pressed(firstComment(page).getByTestId('vote-up')), row: await firstComment(page).textContent() }),
+    succeeded: async (page) => expect(firstComment(page).getByTestId('vote-up')).toHaveAttribute('aria-pressed', 'true'),
+  },
+  ...(['real', 'fake'] as const).map(
+    (choice): ActionRow => ({
+      name: `poll vote ${choice}`,
+      endpoint: 'cdet/ys_verif',
+      start: details('ys', 'asha_news/ys201', 'asha_news'),
+      ready: async (page) => expect(poll(page)).toBeVisible(),
+      control: (page) => poll(page).getByTestId(`poll-${choice}`),
+      send: async (page) => {
+        await poll(page).getByTestId(`poll-${choice}`).focus();
+        await page.keyboard.press('Enter');
+      },
+      state: pollState,
+      succeeded: async (page) => expect(poll(page).getByTestId(`poll-${choice}`)).toHaveText(`You have successfully voted as ${choice === 'real' ? 'Real' : 'Fake'} story`),
+    }),
+  ),
+  {
+    name: 'proof link submit',
+    endpoint: 'cdet/ys_pfsub',
+    start: details('ys', 'asha_news/ys201', 'asha_news'),
+    ready: async (page) => expect(topPage(page).getByTestId('proof-row').first()).toBeVisible(),
+    prepare: async (page) => {
+      const proofs = topPage(page).getByTestId('proofs');
+      if ((await proofs.getByTestId('proof-send').count()) === 0) await proofs.getByTestId('add-link').click();
+      await typeOnce(proofs.locator('input[name="proof"]'), 'https://example.com/matrix-proof');
+    },
+    control: (page) => topPage(page).getByTestId('proofs').getByTestId('proof-send'),
+    kept: async (page) => {
+      const proofs = topPage(page).getByTestId('proofs');
+      if ((await proofs.getByTestId('proof-send').count()) === 0) await proofs.getByTestId('add-link').click();
+      await expect(proofs.locator('input[name="proof"]')).toHaveValue('https://example.com/matrix-proof');
+    },
+    succeeded: async (page) => expect(snack(page)).toHaveText('Proof submitted successfully'),
+  },
+  {
+    name: 'proof like',
+    endpoint: 'cdet/ys_pfv',
+    start: details('ys', 'asha_news/ys201', 'asha_news'),
+    ready: async (page) => expect(topPage(page).getByTestId('proof-row').first()).toBeVisible(),
+    control: (page) => topPage(page).locator('[data-testid="proof-like"]:not([aria-pressed="true"])').first(),
+    state: async (page) => topPage(page).getByTestId('proof-likes').allTextContents(),
+    succeeded: async (page, before) => expect.poll(() => topPage(page).getByTestId('proof-likes').allTextContents()).not.toEqual(before),
+  },
 ];
-
-/** Page errors and console errors of the page; a failed resource load is the fault itself. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console: ${message.text()}`);
-  });
-  return errors;
-}
-
-/** Marks the snack bar on screen, so the next one can be told from it. */
-async function markSnack(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelectorAll('[data-testid="snack-bar"]').forEach((e) => e.setAttribute('data-old', '')));
-}
-
-const newSnack = (page: Page) => page.locator('[data-testid="snack-bar"]:not([data-old])');
-
-const spinners = (page: Page) => page.locator('[role="progressbar"]:visible, ion-spinner:visible, ion-loading');
 
 for (const row of ROWS) {
   test(`${row.name} (${row.endpoint}) under every fault`, async ({ page }) => {
     await resetStandIn();
-    const errors = collectErrors(page);
+    const errors = PageErrors.watch(page);
+    await logSnacks(page);
+    await shortenRequestTimeout(page);
     await seedPrefs(page, row.signedOut ? { language: 'en' } : { token: RAVI.token, userName: RAVI.username, language: 'en' });
     await page.goto(row.start);
     await appDrawn(page);
     await row.ready(page);
 
-    for (const { name, fault } of FAULTS) {
-      await test.step(name, async () => {
+    const attempt = async (): Promise<{ mark: number; sent: number }> => {
+      await expect(row.control(page), 'the control takes a tap').toBeEnabled();
+      const mark = await snackMark(page);
+      const watch = watchRequests(page, [row.endpoint]);
+      await (row.send ? row.send(page) : row.control(page).click());
+      await watch.ended();
+      watch.stop();
+      return { mark, sent: watch.counts()[row.endpoint] ?? 0 };
+    };
+
+    for (const faultCase of FAULTS) {
+      await test.step(faultCase.name, async () => {
         const before = await row.state?.(page);
         await row.prepare?.(page);
-        await expect(row.control(page), 'usable again').toBeEnabled();
-        // Faults from the previous try are gone; this one holds for every request of the try.
-        await resetStandIn();
-        const sent = 0;
-        await standIn.fault(row.endpoint, fault);
-        await markSnack(page);
-        await row.control(page).click();
-        await expect.poll(async () => (await standIn.received(row.endpoint)).length, { message: 'one request' }).toBeGreaterThan(sent);
-        await expect(newSnack(page), 'the failure is told').toHaveAttribute('data-kind', 'error');
-        await expect(spinners(page), 'no spinner outlives the request').toHaveCount(0);
+        await setFault([row.endpoint], faultCase);
+        const { mark, sent } = await attempt();
+        expect(sent, 'one request per tap').toBe(1);
+        await expectFailureShown(page, 'error-snack', mark);
+        await expectNoSpinner(page);
+        expect((await snacksSince(page, mark)).filter((s) => !s.error), 'no success told').toEqual([]);
         await row.kept?.(page);
-        if (row.state) expect(await row.state(page), 'nothing changed').toEqual(before);
-        // Chromium sends a request once more by itself when a kept-alive connection drops.
-        expect((await standIn.received(row.endpoint)).length, 'no second send').toBeLessThanOrEqual(sent + (fault.drop ? 2 : 1));
-        expect(errors).toEqual([]);
+        if (row.state) expect(await row.state(page), 'what the action changes is as before').toEqual(before);
+        errors.expectNone(faultCase.name);
+        await liftFaults();
       });
     }
 
     await test.step('fault lifted', async () => {
-      await resetStandIn();
       const before = await row.state?.(page);
       await row.prepare?.(page);
-      await markSnack(page);
-      await expect(row.control(page)).toBeEnabled();
-      await row.control(page).click();
+      const { mark, sent } = await attempt();
+      expect(sent, 'one request per tap').toBe(1);
       await row.succeeded(page, before);
-      expect(errors).toEqual([]);
+      expect((await snacksSince(page, mark)).filter((s) => s.error), 'no failure told').toEqual([]);
+      await expectNoSpinner(page);
+      errors.expectNone('fault lifted');
     });
   });
 }
