@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { RAVI } from '../server/data/account_seeds';
+import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
 import {
   expectFailureShown,
   expectNoSpinner,
@@ -13,7 +13,7 @@ import {
   snacksSince,
   watchRequests,
 } from './fault_kit';
-import { appDrawn, resetStandIn, seedPrefs, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // Every user action that sends a request, under every fault the stand-in can play. One row per
 // action: how to reach it, what the user typed or picked, the tap that sends, and what its success
@@ -91,7 +91,152 @@ async function typeOnce(field: Locator, text: string): Promise<void> {
   if ((await field.inputValue()) !== text) await field.fill(text);
 }
 
+const sheet = (page: Page, name: string) => page.locator(`ion-modal[data-sheet="${name}"]`);
+
+async function mailedCode(kind: 'email' | 'reset', subject: string): Promise<string> {
+  const codes = await standIn.view<{ code: string }[]>('codes', { kind, subject });
+  return codes.at(-1)?.code ?? '';
+}
+
+const NEW_EMAIL = 'matrix.rao@example.in';
+
+/** From the sign-up screen's e-mail step to the registration form. */
+async function toRegistration(page: Page): Promise<void> {
+  await topPage(page).locator('input[name="email"]').fill(NEW_EMAIL);
+  await topPage(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page).toHaveURL(pathIs('/registerScreen'));
+  const screen = topPage(page);
+  await screen.locator('input[name="fullname"]').fill('Matrix Rao');
+  await screen.locator('input[name="username"]').fill('matrix_rao');
+  // Suggestions open once typing pauses; closed, they leave the form in reach.
+  await screen.getByTestId('username-suggestions').getByRole('button', { name: 'Close' }).click();
+  await screen.getByTestId('location-field').click();
+  await sheet(page, 'country-picker').getByRole('searchbox').fill('ind');
+  await sheet(page, 'country-picker').locator('[data-code="IN"]').click();
+  await expect(sheet(page, 'country-picker')).toHaveCount(0);
+  await screen.locator('input[name="password"]').fill('Matrix#2024');
+}
+
+async function registrationKept(page: Page): Promise<void> {
+  const screen = topPage(page);
+  await expect(screen.locator('input[name="fullname"]')).toHaveValue('Matrix Rao');
+  await expect(screen.locator('input[name="username"]')).toHaveValue('matrix_rao');
+  await expect(screen.locator('input[name="location"]')).toHaveValue('India');
+  await expect(screen.locator('input[name="password"]')).toHaveValue('Matrix#2024');
+}
+
+async function toResetCode(page: Page): Promise<void> {
+  await topPage(page).getByText(/forgot password/i).click();
+  await sheet(page, 'reset-pass-link').getByLabel('Email / Username').fill('ravi_k');
+  await sheet(page, 'reset-pass-link').getByRole('button', { name: 'Continue' }).click();
+  await expect(sheet(page, 'enter-forgot-pass-otp')).toBeVisible();
+}
+
+async function toNewPassword(page: Page): Promise<void> {
+  await toResetCode(page);
+  await sheet(page, 'enter-forgot-pass-otp').getByLabel('Enter OTP').fill(await mailedCode('reset', 'ravi_k'));
+  await sheet(page, 'enter-forgot-pass-otp').getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet(page, 'new-pass')).toBeVisible();
+}
+
+const signInRows: ActionRow[] = [
+  {
+    name: 'sign-up e-mail check',
+    endpoint: 'cdet/chk_cred',
+    start: '/signUpScreen',
+    signedOut: true,
+    ready: async (page) => expect(topPage(page).locator('input[name="email"]')).toBeVisible(),
+    prepare: (page) => typeOnce(topPage(page).locator('input[name="email"]'), NEW_EMAIL),
+    control: (page) => topPage(page).getByRole('button', { name: 'Continue', exact: true }),
+    kept: async (page) => expect(topPage(page).locator('input[name="email"]')).toHaveValue(NEW_EMAIL),
+    succeeded: async (page) => expect(page).toHaveURL(pathIs('/registerScreen')),
+  },
+  ...(['cdet/chk_cred', 'cdet/sgnup_chan'] as const).map(
+    (endpoint): ActionRow => ({
+      name: endpoint === 'cdet/chk_cred' ? 'sign-up, the user name checked' : 'sign-up, the account made',
+      endpoint,
+      start: '/signUpScreen',
+      signedOut: true,
+      ready: toRegistration,
+      control: (page) => topPage(page).getByRole('button', { name: 'Sign up', exact: true }),
+      kept: registrationKept,
+      succeeded: async (page) => expect(sheet(page, 'enter-otp')).toBeVisible(),
+    }),
+  ),
+  {
+    name: 'login',
+    endpoint: 'cdet/chan_lin',
+    start: '/loginScreen',
+    signedOut: true,
+    ready: async (page) => expect(topPage(page).locator('input[name="uname"]')).toBeVisible(),
+    prepare: async (page) => {
+      await typeOnce(topPage(page).locator('input[name="uname"]'), ASHA.username);
+      await typeOnce(topPage(page).locator('input[name="pass"]'), ASHA.password);
+    },
+    control: (page) => topPage(page).getByRole('button', { name: 'Login', exact: true }),
+    kept: async (page) => {
+      await expect(topPage(page).locator('input[name="uname"]')).toHaveValue(ASHA.username);
+      await expect(topPage(page).locator('input[name="pass"]')).toHaveValue(ASHA.password);
+      await expect(page).toHaveURL(pathIs('/loginScreen'));
+    },
+    succeeded: async (page) => expect(page).toHaveURL(pathIs('/tabsScreen')),
+  },
+  {
+    name: 'e-mail code check',
+    endpoint: 'cdet/acc_verif',
+    start: '/loginScreen',
+    signedOut: true,
+    ready: async (page) => {
+      await topPage(page).locator('input[name="uname"]').fill(NEWUSER.username);
+      await topPage(page).locator('input[name="pass"]').fill(NEWUSER.password);
+      await topPage(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(sheet(page, 'enter-otp')).toBeVisible();
+    },
+    prepare: async (page) => typeOnce(sheet(page, 'enter-otp').getByLabel('Enter OTP'), await mailedCode('email', NEWUSER.username)),
+    control: (page) => sheet(page, 'enter-otp').getByRole('button', { name: 'Submit' }),
+    kept: async (page) => expect(sheet(page, 'enter-otp').getByLabel('Enter OTP')).not.toHaveValue(''),
+    succeeded: async (page) => expect(page).toHaveURL(pathIs('/tabsScreen')),
+  },
+  {
+    name: 'password reset, the code asked for',
+    endpoint: 'cdet/forg_pass',
+    start: '/loginScreen',
+    signedOut: true,
+    ready: async (page) => {
+      await topPage(page).getByText(/forgot password/i).click();
+      await expect(sheet(page, 'reset-pass-link')).toBeVisible();
+    },
+    prepare: (page) => typeOnce(sheet(page, 'reset-pass-link').getByLabel('Email / Username'), 'ravi_k'),
+    control: (page) => sheet(page, 'reset-pass-link').getByRole('button', { name: 'Continue' }),
+    kept: async (page) => expect(sheet(page, 'reset-pass-link').getByLabel('Email / Username')).toHaveValue('ravi_k'),
+    succeeded: async (page) => expect(sheet(page, 'enter-forgot-pass-otp')).toBeVisible(),
+  },
+  {
+    name: 'password reset, the code checked',
+    endpoint: 'cdet/verif_psscode',
+    start: '/loginScreen',
+    signedOut: true,
+    ready: toResetCode,
+    prepare: async (page) => typeOnce(sheet(page, 'enter-forgot-pass-otp').getByLabel('Enter OTP'), await mailedCode('reset', 'ravi_k')),
+    control: (page) => sheet(page, 'enter-forgot-pass-otp').getByRole('button', { name: 'Submit' }),
+    kept: async (page) => expect(sheet(page, 'enter-forgot-pass-otp').getByLabel('Enter OTP')).not.toHaveValue(''),
+    succeeded: async (page) => expect(sheet(page, 'new-pass')).toBeVisible(),
+  },
+  {
+    name: 'password reset, the new password',
+    endpoint: 'cdet/pss_change',
+    start: '/loginScreen',
+    signedOut: true,
+    ready: toNewPassword,
+    prepare: (page) => typeOnce(sheet(page, 'new-pass').getByLabel('Enter new password'), 'Fresh#Pass2025'),
+    control: (page) => sheet(page, 'new-pass').getByRole('button', { name: 'Change Password' }),
+    kept: async (page) => expect(sheet(page, 'new-pass').getByLabel('Enter new password')).toHaveValue('Fresh#Pass2025'),
+    succeeded: async (page) => expect(snack(page)).toHaveText('Password Updated Successfully!'),
+  },
+];
+
 const ROWS: ActionRow[] = [
+  ...signInRows,
   {
     name: 'story vote up',
     endpoint: 'cdet/st_vote',
