@@ -13,7 +13,7 @@ import {
   snacksSince,
   watchRequests,
 } from './fault_kit';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, pathIs, queuePickedPicture, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // Every user action that sends a request, under every fault the stand-in can play. One row per
 // action: how to reach it, what the user typed or picked, the tap that sends, and what its success
@@ -235,8 +235,103 @@ const signInRows: ActionRow[] = [
   },
 ];
 
+const editor = (page: Page) => topPage(page).getByTestId('profile-form');
+const passwordSheet = (page: Page) => sheet(page, 'change-password');
+const editorShown = async (page: Page) => expect(editor(page).locator('input[name="fullname"]')).toHaveValue('Ravi Kumar');
+
+/** A channel card's button: its label is its state. */
+function channelButtonRow(name: string, start: string, card: (page: Page) => Locator, ready = fixturesShown): ActionRow {
+  return {
+    name,
+    endpoint: 'cdet/subscribe_chn',
+    start,
+    ready,
+    control: (page) => card(page).getByRole('button', { name: /^(Subscribe|Unsubscribe)$/ }),
+    state: (page) => card(page).getByRole('button', { name: /^(Subscribe|Unsubscribe)$/ }).textContent(),
+    succeeded: async (page, before) => expect(card(page).getByRole('button', { name: /^(Subscribe|Unsubscribe)$/ })).not.toHaveText(String(before)),
+  };
+}
+
+const channelRows: ActionRow[] = [
+  channelButtonRow('channel card subscribe', '/storyCardFixture', (page) => page.getByTestId('suggested-chan-card').first()),
+  channelButtonRow('channel grid subscribe', '/storyCardFixture', (page) => page.getByTestId('sub-suggested-channel').first()),
+  channelButtonRow('suggested channel strip subscribe', '/storyCardFixture', (page) => page.getByTestId('suggested-channel').first()),
+  channelButtonRow(
+    'subscribed channels list unsubscribe',
+    '/tabsScreen?index=2',
+    (page) => topPage(page).getByTestId('channel-list-tile').first(),
+    async (page) => {
+      await topPage(page).locator('[data-tab="Channels"]').click();
+      await expect(topPage(page).getByTestId('channel-list-tile').first()).toBeVisible();
+    },
+  ),
+  channelButtonRow(
+    'channel page subscribe',
+    `/profileScreen?channelName=${ASHA.username}`,
+    (page) => topPage(page).getByTestId('subscribe-button'),
+    async (page) => expect(topPage(page).getByTestId('subscribe-button')).toBeVisible(),
+  ),
+];
+
+const profileRows: ActionRow[] = [
+  {
+    name: 'profile edit publish',
+    endpoint: 'cdet/update_profs',
+    start: '/editProfileScreen',
+    ready: editorShown,
+    prepare: async (page) => {
+      await typeOnce(editor(page).locator('input[name="fullname"]'), 'Ravi Kumar Matrix');
+      await typeOnce(editor(page).locator('[name="about"]'), 'Notes from the matrix');
+    },
+    control: (page) => editor(page).getByRole('button', { name: 'Publish' }),
+    kept: async (page) => {
+      await expect(editor(page).locator('input[name="fullname"]')).toHaveValue('Ravi Kumar Matrix');
+      await expect(editor(page).locator('[name="about"]')).toHaveValue('Notes from the matrix');
+    },
+    succeeded: async (page) => expect(snack(page)).toHaveText('Updated successfully'),
+  },
+  {
+    name: 'password change',
+    endpoint: 'cdet/pss_change',
+    start: '/editProfileScreen',
+    ready: editorShown,
+    prepare: async (page) => {
+      if ((await passwordSheet(page).count()) === 0) await editor(page).getByTestId('change-password').click();
+      await typeOnce(passwordSheet(page).locator('input[name="oldpass"]'), RAVI.password);
+      await typeOnce(passwordSheet(page).locator('input[name="newpass"]'), 'Ravi_new_pass_7');
+    },
+    control: (page) => passwordSheet(page).getByRole('button', { name: 'Change Password' }),
+    kept: async (page) => {
+      await expect(passwordSheet(page).locator('input[name="oldpass"]')).toHaveValue(RAVI.password);
+      await expect(passwordSheet(page).locator('input[name="newpass"]')).toHaveValue('Ravi_new_pass_7');
+    },
+    succeeded: async (page) => {
+      await expect(snack(page)).toHaveText('Password Changed Successfully!');
+      await expect(passwordSheet(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'profile picture upload',
+    endpoint: 'cdet/upld_cp',
+    start: '/editProfileScreen',
+    ready: editorShown,
+    prepare: async (page) => {
+      await queuePickedPicture(page, 'portrait.png', { width: 400, height: 400 });
+      await editor(page).getByRole('button', { name: 'Profile picture' }).click();
+      await sheet(page, 'picture-source').getByRole('button', { name: 'Gallery' }).click();
+      await expect(page.getByTestId('crop-view').locator('.reactEasyCrop_CropAreaRound')).toBeVisible();
+    },
+    control: (page) => page.getByTestId('crop-view').getByRole('button', { name: 'Done' }),
+    state: async (page) => editor(page).getByRole('button', { name: 'Profile picture' }).locator('img').first().getAttribute('src'),
+    kept: async (page) => expect(page.getByTestId('crop-view')).toHaveCount(0),
+    succeeded: async (page) => expect(snack(page)).toHaveText('Profile Picture updated'),
+  },
+];
+
 const ROWS: ActionRow[] = [
   ...signInRows,
+  ...profileRows,
+  ...channelRows,
   {
     name: 'story vote up',
     endpoint: 'cdet/st_vote',
@@ -435,6 +530,8 @@ const ROWS: ActionRow[] = [
 
 for (const row of ROWS) {
   test(`${row.name} (${row.endpoint}) under every fault`, async ({ page }) => {
+    // Nine tries of the action, one of them waiting out the shortened time-out.
+    test.setTimeout(60_000);
     await resetStandIn();
     const errors = PageErrors.watch(page);
     await logSnacks(page);
@@ -465,7 +562,7 @@ for (const row of ROWS) {
         await expectNoSpinner(page);
         expect((await snacksSince(page, mark)).filter((s) => !s.error), 'no success told').toEqual([]);
         await row.kept?.(page);
-        if (row.state) expect(await row.state(page), 'what the action changes is as before').toEqual(before);
+        if (row.state) await expect.poll(() => row.state!(page), { message: 'what the action changes is as before' }).toEqual(before);
         errors.expectNone(faultCase.name);
         await liftFaults();
       });
