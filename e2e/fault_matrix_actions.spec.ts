@@ -328,7 +328,99 @@ const profileRows: ActionRow[] = [
   },
 ];
 
+const storyForm = (page: Page, tab: number) => topPage(page).getByTestId('create-story-screen').locator(`[data-page="${tab}"]`);
+const onOwnChannel = async (page: Page) => expect(page).toHaveURL((url) => url.pathname === '/profileScreen' && url.searchParams.get('channelName') === RAVI.username);
+
+/** The text form filled in; a failed try keeps title and story. */
+function textStoryRow(name: string, endpoint: string, button: string): ActionRow {
+  return {
+    name,
+    endpoint,
+    start: '/createStoryScreen',
+    ready: async (page) => expect(storyForm(page, 0).getByTestId('author-row')).toHaveText('Ravi Kumar'),
+    prepare: async (page) => {
+      await typeOnce(storyForm(page, 0).getByLabel('Title'), 'Matrix rain in Pune');
+      await typeOnce(storyForm(page, 0).getByLabel('write down your story (optional)'), 'Rain since the morning.');
+    },
+    control: (page) => storyForm(page, 0).getByRole('button', { name: button }),
+    kept: async (page) => {
+      await expect(storyForm(page, 0).getByLabel('Title')).toHaveValue('Matrix rain in Pune');
+      await expect(storyForm(page, 0).getByLabel('write down your story (optional)')).toHaveValue('Rain since the morning.');
+      await expect(page).toHaveURL(pathIs('/createStoryScreen'));
+    },
+    succeeded: onOwnChannel,
+  };
+}
+
+/** The image form with its picture uploaded and a title. */
+async function imageFormReady(page: Page): Promise<void> {
+  await topPage(page).getByTestId('create-story-screen').locator('[role="tab"][data-tab="1"]').click();
+  await queuePickedPicture(page, 'market.png');
+  await storyForm(page, 1).locator('[data-pick="gallery"]').click();
+  await expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible();
+}
+
+const authoringRows: ActionRow[] = [
+  textStoryRow('text story publish', 'cdet/post_story', 'Publish'),
+  textStoryRow('text story draft save', 'cdet/save_draft', 'Add to Drafts'),
+  {
+    name: 'story picture upload',
+    endpoint: 'cdet/upld_story',
+    start: '/createStoryScreen',
+    ready: async (page) => {
+      await expect(storyForm(page, 0).getByTestId('author-row')).toHaveText('Ravi Kumar');
+      await topPage(page).getByTestId('create-story-screen').locator('[role="tab"][data-tab="1"]').click();
+    },
+    prepare: async (page) => {
+      await typeOnce(storyForm(page, 1).locator('[data-field="title"] input'), 'Riverside matrix');
+      await queuePickedPicture(page, 'market.png');
+    },
+    control: (page) => storyForm(page, 1).locator('[data-pick="gallery"]'),
+    kept: async (page) => expect(storyForm(page, 1).locator('[data-field="title"] input')).toHaveValue('Riverside matrix'),
+    state: async (page) => storyForm(page, 1).getByTestId('image-preview').locator('img').count(),
+    succeeded: async (page) => expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible(),
+  },
+  {
+    name: 'image story publish',
+    endpoint: 'cdet/post_story',
+    start: '/createStoryScreen',
+    ready: async (page) => {
+      await expect(storyForm(page, 0).getByTestId('author-row')).toHaveText('Ravi Kumar');
+      await imageFormReady(page);
+    },
+    prepare: (page) => typeOnce(storyForm(page, 1).locator('[data-field="title"] input'), 'Riverside matrix'),
+    control: (page) => storyForm(page, 1).getByRole('button', { name: 'Publish' }),
+    kept: async (page) => {
+      await expect(storyForm(page, 1).locator('[data-field="title"] input')).toHaveValue('Riverside matrix');
+      await expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible();
+    },
+    succeeded: onOwnChannel,
+  },
+  ...(['Publish', 'Add to Drafts'] as const).map(
+    (button): ActionRow => ({
+      name: button === 'Publish' ? 'link story publish' : 'link story draft save',
+      endpoint: button === 'Publish' ? 'cdet/post_story' : 'cdet/save_draft',
+      start: '/createStoryScreen',
+      ready: async (page) => {
+        await expect(storyForm(page, 0).getByTestId('author-row')).toHaveText('Ravi Kumar');
+        await topPage(page).getByTestId('create-story-screen').locator('[role="tab"][data-tab="2"]').click();
+      },
+      prepare: async (page) => {
+        await typeOnce(storyForm(page, 2).locator('[data-field="title"] input'), 'Budget matrix');
+        await typeOnce(storyForm(page, 2).locator('[data-field="link"] input'), 'https://budget.example.org/matrix');
+      },
+      control: (page) => storyForm(page, 2).getByRole('button', { name: button }),
+      kept: async (page) => {
+        await expect(storyForm(page, 2).locator('[data-field="title"] input')).toHaveValue('Budget matrix');
+        await expect(storyForm(page, 2).locator('[data-field="link"] input')).toHaveValue('https://budget.example.org/matrix');
+      },
+      succeeded: onOwnChannel,
+    }),
+  ),
+];
+
 const ROWS: ActionRow[] = [
+  ...authoringRows,
   ...signInRows,
   ...profileRows,
   ...channelRows,
