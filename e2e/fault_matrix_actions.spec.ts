@@ -13,7 +13,7 @@ import {
   snacksSince,
   watchRequests,
 } from './fault_kit';
-import { appDrawn, pathIs, queuePickedPicture, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, pathIs, queuePickedPicture, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
 
 // Every user action that sends a request, under every fault the stand-in can play. One row per
 // action: how to reach it, what the user typed or picked, the tap that sends, and what its success
@@ -419,7 +419,72 @@ const authoringRows: ActionRow[] = [
   ),
 ];
 
+const settings = (page: Page) => topPage(page).getByTestId('settings-screen');
+const deleteSheet = (page: Page) => sheet(page, 'delete-channel');
+/** A one-pixel PNG for the verification document. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGElEQVR4nGNkaPjPQApgIkn1qIZRDUNKAwBgWQHxz4EnOgAAAABJRU5ErkJggg==';
+
+const settingsRows: ActionRow[] = [
+  {
+    name: 'stamp request',
+    endpoint: 'cdet/stamp_req',
+    start: '/settingsScreen',
+    ready: async (page) => expect(settings(page).locator('[data-stamp="entertainment"] [data-testid="stamp-request"]')).toBeEnabled(),
+    control: (page) => settings(page).locator('[data-stamp="entertainment"] [data-testid="stamp-request"]'),
+    succeeded: async (page) => expect(snack(page)).toHaveText('entertainment stamp added successfully'),
+  },
+  {
+    name: 'account verification request',
+    endpoint: 'cdet/ve_req',
+    start: '/settingsScreen',
+    ready: async (page) => expect(settings(page).getByTestId('verification-button')).toHaveText('Send Request'),
+    control: (page) => settings(page).getByTestId('verification-button'),
+    state: (page) => settings(page).getByTestId('verification-button').textContent(),
+    succeeded: async (page) => expect(settings(page).getByTestId('verification-button')).toHaveText('Request Sent'),
+  },
+  {
+    name: 'verification document upload',
+    endpoint: 'cdet/upld_vdoc',
+    start: '/verifyAccount',
+    ready: async (page) => {
+      // Past the basic step, as the settings screen's request leaves the channel.
+      await fetch(`${standInOrigin}/velkor_ap_api/cdet/ve_req.php`, { method: 'POST', body: JSON.stringify({ uname: RAVI.username, token: RAVI.token, status: 'level_1' }) });
+      await page.evaluate((png) => window.__velkorFakes!.imagePicker.queueBase64('id.png', png), PNG);
+      await topPage(page).getByTestId('upload-area').click();
+      await topPage(page).locator('[data-account-type="Personal"]').click();
+      await expect(topPage(page).getByTestId('document-preview')).toBeVisible();
+    },
+    control: (page) => topPage(page).getByRole('button', { name: 'Send Verification Request' }),
+    kept: async (page) => {
+      await expect(topPage(page).getByTestId('document-preview')).toBeVisible();
+      await expect(page).toHaveURL(pathIs('/verifyAccount'));
+    },
+    succeeded: async (page) => expect(snack(page)).toHaveText('Request sent!'),
+  },
+  {
+    name: 'channel deletion',
+    endpoint: 'cdet/channel_del',
+    start: '/settingsScreen',
+    ready: async (page) => {
+      await settings(page).getByTestId('delete-channel').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+      await expect(deleteSheet(page).locator('input')).toBeVisible();
+    },
+    prepare: (page) => typeOnce(deleteSheet(page).locator('input'), RAVI.password),
+    control: (page) => deleteSheet(page).getByRole('button', { name: 'Delete Channel' }),
+    kept: async (page) => {
+      await expect(deleteSheet(page).locator('input')).toHaveValue(RAVI.password);
+      await expect(page).toHaveURL(pathIs('/settingsScreen'));
+    },
+    succeeded: async (page) => {
+      await expect(page).toHaveURL(pathIs('/signUpScreen'));
+      await expect(snack(page)).toHaveText('Account Deleted Successfully!');
+    },
+  },
+];
+
 const ROWS: ActionRow[] = [
+  ...settingsRows,
   ...authoringRows,
   ...signInRows,
   ...profileRows,
