@@ -3,6 +3,7 @@ import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
 import {
   expectFailureShown,
   expectNoSpinner,
+  failedRow,
   FAULTS,
   liftFaults,
   logSnacks,
@@ -12,6 +13,7 @@ import {
   snackMark,
   snacksSince,
   watchRequests,
+  type FailureView,
 } from './fault_kit';
 import { appDrawn, pathIs, queuePickedPicture, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
 
@@ -39,6 +41,10 @@ interface ActionRow {
   send?(page: Page): Promise<void>;
   /** What the action may change on screen; read before a try and again after a failed one. */
   state?(page: Page): Promise<Snapshot>;
+  /** How the failure shows: the error snack bar unless named; 'quiet' for an aid whose failure only leaves it out. */
+  failure?: FailureView | 'quiet';
+  /** Runs before the app's first load (a fake device position). */
+  beforeStart?(page: Page): Promise<void>;
   /** What the user typed or picked is still there after a failure. */
   kept?(page: Page): Promise<void>;
   /** The action's success, once the fault is lifted. */
@@ -483,7 +489,92 @@ const settingsRows: ActionRow[] = [
   },
 ];
 
+const home = (page: Page) => topPage(page).getByTestId('home-screen');
+const placeDialog = (page: Page) => page.getByTestId('local-dialog');
+const localFeed = (page: Page) => home(page).getByTestId('feed-local');
+const savedTile = (page: Page) => topPage(page).getByTestId('saved-tile').first();
+
+/** The fake device position is Lucknow's from the app's first moment. */
+async function placeDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let fakes: { deviceLocation: { current?: unknown } } | undefined;
+    Object.defineProperty(window, '__velkorFakes', {
+      configurable: true,
+      get: () => fakes,
+      set: (value: { deviceLocation: { current?: unknown } }) => {
+        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
+        fakes = value;
+      },
+    });
+  });
+}
+
+const listRows: ActionRow[] = [
+  {
+    name: 'local place chosen',
+    endpoint: 'newsdetail/localstories',
+    start: '/tabsScreen',
+    beforeStart: placeDevice,
+    failure: 'failed-row',
+    ready: async (page) => {
+      await home(page).locator('[data-home-tab="1"] button[role="tab"]').click();
+      await expect(placeDialog(page).getByTestId('place-row').first()).toBeVisible();
+    },
+    prepare: async (page) => {
+      if ((await placeDialog(page).count()) === 0) await home(page).getByTestId('local-arrow').click();
+      await expect(placeDialog(page).getByTestId('place-row').first()).toBeVisible();
+    },
+    control: (page) => placeDialog(page).getByTestId('place-row').first().locator('[role="button"]'),
+    kept: async (page) => expect(localFeed(page).getByTestId('feed-story')).toHaveCount(0),
+    succeeded: async (page) => {
+      await expect(failedRow(page)).toHaveCount(0);
+      await expect(localFeed(page).locator('[data-testid="feed-story"], [data-testid="list-empty"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'search suggestions while typing',
+    endpoint: 'newsdetail/search_val',
+    start: '/searchInputScreen',
+    failure: 'quiet',
+    ready: async (page) => expect(topPage(page).getByTestId('search-field')).toBeVisible(),
+    prepare: (page) => topPage(page).getByTestId('search-field').fill(''),
+    control: (page) => topPage(page).getByTestId('search-field'),
+    send: (page) => topPage(page).getByTestId('search-field').pressSequentially('ravi'),
+    kept: async (page) => expect(topPage(page).getByTestId('search-field')).toHaveValue('ravi'),
+    state: (page) => topPage(page).getByTestId('search-suggestion').count(),
+    succeeded: async (page) => expect(topPage(page).getByTestId('search-suggestion')).toHaveAttribute('data-channel', 'ravi_k'),
+  },
+  {
+    name: 'saved story bookmark',
+    endpoint: 'cdet/save_story',
+    start: '/savedScreen',
+    ready: async (page) => expect(savedTile(page)).toBeVisible(),
+    control: (page) => savedTile(page).getByTestId('saved-bookmark'),
+    state: (page) => pressed(savedTile(page).getByTestId('saved-bookmark')),
+    succeeded: async (page) => expect(snack(page)).toHaveText('Story unsaved'),
+  },
+  {
+    name: 'hidden chip shows an own story',
+    endpoint: 'cdet/hide_story',
+    start: '/storyCardFixture',
+    ready: fixturesShown,
+    control: (page) => fixtureRow(page, 'Own, hidden').getByTestId('hidden-chip'),
+    state: (page) => fixtureRow(page, 'Own, hidden').getByTestId('hidden-overlay').count(),
+    succeeded: async (page) => expect(fixtureRow(page, 'Own, hidden').getByTestId('hidden-overlay')).toHaveCount(0),
+  },
+  {
+    name: 'draft delete',
+    endpoint: 'cdet/del_story',
+    start: '/storyCardFixture',
+    ready: fixturesShown,
+    control: (page) => page.locator('[data-section="drafts"]').getByTestId('delete-draft').first(),
+    state: (page) => page.locator('[data-section="drafts"]').getByTestId('delete-draft').count(),
+    succeeded: async (page) => expect(snack(page)).toHaveText('Draft deleted'),
+  },
+];
+
 const ROWS: ActionRow[] = [
+  ...listRows,
   ...settingsRows,
   ...authoringRows,
   ...signInRows,
@@ -693,6 +784,7 @@ for (const row of ROWS) {
     const errors = PageErrors.watch(page);
     await logSnacks(page);
     await shortenRequestTimeout(page);
+    await row.beforeStart?.(page);
     await seedPrefs(page, row.signedOut ? { language: 'en' } : { token: RAVI.token, userName: RAVI.username, language: 'en' });
     await page.goto(row.start);
     await appDrawn(page);
@@ -715,7 +807,7 @@ for (const row of ROWS) {
         await setFault([row.endpoint], faultCase);
         const { mark, sent } = await attempt();
         expect(sent, 'one request per tap').toBe(1);
-        await expectFailureShown(page, 'error-snack', mark);
+        if (row.failure !== 'quiet') await expectFailureShown(page, row.failure ?? 'error-snack', mark);
         await expectNoSpinner(page);
         expect((await snacksSince(page, mark)).filter((s) => !s.error), 'no success told').toEqual([]);
         await row.kept?.(page);
