@@ -379,12 +379,24 @@ const authoringRows: ActionRow[] = [
     },
     prepare: async (page) => {
       await typeOnce(storyForm(page, 1).locator('[data-field="title"] input'), 'Riverside matrix');
-      await queuePickedPicture(page, 'market.png');
+      if ((await storyForm(page, 1).getByTestId('upload-failed').count()) === 0) await queuePickedPicture(page, 'market.png');
     },
     control: (page) => storyForm(page, 1).locator('[data-pick="gallery"]'),
-    kept: async (page) => expect(storyForm(page, 1).locator('[data-field="title"] input')).toHaveValue('Riverside matrix'),
+    // The first try picks; once a try has failed the picture is still there and is sent again.
+    send: async (page) => {
+      const failed = storyForm(page, 1).getByTestId('upload-failed');
+      if ((await failed.count()) > 0) await failed.getByRole('button', { name: 'Try again' }).click();
+      else await storyForm(page, 1).locator('[data-pick="gallery"]').click();
+    },
+    kept: async (page) => {
+      await expect(storyForm(page, 1).locator('[data-field="title"] input')).toHaveValue('Riverside matrix');
+      await expect(storyForm(page, 1).getByTestId('upload-failed').locator('img')).toBeVisible();
+    },
     state: async (page) => storyForm(page, 1).getByTestId('image-preview').locator('img').count(),
-    succeeded: async (page) => expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible(),
+    succeeded: async (page) => {
+      await expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible();
+      await expect(storyForm(page, 1).getByTestId('upload-failed')).toHaveCount(0);
+    },
   },
   {
     name: 'image story publish',
