@@ -17,10 +17,13 @@ import {
 } from './fault_kit';
 import { appDrawn, pathIs, queuePickedPicture, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
 
-// Every user action that sends a request, under every fault the stand-in can play. One row per
-// action: how to reach it, what the user typed or picked, the tap that sends, and what its success
-// looks like. Each row opens one page and tries the action once under each fault, then once more
-// with the fault lifted.
+// Every user action that sends a request, under each of the kit's faults. One row per action: how
+// to reach it, what the user typed or picked, the tap that sends, what it changes and what its
+// success looks like; a new action joins by one row. Each row opens one page and tries the action
+// once under each fault (the app's time-out shortened for the reply that never comes): one request
+// per tap, the failure told, no spinner left, no success told, nothing typed or picked lost, what
+// the action changes as before, the control usable again, no page or console error. Then once more
+// with the fault lifted: the same action succeeds.
 
 type Snapshot = unknown;
 
@@ -52,7 +55,6 @@ interface ActionRow {
 }
 
 const snack = (page: Page) => page.getByTestId('snack-bar');
-
 
 const fixtureRow = (page: Page, label: string) => page.locator(`[data-row="${label}"]`).first();
 
@@ -167,6 +169,23 @@ const signInRows: ActionRow[] = [
       control: (page) => topPage(page).getByRole('button', { name: 'Sign up', exact: true }),
       kept: registrationKept,
       succeeded: async (page) => expect(sheet(page, 'enter-otp')).toBeVisible(),
+    }),
+  ),
+  ...(['google', 'facebook'] as const).map(
+    (provider): ActionRow => ({
+      name: `${provider} sign-in, the account checked`,
+      endpoint: 'cdet/token_verif',
+      start: '/signUpScreen',
+      signedOut: true,
+      ready: async (page) => expect(topPage(page).locator('input[name="email"]')).toBeVisible(),
+      prepare: (page) =>
+        page.evaluate((which) => {
+          const fakes = window.__velkorFakes as unknown as Record<string, { choose(email: string): void }>;
+          fakes[which === 'google' ? 'googleSignIn' : 'facebookLogin'].choose(`matrix.${which}@example.com`);
+        }, provider),
+      control: (page) => topPage(page).getByRole('button', { name: provider === 'google' ? 'Sign up with Google' : 'Sign up with Facebook' }),
+      kept: async (page) => expect(page).toHaveURL(pathIs('/signUpScreen')),
+      succeeded: async (page) => expect(page).toHaveURL(pathIs('/registerScreen')),
     }),
   ),
   {
