@@ -335,22 +335,24 @@ const profileRows: ActionRow[] = [
       await expect(passwordSheet(page)).toHaveCount(0);
     },
   },
-  {
-    name: 'profile picture upload',
-    endpoint: 'cdet/upld_cp',
-    start: '/editProfileScreen',
-    ready: editorShown,
-    prepare: async (page) => {
-      await queuePickedPicture(page, 'portrait.png', { width: 400, height: 400 });
-      await editor(page).getByRole('button', { name: 'Profile picture' }).click();
-      await sheet(page, 'picture-source').getByRole('button', { name: 'Gallery' }).click();
-      await expect(page.getByTestId('crop-view').locator('.reactEasyCrop_CropAreaRound')).toBeVisible();
-    },
-    control: (page) => page.getByTestId('crop-view').getByRole('button', { name: 'Done' }),
-    state: async (page) => editor(page).getByRole('button', { name: 'Profile picture' }).locator('img').first().getAttribute('src'),
-    kept: async (page) => expect(page.getByTestId('crop-view')).toHaveCount(0),
-    succeeded: async (page) => expect(snack(page)).toHaveText('Profile Picture updated'),
-  },
+  ...(['Profile', 'Cover'] as const).map(
+    (which): ActionRow => ({
+      name: `${which.toLowerCase()} picture upload`,
+      endpoint: 'cdet/upld_cp',
+      start: '/editProfileScreen',
+      ready: editorShown,
+      prepare: async (page) => {
+        await queuePickedPicture(page, 'portrait.png', { width: 600, height: 400 });
+        await topPage(page).getByRole('button', { name: `${which} picture` }).click();
+        await sheet(page, 'picture-source').getByRole('button', { name: 'Gallery' }).click();
+        await expect(page.getByTestId('crop-view').locator('.reactEasyCrop_CropArea')).toBeVisible();
+      },
+      control: (page) => page.getByTestId('crop-view').getByRole('button', { name: 'Done' }),
+      state: async (page) => topPage(page).getByRole('button', { name: `${which} picture` }).locator('img').first().getAttribute('src'),
+      kept: async (page) => expect(page.getByTestId('crop-view')).toHaveCount(0),
+      succeeded: async (page) => expect(snack(page)).toHaveText(`${which} Picture updated`),
+    }),
+  ),
 ];
 
 const storyForm = (page: Page, tab: number) => topPage(page).getByTestId('create-story-screen').locator(`[data-page="${tab}"]`);
@@ -416,6 +418,22 @@ const authoringRows: ActionRow[] = [
       await expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible();
       await expect(storyForm(page, 1).getByTestId('upload-failed')).toHaveCount(0);
     },
+  },
+  {
+    name: 'image story draft save',
+    endpoint: 'cdet/save_draft',
+    start: '/createStoryScreen',
+    ready: async (page) => {
+      await expect(storyForm(page, 0).getByTestId('author-row')).toHaveText('Ravi Kumar');
+      await imageFormReady(page);
+    },
+    prepare: (page) => typeOnce(storyForm(page, 1).locator('[data-field="title"] input'), 'Riverside matrix'),
+    control: (page) => storyForm(page, 1).getByRole('button', { name: 'Add to Drafts' }),
+    kept: async (page) => {
+      await expect(storyForm(page, 1).locator('[data-field="title"] input')).toHaveValue('Riverside matrix');
+      await expect(storyForm(page, 1).getByTestId('image-preview').locator('img')).toBeVisible();
+    },
+    succeeded: onOwnChannel,
   },
   {
     name: 'image story publish',
