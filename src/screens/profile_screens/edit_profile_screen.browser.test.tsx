@@ -196,13 +196,15 @@ describe('the password sheet', () => {
     expect([sheetInput('oldpass')!.value, sheetInput('newpass')!.value]).toEqual(['', '']);
   });
 
-  it('refuses a wrong old password and says so', async () => {
+  it('refuses a wrong old password and says so; the sheet keeps both fields for another try', async () => {
     await openEditor(RAVI, { firstFlag: '"false"' });
     await openPasswordSheet();
     await type(sheetInput('oldpass')!, 'not-my-password');
     await type(sheetInput('newpass')!, 'Ravi_new_pass_1');
     await tap(buttonIn(sheet('change-password'), 'Change Password'));
     await expect.poll(() => snacks.at(-1)).toEqual({ message: 'Incorrect Password!', error: true });
+    expect([sheetInput('oldpass')!.value, sheetInput('newpass')!.value]).toEqual(['not-my-password', 'Ravi_new_pass_1']);
+    await expect.poll(() => buttonIn(sheet('change-password'), 'Change Password')?.disabled).toBe(false);
   });
 
   it('needs both fields filled; blanks count as empty', async () => {

@@ -184,6 +184,22 @@ describe('the stamp requests', () => {
     await click(stampRow('entertainment')!.querySelector<HTMLElement>('[data-testid="stamp-request"]'));
     await expect.poll(snack).toBe('entertainment stamp added successfully');
   });
+
+  it.each<[string, string, { status?: number; body: { kind: 'json'; value: unknown } | { kind: 'html' } }]>([
+    ['the master stamp, an error status', 'master', { status: 500, body: { kind: 'json', value: { status: 'page_error' } } }],
+    ['a stamp, a reply that is not JSON', 'entertainment', { body: { kind: 'html' } }],
+  ])('says so when a request fails and lets it be made again: %s', async (_case, kind, fault) => {
+    await standIn.fault('cdet/stamp_status', { body: { kind: 'json', value: [available(kind)] } });
+    await standIn.fault('cdet/stamp_req', { ...fault, times: 1 });
+    await open();
+    const request = () => stampRow(kind)?.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]');
+    await expect.poll(() => request()?.disabled).toBe(false);
+    await click(request()!);
+    await expect.poll(snack).toBe('Something went wrong! Please try again later.');
+    await expect.poll(() => request()!.disabled).toBe(false);
+    await click(request()!);
+    await expect.poll(async () => (await standIn.bodies('cdet/stamp_req')).length).toBe(2);
+  });
 });
 
 describe('the channel deletion', () => {

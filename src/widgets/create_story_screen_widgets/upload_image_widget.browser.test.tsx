@@ -121,13 +121,22 @@ describe('the image story form', () => {
     ['a 500', { status: 500, body: { kind: 'json' as const, value: {} } }],
     ['a dropped connection', { drop: true as const }],
     ['a reply that is not JSON', { body: { kind: 'html' as const } }],
-  ])('a failed upload (%s) says so and ends its progress', async (_label, fault) => {
+  ])('a failed upload (%s) says so, ends its progress and keeps the picture, which Try again sends', async (_label, fault) => {
     await standIn.fault('cdet/upld_story', fault);
     const form = await openImageTab();
     await pickFile(form, 'gif', 'x.gif', GIF_BYTES);
     expect(await snackShown()).toEqual({ text: 'Something went wrong! Please try again later.', kind: 'error' });
     expect(form.querySelector('[data-testid="upload-progress"]')).toBeNull();
     expect(button(form, 'Publish').disabled).toBe(false);
+    await expect.poll(() => form.querySelector('[data-testid="upload-failed"] img')).not.toBeNull();
+    await standIn.liftFaults();
+    const before = (await standIn.received('cdet/upld_story')).length;
+    await tap(button(form, 'Try again'));
+    await expect.poll(() => preview(form)).toMatch(/\.gif$/);
+    expect(form.querySelector('[data-testid="upload-failed"]')).toBeNull();
+    // Chromium itself sends a request once more when its connection drops: the try again is the last one.
+    const sent = (await standIn.received('cdet/upld_story')).slice(before);
+    expect(sent.map((r) => r.form?.files[0]?.filename)).toEqual(['x.gif']);
   });
 
   it('the preview\'s close withdraws the picture; a failed withdrawal says so and keeps it', async () => {

@@ -6,9 +6,10 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlowBlue14_600 } from '../../constants/text_styles';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
-import type { ImageSource } from '../../platform';
+import type { ImageSource, PickedImage } from '../../platform';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { NetworkImage } from '../shared/network_image';
+import { usePickedPreview } from '../shared/use_picked_preview';
 import cameraIcon from '../../../assets/icons/camera.svg';
 import galleryIcon from '../../../assets/icons/gallery.svg';
 import gifIcon from '../../../assets/icons/gif.svg';
@@ -74,6 +75,23 @@ function UploadProgress({ state, onCancel }: { state: UploadState; onCancel: () 
   );
 }
 
+/** A picked picture whose upload failed: shown as picked, to be sent again or let go. */
+function UnsentPicture({ picked, onRetry, onDiscard }: { picked: PickedImage; onRetry: () => void; onDiscard: () => void }) {
+  const { t } = useTranslation();
+  const preview = usePickedPreview(picked);
+  return (
+    <div data-testid="upload-failed" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), padding: `${h(12)} ${w(16)}`, background: '#FFFFFF', border: `${fixed(1)} solid #D5E4F6`, borderRadius: fixed(8) }}>
+      {preview ? <img src={preview} alt="" style={{ width: '100%', height: h(160), objectFit: 'contain' }} /> : null}
+      <button type="button" className="velkor-tap" onClick={onRetry} style={{ ...kBarlow14_600, minHeight: fixed(40), padding: `0 ${fixed(16)}`, border: `${fixed(1)} solid #5390D9`, borderRadius: fixed(20), background: '#FFFFFF', color: '#5390D9' }}>
+        {t('Try again')}
+      </button>
+      <button type="button" className="velkor-tap" aria-label="Remove picture" style={roundClose} onClick={onDiscard}>
+        <IonIcon icon={closeIcon} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
 /** The editor's Image tab: a story with one picture (photo or GIF), uploaded as soon as it is picked. */
 export function UploadImageWidget({ description, img, ...args }: UploadImageWidgetProps) {
   const { t } = useTranslation();
@@ -124,6 +142,8 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
       </div>
       {upload.uploading ? (
         <UploadProgress state={upload.uploading} onCancel={upload.abandon} />
+      ) : upload.unsent ? (
+        <UnsentPicture picked={upload.unsent} onRetry={() => void upload.retry()} onDiscard={upload.discard} />
       ) : upload.imageUrl !== '' ? (
         <div data-testid="image-preview" style={{ position: 'relative', borderRadius: fixed(8), overflow: 'hidden', background: '#EEEEEE' }}>
           <NetworkImage src={upload.imageUrl} width="100%" height={h(200)} fit="contain" />

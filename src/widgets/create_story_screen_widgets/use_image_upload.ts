@@ -3,7 +3,7 @@ import { CancelStoryImgUpload } from '../../http/authoring/cancel_story_img_uplo
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { debugLog } from '../../http/debug_log';
 import { isObject } from '../../http/request';
-import { platform, type ImageSource } from '../../platform';
+import { platform, type ImageSource, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { SOMETHING_WENT_WRONG } from './use_story_form';
 
@@ -34,6 +34,8 @@ export function useImageUpload(draftImage: string | undefined) {
   const [imageUrl, setImageUrl] = useState(draftImage ?? '');
   const [uploading, setUploading] = useState<UploadState>();
   const [closing, setClosing] = useState(false);
+  // A picked picture whose upload failed (no answer, an unreadable one), kept for another try.
+  const [unsent, setUnsent] = useState<PickedImage>();
   // Pictures this form uploaded (and may withdraw); a draft's own is not among them.
   const ownUploads = useRef(new Set<string>());
   const latest = useRef(0);
@@ -64,10 +66,9 @@ export function useImageUpload(draftImage: string | undefined) {
     show(url);
   }, [show]);
 
-  const pick = useCallback(async (source: ImageSource) => {
-    const picked = await platform.imagePicker.pick(source);
-    if (!picked || !mounted.current) return;
+  const send = useCallback(async (picked: PickedImage) => {
     const mine = ++latest.current;
+    setUnsent(undefined);
     setUploading({ sent: 0, total: 0 });
     let reply: unknown;
     let failed = false;
@@ -95,14 +96,31 @@ export function useImageUpload(draftImage: string | undefined) {
       replace(thumbnail);
     } else {
       if (!failed) debugLog('upld_story: reply without a thumbnail');
+      // The picture itself was not refused: it stays picked, for another try without a new pick.
+      setUnsent(picked);
       CustomSnackBar.customErrorSnackBar(SOMETHING_WENT_WRONG);
     }
   }, [replace]);
+
+  const pick = useCallback(async (source: ImageSource) => {
+    const picked = await platform.imagePicker.pick(source);
+    if (!picked || !mounted.current) return;
+    await send(picked);
+  }, [send]);
+
+  /** Uploads again the picture whose upload failed. */
+  const retry = useCallback(async () => {
+    if (unsent && !uploading) await send(unsent);
+  }, [send, unsent, uploading]);
+
+  /** Lets go of the picture whose upload failed. */
+  const discard = useCallback(() => setUnsent(undefined), []);
 
   /** The progress view's cancel: the upload goes on, and its picture is withdrawn when it comes. */
   const abandon = useCallback(() => {
     latest.current++;
     setUploading(undefined);
+    setUnsent(undefined);
   }, []);
 
   /** The preview's close button. */
@@ -133,5 +151,5 @@ export function useImageUpload(draftImage: string | undefined) {
   /** After a publish or a saved draft the picture belongs to the story or the draft. */
   const keep = useCallback(() => ownUploads.current.clear(), []);
 
-  return { imageUrl, uploading, closing, pick, abandon, close, keep };
+  return { imageUrl, uploading, closing, unsent, pick, retry, discard, abandon, close, keep };
 }

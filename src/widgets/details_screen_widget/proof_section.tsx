@@ -66,7 +66,12 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
       if (isObject(reply) && reply.voting === 'success') {
         setLikeCount((n) => n + 1);
         setLiked(true);
-      } else debugLog(`ys_pfv: ${isObject(reply) ? String(reply.voting) : 'no reply map'}`);
+      } else {
+        // An error status or an unexpected reply is no like: say so, the thumb stays free for another
+        // try. A like the server already holds is no failure.
+        debugLog(`ys_pfv: ${isObject(reply) ? String(reply.voting) : 'no reply map'}`);
+        if (!isObject(reply) || reply.voting !== 'already_liked') CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
+      }
     } catch (error) {
       debugLog(`ys_pfv: ${String(error)}`);
       CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);

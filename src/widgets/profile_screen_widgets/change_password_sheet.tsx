@@ -31,8 +31,8 @@ const outcomes: Record<string, [string, boolean]> = {
   password_changed: ['Password Changed Successfully!', false],
 };
 
-/** Sends the change and shows its outcome; every failure says so. */
-export async function sendPasswordChange(change: PasswordChange): Promise<void> {
+/** Sends the change and shows its outcome; every failure says so. Answers whether it was made. */
+export async function sendPasswordChange(change: PasswordChange): Promise<boolean> {
   let message: unknown;
   try {
     if (change.kind === 'change') {
@@ -50,11 +50,12 @@ export async function sendPasswordChange(change: PasswordChange): Promise<void> 
   const [text, error] = (typeof message === 'string' && outcomes[message]) || [somethingWentWrong, true];
   if (error) {
     CustomSnackBar.customErrorSnackBar(text);
-    return;
+    return false;
   }
   // The account now has a password of the user's own: the next change asks for it.
   void UserPrefs.setFirstFlag('false');
   CustomSnackBar.customSnackBar(text);
+  return true;
 }
 
 /**
@@ -73,21 +74,28 @@ async function needsOldPassword(): Promise<boolean> {
   }
 }
 
-function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld: boolean; onSend: (change: PasswordChange) => void }) {
+type SendChange = (change: PasswordChange) => Promise<boolean>;
+
+function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld: boolean; onSend: SendChange }) {
   const oldPassword = useField(requiredField);
   const newPassword = useField(requiredField);
+  const [sending, setSending] = useState(false);
 
+  // The sheet stays open with what was typed until the change is made: a failed one (a lost
+  // connection, a wrong old password) is tried again without typing both passwords anew.
   const submit = () => {
+    if (sending) return;
     const oldOk = withOld ? oldPassword.validate() : true;
     const newOk = newPassword.validate();
     if (!oldOk || !newOk) return;
     const change: PasswordChange = withOld
       ? { kind: 'change', oldpass: oldPassword.value, newpass: newPassword.value }
       : { kind: 'first', newpass: newPassword.value };
-    oldPassword.setValue('');
-    newPassword.setValue('');
-    sheet.close();
-    onSend(change);
+    setSending(true);
+    void onSend(change).then((made) => {
+      if (made) sheet.close();
+      else setSending(false);
+    });
   };
 
   return (
@@ -110,12 +118,12 @@ function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld:
         error={newPassword.error}
         inputProps={{ type: 'password', name: 'newpass', autoComplete: 'new-password' }}
       />
-      <CustomButton label="Change Password" onPressed={submit} />
+      <CustomButton label="Change Password" disabled={sending} onPressed={submit} />
     </SheetForm>
   );
 }
 
-function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: (change: PasswordChange) => void }) {
+function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: SendChange }) {
   const [withOld, setWithOld] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -147,7 +155,7 @@ export function usePasswordSheet(): { busy: boolean; open: () => void } {
         onSend={(change) => {
           running.current = true;
           setBusy(true);
-          void sendPasswordChange(change).finally(() => {
+          return sendPasswordChange(change).finally(() => {
             running.current = false;
             setBusy(false);
           });

@@ -44,13 +44,15 @@ function DeleteChannelSheet({ sheet }: { sheet: SheetHandle }) {
       } catch (failure) {
         debugLog(`channel_del: ${String(failure)}`);
       }
-      setPassword('');
       if (message === 'deleted') {
         sheet.close();
         await logout('Account Deleted Successfully!');
         return;
       }
       debugLog(`channel_del: ${typeof message === 'string' ? message : 'no reply'}`);
+      // A wrong password is cleared for the right one; after a failed request (no answer, an error
+      // status) the typed password stays for another try.
+      if (message === 'failed') setPassword('');
       const text = message === 'failed' ? WRONG_PASSWORD : somethingWentWrong;
       setError(message === 'failed' ? WRONG_PASSWORD : undefined);
       CustomSnackBar.customErrorSnackBar(text);

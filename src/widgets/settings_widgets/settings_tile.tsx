@@ -8,6 +8,7 @@ import { StampRequest, type StampKind } from '../../http/channel/stamp_request';
 import { isJsonObject } from '../../modals/parse_rules';
 import type { Stamp } from '../../modals/stamp_status/stamp_status';
 import { stampPicture } from '../../screens/stamps_screen/stamp_pictures';
+import { GENERIC_ERROR } from '../../state/story_state';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HelpLink } from './settings_parts';
 
@@ -107,16 +108,23 @@ export function SettingsTile({
     if (master) setRequested(true);
     setBusy(true);
     debugLog(kind);
+    // A request that got no answer (an error status, an unreadable reply, a lost connection) may be
+    // made again, the master stamp's too; a refusal is an answer. Both are told.
+    let answered = false;
     try {
       const reply = await StampRequest.request(kind);
+      answered = isJsonObject(reply);
       if (isJsonObject(reply) && reply.status === 'added') {
         CustomSnackBar.customSnackBar(`${String(reply.stamp)} stamp added successfully`);
-      } else {
+      } else if (!(master && isJsonObject(reply) && reply.status === 'requested')) {
         debugLog(JSON.stringify(reply));
+        CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
       }
     } catch (error) {
       debugLog(`stamp_req: ${String(error)}`);
+      CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
     } finally {
+      if (master && !answered) setRequested(false);
       setBusy(false);
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import {
   kBarlow14_500Grey,
@@ -14,6 +14,7 @@ import { useNavigation, useRouteCallback } from '../../main/routes';
 import { isJsonObject } from '../../modals/parse_rules';
 import { platform, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { usePickedPreview } from '../shared/use_picked_preview';
 import { SubmitOrSpinner } from '../sign_up/sheet_parts';
 import { TintedIcon } from '../shared/tinted_icon';
 import { NotesAndDetails } from './notes_and_details';
@@ -39,25 +40,6 @@ export interface VerifyAccountScreenProps {
 }
 
 /** A picked document and the address its preview is drawn from, released when it is replaced. */
-function usePreview(document: PickedImage | undefined): string | undefined {
-  const [shown, setShown] = useState<{ of: PickedImage; url: string } | undefined>();
-  useEffect(() => {
-    if (!document) return;
-    let made: string | undefined;
-    let cancelled = false;
-    void document.read().then((bytes) => {
-      if (cancelled) return;
-      made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      setShown({ of: document, url: made });
-    });
-    return () => {
-      cancelled = true;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [document]);
-  return shown && shown.of === document ? shown.url : undefined;
-}
-
 function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
     <button
@@ -86,7 +68,7 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
   const [document, setDocument] = useState<PickedImage | undefined>();
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  const preview = usePreview(document);
+  const preview = usePickedPreview(document);
 
   const pick = async () => {
     const picked = await platform.imagePicker.pick('gallery');

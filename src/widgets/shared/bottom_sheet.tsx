@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
 import { localisation } from '../../main/localisation';
 import { openOverlayStep } from './overlay_back';
+import { snackBarAbove } from './custom_snack_bar';
 
 // Modal bottom sheets opened from code, above whatever screen is showing: each opening gets its
 // own React root and its own handle, so a sheet closes exactly itself (never "whatever is on
@@ -127,8 +128,10 @@ export function openBottomSheet(options: SheetOptions, render: (sheet: SheetHand
 
 /** The sheet's inner padding and column; content lifted above the safe area at the bottom. */
 export function SheetBody({ children, align = 'left' }: { children: ReactNode; align?: 'left' | 'center' }) {
+  // A snack bar telling of a failed try sits above the sheet, not over the control that tries again.
   return (
     <div
+      {...snackBarAbove}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -5,6 +5,7 @@ import { closeApp, openApp, topRoute } from '../../main/app_test_harness';
 import { memoryPreferences } from '../../platform/preferences';
 import { EnterForgotPassOTPBottomSheet } from '../sign_up/enter_forgot_pass_otp_bottom_sheet';
 import { EnterOTPBottomSheet } from '../sign_up/enter_otp_bottom_sheet';
+import { showPictureSourceSheet } from '../profile_screen_widgets/picture_upload';
 import { closeAllSheets } from './bottom_sheet';
 import { CustomSnackBar } from './custom_snack_bar';
 import { overlayStepsSettled } from './overlay_back';
@@ -69,5 +70,15 @@ describe('a snack bar', () => {
     const bar = await restingSnackBar();
     const field = document.querySelector(`ion-modal[data-sheet="${name}"] input`)!.getBoundingClientRect();
     expect([overlaps(bar, sheetButton(name, 'Submit')!.getBoundingClientRect()), overlaps(bar, field), bar.top >= 0]).toEqual([false, false, true]);
+  });
+
+  it('over the picture source sheet sits above its Gallery row, so a failed upload is tried again at once', async () => {
+    await open('/loginScreen', false);
+    const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    act(() => void showPictureSourceSheet(() => undefined));
+    await presented;
+    act(() => CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.'));
+    const bar = await restingSnackBar();
+    expect([overlaps(bar, sheetButton('picture-source', 'Gallery')!.getBoundingClientRect()), bar.top >= 0]).toEqual([false, true]);
   });
 });

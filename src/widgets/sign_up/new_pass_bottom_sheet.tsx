@@ -28,12 +28,15 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
         const reply = await ForgNewPass.change(newpass, username, vcode);
         const message = typeof reply.message === 'string' ? reply.message : undefined;
         debugLog(String(reply.message));
-        if (message === 'page_not_found' || message === 'password is required') {
+        const known = message !== undefined ? closing[message] : undefined;
+        // Any other reply (an error status's page_error among them) keeps the sheet and the typed
+        // password for another try: closing it would send the user through the reset again.
+        if (!known) {
           CustomSnackBar.customErrorSnackBar(somethingWentWrong);
           return;
         }
         sheet.close();
-        const [text, error] = (message !== undefined && closing[message]) || [somethingWentWrong, true];
+        const [text, error] = known;
         if (error) CustomSnackBar.customErrorSnackBar(text);
         else CustomSnackBar.customSnackBar(text);
       } catch (error) {

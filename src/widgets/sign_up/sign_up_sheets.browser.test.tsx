@@ -148,7 +148,8 @@ describe('the reset-code and new-password sheets', () => {
     ['reset_error', 'reset_error', 'Reset error occurred!', true, true],
     ['code_expired', 'code_expired', 'Code expired! Please request code again.', true, true],
     ['password_changed', 'password_changed', 'Password Updated Successfully!', false, true],
-    ['an unknown code', 'what', 'Something went wrong! Please try again later.', true, true],
+    ['page_error, an error status\'s reply', 'page_error', 'Something went wrong! Please try again later.', true, false],
+    ['an unknown code, kept for another try', 'what', 'Something went wrong! Please try again later.', true, false],
   ])('new password, %s', async (_case, code, message, error, closes) => {
     await standIn.fault('cdet/pss_change', { status: 200, body: { kind: 'json', value: { message: code } } });
     const sheet = await open('new-pass', () => NewPassBottomSheet.showBottomSheet('ravi_k', '123456'));
