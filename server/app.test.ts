@@ -115,6 +115,21 @@ describe('faults', () => {
     expect(await standIn.received(CHK)).toHaveLength(1);
   });
 
+  it('holds a hung request unanswered while later ones are answered, until the faults are lifted', async () => {
+    await standIn.fault(CHK, { hang: true, times: 1 });
+    let outcome = 'pending';
+    const hung = postJson(CHK, oldVersion).then(
+      () => (outcome = 'answered'),
+      (error: Error) => (outcome = error.message),
+    );
+    await expect.poll(async () => (await standIn.received(CHK)).length).toBe(1);
+    const later = await postJson(CHK, oldVersion);
+    expect([later.status, outcome]).toEqual([200, 'pending']);
+    await standIn.liftFaults();
+    await hung;
+    expect(outcome).toMatch(/socket hang up|ECONNRESET/);
+  });
+
   it('applies to the given number of requests, then the next queued fault, then none', async () => {
     await standIn.fault(CHK, { status: 500, times: 2 });
     await standIn.fault(CHK, { status: 404, times: 1 });
@@ -140,6 +155,7 @@ describe('faults', () => {
     ['an unknown body kind', { endpoint: CHK, body: { kind: 'xml' } }],
     ['a reason with a line break', { endpoint: CHK, status: 500, reason: 'a\r\nSet-Cookie: x=1' }],
     ['zero times', { endpoint: CHK, times: 0 }],
+    ['hang other than true', { endpoint: CHK, hang: 1 }],
   ])('refuses a fault with %s', async (_name, fault) => {
     const reply = await rawRequest('POST', '/__control/fault', { headers: { [CONTROL_KEY_HEADER]: standIn.key }, body: JSON.stringify(fault) });
     expect(reply.status).toBe(400);

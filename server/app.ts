@@ -145,8 +145,20 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       timers.add(timer);
     });
 
-  function resetAll(): void {
+  // Requests held by a hang fault; lifting the faults lets them go (their connections close unanswered).
+  const hung = new Set<ServerResponse>();
+  function releaseHung(): void {
+    for (const res of hung) res.socket?.destroy();
+    hung.clear();
+  }
+
+  function liftFaults(): void {
     resetFaults();
+    releaseHung();
+  }
+
+  function resetAll(): void {
+    liftFaults();
     resetReceived();
     resetConfig();
     resetMedia();
@@ -170,6 +182,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (post && name === 'reset') {
       resetAll();
       writeJson(res, 200, { message: 'reset' });
+    } else if (post && name === 'lift') {
+      liftFaults();
+      writeJson(res, 200, { message: 'lifted' });
     } else if (post && name === 'fault') {
       const problem = faultProblem(body);
       if (problem) {
@@ -252,6 +267,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       req.socket.destroy();
       return;
     }
+    if (fault?.hang) {
+      hung.add(res);
+      res.on('close', () => hung.delete(res));
+      return;
+    }
     if (fault?.body) {
       const status = fault.status ?? 200;
       const reply = faultBodyReply(fault, status, fault.reason);
@@ -327,6 +347,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        releaseHung();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

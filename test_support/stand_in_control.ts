@@ -62,6 +62,11 @@ export class StandInControl {
     await this.call('POST', 'fault', { endpoint, ...fault });
   }
 
+  /** Every fault gone (requests held by a hang let go), the log, config and data kept. */
+  async liftFaults(): Promise<void> {
+    await this.call('POST', 'lift', {});
+  }
+
   /** What the stand-in received, oldest first; every endpoint when none is named. */
   received(endpoint?: string): Promise<Received[]> {
     return this.call('GET', endpoint === undefined ? 'received' : `received?endpoint=${encodeURIComponent(endpoint)}`);

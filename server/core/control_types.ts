@@ -22,6 +22,8 @@ export interface Fault {
   delayMs?: number;
   /** Destroy the connection without a reply. */
   drop?: true;
+  /** Never answer: the request stays open until the client gives up, the faults are lifted or the stand-in is reset. */
+  hang?: true;
   /** How many requests this fault applies to; all (until reset) when absent. */
   times?: number;
 }

@@ -46,6 +46,7 @@ export function faultProblem(value: unknown): string | undefined {
     return 'delayMs must be a number from 0 to 120000';
   }
   if (f.drop !== undefined && f.drop !== true) return 'drop must be true when given';
+  if (f.hang !== undefined && f.hang !== true) return 'hang must be true when given';
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times must be a positive integer';
   if (f.body !== undefined) {
     const b = f.body as Record<string, unknown> | null;

@@ -27,6 +27,7 @@ import {
   type UrlOpenerService,
 } from './url_opener';
 import { FakeImageCropper, inAppImageCropper, type ImageCropperService } from './image_cropper';
+import { setRequestTimeout } from '../http/request';
 
 /** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
 const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
@@ -66,6 +67,8 @@ export interface Fakes {
 declare global {
   interface Window {
     __velkorFakes?: Fakes;
+    /** What end-to-end tests tune in a build with every fake (never in a production build). */
+    __velkorTest?: { setRequestTimeout(ms: number): void };
   }
 }
 
@@ -135,7 +138,11 @@ const picked = pickPlatform(Capacitor.isNativePlatform(), settings.fakeServices)
 /** The phone services; screens and clients use these, never a plugin. */
 export const platform: Platform = picked.platform;
 
-if (picked.fakes && typeof window !== 'undefined') window.__velkorFakes = picked.fakes;
+if (picked.fakes && typeof window !== 'undefined') {
+  window.__velkorFakes = picked.fakes;
+  // The fault tests meet the time-out in a second or two instead of thirty.
+  window.__velkorTest = { setRequestTimeout };
+}
 
 /** The fakes in use; fails in a build that does not fake every service. */
 export function getFakes(): Fakes {
