@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { RAVI } from '../server/data/account_seeds';
+import { ASHA, RAVI } from '../server/data/account_seeds';
 import {
   expectFailureShown,
   expectNoSpinner,
@@ -9,13 +9,14 @@ import {
   logSnacks,
   PageErrors,
   pullToRefresh,
+  retryErrorView,
   retryFailedRow,
   setFault,
   shortenRequestTimeout,
   watchRequests,
   type FailureView,
 } from './fault_kit';
-import { appDrawn, resetStandIn, seedPrefs, topPage } from './support';
+import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The first load of every screen that asks the server for something, under each stand-in fault:
 // no uncaught error, no spinner outliving the request, the failure shown as the screen shows
@@ -24,95 +25,379 @@ import { appDrawn, resetStandIn, seedPrefs, topPage } from './support';
 
 test.beforeEach(resetStandIn);
 
-type Recovery = 'retry-row' | 'pull' | 'reopen';
-
 interface LoadRow {
   screen: string;
-  /** Opens the screen for its first load (each fault opens it afresh). */
-  open(page: Page): Promise<void>;
-  /** The endpoints of its first load, each faulted. */
+  /** Brings the page to the step before the load, unfaulted (another tab's list, a story); each fault starts afresh. */
+  ready?(page: Page): Promise<void>;
+  /** The step whose first load the faults meet: opening the screen, selecting a tab. */
+  load(page: Page): Promise<void>;
+  /** The endpoints of that first load, each faulted. */
   endpoints: readonly string[];
-  failure: FailureView;
+  /** How the screen shows the failure; "quiet": a part that falls back to its placeholder (an avatar, a strip left empty). */
+  failure: FailureView | 'quiet';
   /** Drawn only by a load that succeeded. */
   success(page: Page): Locator;
-  recovery: Recovery;
+  /** What the user does once the fault is gone: the failed row's retry, a pull, the screen opened again. */
+  recover(page: Page, row: LoadRow): Promise<void>;
 }
 
+const HOST = 'https://www.velkor.in';
 const stories = (page: Page) => topPage(page).getByTestId('feed-story');
+const home = (page: Page) => topPage(page).getByTestId('home-screen');
+const within = (testId: string, inner: string) => (page: Page) => topPage(page).getByTestId(testId).getByTestId(inner);
+const feedOrEmpty = (testId: string) => (page: Page) => topPage(page).getByTestId(testId).locator('[data-testid="feed-story"], [data-testid="list-empty"]');
+const details = (query: Record<string, string>) => `/detailsScreen?${new URLSearchParams(query).toString()}`;
 
 const byUrl = (path: string) => async (page: Page) => {
   await page.goto(path);
   await appDrawn(page);
 };
 
+const homeTab = (index: number) => async (page: Page) => {
+  await home(page).locator(`[data-home-tab="${index}"] button[role="tab"]`).click();
+};
+
+const tab = (label: string) => async (page: Page) => {
+  await topPage(page).locator(`[role="tab"][data-tab="${label}"]`).click();
+};
+
+const retryRow = (page: Page) => retryFailedRow(page);
+const retryView = (page: Page) => retryErrorView(page);
+const pull = (y = 300) => (page: Page) => pullToRefresh(page, 190, y);
+const reopen = async (page: Page, row: LoadRow) => {
+  await row.ready?.(page);
+  await row.load(page);
+};
+
+/** The fake device stands in Lucknow from the app's first moment, so the Local tab's dialog offers it. */
+async function placeDevice(page: Page) {
+  await page.addInitScript(() => {
+    let fakes: { deviceLocation: { current?: unknown } } | undefined;
+    Object.defineProperty(window, '__velkorFakes', {
+      configurable: true,
+      get: () => fakes,
+      set: (value: { deviceLocation: { current?: unknown } }) => {
+        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
+        fakes = value;
+      },
+    });
+  });
+}
+
 const rows: LoadRow[] = [
   {
-    screen: 'notifications',
-    open: byUrl('/notificationScreen'),
+    screen: "home: today's trending headlines",
+    load: byUrl('/tabsScreen'),
+    endpoints: ['newsdetail/trendstories'],
+    // A strip in the header: it stays empty and the feed below goes on.
+    failure: 'quiet',
+    success: (page) => home(page).getByTestId('headline-card'),
+    recover: reopen,
+  },
+  {
+    screen: "tabs screen: the notifications tab's unread dot",
+    ready: () => standIn.config({ notifCount: { [RAVI.username]: 2 } }).then(() => undefined),
+    load: byUrl('/tabsScreen'),
+    endpoints: ['cdet/notif_count'],
+    failure: 'quiet',
+    success: (page) => page.getByTestId('notification-dot'),
+    recover: reopen,
+  },
+  {
+    screen: 'tabs screen: the update offer',
+    ready: () => standIn.config({ latestVersion: '99.0.0' }).then(() => undefined),
+    load: byUrl('/tabsScreen'),
+    endpoints: ['cdet/chk_update'],
+    failure: 'quiet',
+    success: (page) => page.getByRole('alertdialog'),
+    recover: reopen,
+  },
+  // The home screen's tabs: each loads when first selected.
+  {
+    screen: 'home: Recent tab',
+    load: byUrl('/tabsScreen'),
+    endpoints: ['newsdetail/topstories'],
+    failure: 'failed-row',
+    success: within('feed-recent', 'feed-story'),
+    recover: pull(560),
+  },
+  {
+    screen: 'home: Local tab',
+    ready: byUrl('/tabsScreen'),
+    load: async (page) => {
+      await homeTab(1)(page);
+      await page.getByTestId('local-dialog').getByTestId('place-row').first().click();
+    },
+    endpoints: ['newsdetail/localstories'],
+    failure: 'failed-row',
+    // The seen-items maps that every load writes leave the place's stories out after a few loads: empty is an answer too.
+    success: feedOrEmpty('feed-local'),
+    recover: pull(560),
+  },
+  {
+    screen: 'home: India tab (every category tab)',
+    ready: byUrl('/tabsScreen'),
+    load: homeTab(2),
+    endpoints: ['newsdetail/newsstories'],
+    failure: 'failed-row',
+    success: within('feed-india', 'feed-story'),
+    recover: retryRow,
+  },
+  {
+    screen: 'home: Velkor Story tab',
+    ready: byUrl('/tabsScreen'),
+    load: homeTab(3),
+    endpoints: ['newsdetail/yourstories'],
+    failure: 'failed-row',
+    success: within('feed-velkorStory', 'feed-story'),
+    recover: retryRow,
+  },
+  {
+    screen: 'home: Favourite tab',
+    ready: byUrl('/tabsScreen'),
+    load: homeTab(5),
+    endpoints: ['newsdetail/favstories'],
+    failure: 'failed-row',
+    success: feedOrEmpty('feed-favourite'),
+    recover: pull(560),
+  },
+  {
+    screen: 'search tab',
+    load: byUrl('/tabsScreen?index=1'),
+    endpoints: ['newsdetail/search_ai'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('search-story'),
+    recover: retryRow,
+  },
+  {
+    screen: 'search results: All tab',
+    load: byUrl('/showSearchResults?query=the'),
+    endpoints: ['newsdetail/search_val'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('view-all'),
+    recover: retryRow,
+  },
+  ...(['articles', 'Stories', 'Channels'] as const).map(
+    (label): LoadRow => ({
+      screen: `search results: ${label} tab`,
+      ready: async (page) => {
+        await byUrl('/showSearchResults?query=the')(page);
+        await expect(topPage(page).getByTestId('view-all').first()).toBeVisible();
+      },
+      load: tab(label),
+      endpoints: ['newsdetail/search_val'],
+      failure: 'failed-row',
+      success: (page) => topPage(page).locator(label === 'Channels' ? '[data-testid="sub-suggested-channel"]' : '[data-testid="search-story"]'),
+      recover: retryRow,
+    }),
+  ),
+  {
+    screen: 'subscriptions: ALL tab',
+    load: byUrl('/subscriptionScreen'),
+    endpoints: ['newsdetail/subsstories'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).locator('[data-testid="subscription-story"], [data-testid="subscription-channel-strip"]'),
+    recover: retryRow,
+  },
+  ...(['Stories', 'Channels'] as const).map(
+    (label): LoadRow => ({
+      screen: `subscriptions: ${label} tab`,
+      ready: async (page) => {
+        await byUrl('/subscriptionScreen')(page);
+        await expect(topPage(page).getByTestId('subscription-story').first()).toBeVisible();
+      },
+      load: tab(label),
+      endpoints: ['newsdetail/subsstories'],
+      failure: 'failed-row',
+      success: (page) => topPage(page).getByTestId(label === 'Stories' ? 'subscription-story' : 'channel-list-tile'),
+      recover: retryRow,
+    }),
+  ),
+  {
+    screen: 'notifications: ALL tab',
+    load: byUrl('/notificationScreen'),
     endpoints: ['newsdetail/notif_alert'],
     failure: 'failed-row',
     success: (page) => topPage(page).getByTestId('notification-tile'),
-    recovery: 'retry-row',
+    recover: retryRow,
+  },
+  {
+    screen: 'notifications: Important tab',
+    ready: async (page) => {
+      await byUrl('/notificationScreen')(page);
+      await expect(topPage(page).getByTestId('notification-tile').first()).toBeVisible();
+    },
+    load: tab('Important'),
+    endpoints: ['newsdetail/notif_alert'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('notification-tile'),
+    recover: pull(),
+  },
+  {
+    screen: 'channel page: banner',
+    load: byUrl(`/profileScreen?channelName=${ASHA.username}`),
+    endpoints: ['cdet/cd'],
+    failure: 'error-view',
+    success: (page) => topPage(page).getByTestId('profile-banner'),
+    recover: retryView,
+  },
+  {
+    screen: 'channel page: stories',
+    load: byUrl(`/profileScreen?channelName=${ASHA.username}`),
+    endpoints: ['newsdetail/profilestories'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('channel-stories').locator('[data-channel-story]'),
+    recover: retryRow,
+  },
+  {
+    screen: 'own channel page: drafts',
+    ready: async (page) => {
+      await byUrl(`/profileScreen?channelName=${RAVI.username}`)(page);
+      await expect(topPage(page).getByTestId('profile-banner')).toBeVisible();
+    },
+    load: async (page) => {
+      await topPage(page).getByRole('tab', { name: 'draft' }).click();
+    },
+    endpoints: ['newsdetail/list_draft'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('story-card'),
+    recover: retryRow,
   },
   {
     screen: 'saved stories',
-    open: byUrl('/savedScreen'),
+    load: byUrl('/savedScreen'),
     endpoints: ['newsdetail/list_ss'],
     failure: 'failed-row',
     success: (page) => topPage(page).getByTestId('saved-tile'),
-    recovery: 'pull',
+    recover: pull(),
   },
   {
     screen: 'stamps',
-    open: byUrl('/stampsScreen'),
+    load: byUrl('/stampsScreen'),
     endpoints: ['cdet/yr_stmp'],
     failure: 'failed-row',
     success: (page) => topPage(page).locator('[data-testid="active-stamp"], [data-testid="inactive-stamp"]'),
-    recovery: 'retry-row',
+    recover: retryRow,
   },
   {
     screen: 'trending',
-    open: byUrl('/trendingScreen'),
+    load: byUrl('/trendingScreen'),
     endpoints: ['newsdetail/trendstories'],
     failure: 'failed-row',
     success: stories,
-    recovery: 'pull',
+    recover: pull(),
   },
   {
     screen: 'similar stories',
-    open: byUrl('/similarStoriesScreen'),
+    load: byUrl('/similarStoriesScreen?pid=ns101&title=x'),
     endpoints: ['newsdetail/simistories'],
     failure: 'failed-row',
     success: stories,
-    recovery: 'retry-row',
+    recover: retryRow,
+  },
+  {
+    screen: 'details: a news story',
+    load: byUrl(details({ kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' })),
+    endpoints: ['newsdetail/ns_details'],
+    failure: 'error-view',
+    success: (page) => topPage(page).getByTestId('story-view'),
+    recover: retryView,
+  },
+  {
+    screen: "details: a users' story",
+    load: byUrl(details({ kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' })),
+    endpoints: ['newsdetail/ys_details'],
+    failure: 'error-view',
+    success: (page) => topPage(page).getByTestId('story-view'),
+    recover: retryView,
+  },
+  {
+    screen: "details: a users' story's proofs",
+    load: byUrl(details({ kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' })),
+    endpoints: ['cdet/ys_proof'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('proof-row'),
+    recover: retryRow,
+  },
+  {
+    screen: "details: a news story's similar stories",
+    ready: async (page) => {
+      await byUrl(details({ kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' }))(page);
+      await expect(topPage(page).getByTestId('story-view')).toBeVisible();
+    },
+    load: async (page) => {
+      await topPage(page).getByTestId('similar-link').click();
+    },
+    endpoints: ['newsdetail/simistories'],
+    failure: 'error-view',
+    success: (page) => topPage(page).getByTestId('similar-card'),
+    recover: retryView,
+  },
+  {
+    screen: "details: a news story's comments",
+    load: byUrl(details({ kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' })),
+    endpoints: ['cdet/nw_cmnt'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('comment-row'),
+    recover: retryRow,
+  },
+  {
+    screen: "details: a users' story's comments",
+    load: byUrl(details({ kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' })),
+    endpoints: ['cdet/st_cmnt'],
+    failure: 'failed-row',
+    success: (page) => topPage(page).getByTestId('comment-row'),
+    recover: retryRow,
+  },
+  {
+    screen: 'settings',
+    load: byUrl('/settingsScreen'),
+    endpoints: ['cdet/stamp_status', 'cdet/verif_status'],
+    failure: 'failed-row',
+    // Enabled only once the account's status has loaded.
+    success: (page) => topPage(page).locator('[data-testid="verification-button"]:enabled'),
+    recover: retryRow,
+  },
+  {
+    screen: 'edit profile',
+    load: byUrl('/editProfileScreen'),
+    endpoints: ['cdet/cd'],
+    failure: 'error-view',
+    success: (page) => topPage(page).getByTestId('profile-form'),
+    recover: retryView,
+  },
+  {
+    screen: 'story editor',
+    load: byUrl('/createStoryScreen'),
+    endpoints: ['cdet/cd'],
+    // Only the avatar comes from this load: the editor stays usable with the placeholder.
+    failure: 'quiet',
+    success: (page) => topPage(page).locator(`img[src*="profile_${RAVI.username}"]`),
+    recover: reopen,
   },
 ];
-
-async function recover(page: Page, row: LoadRow): Promise<void> {
-  if (row.recovery === 'retry-row') await retryFailedRow(page);
-  else if (row.recovery === 'pull') await pullToRefresh(page);
-  else await row.open(page);
-}
 
 for (const row of rows) {
   test(`${row.screen}: first load under every fault`, async ({ page }) => {
     const errors = PageErrors.watch(page);
     await logSnacks(page);
     await shortenRequestTimeout(page);
+    await placeDevice(page);
     await seedPrefs(page, { token: RAVI.token, userName: RAVI.username, language: 'en' });
     for (const fault of FAULTS) {
       await test.step(fault.name, async () => {
+        await row.ready?.(page);
         await setFault(row.endpoints, fault);
         const watch = watchRequests(page, row.endpoints);
-        await row.open(page);
+        await row.load(page);
         await watch.ended();
         watch.stop();
         await expectNoSpinner(page);
-        await expectFailureShown(page, row.failure);
+        if (row.failure !== 'quiet') await expectFailureShown(page, row.failure);
         await expectNoSuccess(page, row.success(page));
         errors.expectNone(`under ${fault.name}`);
         await liftFaults();
-        await recover(page, row);
+        await row.recover(page, row);
         await expect(row.success(page).first()).toBeVisible();
         errors.expectNone(`recovering from ${fault.name}`);
       });
