@@ -29,16 +29,16 @@ interface LoadRow {
   screen: string;
   /** Brings the page to the step before the load, unfaulted (another tab's list, a story); each fault starts afresh. */
   ready?(page: Page): Promise<void>;
-  /** The step whose first load the faults meet: opening the screen, selecting a tab. */
-  load(page: Page): Promise<void>;
+  /** The step whose first load the faults meet: opening the screen, selecting a tab. `turn` counts the faults. */
+  load(page: Page, turn: number): Promise<void>;
   /** The endpoints of that first load, each faulted. */
   endpoints: readonly string[];
   /** How the screen shows the failure; "quiet": a part that falls back to its placeholder (an avatar, a strip left empty). */
   failure: FailureView | 'quiet';
   /** Drawn only by a load that succeeded. */
-  success(page: Page): Locator;
+  success(page: Page, turn: number): Locator;
   /** What the user does once the fault is gone: the failed row's retry, a pull, the screen opened again. */
-  recover(page: Page, row: LoadRow): Promise<void>;
+  recover(page: Page, row: LoadRow, turn: number): Promise<void>;
 }
 
 const HOST = 'https://www.velkor.in';
@@ -63,10 +63,14 @@ const tab = (label: string) => async (page: Page) => {
 
 const retryRow = (page: Page) => retryFailedRow(page);
 const retryView = (page: Page) => retryErrorView(page);
-const pull = (y = 300) => (page: Page) => pullToRefresh(page, 190, y);
-const reopen = async (page: Page, row: LoadRow) => {
+/** A list that has both: its failed row's retry and a pull, turn about. */
+const retryOrPull =
+  (y = 300) =>
+  (page: Page, _row: LoadRow, turn: number) =>
+    turn % 2 === 0 ? retryFailedRow(page) : pullToRefresh(page, 190, y);
+const reopen = async (page: Page, row: LoadRow, turn: number) => {
   await row.ready?.(page);
-  await row.load(page);
+  await row.load(page, turn);
 };
 
 /** The fake device stands in Lucknow from the app's first moment, so the Local tab's dialog offers it. */
@@ -83,6 +87,17 @@ async function placeDevice(page: Page) {
     });
   });
 }
+
+const CATEGORIES = [
+  { index: 2, code: 'india' },
+  { index: 4, code: 'world' },
+  { index: 6, code: 'sports' },
+  { index: 7, code: 'entertainment' },
+  { index: 8, code: 'business' },
+  { index: 9, code: 'tech' },
+  { index: 10, code: 'health' },
+];
+const category = (turn: number) => CATEGORIES[turn % CATEGORIES.length];
 
 const rows: LoadRow[] = [
   {
@@ -119,7 +134,7 @@ const rows: LoadRow[] = [
     endpoints: ['newsdetail/topstories'],
     failure: 'failed-row',
     success: within('feed-recent', 'feed-story'),
-    recover: pull(560),
+    recover: retryOrPull(560),
   },
   {
     screen: 'home: Local tab',
@@ -132,15 +147,16 @@ const rows: LoadRow[] = [
     failure: 'failed-row',
     // The seen-items maps that every load writes leave the place's stories out after a few loads: empty is an answer too.
     success: feedOrEmpty('feed-local'),
-    recover: pull(560),
+    recover: retryOrPull(560),
   },
   {
-    screen: 'home: India tab (every category tab)',
+    // One request and one list for all seven: each fault meets the next category in turn.
+    screen: 'home: the category tabs',
     ready: byUrl('/tabsScreen'),
-    load: homeTab(2),
+    load: (page, turn) => homeTab(category(turn).index)(page),
     endpoints: ['newsdetail/newsstories'],
     failure: 'failed-row',
-    success: within('feed-india', 'feed-story'),
+    success: (page, turn) => within(`feed-${category(turn).code}`, 'feed-story')(page),
     recover: retryRow,
   },
   {
@@ -159,7 +175,7 @@ const rows: LoadRow[] = [
     endpoints: ['newsdetail/favstories'],
     failure: 'failed-row',
     success: feedOrEmpty('feed-favourite'),
-    recover: pull(560),
+    recover: retryOrPull(560),
   },
   {
     screen: 'search tab',
@@ -231,7 +247,7 @@ const rows: LoadRow[] = [
     endpoints: ['newsdetail/notif_alert'],
     failure: 'failed-row',
     success: (page) => topPage(page).getByTestId('notification-tile'),
-    recover: pull(),
+    recover: retryOrPull(),
   },
   {
     screen: 'channel page: banner',
@@ -269,7 +285,7 @@ const rows: LoadRow[] = [
     endpoints: ['newsdetail/list_ss'],
     failure: 'failed-row',
     success: (page) => topPage(page).getByTestId('saved-tile'),
-    recover: pull(),
+    recover: retryOrPull(),
   },
   {
     screen: 'stamps',
@@ -285,7 +301,7 @@ const rows: LoadRow[] = [
     endpoints: ['newsdetail/trendstories'],
     failure: 'failed-row',
     success: stories,
-    recover: pull(),
+    recover: retryOrPull(),
   },
   {
     screen: 'similar stories',
@@ -384,21 +400,21 @@ for (const row of rows) {
     await shortenRequestTimeout(page);
     await placeDevice(page);
     await seedPrefs(page, { token: RAVI.token, userName: RAVI.username, language: 'en' });
-    for (const fault of FAULTS) {
+    for (const [turn, fault] of FAULTS.entries()) {
       await test.step(fault.name, async () => {
         await row.ready?.(page);
         await setFault(row.endpoints, fault);
         const watch = watchRequests(page, row.endpoints);
-        await row.load(page);
+        await row.load(page, turn);
         await watch.ended();
         watch.stop();
         await expectNoSpinner(page);
         if (row.failure !== 'quiet') await expectFailureShown(page, row.failure);
-        await expectNoSuccess(page, row.success(page));
+        await expectNoSuccess(page, row.success(page, turn), 0);
         errors.expectNone(`under ${fault.name}`);
         await liftFaults();
-        await row.recover(page, row);
-        await expect(row.success(page).first()).toBeVisible();
+        await row.recover(page, row, turn);
+        await expect(row.success(page, turn).first()).toBeVisible();
         errors.expectNone(`recovering from ${fault.name}`);
       });
     }
