@@ -34,7 +34,7 @@ interface LoadRow {
   /** The endpoints of that first load, each faulted. */
   endpoints: readonly string[];
   /** How the screen shows the failure; "quiet": a part that falls back to its placeholder (an avatar, a strip left empty). */
-  failure: FailureView | 'quiet';
+  failure: FailureView | 'quiet' | ((page: Page) => Locator);
   /** Drawn only by a load that succeeded. */
   success(page: Page, turn: number): Locator;
   /** What the user does once the fault is gone: the failed row's retry, a pull, the screen opened again. */
@@ -100,6 +100,16 @@ const CATEGORIES = [
 const category = (turn: number) => CATEGORIES[turn % CATEGORIES.length];
 
 const rows: LoadRow[] = [
+  {
+    // On failure the splash offers nothing and moves on after its wait (the first-run journey follows that).
+    screen: 'splash: the update check and the push-token registration',
+    ready: () => standIn.config({ latestVersion: '99.0.0' }).then(() => undefined),
+    load: byUrl('/splashScreen'),
+    endpoints: ['cdet/chk_update', 'cdet/pn_tkn'],
+    failure: 'quiet',
+    success: (page) => page.getByRole('alertdialog'),
+    recover: reopen,
+  },
   {
     screen: "home: today's trending headlines",
     load: byUrl('/tabsScreen'),
@@ -365,6 +375,33 @@ const rows: LoadRow[] = [
     success: (page) => topPage(page).getByTestId('comment-row'),
     recover: retryRow,
   },
+  ...(
+    [
+      ['a news story', 'cdet/nw_rep', { kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' }],
+      ["a users' story", 'cdet/st_rep', { kind: 'ys', href: `${HOST}/ys/asha_news/ys201`, channelName: 'asha_news' }],
+    ] as const
+  ).map(
+    ([story, endpoint, query]): LoadRow => ({
+      // A new order's first comment opens its thread, as the screen's first comments do; in "Most
+      // Discussed" that comment has replies to show.
+      screen: `details: the replies under ${story}'s first comment`,
+      ready: async (page) => {
+        await byUrl(details(query))(page);
+        await expect(topPage(page).getByTestId('comment-row').first()).toBeVisible();
+      },
+      load: async (page) => {
+        const section = topPage(page).getByTestId('comment-section');
+        await section.getByTestId('sort-button').click();
+        await section.locator('[data-sort="Most Discussed"]').click();
+      },
+      endpoints: [endpoint],
+      failure: (page) => topPage(page).getByTestId('replies-more').filter({ hasText: 'Try again' }),
+      success: (page) => topPage(page).locator('[data-testid="comment-row"][data-level="1"]'),
+      recover: async (page) => {
+        await topPage(page).getByTestId('replies-more').click();
+      },
+    }),
+  ),
   {
     screen: 'settings',
     load: byUrl('/settingsScreen'),
@@ -409,7 +446,8 @@ for (const row of rows) {
         await watch.ended();
         watch.stop();
         await expectNoSpinner(page);
-        if (row.failure !== 'quiet') await expectFailureShown(page, row.failure);
+        if (typeof row.failure === 'function') await expect(row.failure(page).first()).toBeVisible();
+        else if (row.failure !== 'quiet') await expectFailureShown(page, row.failure);
         await expectNoSuccess(page, row.success(page, turn), 0);
         errors.expectNone(`under ${fault.name}`);
         await liftFaults();

@@ -140,8 +140,9 @@ export const platform: Platform = picked.platform;
 
 if (picked.fakes && typeof window !== 'undefined') {
   window.__velkorFakes = picked.fakes;
-  // The fault tests meet the time-out in a second or two instead of thirty.
-  window.__velkorTest = { setRequestTimeout };
+  // The fault tests meet the time-out in a second or two instead of thirty. Left out of every
+  // build but the end-to-end one (a constant the bundler folds).
+  if (import.meta.env.VITE_FAKE_SERVICES === 'all') window.__velkorTest = { setRequestTimeout };
 }
 
 /** The fakes in use; fails in a build that does not fake every service. */
