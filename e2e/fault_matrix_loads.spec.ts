@@ -61,6 +61,17 @@ const tab = (label: string) => async (page: Page) => {
   await topPage(page).locator(`[role="tab"][data-tab="${label}"]`).click();
 };
 
+/**
+ * On the screen at `path` with its first tab shown: opened the first time, afterwards by selecting
+ * that tab, which ends the other tab's list (each tab lives only while shown) and so readies its
+ * next first load without a new page load.
+ */
+const onFirstTab = (path: string, first: string, shown: (page: Page) => Locator) => async (page: Page) => {
+  if (page.url().endsWith(path)) await tab(first)(page);
+  else await byUrl(path)(page);
+  await expect(shown(page).first()).toBeVisible();
+};
+
 const retryRow = (page: Page) => retryFailedRow(page);
 const retryView = (page: Page) => retryErrorView(page);
 /** A list that has both: its failed row's retry and a pull, turn about. */
@@ -206,10 +217,7 @@ const rows: LoadRow[] = [
   ...(['articles', 'Stories', 'Channels'] as const).map(
     (label): LoadRow => ({
       screen: `search results: ${label} tab`,
-      ready: async (page) => {
-        await byUrl('/showSearchResults?query=the')(page);
-        await expect(topPage(page).getByTestId('view-all').first()).toBeVisible();
-      },
+      ready: onFirstTab('/showSearchResults?query=the', 'ALL', (page) => topPage(page).getByTestId('view-all')),
       load: tab(label),
       endpoints: ['newsdetail/search_val'],
       failure: 'failed-row',
@@ -228,10 +236,7 @@ const rows: LoadRow[] = [
   ...(['Stories', 'Channels'] as const).map(
     (label): LoadRow => ({
       screen: `subscriptions: ${label} tab`,
-      ready: async (page) => {
-        await byUrl('/subscriptionScreen')(page);
-        await expect(topPage(page).getByTestId('subscription-story').first()).toBeVisible();
-      },
+      ready: onFirstTab('/subscriptionScreen', 'ALL', (page) => topPage(page).getByTestId('subscription-story')),
       load: tab(label),
       endpoints: ['newsdetail/subsstories'],
       failure: 'failed-row',
@@ -249,10 +254,7 @@ const rows: LoadRow[] = [
   },
   {
     screen: 'notifications: Important tab',
-    ready: async (page) => {
-      await byUrl('/notificationScreen')(page);
-      await expect(topPage(page).getByTestId('notification-tile').first()).toBeVisible();
-    },
+    ready: onFirstTab('/notificationScreen', 'ALL', (page) => topPage(page).getByTestId('notification-tile')),
     load: tab('Important'),
     endpoints: ['newsdetail/notif_alert'],
     failure: 'failed-row',
