@@ -35,8 +35,8 @@ interface LoadRow {
   endpoints: readonly string[];
   /** How the screen shows the failure; "quiet": a part that falls back to its placeholder (an avatar, a strip left empty). */
   failure: FailureView | 'quiet' | ((page: Page) => Locator);
-  /** Drawn only by a load that succeeded. */
-  success(page: Page, turn: number): Locator;
+  /** Drawn only by a load that succeeded; a list when the load has several parts, each drawn on its own. */
+  success(page: Page, turn: number): Locator | Locator[];
   /** What the user does once the fault is gone: the failed row's retry, a pull, the screen opened again. */
   recover(page: Page, row: LoadRow, turn: number): Promise<void>;
 }
@@ -122,30 +122,28 @@ const rows: LoadRow[] = [
     recover: reopen,
   },
   {
-    screen: "home: today's trending headlines",
+    // Three loads of their own as the tabs screen starts, each quiet when it fails: the headlines
+    // strip in the home screen's header stays empty, the notifications tab has no unread dot, no
+    // update is offered.
+    screen: "tabs screen: today's trending headlines, the unread dot, the update offer",
+    ready: () => standIn.config({ notifCount: { [RAVI.username]: 2 }, latestVersion: '99.0.0' }).then(() => undefined),
     load: byUrl('/tabsScreen'),
-    endpoints: ['newsdetail/trendstories'],
-    // A strip in the header: it stays empty and the feed below goes on.
+    endpoints: ['newsdetail/trendstories', 'cdet/notif_count', 'cdet/chk_update'],
     failure: 'quiet',
-    success: (page) => home(page).getByTestId('headline-card'),
+    success: (page) => [home(page).getByTestId('headline-card'), page.getByTestId('notification-dot'), page.getByRole('alertdialog')],
     recover: reopen,
   },
   {
-    screen: "tabs screen: the notifications tab's unread dot",
-    ready: () => standIn.config({ notifCount: { [RAVI.username]: 2 } }).then(() => undefined),
-    load: byUrl('/tabsScreen'),
-    endpoints: ['cdet/notif_count'],
+    screen: "the drawer: the user's own channel and the account check",
+    ready: byUrl('/tabsScreen'),
+    load: async (page) => {
+      await page.getByTestId('tabs-screen').getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByTestId('drawer')).toBeVisible();
+    },
+    endpoints: ['cdet/cd', 'cdet/chk_passfull'],
+    // The drawer keeps its placeholder profile; its rows work without it.
     failure: 'quiet',
-    success: (page) => page.getByTestId('notification-dot'),
-    recover: reopen,
-  },
-  {
-    screen: 'tabs screen: the update offer',
-    ready: () => standIn.config({ latestVersion: '99.0.0' }).then(() => undefined),
-    load: byUrl('/tabsScreen'),
-    endpoints: ['cdet/chk_update'],
-    failure: 'quiet',
-    success: (page) => page.getByRole('alertdialog'),
+    success: (page) => page.getByTestId('drawer').getByTestId('drawer-fullname').filter({ hasText: 'Ravi' }),
     recover: reopen,
   },
   // The home screen's tabs: each loads when first selected.
@@ -450,11 +448,13 @@ for (const row of rows) {
         await expectNoSpinner(page);
         if (typeof row.failure === 'function') await expect(row.failure(page).first()).toBeVisible();
         else if (row.failure !== 'quiet') await expectFailureShown(page, row.failure);
-        await expectNoSuccess(page, row.success(page, turn), 0);
+        for (const part of [row.success(page, turn)].flat()) await expectNoSuccess(page, part, 0);
         errors.expectNone(`under ${fault.name}`);
         await liftFaults();
         await row.recover(page, row, turn);
-        await expect(row.success(page, turn).first()).toBeVisible();
+        for (const part of [row.success(page, turn)].flat()) await expect(part.first()).toBeVisible();
+        // The retry's or the pull's own indicator has ended with its request.
+        await expectNoSpinner(page);
         errors.expectNone(`recovering from ${fault.name}`);
       });
     }
