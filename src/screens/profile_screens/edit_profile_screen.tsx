@@ -88,7 +88,7 @@ export function EditProfileScreen() {
   let body: ReactNode;
   if (!details || !fields) {
     body = screen.loadFailed ? (
-      <div style={{ padding: `${h(80)} ${w(24)}`, textAlign: 'center' }}>
+      <div role="alert" data-testid="profile-load-failed" style={{ padding: `${h(80)} ${w(24)}`, textAlign: 'center' }}>
         <p style={{ ...kPTSans14_400Black, margin: `0 0 ${h(16)}` }}>Something went wrong! Please try again later.</p>
         <CustomButton label="Retry" onPressed={() => void screen.reload()} />
       </div>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import trendingFiller from '../../../assets/images/trendingfiller.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
+import { debugLog } from '../../http/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
 import { useNavigation } from '../../main/routes';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
@@ -21,10 +22,14 @@ export function Headlines() {
 
   useEffect(() => {
     let alive = true;
-    void TrendingApi.trendingAPI([], []).then((reply) => {
-      if (!alive || !Array.isArray(reply)) return;
-      setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
-    });
+    TrendingApi.trendingAPI([], []).then(
+      (reply) => {
+        if (!alive || !Array.isArray(reply)) return;
+        setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
+      },
+      // The strip stays as it was (empty at first); the feed beneath is the screen's content.
+      (error: unknown) => debugLog(`headlines: ${String(error)}`),
+    );
     return () => {
       alive = false;
     };
