@@ -181,7 +181,9 @@ describe('a story opened from a feed and left again', () => {
     // The page beneath is hidden while the story is shown: a frame or two for what that measures.
     await drawn();
     await drawn();
-    await act(async () => topPage()!.querySelector<HTMLElement>('button[aria-label="Back"]')!.click());
+    const back = () => topPage()?.querySelector<HTMLElement>('button[aria-label="Back"]') ?? null;
+    await expect.poll(back).not.toBeNull();
+    await act(async () => back()!.click());
     await expect.poll(() => home()).not.toBeNull();
     await drawn();
     await drawn();
