@@ -41,7 +41,7 @@ const link: CSSProperties = {
 
 function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortLabel) => void }) {
   const { t } = useTranslation();
-  const { open, setOpen, box } = usePopUpMenu<HTMLDivElement>();
+  const { open, setOpen, box, menu } = usePopUpMenu<HTMLDivElement, HTMLDivElement>();
   return (
     <div ref={box} style={{ position: 'relative' }}>
       <button
@@ -56,7 +56,7 @@ function SortMenu({ sortBy, onSort }: { sortBy: SortLabel; onSort: (label: SortL
         <img src={dropdownArrow} alt="" style={{ width: fixed(12), height: fixed(12) }} />
       </button>
       {open && (
-        <div role="menu" data-testid="sort-menu" style={popUpMenuStyle('below', 170)}>
+        <div ref={menu} role="menu" data-testid="sort-menu" style={popUpMenuStyle('below', 170)}>
           {SORT_OPTIONS.map((label) => (
             <button
               key={label}

@@ -12,6 +12,8 @@ import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_ac
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { PagedListView, type ListMemory } from '../../widgets/shared/paged_list_view';
+import { keyTap } from '../../widgets/shared/key_tap';
+import { usePopUpMenu } from '../../widgets/shared/use_pop_up_menu';
 import { StoryCard } from '../../widgets/story_card/story_card';
 import { StoryListDivider } from '../../widgets/story_card/story_list_divider';
 import backArrow from '../../../assets/icons/back_arrow.svg';
@@ -46,16 +48,7 @@ function TopBar() {
 /** "Sort by" and the three sorts, shown as they are (not translated). */
 function SortMenu({ sort, onChoose }: { sort: SortLabel; onChoose: (label: SortLabel) => void }) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
+  const { open, setOpen, box, menu } = usePopUpMenu<HTMLDivElement, HTMLDivElement>();
   return (
     <div ref={box} style={{ position: 'relative' }}>
       <button
@@ -64,7 +57,7 @@ function SortMenu({ sort, onChoose }: { sort: SortLabel; onChoose: (label: SortL
         data-testid="sort-menu"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen((v) => !v)}
+        onClick={() => setOpen(!open)}
         style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${h(6)} 0`, border: 'none', background: 'transparent', ...kBarlow14_500Grey }}
       >
         {t('sortby')}
@@ -72,6 +65,7 @@ function SortMenu({ sort, onChoose }: { sort: SortLabel; onChoose: (label: SortL
       </button>
       {open ? (
         <div
+          ref={menu}
           role="menu"
           style={{
             position: 'absolute',
@@ -194,7 +188,7 @@ export function ProfileScreen() {
               data-testid="create-story-tap"
               style={{ padding: `${h(12)} ${w(12)} 0` }}
               onClick={() => navigation.push('/createStoryScreen')}
-              onKeyDown={(e) => e.key === 'Enter' && navigation.push('/createStoryScreen')}
+              onKeyDown={keyTap(() => navigation.push('/createStoryScreen'))}
             >
               <CreateStoryWidget details={profile} />
             </div>
@@ -232,7 +226,7 @@ export function ProfileScreen() {
                   role="link"
                   tabIndex={0}
                   onClick={() => openStory(story)}
-                  onKeyDown={(e) => e.key === 'Enter' && openStory(story)}
+                  onKeyDown={keyTap(() => openStory(story))}
                 >
                   <StoryCard story={story} list="base" onChanged={() => void stories.refresh()} />
                 </div>

@@ -61,12 +61,3 @@ export function ownTap(run: () => void) {
   };
 }
 
-/** Enter or Space on an element that acts as a link runs its tap (only the element's own key presses). */
-export function keyTap(run: () => void) {
-  return (event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void; stopPropagation(): void }) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    event.stopPropagation();
-    run();
-  };
-}
