@@ -17,6 +17,8 @@ interface Screen {
   signedIn: boolean;
   /** On screen once the screen has drawn what it loads. */
   ready: string;
+  /** A step from the opened screen to the view walked (a tab of the page). */
+  then?: (page: Page) => Promise<void>;
 }
 
 const screens: Screen[] = [
@@ -30,6 +32,17 @@ const screens: Screen[] = [
   { name: 'story details with comments', path: details({ kind: 'ns', href: `${HOST}/ns/ns101`, channelName: '' }), signedIn: true, ready: '[data-testid="comment-row"]' },
   { name: "users' story details", path: details({ kind: 'ys', href: `${HOST}/ys/ravi_k/ys210`, channelName: 'ravi_k' }), signedIn: true, ready: '[data-testid="poll-real"]' },
   { name: 'own profile', path: `/profileScreen?channelName=${RAVI.username}`, signedIn: true, ready: '[data-testid="create-story-tap"]' },
+  {
+    name: 'own drafts',
+    path: `/profileScreen?channelName=${RAVI.username}`,
+    signedIn: true,
+    ready: '[data-testid="create-story-tap"]',
+    then: async (page) => {
+      await topPage(page).getByRole('tab', { name: 'Drafts' }).click();
+      await topPage(page).locator('[data-draft-id]').first().scrollIntoViewIfNeeded();
+    },
+  },
+  { name: 'search results', path: '/showSearchResults?query=news', signedIn: true, ready: '[data-testid="view-all"]' },
   { name: 'settings', path: '/settingsScreen', signedIn: true, ready: 'button' },
   { name: 'edit profile', path: '/editProfileScreen', signedIn: true, ready: 'input' },
   { name: 'create story', path: '/createStoryScreen', signedIn: true, ready: 'textarea' },
@@ -38,6 +51,9 @@ const screens: Screen[] = [
   { name: 'help', path: '/helpScreen', signedIn: true, ready: 'button' },
   { name: 'invite', path: '/inviteScreen', signedIn: true, ready: 'button' },
   { name: 'trending', path: '/trendingScreen', signedIn: true, ready: 'button' },
+  { name: 'support', path: '/supportScreen', signedIn: true, ready: 'button' },
+  { name: 'verification', path: '/verifyAccount', signedIn: true, ready: 'button' },
+  { name: 'onboarding', path: '/onBoardingScreen', signedIn: false, ready: 'button' },
 ];
 
 async function start(page: Page, screen: Pick<Screen, 'path' | 'signedIn' | 'ready'>) {
@@ -55,22 +71,33 @@ async function start(page: Page, screen: Pick<Screen, 'path' | 'signedIn' | 'rea
  */
 function markControls(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const top = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].at(-1)!;
+    const page = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].at(-1)!;
     const interactive = [
       'button', 'a[href]', 'input:not([type="hidden"])', 'textarea', 'select', 'ion-tab-button', 'ion-toggle', 'ion-checkbox',
       '[role="button"]', '[role="link"]', '[role="tab"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]', '[role="menuitem"]', '[role="option"]',
-      '[onclick]',
     ].join(',');
+    // Whatever is drawn to be tapped (a pointer over it) counts too, however it is built: the
+    // outermost such element, where it is not inside a control already counted.
+    const pointer = (element: Element | null) => element instanceof HTMLElement && getComputedStyle(element).cursor === 'pointer';
+    const drawnToTap = [...page.querySelectorAll<HTMLElement>('div, span, img, li, p, section, article, header, label, svg')].filter(
+      (element) => pointer(element) && !pointer(element.parentElement) && element.parentElement?.closest(interactive) == null && !element.matches('label:has(input, textarea, select)'),
+    );
     let n = 0;
-    for (const element of top.querySelectorAll<HTMLElement>(interactive)) {
+    for (const element of new Set([...page.querySelectorAll<HTMLElement>(interactive), ...drawnToTap])) {
       if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
       const box = element.getBoundingClientRect();
       const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
       if (!inView || !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       // A control drawn over by another (a card under the bottom bar) is reached by scrolling, not here.
-      const centre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (centre && !element.contains(centre) && !centre.contains(element)) continue;
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1);
+      const uncovered = [top + 2, (top + bottom) / 2, bottom - 2].some((y) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      if (!uncovered) continue;
       element.dataset.kbControl = String(n++);
     }
     return n;
@@ -98,9 +125,13 @@ test.describe('Tab reaches every control on screen', () => {
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
       await start(page, screen);
+      await screen.then?.(page);
       const count = await markControls(page);
       expect(count).toBeGreaterThan(0);
-      expect(await walk(page, count, count * 3 + 20)).toEqual([]);
+      const began = Date.now();
+      const unreached = await walk(page, count, count * 3 + 20);
+      test.info().annotations.push({ type: 'controls', description: `${count} on screen, ${count - unreached.length} reached by Tab in ${Date.now() - began} ms` });
+      expect(unreached).toEqual([]);
     });
   }
 });
@@ -141,5 +172,17 @@ test.describe('Enter on a focused card control does its action', () => {
     await page.keyboard.press('Enter');
     const sheet = page.locator('ion-modal[data-sheet="share-story"]');
     await expect(sheet.locator('button').first()).toBeFocused();
+  });
+
+  test('a vote button votes and keeps the focus through its request', async ({ page }) => {
+    await start(page, home);
+    await tabTo(page, '[data-testid="vote-up"]');
+    await page.evaluate(() => document.activeElement!.setAttribute('data-walked', 'vote'));
+    const vote = page.locator('[data-walked="vote"]');
+    const before = await vote.getAttribute('aria-pressed');
+    await page.keyboard.press('Enter');
+    await expect(vote).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
+    await expect(vote).toBeEnabled();
+    await expect(vote).toBeFocused();
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { lastFocusedElement } from './focus_keeper';
 
 // Where the keyboard is while an overlay (sheet, dialog, alert, drawer, pop-up menu) is open: it
 // moves in when the overlay opens, stays in while a modal one is open, and goes back to the
@@ -47,14 +48,6 @@ function focusStill(element: HTMLElement): boolean {
   return tryFocus(element);
 }
 
-/** The element focused last, kept while focus has gone to nothing (a blur, a removed control). */
-let lastFocused: HTMLElement | undefined;
-if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  }, true);
-}
-
 /** A press is under way: its mousedown, still to come, puts focus on what it lands on, or on nothing. */
 let pressing = false;
 if (typeof document !== 'undefined') {
@@ -66,7 +59,7 @@ if (typeof document !== 'undefined') {
 function currentFocus(): HTMLElement | undefined {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : undefined;
+  return lastFocusedElement();
 }
 
 export interface FocusOptions {
