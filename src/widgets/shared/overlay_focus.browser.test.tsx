@@ -70,13 +70,15 @@ function Opener({ overlay, run }: { overlay?: (close: () => void) => ReactNode; 
   );
 }
 
-function AlertOpener({ header }: { header: string }) {
+function AlertOpener({ header, onConfirm }: { header: string; onConfirm?: () => void }) {
   const [present] = useIonAlert();
   return (
     <button
       type="button"
       data-testid="opener"
-      onClick={() => void present({ header, message: 'Are you sure?', backdropDismiss: true, buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Confirm' }] })}
+      onClick={() =>
+        void present({ header, message: 'Are you sure?', backdropDismiss: true, buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Confirm', handler: onConfirm }] })
+      }
     >
       Open
     </button>
@@ -316,6 +318,30 @@ describe('focus on closing', () => {
   });
 });
 
+describe('a menu', () => {
+  it.each([
+    ['a pop-up menu', <MenuOpener key="menu" />, 'pop-up-menu'],
+    ["a story card's menu", <StoryActionMenu key="card" story={story} onChanged={() => undefined} />, 'story-menu'],
+  ])('%s walks its entries with the arrow keys, Home and End, round from the last to the first', async (_, node, id) => {
+    const opener = await mount(node);
+    await userEvent.click(opener);
+    await expect.poll(() => byTestId(id)()?.contains(document.activeElement)).toBe(true);
+    const entries = [...byTestId(id)()!.querySelectorAll('[role="menuitem"]')];
+    const focused = () => entries.indexOf(document.activeElement!);
+    expect(focused()).toBe(0);
+    await userEvent.keyboard('{ArrowDown}');
+    expect(focused()).toBe(1);
+    await userEvent.keyboard('{End}');
+    expect(focused()).toBe(entries.length - 1);
+    await userEvent.keyboard('{ArrowDown}');
+    expect(focused()).toBe(0);
+    await userEvent.keyboard('{ArrowUp}');
+    expect(focused()).toBe(entries.length - 1);
+    await userEvent.keyboard('{Home}');
+    expect(focused()).toBe(0);
+  });
+});
+
 describe('an overlay opened from another one', () => {
   it('the report sheet, chosen in a card menu that has gone, gives focus back to the menu button', async () => {
     const menuButton = await mount(<StoryActionMenu story={story} onChanged={() => undefined} />);
@@ -327,6 +353,18 @@ describe('an overlay opened from another one', () => {
     window.history.back();
     await expect.poll(() => sheet('report-story')()).toBeNull();
     await expect.poll(() => document.activeElement).toBe(menuButton);
+  });
+
+  it('the deletion sheet, confirmed in the "WAIT!" alert that has gone, gives focus back to what opened the alert', async () => {
+    const opener = await mount(<AlertOpener header="WAIT!" onConfirm={() => void openDeleteChannelSheet()} />);
+    await userEvent.click(opener);
+    await expect.poll(() => shownAlert()?.contains(document.activeElement)).toBe(true);
+    await userEvent.click(buttonIn(shownAlert, 'Confirm')()!);
+    await expect.poll(() => sheet('delete-channel')()?.querySelector('input') === document.activeElement).toBe(true);
+    await overlayStepsSettled();
+    window.history.back();
+    await expect.poll(() => sheet('delete-channel')()).toBeNull();
+    await expect.poll(() => document.activeElement).toBe(opener);
   });
 
   it('the modal spinner holds focus while it turns and gives it back when it goes', async () => {

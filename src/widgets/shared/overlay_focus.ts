@@ -129,6 +129,7 @@ export function openFocusSession(options: FocusOptions): FocusSession {
   const session: Session = { modal: options.modal, returnTo: [...(opener ? [opener] : []), ...(outer?.returnTo ?? [])] };
   sessions.push(session);
   let leaving: ((event: FocusEvent) => void) | undefined;
+  let arrows: ((event: KeyboardEvent) => void) | undefined;
   let released = false;
   return {
     enter(container, move = true) {
@@ -140,6 +141,18 @@ export function openFocusSession(options: FocusOptions): FocusSession {
         const field = [...container.querySelectorAll<HTMLElement>(FIELD)].find(shown);
         const heading = [...container.querySelectorAll<HTMLElement>(HEADING)].find(shown);
         if (!tryFocus(field) && !(heading && focusStill(heading)) && !tryFocus(tabbables(container)[0])) focusStill(container);
+      }
+      if (container.getAttribute('role') === 'menu') {
+        // A menu's entries are also walked with the arrow keys, Home and End.
+        arrows = (event) => {
+          const entries = tabbables(container);
+          const at = entries.indexOf(document.activeElement as HTMLElement);
+          const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: entries.length - 1 }[event.key];
+          if (next === undefined || entries.length === 0) return;
+          event.preventDefault();
+          entries[(next + entries.length) % entries.length].focus();
+        };
+        container.addEventListener('keydown', arrows);
       }
       if (options.onLeave) {
         const onLeave = options.onLeave;
@@ -155,6 +168,7 @@ export function openFocusSession(options: FocusOptions): FocusSession {
       released = true;
       sessions.splice(sessions.indexOf(session), 1);
       if (leaving) session.container?.removeEventListener('focusout', leaving);
+      if (arrows) session.container?.removeEventListener('keydown', arrows);
       // Focus the user moved elsewhere on purpose (a tap on another control) stays there.
       const restore = () => {
         const active = document.activeElement;
