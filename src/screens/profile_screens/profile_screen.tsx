@@ -15,6 +15,7 @@ import { PagedListView, type ListMemory } from '../../widgets/shared/paged_list_
 import { keyTap } from '../../widgets/shared/key_tap';
 import { usePopUpMenu } from '../../widgets/shared/use_pop_up_menu';
 import { StoryCard } from '../../widgets/story_card/story_card';
+import { storyLabel } from '../../widgets/story_card/story_fields';
 import { StoryListDivider } from '../../widgets/story_card/story_list_divider';
 import backArrow from '../../../assets/icons/back_arrow.svg';
 import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
@@ -225,6 +226,7 @@ export function ProfileScreen() {
                   className="velkor-tap"
                   role="link"
                   tabIndex={0}
+                  aria-label={storyLabel(story)}
                   onClick={() => openStory(story)}
                   onKeyDown={keyTap(() => openStory(story))}
                 >

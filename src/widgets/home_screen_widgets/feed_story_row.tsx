@@ -4,6 +4,7 @@ import { useStoryView, type StoryRecord } from '../../state/story_state';
 import type { CardList } from '../story_card/card_choice';
 import { keyTap } from '../shared/key_tap';
 import { StoryCard } from '../story_card/story_card';
+import { storyLabel } from '../story_card/story_fields';
 
 /** A control inside the card (vote, menu, link...) handles its own tap. */
 const isControl = (target: EventTarget | null) =>
@@ -39,6 +40,7 @@ export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedSt
       data-st={String(story.st)}
       role="link"
       tabIndex={0}
+      aria-label={storyLabel(story)}
       onClick={open}
       onKeyDown={keyTap(openStory)}
       style={{ cursor: 'pointer' }}

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
-import { textField } from '../story_card/story_fields';
+import { storyLabel, textField } from '../story_card/story_fields';
 import type { CardList } from '../story_card/card_choice';
 import { keyTap } from '../shared/key_tap';
 import { StoryCard } from '../story_card/story_card';
@@ -25,7 +25,7 @@ export function SearchStoryRow({ story, list, onChanged }: SearchStoryRowProps) 
     if (!isControl(event.target)) openStory();
   };
   return (
-    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} role="link" tabIndex={0} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
+    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} role="link" tabIndex={0} aria-label={storyLabel(story)} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
       <StoryCard story={story} list={list} onChanged={onChanged} />
     </div>
   );

@@ -77,6 +77,11 @@ export interface FocusSession {
   enter(container: HTMLElement, move?: boolean): void;
   /** Gives focus back to the opener (or, when that has gone, to what opened the overlay it sat in). */
   release(): void;
+  /**
+   * release() once the event being handled has run its course: Ionic counts its overlay as the
+   * top one until its didDismiss / didClose handlers have run, and pulls focus that leaves it back in.
+   */
+  releaseSoon(): void;
 }
 
 interface Session {
@@ -162,6 +167,9 @@ export function openFocusSession(options: FocusOptions): FocusSession {
         };
         container.addEventListener('focusout', leaving);
       }
+    },
+    releaseSoon() {
+      setTimeout(() => this.release(), 0);
     },
     release() {
       if (released) return;

@@ -11,6 +11,7 @@ import { keyTap } from '../../shared/key_tap';
 import { PagedListView } from '../../shared/paged_list_view';
 import { usePagedList, type PageReading, type PagedListSource } from '../../shared/use_paged_list';
 import { StoryCard } from '../../story_card/story_card';
+import { storyLabel } from '../../story_card/story_fields';
 import { StoryListDivider } from '../../story_card/story_list_divider';
 import addNewStory from '../../../../assets/images/addnewstory.svg';
 
@@ -78,7 +79,7 @@ export function DraftsTab({ filter, scroller }: DraftsTabProps) {
       endText="No stories available."
       separator={() => ({ kind: 'divider', node: <StoryListDivider /> })}
       renderRow={(draft) => (
-        <div data-draft-id={draft.draftId} className="velkor-tap" role="link" tabIndex={0} onClick={() => reopenDraft(navigation, draft)} onKeyDown={keyTap(() => reopenDraft(navigation, draft))}>
+        <div data-draft-id={draft.draftId} className="velkor-tap" role="link" tabIndex={0} aria-label={storyLabel(draft)} onClick={() => reopenDraft(navigation, draft)} onKeyDown={keyTap(() => reopenDraft(navigation, draft))}>
           <StoryCard story={draft} list="drafts" draft onChanged={() => void list.start()} />
         </div>
       )}

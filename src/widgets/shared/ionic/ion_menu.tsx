@@ -42,7 +42,7 @@ export function IonMenu({ onIonWillOpen, onIonDidClose, children, ...props }: Io
     if (menu.current) focus.current?.enter(menu.current);
   });
   useElementEvent<CustomEvent<void>>(menu, 'ionDidClose', (event) => {
-    focus.current?.release();
+    focus.current?.releaseSoon();
     focus.current = undefined;
     onIonDidClose?.(event);
   });

@@ -57,8 +57,8 @@ export function IonModal({ onWillDismiss, onDidDismiss, children, ...props }: Io
   useEffect(() => () => focus.current?.release(), []);
   useElementEvent(modal, 'willDismiss', onWillDismiss);
   useElementEvent<CustomEvent<OverlayEventDetail>>(modal, 'didDismiss', (event) => {
-    // Given back only now: until the modal has gone, Ionic pulls focus that leaves it back in.
-    focus.current?.release();
+    // Given back only once the modal has gone: until then Ionic pulls focus that leaves it back in.
+    focus.current?.releaseSoon();
     focus.current = undefined;
     setPresented(false);
     onDidDismiss?.(event);

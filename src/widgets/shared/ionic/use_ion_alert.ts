@@ -21,7 +21,7 @@ export function useIonAlert(): [(options: AlertOptions) => Promise<void>, () => 
     const releaseStep = openOverlayStep(() => void alert.dismiss());
     alert.addEventListener('ionAlertWillDismiss', releaseStep);
     alert.addEventListener('ionAlertDidDismiss', () => {
-      focus.release();
+      focus.releaseSoon();
       if (shown.current === alert) shown.current = undefined;
     });
     void alert.present();
