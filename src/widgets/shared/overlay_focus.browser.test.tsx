@@ -14,12 +14,16 @@ import { HiveBoxes } from '../../local_store/hive_boxes';
 import { StoryDialog } from '../create_story_screen_widgets/story_dialog';
 import { ShowReplyingDialog } from '../details_screen_widget/show_replying_dialog';
 import { openLocalDialog } from '../home_screen_widgets/local_dialog';
+import { openReplySheet } from '../details_screen_widget/reply_composer';
+import { usePasswordSheet } from '../profile_screen_widgets/change_password_sheet';
 import { showPictureSourceSheet } from '../profile_screen_widgets/picture_upload';
 import { openDeleteChannelSheet } from '../settings_widgets/delete_channel_sheet';
 import { CheckMailBottomSheet } from '../sign_up/check_mail_bottom_sheet';
+import { EnterForgotPassOTPBottomSheet } from '../sign_up/enter_forgot_pass_otp_bottom_sheet';
 import { EnterOTPBottomSheet } from '../sign_up/enter_otp_bottom_sheet';
 import { ForgotPasswordBottomSheet } from '../sign_up/forgot_password_bottom_sheet';
 import { LoadingDialog } from '../sign_up/loading_dialog';
+import { NewPassBottomSheet } from '../sign_up/new_pass_bottom_sheet';
 import { StoryActionMenu, openReportSheet } from '../story_card/story_action_menu';
 import { closeAllSheets } from './bottom_sheet';
 import { CountryPicker } from './country_picker';
@@ -80,6 +84,15 @@ function AlertOpener({ header, onConfirm }: { header: string; onConfirm?: () => 
         void present({ header, message: 'Are you sure?', backdropDismiss: true, buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Confirm', handler: onConfirm }] })
       }
     >
+      Open
+    </button>
+  );
+}
+
+function PasswordSheetOpener() {
+  const { open } = usePasswordSheet();
+  return (
+    <button type="button" data-testid="opener" onClick={open}>
       Open
     </button>
   );
@@ -187,6 +200,31 @@ const cases: Case[] = [
     focus: 'input',
     modal: true,
     closers: [{ how: 'own button', press: inSheet('country-picker', '[data-country], li button, [role="option"], button') }, ...sheetClosers('country-picker')],
+  },
+  {
+    name: 'the reset-code sheet',
+    mount: () => <Opener run={() => EnterForgotPassOTPBottomSheet.enterForgotPassOTPBottomSheet(ASHA.username)} />,
+    content: sheet('enter-forgot-pass-otp'),
+    focus: 'input',
+    modal: true,
+    closers: sheetClosers('enter-forgot-pass-otp'),
+  },
+  {
+    name: 'the new-password sheet',
+    mount: () => <Opener run={() => NewPassBottomSheet.showBottomSheet(ASHA.username, '123456')} />,
+    content: sheet('new-pass'),
+    focus: 'input',
+    modal: true,
+    closers: sheetClosers('new-pass'),
+  },
+  { name: 'the change-password sheet', mount: () => <PasswordSheetOpener />, content: sheet('change-password'), focus: 'input', modal: true, closers: sheetClosers('change-password') },
+  {
+    name: 'the reply sheet',
+    mount: () => <Opener run={() => openReplySheet({ replyingTo: ASHA.username, send: async () => false })} />,
+    content: sheet('reply-sheet'),
+    focus: '[data-testid="reply-field"], [data-testid="reply-field"] *',
+    modal: true,
+    closers: sheetClosers('reply-sheet'),
   },
   { name: 'the place dialog', mount: () => <Opener run={() => openLocalDialog(() => undefined)} />, content: sheet('local-dialog'), focus: 'input', modal: true, closers: sheetClosers('local-dialog') },
   { name: 'the channel deletion sheet', mount: () => <Opener run={() => openDeleteChannelSheet()} />, content: sheet('delete-channel'), focus: 'input', modal: true, closers: sheetClosers('delete-channel') },
