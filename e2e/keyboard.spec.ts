@@ -186,3 +186,54 @@ test.describe('Enter on a focused card control does its action', () => {
     await expect(vote).toBeFocused();
   });
 });
+
+test.describe("the editor's pickers by keyboard", () => {
+  const editor = { path: '/createStoryScreen', signedIn: true, ready: 'textarea' };
+  /** Tabs to `selector` and names the control reached, for the checks after it closes. */
+  async function opener(page: Page, selector: string) {
+    await tabTo(page, selector);
+    await page.evaluate(() => document.activeElement!.setAttribute('data-walked', 'opener'));
+    return page.locator('[data-walked="opener"]');
+  }
+
+  test('the genre menu takes focus, walks by arrows, and Escape gives it back to its button', async ({ page }) => {
+    await start(page, editor);
+    const genre = await opener(page, '[data-testid="genre-button"]');
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Genre' });
+    await expect(menu.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem').nth(1)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(genre).toBeFocused();
+  });
+
+  test('"Country" opens the country picker on its search field; Escape closes it and focus is back on the genre button', async ({ page }) => {
+    await start(page, editor);
+    const genre = await opener(page, '[data-testid="genre-button"]');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Country' }).focus();
+    await page.keyboard.press('Enter');
+    const picker = page.locator('ion-modal[data-sheet="country-picker"]');
+    await expect(picker.locator('input')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(genre).toBeFocused();
+  });
+
+  test('the place dialog takes focus on its city field, keeps Tab inside, and Escape gives it back', async ({ page }) => {
+    await start(page, editor);
+    const place = await opener(page, '[data-testid="location-button"]');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Story location' });
+    await expect(dialog.locator('input')).toBeFocused();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(place).toBeFocused();
+  });
+});
