@@ -184,8 +184,18 @@ export function openFocusSession(options: FocusOptions): FocusSession {
         if (lost) session.returnTo.find(tryFocus);
       };
       restore();
-      // Closed by a press outside on no control (a menu's tap away): the press itself drops focus after this.
-      if (pressing) document.addEventListener('click', () => setTimeout(restore, 0), { capture: true, once: true });
+      // Closed by a press outside on no control (a menu's tap away): the press itself drops focus
+      // after this, so it is given back again once that press ends (a press that never ends in a
+      // click, a drag, waits no longer than the next press).
+      if (pressing) {
+        const afterPress = () => {
+          document.removeEventListener('pointerdown', forget, true);
+          setTimeout(restore, 0);
+        };
+        const forget = () => document.removeEventListener('click', afterPress, true);
+        document.addEventListener('click', afterPress, { capture: true, once: true });
+        document.addEventListener('pointerdown', forget, { capture: true, once: true });
+      }
     },
   };
 }
