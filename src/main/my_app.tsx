@@ -13,6 +13,7 @@ import { Navigate, Route, Routes } from 'react-router-dom';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 // Before the router listens for popstate, so Back with an overlay open closes the overlay only.
 import '../widgets/shared/overlay_back';
+import '../widgets/shared/focus_keeper';
 import { initialRoute, markFirstPage } from './first_route';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';

@@ -13,7 +13,9 @@ import { CustomButton } from '../../widgets/shared/custom_button';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { SortMenu, type SortMenuLook } from '../../widgets/shared/sort_menu';
 import { PagedListView, type ListMemory } from '../../widgets/shared/paged_list_view';
+import { keyTap } from '../../widgets/shared/key_tap';
 import { StoryCard } from '../../widgets/story_card/story_card';
+import { storyLabel } from '../../widgets/story_card/story_fields';
 import { StoryListDivider } from '../../widgets/story_card/story_list_divider';
 import backArrow from '../../../assets/icons/back_arrow.svg';
 import addNewStory from '../../../assets/images/addnewstory.svg';
@@ -143,7 +145,7 @@ export function ProfileScreen() {
               data-testid="create-story-tap"
               style={{ padding: `${h(12)} ${w(12)} 0` }}
               onClick={() => navigation.push('/createStoryScreen')}
-              onKeyDown={(e) => e.key === 'Enter' && navigation.push('/createStoryScreen')}
+              onKeyDown={keyTap(() => navigation.push('/createStoryScreen'))}
             >
               <CreateStoryWidget details={profile} />
             </div>
@@ -188,8 +190,9 @@ export function ProfileScreen() {
                   className="velkor-tap"
                   role="link"
                   tabIndex={0}
+                  aria-label={storyLabel(story)}
                   onClick={() => openStory(story)}
-                  onKeyDown={(e) => e.key === 'Enter' && openStory(story)}
+                  onKeyDown={keyTap(() => openStory(story))}
                 >
                   <StoryCard story={story} list="base" onChanged={() => void stories.refresh()} />
                 </div>

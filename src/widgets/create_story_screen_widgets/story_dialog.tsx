@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black } from '../../constants/text_styles';
@@ -11,6 +11,9 @@ import { addStoryLocation, isRemovable, MAX_STORY_LOCATIONS, pickStoryLocation }
 import { CustomButton } from '../shared/custom_button';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { keyTap } from '../shared/key_tap';
+import { openOverlayStep } from '../shared/overlay_back';
+import { useOverlayFocus } from '../shared/overlay_focus';
 
 export interface StoryDialogProps {
   /** Receives the picked place's name. */
@@ -89,9 +92,10 @@ function LocationRow({
           start.current = undefined;
           setDx(0);
         }}
-        onClick={(e) => {
-          // Pointer taps pick in onPointerUp; this is the keyboard's activation.
-          if (e.detail === 0) onPick();
+        // Pointer taps pick in onPointerUp; the keyboard picks with Enter or Space and removes with Delete.
+        onKeyDown={(e) => {
+          if (e.key === 'Delete' && removable && e.target === e.currentTarget) onRemove();
+          else keyTap(onPick)(e);
         }}
         style={{
           ...kBarlow16_500Black,
@@ -145,6 +149,11 @@ export function StoryDialog({ onSelected, location, onClose }: StoryDialogProps)
   const entries = useSyncExternalStore(box ? (l) => box.subscribe(l) : noop, () => box?.values() ?? noEntries);
   const [city, setCity] = useState('');
   const [cityError, setCityError] = useState<string>();
+  const dialog = useRef<HTMLDivElement>(null);
+  useOverlayFocus(dialog, true, { modal: true });
+  const close = useEffectEvent(onClose);
+  // Back closes the dialog, not the editor beneath with the story being written.
+  useEffect(() => openOverlayStep((reason) => reason === 'back' && close()), []);
 
   const addLocation = async () => {
     const typed = city;
@@ -177,8 +186,8 @@ export function StoryDialog({ onSelected, location, onClose }: StoryDialogProps)
   };
 
   return createPortal(
-    <div data-testid="story-dialog-backdrop" style={backdrop} onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div role="dialog" aria-label="Story location" style={{ width: w(330), background: '#FFFFFF', borderRadius: fixed(16), padding: `${h(18)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <div data-testid="story-dialog-backdrop" style={backdrop} onClick={(e) => e.target === e.currentTarget && onClose()} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+      <div ref={dialog} role="dialog" aria-modal="true" aria-label="Story location" style={{ width: w(330), background: '#FFFFFF', borderRadius: fixed(16), padding: `${h(18)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <CustomInputDecoration
           labelText="Enter city"
           prefixText=""

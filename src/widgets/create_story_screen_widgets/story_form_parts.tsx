@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, chevronDown, chevronForward, close, send } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow14_600, kBarlow16_700Blue, kPTSans14_400Black } from '../../constants/text_styles';
@@ -8,6 +8,7 @@ import type { UserDetails } from '../../modals/user_details/user_details';
 import { CustomButton } from '../shared/custom_button';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { NetworkImage } from '../shared/network_image';
+import { useOverlayFocus } from '../shared/overlay_focus';
 import profilePlaceholder from '../../../assets/images/profile.svg';
 import { StoryDialog } from './story_dialog';
 import { GENRES, TAG_MAX, TITLE_MAX, type StoryForm } from './use_story_form';
@@ -90,12 +91,17 @@ const halfButton: CSSProperties = {
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function GenreMenu({ form, onClose }: { form: StoryForm; onClose: () => void }) {
+  const menu = useRef<HTMLDivElement>(null);
+  // Over a backdrop that takes every tap: the keyboard stays in the menu until it closes.
+  useOverlayFocus(menu, true, { modal: true });
   return (
     <>
       <div data-testid="menu-backdrop" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 10 }} />
       <div
+        ref={menu}
         role="menu"
         aria-label="Genre"
+        onKeyDown={(event) => event.key === 'Escape' && onClose()}
         style={{ position: 'absolute', top: '100%', left: 0, zIndex: 11, minWidth: '100%', marginTop: fixed(4), background: '#FFFFFF', borderRadius: fixed(4), boxShadow: '0 4px 12px rgba(0,0,0,0.18)', padding: `${fixed(6)} 0` }}
       >
         {GENRES.map((item) => (

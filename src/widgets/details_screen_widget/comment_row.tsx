@@ -153,7 +153,7 @@ export function AuthorHeader({
 
 function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
   const { t } = useTranslation();
-  const { open, setOpen, box } = usePopUpMenu<HTMLSpanElement>();
+  const { open, setOpen, box, menu } = usePopUpMenu<HTMLSpanElement, HTMLSpanElement>();
   const item = (what: 'comment' | 'href', label: string) => (
     <button
       type="button"
@@ -193,7 +193,7 @@ function CopyMenu({ onCopy }: { onCopy: (what: 'comment' | 'href') => void }) {
         </svg>
       </button>
       {open && (
-        <span role="menu" data-testid="copy-menu" style={popUpMenuStyle('above', 140)}>
+        <span ref={menu} role="menu" data-testid="copy-menu" style={popUpMenuStyle('above', 140)}>
           {item('comment', t('Copy'))}
           {item('href', t('Copy URL'))}
         </span>

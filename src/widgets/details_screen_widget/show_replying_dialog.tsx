@@ -12,6 +12,7 @@ import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { openOverlayStep } from '../shared/overlay_back';
+import { useOverlayFocus } from '../shared/overlay_focus';
 import { AuthorHeader, AuthorPicture } from './comment_row';
 import { CommentText } from './comment_text';
 
@@ -67,8 +68,8 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
     setAttempt((n) => n + 1);
   };
 
+  useOverlayFocus(box, true, { modal: true });
   useEffect(() => {
-    box.current?.focus();
     // Back closes the pop-up; a channel page opened from it leaves it open beneath.
     const releaseStep = openOverlayStep((reason) => reason === 'back' && close());
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();

@@ -2,7 +2,9 @@ import type { MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
 import { useStoryView, type StoryRecord } from '../../state/story_state';
 import type { CardList } from '../story_card/card_choice';
+import { keyTap } from '../shared/key_tap';
 import { StoryCard } from '../story_card/story_card';
+import { storyLabel } from '../story_card/story_fields';
 
 /** A control inside the card (vote, menu, link...) handles its own tap. */
 const isControl = (target: EventTarget | null) =>
@@ -22,19 +24,25 @@ export interface FeedStoryRowProps {
 export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedStoryRowProps) {
   const navigation = useNavigation();
   const { hidden } = useStoryView(story);
-  const open = (event: MouseEvent) => {
-    if (isControl(event.target)) return;
+  const openStory = () => {
     if (hiddenRowsStill && hidden === 1) return;
     navigation.push('/detailsScreen', {
       query: { kind: String(story.st), href: String(story.href), channelName: String(story.channel ?? '') },
     });
+  };
+  const open = (event: MouseEvent) => {
+    if (!isControl(event.target)) openStory();
   };
   return (
     <div
       data-testid="feed-story"
       data-pid={String(story.pid ?? '')}
       data-st={String(story.st)}
+      role="link"
+      tabIndex={0}
+      aria-label={storyLabel(story)}
       onClick={open}
+      onKeyDown={keyTap(openStory)}
       style={{ cursor: 'pointer' }}
     >
       <StoryCard story={story} list={list} onChanged={onChanged} />

@@ -12,6 +12,7 @@ import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_s
 import { CustomButton } from '../shared/custom_button';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { keyTap } from '../shared/key_tap';
 import { TintedIcon } from '../shared/tinted_icon';
 
 // The places the Local tab can show: the device's current place first (kept by the home screen),
@@ -135,8 +136,10 @@ function PlaceRow({ place, current, highlighted, onChoose, onStar, onSwiped }: R
         role="button"
         tabIndex={0}
         onClick={click}
+        // The keyboard's choice and swipe: Enter or Space, and Delete.
         onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onChoose();
+          if (event.key === 'Delete' && onSwiped && event.target === event.currentTarget) onSwiped();
+          else keyTap(onChoose)(event);
         }}
         onPointerDown={down}
         onPointerMove={move}

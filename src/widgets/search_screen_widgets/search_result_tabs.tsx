@@ -4,6 +4,7 @@ import { h, w } from '../../constants/design_units';
 import { kBarlow14_500Blue, kBarlow18_600Green, kBarlow20_600 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
 import type { SearchedCN } from '../../modals/search_modals/searched_cn';
+import { keyTap } from '../shared/key_tap';
 import { PagedListView } from '../shared/paged_list_view';
 import { SuggestedChanCard } from '../shared/suggested_chan_card/suggested_chan_card';
 import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
@@ -144,6 +145,7 @@ export function AllSearches({ query, scroller, moveTo }: ResultTabProps & { move
                 role="link"
                 tabIndex={0}
                 onClick={() => navigation.push('/profileScreen', { query: { channelName: channel.username } })}
+                onKeyDown={keyTap(() => navigation.push('/profileScreen', { query: { channelName: channel.username } }))}
                 style={{ flex: 'none', display: 'flex', cursor: 'pointer' }}
               >
                 <SuggestedChanCard channels={row.channels} index={index} />

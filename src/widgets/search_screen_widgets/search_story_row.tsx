@@ -1,7 +1,8 @@
 import type { MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
-import { textField } from '../story_card/story_fields';
+import { storyLabel, textField } from '../story_card/story_fields';
 import type { CardList } from '../story_card/card_choice';
+import { keyTap } from '../shared/key_tap';
 import { StoryCard } from '../story_card/story_card';
 
 /** A control inside the card (vote, menu, link...) handles its own tap. */
@@ -18,12 +19,13 @@ export interface SearchStoryRowProps {
 export function SearchStoryRow({ story, list, onChanged }: SearchStoryRowProps) {
   const navigation = useNavigation();
   const st = textField(story, 'st');
-  const open = (event: MouseEvent) => {
-    if (isControl(event.target)) return;
+  const openStory = () =>
     navigation.push('/detailsScreen', { query: { kind: st, href: textField(story, 'href'), channelName: textField(story, 'channel') } });
+  const open = (event: MouseEvent) => {
+    if (!isControl(event.target)) openStory();
   };
   return (
-    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} onClick={open} style={{ cursor: 'pointer' }}>
+    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} role="link" tabIndex={0} aria-label={storyLabel(story)} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
       <StoryCard story={story} list={list} onChanged={onChanged} />
     </div>
   );

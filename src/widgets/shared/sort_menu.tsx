@@ -27,7 +27,7 @@ export interface SortMenuProps<L extends string> {
 
 /** A "Sort by" button whose pop-up menu lists the sorts, the one in use marked. */
 export function SortMenu<L extends string>({ label, options, chosen, onChoose, text, look, buttonTestId, menuTestId }: SortMenuProps<L>) {
-  const { open, setOpen, box } = usePopUpMenu<HTMLDivElement>();
+  const { open, setOpen, box, menu } = usePopUpMenu<HTMLDivElement, HTMLDivElement>();
   return (
     <div ref={box} style={{ position: 'relative' }}>
       <button
@@ -43,7 +43,7 @@ export function SortMenu<L extends string>({ label, options, chosen, onChoose, t
         <img src={dropDownArrow} alt="" style={{ width: look.arrow, height: look.arrow }} />
       </button>
       {open && (
-        <div role="menu" data-testid={menuTestId} style={look.menu}>
+        <div ref={menu} role="menu" data-testid={menuTestId} style={look.menu}>
           {options.map((option) => (
             <button
               key={option}

@@ -4,6 +4,7 @@ import { settings } from '../../constants/settings';
 import { kBarlow14_400, kBarlow14_500Blue, kBarlow14_500Red } from '../../constants/text_styles';
 import { openLink } from '../../platform';
 import { openOverlayStep } from './overlay_back';
+import { useOverlayFocus } from './overlay_focus';
 
 export interface UpdateDialogProps {
   /** "Later" was chosen. */
@@ -55,10 +56,10 @@ const textButton: CSSProperties = {
 export function UpdateDialog({ onLater, onDismiss }: UpdateDialogProps) {
   const dismiss = useEffectEvent(onDismiss);
   const boxRef = useRef<HTMLDivElement>(null);
+  // Focus on the heading, read out first, without a ring on a button nobody chose.
+  useOverlayFocus(boxRef, true, { modal: true });
 
   useEffect(() => {
-    // Focus inside the dialog for screen readers and keys, without a ring on a button nobody chose.
-    boxRef.current?.focus();
     // Back and the back key close the dialog; leaving the page takes it away without a dismissal.
     const releaseStep = openOverlayStep((reason) => reason === 'back' && dismiss());
     const onKey = (event: KeyboardEvent) => {

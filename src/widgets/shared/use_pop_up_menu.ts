@@ -1,14 +1,22 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { fixed } from '../../constants/design_units';
+import { useOverlayFocus } from './overlay_focus';
 
-/** A small menu's open state: a tap outside its box or Escape closes it. */
-export function usePopUpMenu<E extends HTMLElement>(): {
+/**
+ * A small menu's open state: a tap outside its box (the button and the menu), Escape, or the
+ * keyboard leaving the menu closes it. The menu's first entry takes focus when it opens and its
+ * button gets focus back when it closes.
+ */
+export function usePopUpMenu<E extends HTMLElement, M extends HTMLElement = HTMLElement>(): {
   open: boolean;
   setOpen(open: boolean): void;
   box: RefObject<E | null>;
+  menu: RefObject<M | null>;
 } {
   const [open, setOpen] = useState(false);
   const box = useRef<E>(null);
+  const menu = useRef<M>(null);
+  useOverlayFocus(menu, open, { modal: false, onLeave: () => setOpen(false) });
   useEffect(() => {
     if (!open) return;
     const away = (event: PointerEvent) => {
@@ -24,7 +32,7 @@ export function usePopUpMenu<E extends HTMLElement>(): {
       document.removeEventListener('keydown', key);
     };
   }, [open]);
-  return { open, setOpen, box };
+  return { open, setOpen, box, menu };
 }
 
 /** The box of such a menu, at the right edge of its button, opening above or below it. */

@@ -5,6 +5,7 @@ import { SheetBody } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { snackBarAbove } from '../shared/custom_snack_bar';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
+import { keyTap } from '../shared/key_tap';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import type { Validator } from './sign_up_validators';
 
@@ -56,7 +57,7 @@ const lineTap: CSSProperties = { display: 'flex', alignItems: 'center', minHeigh
 export function ResendLine({ link, onLink, onLine, busy }: { link: string; onLink: () => void; onLine?: () => void; busy?: boolean }) {
   return (
     <div style={{ ...kBarlow14_400, display: 'flex', flexWrap: 'wrap', alignItems: 'stretch', margin: `-${fixed(12)} 0` }}>
-      <span className="velkor-tap" role={onLine ? 'button' : undefined} onClick={onLine} style={{ ...lineTap, whiteSpace: 'pre' }}>
+      <span className="velkor-tap" role={onLine ? 'button' : undefined} tabIndex={onLine ? 0 : undefined} onClick={onLine} onKeyDown={onLine ? keyTap(onLine) : undefined} style={{ ...lineTap, whiteSpace: 'pre' }}>
         {"Haven't received yet?  "}
       </span>
       <button

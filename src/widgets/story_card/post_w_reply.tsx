@@ -10,7 +10,8 @@ import { CardFrame, type CardProps } from './card_frame';
 import { LinkLine } from './post_w_link';
 import { PostImageFallback } from './post_w_photo';
 import { DescriptionBox } from './post_w_text';
-import { keyTap, linkField, ownTap, textField, type LinkFields } from './story_fields';
+import { keyTap } from '../shared/key_tap';
+import { linkField, ownTap, textField, type LinkFields } from './story_fields';
 
 const AVATAR = w(36);
 

@@ -1,11 +1,12 @@
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black, kBarlow18_600Blue, kPTSans14_400Black } from '../../constants/text_styles';
 import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryView } from '../../state/story_state';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
+import { useOverlayFocus } from '../shared/overlay_focus';
 import { TintedIcon } from '../shared/tinted_icon';
 import { ownTap, textField } from './story_fields';
 
@@ -74,6 +75,9 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
   const view = useStoryView(story);
   const inFlight = useStoryState((s) => s.inFlight);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | undefined>();
+  const menu = useRef<HTMLUListElement>(null);
+  // Over a backdrop that takes every tap: the keyboard stays in the menu until it closes.
+  useOverlayFocus(menu, anchor !== undefined, { modal: true });
   const labels = menuLabels(story, view);
   const busy = (label: string) => {
     const choice = dispatch(story, label);
@@ -116,13 +120,12 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
             }}
             style={{ position: 'fixed', inset: 0, zIndex: 20999, pointerEvents: 'auto' }}
           >
-            <ul role="menu" data-testid="story-menu" style={{ ...menuStyle, top: anchor.top, right: anchor.right }}>
+            <ul ref={menu} role="menu" data-testid="story-menu" style={{ ...menuStyle, top: anchor.top, right: anchor.right }}>
               {labels.map((label, i) => (
                 <li key={i} role="none">
                   <button
                     type="button"
                     role="menuitem"
-                    autoFocus={i === 0}
                     disabled={busy(label)}
                     onClick={ownTap(() => void choose(label))}
                     style={busy(label) ? { ...entryStyle, opacity: 0.5 } : entryStyle}

@@ -1,4 +1,5 @@
 import { field } from '../../state/story_state';
+import { htmlToText } from '../shared/html_view';
 
 // The cards read their record by field name each time they draw, so any record kind that carries
 // the fields can be shown; these read one field as the cards need it.
@@ -61,12 +62,7 @@ export function ownTap(run: () => void) {
   };
 }
 
-/** Enter or Space on an element that acts as a link runs its tap (only the element's own key presses). */
-export function keyTap(run: () => void) {
-  return (event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void; stopPropagation(): void }) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    event.stopPropagation();
-    run();
-  };
+/** The name of a card drawn as one link (the story's title, or its text when it has none). */
+export function storyLabel(story: object): string | undefined {
+  return htmlToText(textField(story, 'title')) || htmlToText(textField(story, 'description')) || undefined;
 }

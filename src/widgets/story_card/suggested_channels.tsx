@@ -1,11 +1,12 @@
-import type { KeyboardEvent } from 'react';
 import { h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlow18_600Green } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
 import { CustomButton } from '../shared/custom_button';
+import { keyTap } from '../shared/key_tap';
 import { ChannelAvatar, channelCardStyle, PromotedLine } from './channel_card_parts';
+import { ownTap } from './story_fields';
 
 /** What the strip reads of a channel; a feed's `SuggestedChannel` records carry it. */
 export interface StripChannel {
@@ -41,13 +42,9 @@ function StripCard({ channel }: { channel: StripChannel }) {
   // Strip channels are proposals: the user does not follow them until a toggle says so.
   const subscribed = useChannelSubscribed(channel.username, false);
   const busy = useChannelInFlight(channel.username);
-  const open = (event: { stopPropagation(): void }) => {
-    event.stopPropagation();
+  const open = () => {
     void UserPrefs.setVisiChan(seenChannels(UserPrefs.getVisiChan(), channel.username, Date.now()));
     navigation.push('/profileScreen', { query: { channelName: channel.username } });
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) open(event);
   };
   return (
     <div
@@ -55,8 +52,8 @@ function StripCard({ channel }: { channel: StripChannel }) {
       tabIndex={0}
       data-testid="suggested-channel"
       data-channel={channel.username}
-      onClick={open}
-      onKeyDown={onKeyDown}
+      onClick={(event) => ownTap(open)(event)}
+      onKeyDown={(event) => keyTap(open)(event)}
       style={{ ...channelCardStyle, flex: 'none', width: w(150), alignItems: 'center', gap: h(6), padding: `${h(12)} ${w(10)}`, textAlign: 'center' }}
     >
       <ChannelAvatar src={channel.profileImage} size={w(60)} whileLoading="asset" />

@@ -7,9 +7,11 @@ import { useNavigation, type Navigation } from '../../../main/routes';
 import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
 import { isJsonObject } from '../../../modals/parse_rules';
 import { useStoryState } from '../../../state/story_state';
+import { keyTap } from '../../shared/key_tap';
 import { PagedListView } from '../../shared/paged_list_view';
 import { usePagedList, type PageReading, type PagedListSource } from '../../shared/use_paged_list';
 import { StoryCard } from '../../story_card/story_card';
+import { storyLabel } from '../../story_card/story_fields';
 import { StoryListDivider } from '../../story_card/story_list_divider';
 import addNewStory from '../../../../assets/images/addnewstory.svg';
 
@@ -77,7 +79,7 @@ export function DraftsTab({ filter, scroller }: DraftsTabProps) {
       endText="No stories available."
       separator={() => ({ kind: 'divider', node: <StoryListDivider /> })}
       renderRow={(draft) => (
-        <div data-draft-id={draft.draftId} className="velkor-tap" onClick={() => reopenDraft(navigation, draft)}>
+        <div data-draft-id={draft.draftId} className="velkor-tap" role="link" tabIndex={0} aria-label={storyLabel(draft)} onClick={() => reopenDraft(navigation, draft)} onKeyDown={keyTap(() => reopenDraft(navigation, draft))}>
           <StoryCard story={draft} list="drafts" draft onChanged={() => void list.start()} />
         </div>
       )}

@@ -1,5 +1,6 @@
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
-import { useRef, type CSSProperties, type DetailedHTMLProps, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type DetailedHTMLProps, type ReactNode } from 'react';
+import { openFocusSession, type FocusSession } from '../overlay_focus';
 import { useElementEvent } from './element_event';
 
 // Drawn without Ionic's React wrappers, which the entry loads whole (see ion_modal.tsx).
@@ -32,8 +33,20 @@ export interface IonMenuProps {
 
 export function IonMenu({ onIonWillOpen, onIonDidClose, children, ...props }: IonMenuProps) {
   const menu = useRef<HTMLIonMenuElement>(null);
-  useElementEvent(menu, 'ionWillOpen', onIonWillOpen);
-  useElementEvent(menu, 'ionDidClose', onIonDidClose);
+  const focus = useRef<FocusSession>(undefined);
+  useElementEvent<CustomEvent<void>>(menu, 'ionWillOpen', (event) => {
+    focus.current = openFocusSession({ modal: true });
+    onIonWillOpen?.(event);
+  });
+  useElementEvent(menu, 'ionDidOpen', () => {
+    if (menu.current) focus.current?.enter(menu.current);
+  });
+  useElementEvent<CustomEvent<void>>(menu, 'ionDidClose', (event) => {
+    focus.current?.releaseSoon();
+    focus.current = undefined;
+    onIonDidClose?.(event);
+  });
+  useEffect(() => () => focus.current?.release(), []);
   return (
     <ion-menu ref={menu} {...props}>
       {children}

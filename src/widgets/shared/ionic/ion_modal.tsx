@@ -1,7 +1,8 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { useRef, useState, type CSSProperties, type DetailedHTMLProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type DetailedHTMLProps, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { openFocusSession, type FocusSession } from '../overlay_focus';
 import { useElementEvent } from './element_event';
 
 // Ionic's React wrappers all live in one module that the entry loads, so a wrapper used by any lazy
@@ -44,9 +45,21 @@ export function IonModal({ onWillDismiss, onDidDismiss, children, ...props }: Io
   const modal = useRef<HTMLIonModalElement>(null);
   const [portalTarget] = useState(() => document.querySelector('ion-app') ?? document.body);
   const [presented, setPresented] = useState(false);
-  useElementEvent(modal, 'willPresent', () => setPresented(true));
+  const focus = useRef<FocusSession>(undefined);
+  useElementEvent(modal, 'willPresent', () => {
+    focus.current = openFocusSession({ modal: true });
+    setPresented(true);
+  });
+  useElementEvent(modal, 'didPresent', () => {
+    const content = modal.current?.querySelector<HTMLElement>(':scope > .ion-delegate-host');
+    if (content) focus.current?.enter(content);
+  });
+  useEffect(() => () => focus.current?.release(), []);
   useElementEvent(modal, 'willDismiss', onWillDismiss);
   useElementEvent<CustomEvent<OverlayEventDetail>>(modal, 'didDismiss', (event) => {
+    // Given back only once the modal has gone: until then Ionic pulls focus that leaves it back in.
+    focus.current?.releaseSoon();
+    focus.current = undefined;
     setPresented(false);
     onDidDismiss?.(event);
   });
