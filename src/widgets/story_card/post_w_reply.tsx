@@ -61,10 +61,10 @@ export function SharedStory({ story }: { story: StoryRecord }) {
           style={{ display: 'flex', flexDirection: 'column', minWidth: 0, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', font: 'inherit' }}
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: fixed(4), ...kBarlow16_600 }}>
-            <bdi>{channel}</bdi>
+            <bdi className="velkor-one-line">{channel}</bdi>
             {!news && link.channelVerif === 1 && <img src={verifyIcon} alt="" style={{ width: w(16), height: w(16) }} />}
           </span>
-          <span style={kBarlow12_500Grey}>
+          <span className="velkor-one-line" style={kBarlow12_500Grey}>
             <bdi>{news ? channel : `@${channel}`}</bdi>
             {'  ·  '}
             {link.date ?? ''}

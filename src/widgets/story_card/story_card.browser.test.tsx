@@ -179,6 +179,35 @@ describe('the card fixtures', () => {
   });
 });
 
+/** The words of the buttons under `root` that are drawn over more than one line ("Subscri-be"). */
+function splitWords(root: ParentNode): string[] {
+  const split: string[] = [];
+  for (const button of root.querySelectorAll('button')) {
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) split.push(word[0]);
+      }
+    }
+  }
+  return split;
+}
+
+describe('the channel cards at 380 px', () => {
+  it.each(['en', 'hi'] as const)('keep every word of their buttons on one line (%s)', async (language) => {
+    const host = await openFixture(language);
+    const cards = host.querySelector<HTMLElement>('[data-section="channel-cards"]')!;
+    const strip = host.querySelector<HTMLElement>('[data-testid="suggested-channels"]')!;
+    for (const part of [strip, cards]) part.scrollIntoView();
+    expect([...cards.querySelectorAll('button'), ...strip.querySelectorAll('button')].length).toBeGreaterThan(0);
+    expect([...splitWords(strip), ...splitWords(cards)]).toEqual([]);
+  });
+});
+
 describe('the cards\' links', () => {
   it.each([
     ['the channel of a users\' story', 'Photo, subscribed channel', 'header-channel', '/profileScreen?channelName=asha_news'],
