@@ -24,13 +24,14 @@ function noop(): void {}
 const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
 
 function TopBar() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <header style={{ ...barBase, height: fixed(56), background: '#FFFFFF', gap: fixed(8) }}>
       <button
         type="button"
         className="velkor-tap"
-        aria-label="Back"
+        aria-label={t('Back')}
         style={{ display: 'flex', padding: fixed(6), margin: `0 0 0 -${fixed(6)}`, border: 'none', background: 'transparent' }}
         onClick={() => (navigation.canPop() ? navigation.pop() : navigation.root('/tabsScreen'))}
       >

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { CSSProperties, ReactNode } from 'react';
 import arrowUp from '../../../assets/icons/arrowup.svg';
 import arrowDown from '../../../assets/icons/arrowdown.svg';
@@ -82,6 +83,7 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
 
 /** The bar under a story: votes, comment count, share and save. */
 export function PostInteractions({ story }: { story: StoryRecord }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const view = useStoryView(story);
   const voting = useInFlight(story, 'vote');
@@ -93,7 +95,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         <button
           type="button"
           data-testid="vote-up"
-          aria-label="Vote up"
+          aria-label={t('Up vote')}
           aria-pressed={view.yourVote === 1}
           disabled={voting}
           onClick={ownTap(() => void storyActions.vote(story, 1))}
@@ -105,7 +107,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         <button
           type="button"
           data-testid="vote-down"
-          aria-label="Vote down"
+          aria-label={t('Down vote')}
           aria-pressed={view.yourVote === -1}
           disabled={voting}
           onClick={ownTap(() => void storyActions.vote(story, -1))}
@@ -121,7 +123,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
       <button
         type="button"
         data-testid="share"
-        aria-label="Share"
+        aria-label={`${t('Share')} ${view.share}`}
         disabled={sharing}
         onClick={ownTap(() => openShareSheet(story, navigation))}
         style={{ ...tapTarget, ...group }}
@@ -132,7 +134,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
       <button
         type="button"
         data-testid="save"
-        aria-label={view.saved ? 'Unsave' : 'Save'}
+        aria-label={t(view.saved ? 'Unsave' : 'Save')}
         aria-pressed={view.saved}
         disabled={saving}
         onClick={ownTap(() => void storyActions.save(story))}

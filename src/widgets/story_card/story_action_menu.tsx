@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -71,6 +72,7 @@ const entryStyle: CSSProperties = {
 
 /** The ⋮ button of a story card header and its pop-up menu. */
 export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onChanged: () => void }) {
+  const { t } = useTranslation();
   const view = useStoryView(story);
   const inFlight = useStoryState((s) => s.inFlight);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | undefined>();
@@ -98,7 +100,7 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
       <button
         type="button"
         data-testid="story-menu-button"
-        aria-label="Story actions"
+        aria-label={t('Story actions')}
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
         onClick={open}
