@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
-import { HOME_TABS } from '../src/screens/home_screen/home_tab_bar';
+import { HOME_TABS } from '../src/constants/home_tabs';
 import { appDrawn, openRoute, queuePickedPicture, resetStandIn, routeNames, seedPrefs, standIn, topPage } from './support';
 
 // Every screen and sheet of the app, walked in both languages: every control has a name (icon
@@ -668,7 +668,8 @@ async function axeFindings(page: Page): Promise<AxeFinding[]> {
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? 'unknown',
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      // Each element with what axe saw there (for contrast: both colours and the ratio).
+      targets: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? node.none[0]?.message ?? ''}`),
     }));
   });
 }

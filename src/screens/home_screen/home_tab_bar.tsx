@@ -3,23 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow16_600 } from '../../constants/text_styles';
 import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
+import { HOME_TABS, LOCAL_TAB } from '../../constants/home_tabs';
 
-/** The eleven feed tabs' labels (translation keys), in their order on the bar. */
-export const HOME_TABS = [
-  'recent',
-  'local',
-  'India',
-  'Velkor Story',
-  'World',
-  'Favourite',
-  'Sports',
-  'Entertainment',
-  'Business',
-  'Science and technology',
-  'Health',
-] as const;
-
-export const LOCAL_TAB = 1;
+export { HOME_TABS, LOCAL_TAB };
 
 export interface HomeTabBarProps {
   selected: number;

@@ -127,7 +127,7 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
         type="button"
         data-testid="proof-like"
         aria-pressed={liked}
-        aria-label={t('Like')}
+        aria-label={`${t('Like')} ${likeCount}`}
         disabled={liking}
         onClick={() => void like()}
         style={{

@@ -81,7 +81,7 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
   ));
 }
 
-/** The bar under a story: votes, comment count, share and save. */
+/** The bar under a story: votes, comment count, share and save; each control drawn at 36 px is hit over 48 px. */
 export function PostInteractions({ story }: { story: StoryRecord }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -99,6 +99,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
           aria-pressed={view.yourVote === 1}
           disabled={voting}
           onClick={ownTap(() => void storyActions.vote(story, 1))}
+          className="velkor-target"
           style={tapTarget}
         >
           <TintedIcon src={arrowUp} color={view.yourVote === 1 ? BLUE : GREY} width={w(20)} height={w(20)} />
@@ -111,6 +112,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
           aria-pressed={view.yourVote === -1}
           disabled={voting}
           onClick={ownTap(() => void storyActions.vote(story, -1))}
+          className="velkor-target"
           style={tapTarget}
         >
           <TintedIcon src={arrowDown} color={view.yourVote === -1 ? BLUE : GREY} width={w(20)} height={w(20)} />
@@ -126,6 +128,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         aria-label={`${t('Share')} ${view.share}`}
         disabled={sharing}
         onClick={ownTap(() => openShareSheet(story, navigation))}
+        className="velkor-target"
         style={{ ...tapTarget, ...group }}
       >
         <TintedIcon src={whatsappLogo} color={GREY} width={w(20)} height={w(20)} />
@@ -138,6 +141,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         aria-pressed={view.saved}
         disabled={saving}
         onClick={ownTap(() => void storyActions.save(story))}
+        className="velkor-target"
         style={tapTarget}
       >
         <TintedIcon src={view.saved ? bookmarkFilled : savedIcon} color={view.saved ? BLUE : GREY} width={w(20)} height={w(20)} />

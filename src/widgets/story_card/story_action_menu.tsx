@@ -103,6 +103,7 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
         aria-label={t('Story actions')}
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
+        className="velkor-target"
         onClick={open}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(36), height: w(36), padding: 0, border: 'none', background: 'transparent' }}
       >
