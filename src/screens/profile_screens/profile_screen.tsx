@@ -231,6 +231,8 @@ export function ProfileScreen() {
                   data-channel-story={story.pid}
                   className="velkor-tap"
                   role="link"
+                  // Named by its story: a link's name would otherwise be the whole card read out.
+                  aria-label={story.title}
                   tabIndex={0}
                   onClick={() => openStory(story)}
                   onKeyDown={(e) => e.key === 'Enter' && openStory(story)}
