@@ -148,8 +148,9 @@ async function pictureSource(page: Page, language: Language): Promise<Locator> {
   return openedSheet(page);
 }
 
-async function commentSection(page: Page, language: Language): Promise<Locator> {
-  await signedIn(page, language, newsStory(language));
+/** The discussion under a news story (by default the one with a three-level thread), scrolled into view. */
+async function commentSection(page: Page, language: Language, path = detailsPath('ns', 'ns101')): Promise<Locator> {
+  await signedIn(page, language, path);
   const section = topPage(page).getByTestId('comment-section');
   await expect(section.getByTestId('comment-row').first()).toBeVisible();
   // The thread is a windowed list: its rows are drawn once it is in view.
@@ -481,7 +482,7 @@ const screens: Screen[] = [
   },
   {
     name: 'news-story-with-comments',
-    open: commentSection,
+    open: (page, language) => commentSection(page, language, newsStory(language)),
     named: { en: [], hi: [] },
     route: '/detailsScreen',
   },
@@ -642,16 +643,18 @@ async function smallTargets(scope: Locator, outside?: string): Promise<string[]>
         .map(([x, y]) => document.elementFromPoint(Math.max(0.5, Math.min(innerWidth - 0.5, x)), Math.max(0.5, Math.min(innerHeight - 0.5, y))))
         .filter((at) => at === null || !(target === at || target.contains(at)));
     };
-    /** Scrolls the nearest scrolling box around `target` (through slots and shadow roots) so that it stands in its middle. */
+    /** Scrolls the scrolling boxes around `target` (through slots and shadow roots) so that it stands in their middle. */
     const centred = (target: HTMLElement) => {
+      let moved = false;
+      // Inner scrollers first, then the ones around them (a feed that scrolls inside a scrolling page).
       for (let node: Node | null = target.assignedSlot ?? target.parentNode; node; node = node instanceof ShadowRoot ? node.host : ((node as Element).assignedSlot ?? node.parentNode)) {
         if (!(node instanceof HTMLElement) || !/(auto|scroll)/.test(getComputedStyle(node).overflowY) || node.scrollHeight <= node.clientHeight) continue;
         const box = target.getBoundingClientRect();
         const frame = node.getBoundingClientRect();
         node.scrollTop += box.top + box.height / 2 - (frame.top + frame.height / 2);
-        return true;
+        moved = true;
       }
-      return false;
+      return moved;
     };
     for (const control of controls) {
       if (control.closest('[aria-hidden="true"], .ion-page-hidden') || control.getClientRects().length === 0) continue;

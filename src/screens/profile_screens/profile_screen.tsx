@@ -230,9 +230,7 @@ export function ProfileScreen() {
                 <div
                   data-channel-story={story.pid}
                   className="velkor-tap"
-                  role="link"
-                  // Named by its story: a link's name would otherwise be the whole card read out.
-                  aria-label={story.title}
+                  // No role of its own (as the feeds' rows): the card holds controls, and a link around them would hide them.
                   tabIndex={0}
                   onClick={() => openStory(story)}
                   onKeyDown={(e) => e.key === 'Enter' && openStory(story)}
