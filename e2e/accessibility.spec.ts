@@ -626,7 +626,7 @@ async function settled(page: Page) {
 
 /** Controls in `scope` that a tap within 24 px of their centre can miss. */
 async function smallTargets(scope: Locator, outside?: string): Promise<string[]> {
-  return scope.evaluate((root, outside) => {
+  return scope.evaluate(async (root, outside) => {
     const controls = root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="option"], [role="tab"], input:not([type="hidden"])');
     const missed: string[] = [];
     /** What a tap at the centre or 23 px around it hits instead of `target`; undefined when it has no box. */
@@ -663,9 +663,13 @@ async function smallTargets(scope: Locator, outside?: string): Promise<string[]>
       const target = control.closest<HTMLElement>('label') ?? control;
       const misses = missesOf(target);
       if (misses === undefined) continue;
-      // An element that scrolled to the edge of its list may lie under a pinned bar: it is measured again
-      // once its own scroller has brought it to the middle.
-      if (misses.length > 0 && centred(target)) misses.splice(0, misses.length, ...(missesOf(target) ?? []));
+      // An element that scrolled to the edge of its list may lie under a pinned or floating bar: it is
+      // measured again once its scrollers have brought it to their middle and the page has drawn that
+      // (a floating header moves on the scroll event).
+      if (misses.length > 0 && centred(target)) {
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+        misses.splice(0, misses.length, ...(missesOf(target) ?? []));
+      }
       const box = target.getBoundingClientRect();
       if (misses.length > 0) {
         const other = misses[0];
