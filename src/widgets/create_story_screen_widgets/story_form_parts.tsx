@@ -191,7 +191,7 @@ export function TagSection({ form }: { form: StoryForm }) {
               }}
             />
           </div>
-          <button type="button" className="velkor-tap" aria-label={t('Send tag')} style={roundButton} onClick={form.sendTag}>
+          <button type="button" className="velkor-tap" data-testid="send-tag" aria-label={t('Send tag')} style={roundButton} onClick={form.sendTag}>
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         </div>
