@@ -28,8 +28,8 @@ interface Screen {
   sheet?: Record<Language, string>;
   /** Parts of the page whose tap targets this walk leaves out (their names are still checked). */
   targetsOutside?: string;
-  /** Whether its tap targets are measured (the sign-in road, the shell, the feed's cards and sheets). */
-  measured?: true;
+  /** Its tap targets are not measured: some are known to be under 48 px and wait for their own change. */
+  targetsUnmeasured?: true;
   /** The named route the row ends on, so that the plain walk of that route is left out. */
   route?: (typeof routeNames)[number];
 }
@@ -225,28 +225,24 @@ async function openedSheet(page: Page) {
 const screens: Screen[] = [
   {
     name: 'sign-up',
-    measured: true,
     open: async (page, language) => (await start(page, language, '/signUpScreen'), topPage(page)),
     named: { en: ['Continue'], hi: [] },
     route: '/signUpScreen',
   },
   {
     name: 'login',
-    measured: true,
     open: async (page, language) => (await login(page, language), topPage(page)),
     named: { en: ['Show password'], hi: ['पासवर्ड दिखाएँ'] },
     route: '/loginScreen',
   },
   {
     name: 'reset-link-sheet',
-    measured: true,
     open: resetLinkSheet,
     named: { en: [], hi: [] },
     sheet: { en: 'Reset Password', hi: 'Reset Password' },
   },
   {
     name: 'code-sheet',
-    measured: true,
     open: async (page, language) => {
       await login(page, language, NEWUSER.username, NEWUSER.password);
       return openedSheet(page);
@@ -256,7 +252,6 @@ const screens: Screen[] = [
   },
   {
     name: 'code-sheet-with-snack-bar',
-    measured: true,
     open: async (page, language) => {
       await login(page, language, NEWUSER.username, NEWUSER.password);
       const sheet = await openedSheet(page);
@@ -270,14 +265,12 @@ const screens: Screen[] = [
   },
   {
     name: 'reset-code-sheet',
-    measured: true,
     open: async (page, language) => (await resetCodeSheet(page, language), openedSheet(page)),
     named: { en: ['Resend', 'Submit'], hi: ['Resend', 'Submit'] },
     sheet: { en: 'OTP Verification', hi: 'OTP Verification' },
   },
   {
     name: 'new-password-sheet',
-    measured: true,
     open: async (page, language) => {
       const sheet = await resetCodeSheet(page, language);
       await sheet.locator('input').fill(await resetCode(RAVI.username));
@@ -290,14 +283,12 @@ const screens: Screen[] = [
   },
   {
     name: 'registration',
-    measured: true,
     open: async (page, language) => (await registration(page, language), topPage(page)),
     named: { en: ['Select country', 'Show password'], hi: ['देश चुनें', 'पासवर्ड दिखाएँ'] },
     route: '/registerScreen',
   },
   {
     name: 'user-name-suggestions',
-    measured: true,
     open: async (page, language) => {
       await registration(page, language);
       // Suggestions are made from the full name.
@@ -311,7 +302,6 @@ const screens: Screen[] = [
   },
   {
     name: 'country-picker',
-    measured: true,
     open: async (page, language) => {
       await registration(page, language);
       await topPage(page).getByTestId('location-field').click();
@@ -322,7 +312,6 @@ const screens: Screen[] = [
   },
   {
     name: 'tabs-after-login',
-    measured: true,
     open: async (page, language) => {
       await login(page, language, ASHA.username, ASHA.password);
       await expect(page.getByTestId('snack-bar')).toBeVisible();
@@ -333,7 +322,6 @@ const screens: Screen[] = [
   },
   {
     name: 'drawer',
-    measured: true,
     open: async (page, language) => {
       await start(page, language, '/tabsScreen', true);
       await page.getByTestId('tabs-screen').getByRole('button', { name: language === 'en' ? 'Menu' : 'मेनू', exact: true }).click();
@@ -346,7 +334,6 @@ const screens: Screen[] = [
   },
   {
     name: 'support',
-    measured: true,
     open: async (page, language) => {
       await start(page, language, '/tabsScreen', true);
       await page.getByTestId('tabs-screen').getByRole('button', { name: language === 'en' ? 'Menu' : 'मेनू', exact: true }).click();
@@ -359,7 +346,6 @@ const screens: Screen[] = [
   },
   {
     name: 'onboarding',
-    measured: true,
     open: async (page, language) => {
       await seedPrefs(page, { language });
       await page.goto('/onBoardingScreen');
@@ -371,6 +357,7 @@ const screens: Screen[] = [
   },
   {
     name: 'update-dialog',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       await standIn.config({ latestVersion: '99.0.0' });
       await seedPrefs(page, { language });
@@ -385,6 +372,7 @@ const screens: Screen[] = [
   ),
   {
     name: 'local-dialog',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       await placeDevice(page);
       await signedIn(page, language, '/tabsScreen');
@@ -408,6 +396,7 @@ const screens: Screen[] = [
   ...['ALL', 'articles', 'Stories', 'Channels'].map(
     (tab): Screen => ({
       name: `search-results-${tab.toLowerCase()}`,
+      ...(tab === 'ALL' || tab === 'Channels' ? { targetsUnmeasured: true as const } : {}),
       open: (page, language) => tabOf(page, language, `/showSearchResults?query=${language === 'en' ? 'the' : encodeURIComponent('के')}`, tab),
       named: { en: ['Back'], hi: ['वापस'] },
       route: '/showSearchResults',
@@ -415,12 +404,14 @@ const screens: Screen[] = [
   ),
   {
     name: 'own-channel',
+    targetsUnmeasured: true,
     open: (page, language) => signedIn(page, language, `/profileScreen?channelName=${RAVI.username}`),
     named: { en: [], hi: [] },
     route: '/profileScreen',
   },
   {
     name: 'own-channel-drafts',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       await signedIn(page, language, `/profileScreen?channelName=${RAVI.username}`);
       await topPage(page).getByRole('tab').last().click();
@@ -441,6 +432,7 @@ const screens: Screen[] = [
   },
   {
     name: 'other-channel',
+    targetsUnmeasured: true,
     open: (page, language) => signedIn(page, language, `/profileScreen?channelName=${ASHA.username}`),
     named: { en: [], hi: [] },
   },
@@ -456,6 +448,7 @@ const screens: Screen[] = [
   },
   {
     name: 'edit-profile',
+    targetsUnmeasured: true,
     open: profileEditor,
     named: { en: [], hi: [] },
     route: '/editProfileScreen',
@@ -472,6 +465,7 @@ const screens: Screen[] = [
   { name: 'picture-source-sheet', open: pictureSource, named: { en: [], hi: [] } },
   {
     name: 'crop-view',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       const sheet = await pictureSource(page, language);
       await sheet.getByRole('button').first().click();
@@ -482,12 +476,14 @@ const screens: Screen[] = [
   },
   {
     name: 'news-story-with-comments',
+    targetsUnmeasured: true,
     open: (page, language) => commentSection(page, language, newsStory(language)),
     named: { en: [], hi: [] },
     route: '/detailsScreen',
   },
   {
     name: 'comment-sort-menu',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       const section = await commentSection(page, language);
       await section.getByTestId('sort-button').click();
@@ -498,6 +494,7 @@ const screens: Screen[] = [
   },
   {
     name: 'replying-to-dialog',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       const section = await commentSection(page, language);
       await section.getByTestId('sort-button').click();
@@ -514,6 +511,7 @@ const screens: Screen[] = [
   },
   {
     name: 'reply-sheet-with-mentions',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       const section = await commentSection(page, language);
       await section.getByTestId('comment-row').first().getByTestId('comment-reply').scrollIntoViewIfNeeded();
@@ -527,6 +525,7 @@ const screens: Screen[] = [
   },
   {
     name: 'users-story-poll',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       await signedIn(page, language, detailsPath('ys', 'asha_news/ys201', 'asha_news'));
       await expect(topPage(page).getByTestId('poll')).toBeVisible();
@@ -536,6 +535,7 @@ const screens: Screen[] = [
   },
   {
     name: 'users-story-proofs',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       await signedIn(page, language, detailsPath('ys', 'asha_news/ys201', 'asha_news'));
       await topPage(page).getByTestId('proofs').scrollIntoViewIfNeeded();
@@ -544,9 +544,18 @@ const screens: Screen[] = [
     },
     named: { en: [], hi: [] },
   },
-  ...[0, 1, 2].map((tab): Screen => ({ name: `create-story-${['text', 'image', 'link'][tab]}`, open: (page, language) => editor(page, language, tab), named: { en: [], hi: [] }, route: '/createStoryScreen' })),
+  ...[0, 1, 2].map(
+    (tab): Screen => ({
+      name: `create-story-${['text', 'image', 'link'][tab]}`,
+      open: (page, language) => editor(page, language, tab),
+      named: { en: [], hi: [] },
+      route: '/createStoryScreen',
+      targetsUnmeasured: true,
+    }),
+  ),
   {
     name: 'create-story-genre-menu',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       const screen = await editor(page, language, 0);
       await screen.getByTestId('genre-button').first().click();
@@ -567,9 +576,10 @@ const screens: Screen[] = [
     named: { en: [], hi: [] },
   },
   { name: 'story-cards', open: cards, named: { en: [], hi: [] } },
-  { name: 'story-action-menu', open: storyMenu, named: { en: [], hi: [] } },
+  { name: 'story-action-menu', targetsUnmeasured: true, open: storyMenu, named: { en: [], hi: [] } },
   {
     name: 'report-sheet',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       const menu = await storyMenu(page, language);
       await menu.getByRole('menuitem').first().click();
@@ -579,6 +589,7 @@ const screens: Screen[] = [
   },
   {
     name: 'share-sheet',
+    targetsUnmeasured: true,
     open: async (page, language) => {
       await cards(page, language);
       await cardRow(page, 'Link, youtube').getByTestId('share').click();
@@ -586,9 +597,16 @@ const screens: Screen[] = [
     },
     named: { en: [], hi: [] },
   },
-  ...['Stories', 'Channels'].map((tab): Screen => ({ name: `subscription-${tab.toLowerCase()}`, open: (page, language) => tabOf(page, language, '/subscriptionScreen', tab), named: { en: [], hi: [] } })),
+  ...['Stories', 'Channels'].map(
+    (tab): Screen => ({
+      name: `subscription-${tab.toLowerCase()}`,
+      open: (page, language) => tabOf(page, language, '/subscriptionScreen', tab),
+      named: { en: [], hi: [] },
+      ...(tab === 'Channels' ? { targetsUnmeasured: true as const } : {}),
+    }),
+  ),
   { name: 'notification-important', open: (page, language) => tabOf(page, language, '/notificationScreen', 'Important'), named: { en: [], hi: [] } },
-  { name: 'delete-channel-alert', open: settingsAlert, named: { en: [], hi: [] } },
+  { name: 'delete-channel-alert', targetsUnmeasured: true, open: settingsAlert, named: { en: [], hi: [] } },
   {
     name: 'delete-channel-sheet',
     open: async (page, language) => {
@@ -602,9 +620,11 @@ const screens: Screen[] = [
 
 // The named routes no row above opens, each as it opens by URL for a signed-in reader.
 const walked = new Set(screens.map((screen) => screen.route));
+const routesWithSmallTargets = new Set<string>(['/settingsScreen', '/verifyAccount']);
 for (const route of routeNames.filter((name) => !walked.has(name))) {
   screens.push({
     name: route.slice(1),
+    targetsUnmeasured: routesWithSmallTargets.has(route) || undefined,
     open: async (page, language) => {
       await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language });
       await openRoute(page, route);
@@ -657,8 +677,10 @@ async function smallTargets(scope: Locator, outside?: string): Promise<string[]>
       return moved;
     };
     for (const control of controls) {
-      if (control.closest('[aria-hidden="true"], .ion-page-hidden') || control.getClientRects().length === 0) continue;
+      if (control.closest('[aria-hidden="true"], [inert], .ion-page-hidden') || control.getClientRects().length === 0) continue;
       if (outside && control.closest(outside)) continue;
+      // A link inside a sentence of server text is an inline target: its size is the text's.
+      if (control.closest('.velkor-html')) continue;
       // A text field is hit through its whole outlined field.
       const target = control.closest<HTMLElement>('label') ?? control;
       const misses = missesOf(target);
@@ -749,7 +771,7 @@ for (const language of ['en', 'hi'] as const) {
         const shown = await scope.innerText();
         const named = (name: string) => translated(language, name) || shown.includes(name) || /^[a-z0-9_.]+$/.test(name);
         expect((await iconNames(scope)).filter((name) => !named(name))).toEqual([]);
-        if (screen.measured) expect(await smallTargets(scope, screen.targetsOutside)).toEqual([]);
+        if (!screen.targetsUnmeasured) expect(await smallTargets(scope, screen.targetsOutside)).toEqual([]);
       });
     }
   });

@@ -18,7 +18,7 @@ export function SearchBox({ text, onTap, testId = 'search-box', isQuery = false 
       data-testid={testId}
       // An empty query shows no text: the box is still named.
       aria-label={text.trim() === '' ? t('Search') : undefined}
-      className="velkor-tap"
+      className="velkor-tap velkor-target"
       onClick={onTap}
       style={{
         display: 'flex',

@@ -34,7 +34,8 @@ export function TabBar({ labels, selected, onSelect }: { labels: readonly string
           role="tab"
           aria-selected={index === selected}
           data-tab={label}
-          className="velkor-tap"
+          // Drawn 46 px high, hit over 48.
+          className="velkor-tap velkor-target"
           style={tabButtonStyle(index === selected)}
           onClick={() => onSelect(index)}
         >
