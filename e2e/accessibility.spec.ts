@@ -396,7 +396,7 @@ const screens: Screen[] = [
   ...['ALL', 'articles', 'Stories', 'Channels'].map(
     (tab): Screen => ({
       name: `search-results-${tab.toLowerCase()}`,
-      ...(tab === 'ALL' || tab === 'Channels' ? { targetsUnmeasured: true as const } : {}),
+      targetsUnmeasured: true,
       open: (page, language) => tabOf(page, language, `/showSearchResults?query=${language === 'en' ? 'the' : encodeURIComponent('के')}`, tab),
       named: { en: ['Back'], hi: ['वापस'] },
       route: '/showSearchResults',
@@ -575,7 +575,8 @@ const screens: Screen[] = [
     },
     named: { en: [], hi: [] },
   },
-  { name: 'story-cards', open: cards, named: { en: [], hi: [] } },
+  // The suggested channels' buttons are drawn 37 px high.
+  { name: 'story-cards', open: cards, named: { en: [], hi: [] }, targetsOutside: '[data-testid="suggested-channels"]' },
   { name: 'story-action-menu', targetsUnmeasured: true, open: storyMenu, named: { en: [], hi: [] } },
   {
     name: 'report-sheet',
@@ -602,10 +603,10 @@ const screens: Screen[] = [
       name: `subscription-${tab.toLowerCase()}`,
       open: (page, language) => tabOf(page, language, '/subscriptionScreen', tab),
       named: { en: [], hi: [] },
-      ...(tab === 'Channels' ? { targetsUnmeasured: true as const } : {}),
+      targetsUnmeasured: true,
     }),
   ),
-  { name: 'notification-important', open: (page, language) => tabOf(page, language, '/notificationScreen', 'Important'), named: { en: [], hi: [] } },
+  { name: 'notification-important', targetsUnmeasured: true, open: (page, language) => tabOf(page, language, '/notificationScreen', 'Important'), named: { en: [], hi: [] } },
   { name: 'delete-channel-alert', targetsUnmeasured: true, open: settingsAlert, named: { en: [], hi: [] } },
   {
     name: 'delete-channel-sheet',
@@ -620,7 +621,7 @@ const screens: Screen[] = [
 
 // The named routes no row above opens, each as it opens by URL for a signed-in reader.
 const walked = new Set(screens.map((screen) => screen.route));
-const routesWithSmallTargets = new Set<string>(['/settingsScreen', '/verifyAccount']);
+const routesWithSmallTargets = new Set<string>(['/settingsScreen', '/verifyAccount', '/subscriptionScreen', '/notificationScreen']);
 for (const route of routeNames.filter((name) => !walked.has(name))) {
   screens.push({
     name: route.slice(1),

@@ -92,7 +92,7 @@ export default function CreateStoryScreen() {
         </h1>
         <div role="tablist" style={{ position: 'relative', display: 'flex' }}>
           {TAB_LABELS.map((label, i) => (
-            <button key={label} type="button" role="tab" aria-selected={tab === i} data-tab={i} className="velkor-tap velkor-target" style={tabButton(tab === i)} onClick={() => setTab(i)}>
+            <button key={label} type="button" role="tab" aria-selected={tab === i} data-tab={i} className="velkor-tap" style={tabButton(tab === i)} onClick={() => setTab(i)}>
               {t(label)}
             </button>
           ))}

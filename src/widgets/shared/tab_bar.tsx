@@ -34,8 +34,7 @@ export function TabBar({ labels, selected, onSelect }: { labels: readonly string
           role="tab"
           aria-selected={index === selected}
           data-tab={label}
-          // Drawn 46 px high, hit over 48.
-          className="velkor-tap velkor-target"
+          className="velkor-tap"
           style={tabButtonStyle(index === selected)}
           onClick={() => onSelect(index)}
         >

@@ -30,6 +30,7 @@ function DeleteDraft({ story, onChanged }: { story: StoryRecord; onChanged?: () 
     <button
       type="button"
       data-testid="delete-draft"
+      className="velkor-target"
       disabled={busy}
       onClick={ownTap(() => void storyActions.delete(story, 'draft').then((done) => done && onChanged?.()))}
       style={{ alignSelf: 'center', padding: `${fixed(8)} ${fixed(12)}`, border: 'none', background: 'transparent', textDecoration: 'underline', ...kBarlow14_500Red }}

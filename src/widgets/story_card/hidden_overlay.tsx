@@ -27,6 +27,7 @@ export function HiddenOverlay({ story, onShown }: { story: StoryRecord; onShown:
       <button
         type="button"
         data-testid="hidden-chip"
+        className="velkor-target"
         disabled={busy}
         aria-disabled={!own}
         onClick={ownTap(() => {
