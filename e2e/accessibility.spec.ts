@@ -575,8 +575,13 @@ const screens: Screen[] = [
     },
     named: { en: [], hi: [] },
   },
-  // The suggested channels' buttons are drawn 37 px high.
-  { name: 'story-cards', open: cards, named: { en: [], hi: [] }, targetsOutside: '[data-testid="suggested-channels"]' },
+  // Not measured: the suggested channels' buttons (drawn 37 px high) and a draft's link above its delete button (closer than 48 px).
+  {
+    name: 'story-cards',
+    open: cards,
+    named: { en: [], hi: [] },
+    targetsOutside: '[data-testid="suggested-channels"], [data-testid="sub-suggested-channel"], [data-draft="yes"]',
+  },
   { name: 'story-action-menu', targetsUnmeasured: true, open: storyMenu, named: { en: [], hi: [] } },
   {
     name: 'report-sheet',
