@@ -63,7 +63,7 @@ for (const language of ['en', 'hi'] as const) {
 
     // A cover from the gallery, given up in the crop view: nothing is sent.
     await queuePickedPicture(page, 'holiday.png', { width: 600, height: 400 });
-    await editor.getByRole('button', { name: 'Cover picture' }).click();
+    await editor.getByRole('button', { name: language === 'en' ? 'Cover picture' : 'कवर चित्र' }).click();
     const source = page.locator('ion-modal[data-sheet="picture-source"]');
     await expect(source.getByRole('button', { name: 'Gallery' })).toBeVisible();
     await page.waitForTimeout(400);
@@ -78,7 +78,7 @@ for (const language of ['en', 'hi'] as const) {
 
     // A new profile picture from the gallery, cropped in the crop view.
     await queuePickedPicture(page, 'holiday.png', { width: 600, height: 400 });
-    await editor.getByRole('button', { name: 'Profile picture' }).click();
+    await editor.getByRole('button', { name: language === 'en' ? 'Profile picture' : 'प्रोफ़ाइल चित्र' }).click();
     await page.locator('ion-modal[data-sheet="picture-source"]').getByRole('button', { name: 'Gallery' }).click();
     const cropper = page.getByTestId('crop-view');
     await expect(cropper.locator('.reactEasyCrop_CropAreaRound')).toBeVisible();
@@ -114,7 +114,7 @@ for (const language of ['en', 'hi'] as const) {
     expect((await profileOf(ASHA.username)).profileRelation).toBe('');
 
     // The cover, large.
-    await channel.getByRole('button', { name: 'Cover picture' }).click();
+    await channel.getByRole('button', { name: language === 'en' ? 'Cover picture' : 'कवर चित्र' }).click();
     await expect(topPage(page).getByTestId('enlarged-image')).toHaveAttribute('data-image', 'loaded');
     await settle(page);
     await shot(page, language, 'enlarged_cover');

@@ -71,7 +71,7 @@ for (const language of ['en', 'hi'] as const) {
     await text.locator('[data-field="description"]').fill(language === 'hi' ? 'सुबह से भीड़ है।' : 'Crowds since the morning.');
     await text.getByTestId('add-tag').click();
     await text.locator('[data-testid="tags"] input').fill('lucknow');
-    await text.getByRole('button', { name: 'Send tag' }).click();
+    await text.getByRole('button', { name: language === 'en' ? 'Send tag' : 'टैग भेजें' }).click();
     await shot(page, language, 'editor_text');
 
     await text.getByTestId('genre-button').click();

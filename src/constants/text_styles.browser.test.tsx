@@ -36,9 +36,9 @@ describe('text styles', () => {
     ['kBarlow14_500Green', 'PT Sans', '14px', '500', 'rgb(77, 145, 59)'],
     ['kBarlow14_500Red', 'PT Sans', '14px', '500', 'rgb(188, 72, 35)'],
     ['kSFPro16_700Black', 'Source Sans 3', '16px', '700', 'rgb(0, 0, 0)'],
-    ['kBarlow16_500', 'Barlow', '16px', '500', 'rgb(132, 140, 154)'],
+    ['kBarlow16_500', 'Barlow', '16px', '500', 'rgb(106, 114, 129)'],
     ['kBarlow12_500', 'Barlow', '12px', '500', 'rgb(0, 0, 0)'],
-    ['kBarlow14_500Blue', 'Barlow', '14px', '500', 'rgb(33, 150, 243)'],
+    ['kBarlow14_500Blue', 'Barlow', '14px', '500', 'rgb(11, 116, 200)'],
     ['kBarlow12_500Red', 'Barlow', '12px', '500', 'rgb(210, 128, 69)'],
     ['kONBHeading', 'Barlow', '28px', '600', 'rgb(21, 142, 127)'],
     // No colour of its own: the surrounding colour shows.

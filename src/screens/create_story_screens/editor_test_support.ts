@@ -78,7 +78,7 @@ export async function addTag(form: HTMLElement, tag: string): Promise<void> {
   if (!form.querySelector('[data-testid="tags"] input')) await tap(form.querySelector('[data-testid="add-tag"]')!);
   await expect.poll(() => form.querySelector('[data-testid="tags"] input')).not.toBeNull();
   typeInto(form.querySelector<HTMLInputElement>('[data-testid="tags"] input')!, tag);
-  await tap(button(form, 'Send tag'));
+  await tap(form.querySelector('[data-testid="send-tag"]')!);
 }
 
 export const tagsShown = (form: HTMLElement) => [...form.querySelectorAll('[data-tag]')].map((chip) => chip.getAttribute('data-tag'));

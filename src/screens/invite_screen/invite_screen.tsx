@@ -49,7 +49,7 @@ export default function InviteScreen() {
                   data-network={name}
                   style={{ width: fixed(44), height: fixed(44), borderRadius: '50%', background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                 >
-                  <IonIcon icon={icon} aria-hidden style={{ width: fixed(24), height: fixed(24), color: '#FFFFFF' }} />
+                  <IonIcon icon={icon} aria-hidden="true" style={{ width: fixed(24), height: fixed(24), color: '#FFFFFF' }} />
                 </span>
               ))}
             </div>

@@ -146,6 +146,10 @@ export function OnBoardingScreen() {
         <div
           ref={pager}
           data-testid="onboarding-pager"
+          // A scrolled region takes focus, so that keys can scroll it too.
+          tabIndex={0}
+          role="region"
+          aria-label={t('Introduction')}
           onScroll={onScroll}
           style={{
             position: 'absolute',

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { IonContent } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { fixed, h, sp, w } from '../../constants/design_units';
@@ -37,8 +38,9 @@ const tapArea: CSSProperties = { padding: 0, border: 'none', background: 'transp
 
 /** A picture that opens the picture sheet, with the spinner over it while its upload runs. */
 function PictureTap({ label, busy, onTap, children, style }: { label: string; busy: boolean; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className="velkor-tap" aria-label={label} aria-busy={busy} onClick={onTap} style={{ ...tapArea, ...style }}>
+    <button type="button" className="velkor-tap" aria-label={t(label)} aria-busy={busy} onClick={onTap} style={{ ...tapArea, ...style }}>
       {children}
       {busy ? (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.5)' }}>

@@ -26,13 +26,14 @@ function noop(): void {}
 const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
 
 function TopBar() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <header style={{ ...barBase, height: fixed(56), background: '#FFFFFF', gap: fixed(8) }}>
       <button
         type="button"
         className="velkor-tap"
-        aria-label="Back"
+        aria-label={t('Back')}
         style={{ display: 'flex', padding: fixed(6), margin: `0 0 0 -${fixed(6)}`, border: 'none', background: 'transparent' }}
         onClick={() => (navigation.canPop() ? navigation.pop() : navigation.root('/tabsScreen'))}
       >
@@ -188,7 +189,7 @@ export function ProfileScreen() {
                 <div
                   data-channel-story={story.pid}
                   className="velkor-tap"
-                  role="link"
+                  // No role of its own (as the feeds' rows): the card holds controls, and a link around them would hide them.
                   tabIndex={0}
                   aria-label={storyLabel(story)}
                   onClick={() => openStory(story)}

@@ -97,7 +97,7 @@ export function BottomBar({ selected, shown, count, onSelect, onCreate }: Bottom
             padding: 0,
           }}
         >
-          <IonIcon icon={add} aria-hidden style={{ fontSize: fixed(32) }} />
+          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: fixed(32) }} />
         </button>
       ) : null}
     </div>
@@ -130,7 +130,7 @@ function BarItem({ item, selected, dot, onSelect }: { item: Item; selected: bool
         minWidth: fixed(48),
       }}
     >
-      <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden style={{ width: w(25), height: w(25), color: style.color }} />
+      <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" style={{ width: w(25), height: w(25), color: style.color }} />
       <span style={{ ...style, ...(item.ellipsis ? labelBox : null) }}>{t(item.label)}</span>
       {dot ? (
         <span

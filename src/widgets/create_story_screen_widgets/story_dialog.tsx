@@ -120,7 +120,7 @@ function LocationRow({
             }}
             style={{ position: 'relative', display: 'flex', color: '#848C9A' }}
           >
-            <IonIcon icon={locationIcon} aria-hidden />
+            <IonIcon icon={locationIcon} aria-hidden="true" />
             {tip ? (
               <span role="tooltip" style={{ ...kBarlow14_500Grey, position: 'absolute', right: 0, bottom: '120%', whiteSpace: 'nowrap', color: '#FFFFFF', background: '#616161', borderRadius: fixed(4), padding: `${fixed(4)} ${fixed(8)}` }}>
                 Current location

@@ -128,7 +128,7 @@ function GenreMenu({ form, onClose }: { form: StoryForm; onClose: () => void }) 
             }}
           >
             {item}
-            {item === 'Country' ? <IonIcon icon={chevronForward} aria-hidden /> : null}
+            {item === 'Country' ? <IonIcon icon={chevronForward} aria-hidden="true" /> : null}
           </button>
         ))}
       </div>
@@ -146,13 +146,13 @@ export function GenreLocationRow({ form }: { form: StoryForm }) {
       <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
         <button type="button" className="velkor-tap" title="Genre" data-testid="genre-button" aria-haspopup="menu" style={halfButton} onClick={() => setMenuOpen(true)}>
           <span style={ellipsis}>{genreLabel}</span>
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
         {menuOpen ? <GenreMenu form={form} onClose={() => setMenuOpen(false)} /> : null}
       </div>
       <button type="button" className="velkor-tap" data-testid="location-button" style={halfButton} onClick={() => setDialogOpen(true)}>
         <span style={ellipsis}>{form.location}</span>
-        <IonIcon icon={chevronDown} aria-hidden />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {dialogOpen ? <StoryDialog location={form.location} onSelected={form.setLocation} onClose={() => setDialogOpen(false)} /> : null}
     </div>
@@ -197,13 +197,13 @@ export function TagSection({ form }: { form: StoryForm }) {
               }}
             />
           </div>
-          <button type="button" className="velkor-tap" aria-label="Send tag" style={roundButton} onClick={form.sendTag}>
-            <IonIcon icon={send} aria-hidden />
+          <button type="button" className="velkor-tap" data-testid="send-tag" aria-label={t('Send tag')} style={roundButton} onClick={form.sendTag}>
+            <IonIcon icon={send} aria-hidden="true" />
           </button>
         </div>
       ) : (
         <button type="button" className="velkor-tap" aria-label={t('add tag')} data-testid="add-tag" style={roundButton} onClick={() => form.setShowTagField(true)}>
-          <IonIcon icon={add} aria-hidden />
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
       )}
       {form.tags.length > 0 ? (
@@ -211,8 +211,8 @@ export function TagSection({ form }: { form: StoryForm }) {
           {form.tags.map((tag, i) => (
             <li key={tag} data-tag={tag} style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4), padding: `${fixed(4)} ${fixed(6)} ${fixed(4)} ${fixed(12)}`, borderRadius: fixed(16), background: '#E3EEFB' }}>
               {tag}
-              <button type="button" className="velkor-tap" aria-label={`Remove ${tag}`} onClick={() => form.removeTag(i)} style={{ display: 'flex', border: 'none', background: 'transparent', padding: fixed(2) }}>
-                <IonIcon icon={close} aria-hidden />
+              <button type="button" className="velkor-tap" aria-label={t('Remove {{tag}}', { tag })} onClick={() => form.removeTag(i)} style={{ display: 'flex', border: 'none', background: 'transparent', padding: fixed(2) }}>
+                <IonIcon icon={close} aria-hidden="true" />
               </button>
             </li>
           ))}

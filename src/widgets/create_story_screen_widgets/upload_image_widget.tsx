@@ -60,6 +60,7 @@ const roundClose: CSSProperties = {
 };
 
 function UploadProgress({ state, onCancel }: { state: UploadState; onCancel: () => void }) {
+  const { t } = useTranslation();
   const percent = state.total > 0 ? Math.floor((state.sent / state.total) * 100) : 0;
   return (
     <div data-testid="upload-progress" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), padding: `${h(20)} ${w(16)}`, background: '#FFFFFF', border: `${fixed(1)} solid #D5E4F6`, borderRadius: fixed(8) }}>
@@ -68,8 +69,8 @@ function UploadProgress({ state, onCancel }: { state: UploadState; onCancel: () 
         <div style={{ width: `${percent}%`, height: '100%', background: '#5390D9', transition: 'width 120ms linear' }} />
       </div>
       <span style={kBarlow12_500Grey}>{percent}%</span>
-      <button type="button" className="velkor-tap" aria-label="Cancel upload" style={roundClose} onClick={onCancel}>
-        <IonIcon icon={closeIcon} aria-hidden />
+      <button type="button" className="velkor-tap" aria-label={t('Cancel upload')} style={roundClose} onClick={onCancel}>
+        <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
     </div>
   );
@@ -147,8 +148,8 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
       ) : upload.imageUrl !== '' ? (
         <div data-testid="image-preview" style={{ position: 'relative', borderRadius: fixed(8), overflow: 'hidden', background: '#EEEEEE' }}>
           <NetworkImage src={upload.imageUrl} width="100%" height={h(200)} fit="contain" />
-          <button type="button" className="velkor-tap" aria-label="Remove picture" disabled={upload.closing} style={roundClose} onClick={() => void upload.close()}>
-            <IonIcon icon={closeIcon} aria-hidden />
+          <button type="button" className="velkor-tap" aria-label={t('Remove picture')} disabled={upload.closing} style={roundClose} onClick={() => void upload.close()}>
+            <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
       ) : null}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import postPicture from '../../../assets/images/postwphoto.svg';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
@@ -13,6 +14,7 @@ const PICTURE_HEIGHT = h(214);
 
 /** The body of a news story: header, title, picture (opens the source) and the description. */
 export function DetailContainer({ details }: { details: NewsStoryDetails }) {
+  const { t } = useTranslation();
   return (
     <section data-testid="news-body" style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
       <PostListTile story={details} onChanged={noop} />
@@ -33,6 +35,7 @@ export function DetailContainer({ details }: { details: NewsStoryDetails }) {
       <button
         type="button"
         data-testid="news-picture"
+        aria-label={t('Open the full story')}
         onClick={() => void openLink(details.endUrl)}
         style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent' }}
       >

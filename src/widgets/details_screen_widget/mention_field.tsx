@@ -234,7 +234,6 @@ export function MentionField({
       {shown.length > 0 && (
         <ul
           data-testid="mention-suggestions"
-          role="listbox"
           style={{
             listStyle: 'none',
             margin: 0,
@@ -247,7 +246,7 @@ export function MentionField({
           }}
         >
           {shown.map((entry) => (
-            <li key={entry.display} role="option" aria-selected={false}>
+            <li key={entry.display}>
               <button
                 type="button"
                 data-testid="mention-suggestion"

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { addOutline, send, thumbsUpOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
@@ -51,6 +52,7 @@ function proofSource(ysid: string): PagedListSource<Proof> {
 
 /** One proof: its link, who added it, when, and its likes. */
 export function SubmittedProofWidget({ proof }: { proof: Proof }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [likeCount, setLikeCount] = useState(proof.vote);
   const [liked, setLiked] = useState(proof.yourvote === 1);
@@ -130,7 +132,7 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
         type="button"
         data-testid="proof-like"
         aria-pressed={liked}
-        aria-label="Like"
+        aria-label={`${t('Like')} ${likeCount}`}
         disabled={liking}
         onClick={() => void like()}
         style={{
@@ -154,6 +156,7 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
 
 /** The proof links under the poll: pages of proofs, "Load more..." and the add-a-link form. */
 export function ProofSection({ details }: { details: YSDetails }) {
+  const { t } = useTranslation();
   const list = usePagedList(proofSource(details.ysid), details.ysid);
   // The form belongs to this poll view; eligibility is asked again when the link is sent.
   const [formOpen, setFormOpen] = useState(false);
@@ -261,7 +264,7 @@ export function ProofSection({ details }: { details: YSDetails }) {
           <button
             type="button"
             data-testid="proof-send"
-            aria-label="Send"
+            aria-label={t('Send')}
             disabled={sending}
             onClick={() => void submit()}
             style={{

@@ -30,7 +30,7 @@ export function DrawerTile({ icon, label, onTap, rowKey }: DrawerTileProps) {
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={icon} aria-hidden style={{ width: fixed(22), height: fixed(22), color: '#158E7F', flex: 'none' }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ width: fixed(22), height: fixed(22), color: '#158E7F', flex: 'none' }} />
       <span style={kBarlow16_500Black}>{label}</span>
     </button>
   );

@@ -37,7 +37,8 @@ export function Headlines() {
 
   return (
     <section data-testid="headlines" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(4)} ${w(16)}` }}>
+      {/* 5 px more above: the view-all target's 48 px then end clear of the app bar's tap areas over it. */}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `calc(${h(4)} + ${fixed(5)}) ${w(16)} ${h(4)}` }}>
         <h2 style={{ ...kBarlow18_600Green, margin: 0 }}>{t('today’s trending')}</h2>
         <button
           type="button"

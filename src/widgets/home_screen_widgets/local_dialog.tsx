@@ -133,14 +133,7 @@ function PlaceRow({ place, current, highlighted, onChoose, onStar, onSwiped }: R
       {onSwiped ? <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: '#E53935' }} /> : null}
       <div
         ref={row}
-        role="button"
-        tabIndex={0}
         onClick={click}
-        // The keyboard's choice and swipe: Enter or Space, and Delete.
-        onKeyDown={(event) => {
-          if (event.key === 'Delete' && onSwiped && event.target === event.currentTarget) onSwiped();
-          else keyTap(onChoose)(event);
-        }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -163,7 +156,17 @@ function PlaceRow({ place, current, highlighted, onChoose, onStar, onSwiped }: R
           cursor: 'pointer',
         }}
       >
-        <span style={{ ...kPTSans16_400Black, flex: 1, minWidth: 0 }}>
+        {/* The whole row takes the tap; the place's name is the button for assistive technology, beside the row's own buttons rather than around them. */}
+        <span
+          role="button"
+          tabIndex={0}
+          // The keyboard's choice and swipe: Enter or Space, and Delete.
+          onKeyDown={(event) => {
+            if (event.key === 'Delete' && onSwiped) onSwiped();
+            else keyTap(onChoose)(event);
+          }}
+          style={{ ...kPTSans16_400Black, flex: 1, minWidth: 0 }}
+        >
           {textOf(place.county)}, {textOf(place.state)}
         </span>
         {current ? (

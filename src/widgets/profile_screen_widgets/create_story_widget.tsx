@@ -35,12 +35,12 @@ export function CreateStoryWidget({ details }: { details: UserDetails }) {
         <Avatar picture={details.profileImage} />
         <span style={{ ...kBarlow14_500Grey, flex: 1, padding: `${fixed(10)} ${fixed(12)}`, border: `${fixed(1)} solid #D5E4F6`, borderRadius: fixed(20) }}>Create a story</span>
         <span style={{ width: w(38), height: w(38), display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: fixed(6), background: '#5390D9', color: '#FFFFFF' }}>
-          <IonIcon icon={send} aria-hidden />
+          <IonIcon icon={send} aria-hidden="true" />
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(28) }}>
         <span style={label}>
-          <IonIcon icon={linkIcon} aria-hidden style={{ color: '#158E7F' }} />
+          <IonIcon icon={linkIcon} aria-hidden="true" style={{ color: '#158E7F' }} />
           Link
         </span>
         <span style={label}>

@@ -47,13 +47,14 @@ const plainTap: CSSProperties = { padding: 0, border: 'none', background: 'trans
 
 /** Only a loaded picture opens large; the app's own stand-in pictures do not. */
 function PictureTap({ url, isProfile, children, style }: { url: string; isProfile: boolean; children: ReactNode; style?: CSSProperties }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   if (url === '') return <div style={style}>{children}</div>;
   return (
     <button
       type="button"
       className="velkor-tap"
-      aria-label={isProfile ? 'Profile picture' : 'Cover picture'}
+      aria-label={t(isProfile ? 'Profile picture' : 'Cover picture')}
       onClick={() => navigation.push('/showEnlargedPictureScreen', { query: { url, isProfile: String(isProfile) } })}
       style={{ ...plainTap, ...style }}
     >
@@ -180,7 +181,7 @@ export function UpperProfileBanner({ details, subscribed }: { details: UserDetai
             </div>
           </div>
           {own ? (
-            <button type="button" className="velkor-tap" aria-label="Edit profile" data-testid="edit-profile" onClick={openEditor} style={{ ...plainTap, padding: fixed(6) }}>
+            <button type="button" className="velkor-tap" aria-label={t('Edit profile')} data-testid="edit-profile" onClick={openEditor} style={{ ...plainTap, padding: fixed(6) }}>
               <img src={editIcon} alt="" style={{ width: fixed(22), height: fixed(22), display: 'block' }} />
             </button>
           ) : null}

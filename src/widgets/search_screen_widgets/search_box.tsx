@@ -11,11 +11,14 @@ export const whiteContent = { '--background': '#FFFFFF' } as CSSProperties;
 
 /** The bordered box with the search icon and a text (the word "Search", or the query) that opens the input screen. */
 export function SearchBox({ text, onTap, testId = 'search-box', isQuery = false }: { text: string; onTap: () => void; testId?: string; isQuery?: boolean }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       data-testid={testId}
-      className="velkor-tap"
+      // An empty query shows no text: the box is still named.
+      aria-label={text.trim() === '' ? t('Search') : undefined}
+      className="velkor-tap velkor-target"
       onClick={onTap}
       style={{
         display: 'flex',

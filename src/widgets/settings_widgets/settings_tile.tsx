@@ -38,12 +38,13 @@ function masterLabel(buttonText: string): string {
 }
 
 function Info({ children }: { children: React.ReactNode }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <button
         type="button"
-        aria-label="Info"
+        aria-label={t('Info')}
         className="velkor-target"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}

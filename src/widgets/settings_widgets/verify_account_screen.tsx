@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import {
@@ -63,6 +64,7 @@ function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTa
 }
 
 export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [accountType, setAccountType] = useState(0);
   const [document, setDocument] = useState<PickedImage | undefined>();
@@ -158,7 +160,7 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
             />
             <button
               type="button"
-              aria-label="Remove document"
+              aria-label={t('Remove document')}
               className="velkor-target"
               onClick={() => setDocument(undefined)}
               style={{

@@ -21,7 +21,8 @@ const buttonStyle: CSSProperties = {
   minHeight: fixed(48),
   border: 'none',
   borderRadius: fixed(4),
-  background: '#5390D9',
+  // White text stands 4.5:1 on it (the lighter #5390D9 gave 3.3:1).
+  background: '#2D76CE',
   boxShadow: 'none',
   textAlign: 'center',
 };

@@ -30,6 +30,7 @@ function DeleteDraft({ story, onChanged }: { story: StoryRecord; onChanged?: () 
     <button
       type="button"
       data-testid="delete-draft"
+      className="velkor-target"
       disabled={busy}
       onClick={ownTap(() => void storyActions.delete(story, 'draft').then((done) => done && onChanged?.()))}
       style={{ alignSelf: 'center', padding: `${fixed(8)} ${fixed(12)}`, border: 'none', background: 'transparent', textDecoration: 'underline', ...kBarlow14_500Red }}
@@ -55,25 +56,28 @@ export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false,
       data-hidden={hidden ? 'yes' : undefined}
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: h(8), padding: `${h(10)} ${w(14)}`, background: '#FFFFFF' }}
     >
-      <PostListTile story={story} favIcon={favIcon} menuIcon={menuIcon} onChanged={changed} />
-      {promoted && <PromotedLine size={20} testId="promoted" />}
-      <HtmlView testId="story-title" html={textField(story, 'title')} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
-      {body}
-      {draft ? (
-        <>
-          {kind === 'photo' && (
-            <p data-testid="draft-description" style={{ ...kPTSans16_400Black, margin: 0, whiteSpace: 'pre-line' }}>
-              {htmlToText(textField(story, 'description'))}
-            </p>
-          )}
-          <DeleteDraft story={story} onChanged={onChanged} />
-        </>
-      ) : (
-        <>
-          <PostInteractions story={story} />
-          <SimilarStories story={story} />
-        </>
-      )}
+      {/* A hidden story's card lies under its layer: its controls leave the tab order and the tree with it. */}
+      <div inert={hidden} style={{ display: 'contents' }}>
+        <PostListTile story={story} favIcon={favIcon} menuIcon={menuIcon} onChanged={changed} />
+        {promoted && <PromotedLine size={20} testId="promoted" />}
+        <HtmlView testId="story-title" html={textField(story, 'title')} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
+        {body}
+        {draft ? (
+          <>
+            {kind === 'photo' && (
+              <p data-testid="draft-description" style={{ ...kPTSans16_400Black, margin: 0, whiteSpace: 'pre-line' }}>
+                {htmlToText(textField(story, 'description'))}
+              </p>
+            )}
+            <DeleteDraft story={story} onChanged={onChanged} />
+          </>
+        ) : (
+          <>
+            <PostInteractions story={story} />
+            <SimilarStories story={story} />
+          </>
+        )}
+      </div>
       {/* The list's own layer covers the card and its chip alike: one layer is drawn, not two. */}
       {hidden && (hiddenLayer ? <ListHiddenLayer /> : <HiddenOverlay story={story} onShown={changed} />)}
     </article>

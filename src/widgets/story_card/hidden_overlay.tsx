@@ -25,6 +25,7 @@ export function HiddenVeil({ own, busy, onChip }: { own: boolean; busy: boolean;
       <button
         type="button"
         data-testid="hidden-chip"
+        className="velkor-target"
         disabled={busy}
         aria-disabled={!own}
         onClick={ownTap(onChip)}

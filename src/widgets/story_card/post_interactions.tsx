@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { CSSProperties, ReactNode } from 'react';
 import arrowUp from '../../../assets/icons/arrowup.svg';
 import arrowDown from '../../../assets/icons/arrowdown.svg';
@@ -80,8 +81,9 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
   ));
 }
 
-/** The bar under a story: votes, comment count, share and save. */
+/** The bar under a story: votes, comment count, share and save; each control drawn at 36 px is hit over 48 px. */
 export function PostInteractions({ story }: { story: StoryRecord }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const view = useStoryView(story);
   const voting = useInFlight(story, 'vote');
@@ -93,10 +95,11 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         <button
           type="button"
           data-testid="vote-up"
-          aria-label="Vote up"
+          aria-label={t('Up vote')}
           aria-pressed={view.yourVote === 1}
           disabled={voting}
           onClick={ownTap(() => void storyActions.vote(story, 1))}
+          className="velkor-target"
           style={tapTarget}
         >
           <TintedIcon src={arrowUp} color={view.yourVote === 1 ? BLUE : GREY} width={w(20)} height={w(20)} />
@@ -105,10 +108,11 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         <button
           type="button"
           data-testid="vote-down"
-          aria-label="Vote down"
+          aria-label={t('Down vote')}
           aria-pressed={view.yourVote === -1}
           disabled={voting}
           onClick={ownTap(() => void storyActions.vote(story, -1))}
+          className="velkor-target"
           style={tapTarget}
         >
           <TintedIcon src={arrowDown} color={view.yourVote === -1 ? BLUE : GREY} width={w(20)} height={w(20)} />
@@ -121,9 +125,10 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
       <button
         type="button"
         data-testid="share"
-        aria-label="Share"
+        aria-label={`${t('Share')} ${view.share}`}
         disabled={sharing}
         onClick={ownTap(() => openShareSheet(story, navigation))}
+        className="velkor-target"
         style={{ ...tapTarget, ...group }}
       >
         <TintedIcon src={whatsappLogo} color={GREY} width={w(20)} height={w(20)} />
@@ -132,10 +137,11 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
       <button
         type="button"
         data-testid="save"
-        aria-label={view.saved ? 'Unsave' : 'Save'}
+        aria-label={t(view.saved ? 'Unsave' : 'Save')}
         aria-pressed={view.saved}
         disabled={saving}
         onClick={ownTap(() => void storyActions.save(story))}
+        className="velkor-target"
         style={tapTarget}
       >
         <TintedIcon src={view.saved ? bookmarkFilled : savedIcon} color={view.saved ? BLUE : GREY} width={w(20)} height={w(20)} />

@@ -1,5 +1,6 @@
 import { heart, heartOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import verifyIcon from '../../../assets/icons/verify.svg';
 import profilePicture from '../../../assets/images/profile.svg';
 import realLogo from '../../../assets/images/reallogo.svg';
@@ -83,6 +84,7 @@ const iconButton: CSSProperties = {
 
 /** The top line of a story card: channel, date, credibility badge, favourite heart and action menu. */
 export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTileProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const view = useStoryView(story);
   // Every header redraws after a hide or show anywhere in the app.
@@ -112,6 +114,7 @@ export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTi
       <button
         type="button"
         data-testid="header-channel"
+        className="velkor-target"
         onClick={openChannel}
         style={{ display: 'flex', alignItems: 'center', gap: fixed(8), minWidth: 0, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', font: 'inherit' }}
       >
@@ -136,9 +139,10 @@ export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTi
             type="button"
             data-testid="favourite-heart"
             aria-pressed={view.favourite}
-            aria-label={view.favourite ? 'Remove the channel from favourites' : 'Add the channel to favourites'}
+            aria-label={t(view.favourite ? 'Remove the channel from favourites' : 'Add the channel to favourites')}
             disabled={favouriteBusy}
             onClick={ownTap(() => void storyActions.favourite(story))}
+            className="velkor-target"
             style={iconButton}
           >
             <TintedIcon src={view.favourite ? heart : heartOutline} color={view.favourite ? '#E0245E' : '#848C9A'} width={w(24)} height={w(24)} />

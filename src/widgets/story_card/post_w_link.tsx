@@ -9,6 +9,7 @@ export function LinkLine({ url, testId }: { url: string; testId: string }) {
     <a
       href={webAddress(url)}
       data-testid={testId}
+      className="velkor-target"
       onClick={ownTap(() => void openLink(url))}
       style={{ ...kPTSans14_400Blue, overflowWrap: 'anywhere', textDecoration: 'none' }}
     >

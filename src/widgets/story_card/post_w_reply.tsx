@@ -57,6 +57,7 @@ export function SharedStory({ story }: { story: StoryRecord }) {
         <button
           type="button"
           data-testid="shared-channel"
+          className="velkor-target"
           onClick={ownTap(() => navigation.push('/profileScreen', { query: { channelName: channel } }))}
           style={{ display: 'flex', flexDirection: 'column', minWidth: 0, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', font: 'inherit' }}
         >

@@ -14,6 +14,7 @@ export function SimilarStories({ story }: { story: StoryRecord }) {
     <button
       type="button"
       data-testid="similar-stories"
+      className="velkor-target"
       onClick={ownTap(() => navigation.push('/similarStoriesScreen', { query: { pid: textField(story, 'pid'), title: textField(story, 'title') } }))}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: fixed(6), width: '100%', minHeight: fixed(36), padding: 0, border: 'none', background: 'transparent', ...kBarlow14_500Blue }}
     >

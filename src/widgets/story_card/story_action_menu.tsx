@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -72,6 +73,7 @@ const entryStyle: CSSProperties = {
 
 /** The ⋮ button of a story card header and its pop-up menu. */
 export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onChanged: () => void }) {
+  const { t } = useTranslation();
   const view = useStoryView(story);
   const inFlight = useStoryState((s) => s.inFlight);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | undefined>();
@@ -102,9 +104,10 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
       <button
         type="button"
         data-testid="story-menu-button"
-        aria-label="Story actions"
+        aria-label={t('Story actions')}
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
+        className="velkor-target"
         onClick={open}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: w(36), height: w(36), padding: 0, border: 'none', background: 'transparent' }}
       >
