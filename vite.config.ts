@@ -8,12 +8,12 @@ import { brotliFiles, eagerCompileEntry, preloadFonts } from './scripts/build_su
 const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/index\.ts)$/;
 
 export default defineConfig({
-  // Barlow's Latin faces in the weights of the language and sign-up screens.
   plugins: [
     react(),
     eagerCompileEntry(SHELL),
     brotliFiles(),
-    preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/),
+    // Barlow's basic Latin in the weights of the language and sign-up screens.
+    preloadFonts(/barlow_basic_latin_(500|600|700)-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image
     // cache keeps them (200 files, 30 days). API replies (another origin, POST) are never cached.
