@@ -32,3 +32,26 @@ export function markFirstPage(): void {
   markOnce(FIRST_SCREEN_MARK);
   markOnce(FIRST_PAGE_MARK);
 }
+
+/**
+ * Resolves once the page's first contentful paint has been recorded; at once where none will come (a
+ * hidden page, a browser without paint timing), and after `timeoutMs` at the latest.
+ */
+export function afterFirstPaint(timeoutMs = 300): Promise<void> {
+  return new Promise((done) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || document.visibilityState === 'hidden') {
+      done();
+      return;
+    }
+    const finish = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      done();
+    };
+    const timer = setTimeout(finish, timeoutMs);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
