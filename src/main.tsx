@@ -1,4 +1,4 @@
-import { afterFirstPaint, initialRoute, markFirstScreen, opensOnSplash } from './main/first_route';
+import { afterFirstPaint, initialRoute, markFirstScreen, nextTask, opensOnSplash, preloadModules } from './main/first_route';
 import { logStepFailure, readPreferences } from './main/start_up_preferences';
 import { registerServiceWorker } from './platform/service_worker';
 
@@ -15,15 +15,29 @@ const shell = preferencesRead.then(async () => {
   // downloads start once that paint is done, so the first paint never waits on them (Lighthouse counts
   // every script that has finished loading before the paint into its simulated first paint). A signed-in
   // start needs the shell for its first screen and loads it at once.
-  if (initialRoute() === '/splashScreen') await afterFirstPaint();
+  const signedIn = initialRoute() !== '/splashScreen';
+  if (!signedIn) await afterFirstPaint();
   if (window.location.pathname === '/') {
     // The first route's modules, by whether a login token is stored.
-    const firstRoute = opensOnSplash('/')
-      ? import('./screens/splash_screen/splash_screen')
-      : import('./screens/tabs_screen/tabs_screen');
+    const firstRoute = signedIn ? import('./screens/tabs_screen/tabs_screen') : import('./screens/splash_screen/splash_screen');
     firstRoute.catch(() => {});
   }
-  return Promise.all([import('./main/start_up'), import('./main/my_app'), import('./main/localisation'), import('./platform')] as const);
+  // Every file of the shell fetched at once (the build writes their list in place of the token).
+  preloadModules('__VELKOR_SHELL_FILES__');
+  if (signedIn)
+    return Promise.all([import('./main/start_up'), import('./main/my_app'), import('./main/localisation'), import('./platform')] as const);
+  // One part evaluated per task, so the page can draw and answer between them while the splash or the
+  // opened route waits for the shell.
+  await import('react-dom/client');
+  await nextTask();
+  const localisation = await import('./main/localisation');
+  await nextTask();
+  const platform = await import('./platform');
+  await nextTask();
+  const startUp = await import('./main/start_up');
+  await nextTask();
+  const myApp = await import('./main/my_app');
+  return [startUp, myApp, localisation, platform] as const;
 });
 
 shell.then(

@@ -55,3 +55,26 @@ export function afterFirstPaint(timeoutMs = 300): Promise<void> {
     observer.observe({ type: 'paint', buffered: true });
   });
 }
+
+/** Resolves in a later task, so the page can draw and answer input first (not slowed in a hidden page). */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((go) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => go();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Starts fetching these module files without running them; anything but a list (a development server) is left alone. */
+export function preloadModules(files: readonly string[] | string): void {
+  if (!Array.isArray(files)) return;
+  for (const file of files as readonly string[]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.append(link);
+  }
+}
