@@ -37,7 +37,7 @@ export function markFirstPage(): void {
  * Resolves once the page's first contentful paint has been recorded; at once where none will come (a
  * hidden page, a browser without paint timing), and after `timeoutMs` at the latest.
  */
-export function afterFirstPaint(timeoutMs = 300): Promise<void> {
+export function afterFirstPaint(timeoutMs = 1000): Promise<void> {
   return new Promise((done) => {
     if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || document.visibilityState === 'hidden') {
       done();

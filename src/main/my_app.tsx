@@ -6,7 +6,7 @@ import '../theme/fonts';
 
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy as reactLazy, startTransition, StrictMode, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -151,7 +151,7 @@ function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFix
   // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
   // until 300 ms after the fallback showed.
   const [, setLoaded] = useState(false);
-  const load = useCallback(() => void Page.preload().then(() => startTransition(() => setLoaded(true)), () => {}), [Page]);
+  const load = useCallback(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
   useEffect(load, [load]);
   useIonViewWillEnter(() => {
     // A new entry also fetches again a module that failed to load for an earlier one.
@@ -215,18 +215,14 @@ export function mountApp(root: HTMLElement): Root {
   const first = routeOfPath(window.location.pathname);
   if (first) pages[first].preload().catch(() => {});
   const reactRoot = createRoot(root);
-  // As a transition the first render is drawn in slices that leave the page free to answer between them,
-  // instead of one task that blocks it for the whole tree (its commit stays one step).
-  startTransition(() =>
-    reactRoot.render(
-      <StrictMode>
-        <I18nextProvider i18n={localisation}>
-          <RouteErrorBoundary onShown={removeStaticSplash}>
-            <MyApp />
-          </RouteErrorBoundary>
-        </I18nextProvider>
-      </StrictMode>,
-    ),
+  reactRoot.render(
+    <StrictMode>
+      <I18nextProvider i18n={localisation}>
+        <RouteErrorBoundary onShown={removeStaticSplash}>
+          <MyApp />
+        </RouteErrorBoundary>
+      </I18nextProvider>
+    </StrictMode>,
   );
   return reactRoot;
 }
