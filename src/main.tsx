@@ -22,7 +22,7 @@ const shell = preferencesRead.then(async () => {
     const firstRoute = signedIn ? import('./screens/tabs_screen/tabs_screen') : import('./screens/splash_screen/splash_screen');
     firstRoute.catch(() => {});
   }
-  // Every file of the shell fetched at once (the build writes their list in place of the token).
+  // Every file of the shell fetched at once (the build's shellFileList writes their list in place of the token).
   preloadModules('__VELKOR_SHELL_FILES__');
   if (signedIn)
     return Promise.all([import('./main/start_up'), import('./main/my_app'), import('./main/localisation'), import('./platform')] as const);
