@@ -1,19 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, eagerCompileEntry, preloadFonts } from './scripts/build_support.ts';
+import { brotliFiles, eagerCompileEntry, preloadFonts, shellFileList } from './scripts/build_support.ts';
 
 // The app's shell, which the entry loads at once (src/main.tsx). It is not listed in index.html as
 // module preloads: Lighthouse's first paint then waits for its download (2.35 s instead of 1.0 s).
 const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/index\.ts)$/;
 
 export default defineConfig({
-  // Barlow's Latin faces in the weights of the language and sign-up screens.
   plugins: [
     react(),
     eagerCompileEntry(SHELL),
+    shellFileList(SHELL),
     brotliFiles(),
-    preloadFonts(/barlow-latin-(500|600|700)-normal-[\w-]+\.woff2$/),
+    // Barlow's basic Latin in the weights of the language and sign-up screens.
+    preloadFonts(/barlow_basic_latin_(500|600|700)-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image
     // cache keeps them (200 files, 30 days). API replies (another origin, POST) are never cached.
@@ -45,6 +46,16 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      output: {
+        // Chunks of their own for what the shell evaluates first, so src/main.tsx can evaluate React and
+        // the translations each in a task of its own instead of within one long task with Ionic.
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'i18n', test: /node_modules[\\/](i18next|react-i18next)[\\/]/, priority: 1 },
+          ],
+        },
+      },
       treeshake: {
         // Ionic's per-component modules register custom elements only when used; marking them
         // free of side effects keeps the unused ones out of the bundle.

@@ -15,6 +15,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** Lighthouse's long tasks (simulated): start and length in ms and the script they are put down to. */
+  longTasks: { startMs: number; durationMs: number; url: string }[];
 }
 
 export interface LighthousePage {
@@ -78,6 +80,9 @@ async function oneRun(origin: string, target: LighthousePage): Promise<Lighthous
       lcpMs: metric('largest-contentful-paint'),
       tbtMs: metric('total-blocking-time'),
       cls: metric('cumulative-layout-shift'),
+      longTasks: ((lhr.audits['long-tasks']?.details as { items?: { startTime: number; duration: number; url: string }[] } | undefined)?.items ?? []).map(
+        (task) => ({ startMs: task.startTime, durationMs: task.duration, url: task.url.replace(origin, '') }),
+      ),
     };
   } finally {
     chrome.kill();
@@ -105,6 +110,8 @@ export async function lighthouseRuns(
         lcpMs: of((f) => f.lcpMs),
         tbtMs: of((f) => f.tbtMs),
         cls: of((f) => f.cls),
+        // Those of the run whose blocking time is the median one.
+        longTasks: [...all].sort((a, b) => a.tbtMs - b.tbtMs)[all.length >> 1].longTasks,
       },
     });
   }

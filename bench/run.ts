@@ -265,6 +265,10 @@ async function main(): Promise<void> {
     console.log(`  first-screen files (manifest): ${[...first.js, ...first.css].join(', ')}`);
     console.log(`  scripts before the first page: ${requested.map((path) => path.replace(/^\/assets\//, '')).join(', ')}`);
     console.log(`  each load, static / app / signed in: ${staticPage.map((load, i) => `${seconds(load.drawn)} / ${seconds(app[i].drawn)} / ${seconds(tabs[i].drawn)}`).join('; ')}`);
+    for (const { page, figures } of lighthouse) {
+      const tasks = figures.longTasks.map((task) => `${(task.startMs / 1000).toFixed(2)} s +${task.durationMs.toFixed(0)} ms ${task.url}`);
+      console.log(`  Lighthouse long tasks, ${page.label} (median run): ${tasks.join('; ') || 'none'}`);
+    }
     if (feedRuns.length) printFeedFigures(feedRuns);
   } finally {
     rmSync(outDir, { recursive: true, force: true });

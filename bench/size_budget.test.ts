@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { buildProduction, EAGER_COMPILE_HINT } from '../scripts/build_support';
+import { buildProduction, EAGER_COMPILE_HINT, SHELL_FILES_TOKEN } from '../scripts/build_support';
 import { firstScreenFiles, KB, kb, measureBuild, readManifest, STATIC_FIRST_SCREEN, type BuildSizes } from './bundle_size';
 
 // A production build of its own (about a second), so the budget holds for every run, not only after e2e.
@@ -47,6 +47,22 @@ describe('start-up compilation', () => {
     expect(entry).toBeDefined();
     const firstLine = readFileSync(join(outDir, entry!.file), 'utf8').split('\n', 1)[0];
     expect(firstLine).toBe(EAGER_COMPILE_HINT);
+  });
+});
+
+describe('shell preloads', () => {
+  it("writes the shell's files into the entry in place of their token, each a script of the build", () => {
+    const manifest = readManifest(outDir);
+    const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.file.endsWith('.js'));
+    const code = readFileSync(join(outDir, entry!.file), 'utf8');
+    expect(code).not.toContain(SHELL_FILES_TOKEN);
+    const listed = [...code.matchAll(/"\/(assets\/[\w-]+\.js)"/g)].map((match) => match[1]);
+    // The app root and every chunk it imports statically but the entry itself (the other parts of the
+    // shell are among those).
+    const root = manifest['src/main/my_app.tsx'];
+    const rootFiles = [root.file, ...(root.imports ?? []).map((key) => manifest[key].file)].filter((file) => file !== entry!.file);
+    for (const file of rootFiles) expect(listed).toContain(file);
+    for (const file of listed) expect(existsSync(join(outDir, file)), file).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, type StoredPrefs } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, topPage, type StoredPrefs } from './support';
 
 test.beforeEach(resetStandIn);
 
@@ -20,6 +20,46 @@ for (const [situation, prefs, first] of cases) {
     await expect(page).toHaveURL(pathIs(first));
   });
 }
+
+// Without a token the static splash is painted before the shell starts loading, whichever route opens.
+for (const path of ['/', '/signUpScreen']) {
+  test(`opened at ${path} without a token, the shell starts loading once the static splash has been painted`, async ({ page }) => {
+    await page.goto(path);
+    await appDrawn(page);
+    const { paint, shell } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      shell: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\/assets\/(start_up|my_app|localisation)-[\w-]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(paint).toBeDefined();
+    expect(shell).toHaveLength(3);
+    for (const start of shell) expect(start).toBeGreaterThanOrEqual(paint!);
+  });
+}
+
+/** The Barlow files the page has fetched. */
+async function barlowFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
+      .filter((file) => /^barlow/.test(file)),
+  );
+}
+
+test("the language screen's Latin texts load Barlow's basic-Latin faces only; another Latin letter loads the whole face", async ({ page }) => {
+  await page.goto('/selectLanguageScreen?fromSettings=false');
+  await appDrawn(page);
+  await expect(topPage(page).getByRole('radiogroup')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const first = await barlowFiles(page);
+  expect(first.filter((file) => file.startsWith('barlow_basic_latin_')).length).toBeGreaterThan(0);
+  expect(first.filter((file) => file.startsWith('barlow-latin-'))).toEqual([]);
+
+  await page.evaluate(() => document.fonts.load("500 16px 'Barlow'", 'é'));
+  expect((await barlowFiles(page)).filter((file) => file.startsWith('barlow-latin-500-'))).toHaveLength(1);
+});
 
 // A screen's module that fails to load (a deploy since the tab opened, a flaky network) shows the error
 // view instead of a blank app, and its retry fetches the module again.

@@ -115,6 +115,31 @@ export function preloadFonts(names: RegExp): Plugin {
   };
 }
 
+/** Stands in the entry's code for the list of the shell's files, which the build writes in its place. */
+export const SHELL_FILES_TOKEN = '__VELKOR_SHELL_FILES__';
+
+/**
+ * Writes into the entry, in place of SHELL_FILES_TOKEN, the files of the chunks it imports dynamically
+ * whose modules match `modules` (with their static imports), so the entry can fetch them all at once
+ * and still evaluate them one at a time (src/main.tsx). Their names are in the entry's code already, so
+ * its hash covers them.
+ */
+export function shellFileList(modules: RegExp): Plugin {
+  return {
+    name: 'velkor:shell-file-list',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+        if (entry?.type !== 'chunk') return;
+        const files = JSON.stringify(shellChunks(bundle, modules).map((file) => `/${file}`));
+        entry.code = entry.code.replace(new RegExp(`(["'\`])${SHELL_FILES_TOKEN}\\1`), files);
+      },
+    },
+  };
+}
+
 /** Files a web host serves compressed; fonts (woff2) and pictures other than SVG are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/;
 

@@ -32,3 +32,49 @@ export function markFirstPage(): void {
   markOnce(FIRST_SCREEN_MARK);
   markOnce(FIRST_PAGE_MARK);
 }
+
+/**
+ * Resolves once the page's first contentful paint has been recorded; at once where none will come (a
+ * hidden page, a browser without paint timing), and after `timeoutMs` at the latest.
+ */
+export function afterFirstPaint(timeoutMs = 1000): Promise<void> {
+  return new Promise((done) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || document.visibilityState === 'hidden') {
+      done();
+      return;
+    }
+    const finish = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      done();
+    };
+    const timer = setTimeout(finish, timeoutMs);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Resolves in a later task, so the page can draw and answer input first (not slowed in a hidden page). */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((go) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => go();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Starts fetching these module files without running them; anything but a list (a development server) is left alone. */
+export function preloadModules(files: readonly string[] | string): void {
+  if (!Array.isArray(files)) return;
+  for (const file of files as readonly string[]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.append(link);
+  }
+}
