@@ -69,7 +69,7 @@ for (const { language, heading, retry } of [
 ] as const) {
   test(`in ${language} a screen whose module fails to load offers a retry that opens it`, async ({ page }) => {
     await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language });
-    const chunk = /\/assets\/help_screen-[^/]*\.js$/;
+    const chunk = /\/assets\/help_screen-[^/?]*\.js(\?.*)?$/;
     let requests = 0;
     page.on('request', (request) => {
       if (chunk.test(request.url())) requests++;
@@ -98,7 +98,7 @@ for (const { language, heading, retry } of [
 
 test('a screen that fails to load on the way there leaves the page beneath as it was', async ({ page }) => {
   await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
-  const chunk = /\/assets\/support_screen-[^/]*\.js$/;
+  const chunk = /\/assets\/support_screen-[^/?]*\.js(\?.*)?$/;
   await page.route(chunk, (route) => route.abort());
   await page.goto('/tabsScreen');
   await appDrawn(page);

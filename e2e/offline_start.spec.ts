@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appDrawn, pathIs, resetStandIn, topPage } from './support';
+import { appDrawn, pathIs, resetStandIn, standInOrigin, topPage } from './support';
 
 // The web build's service worker keeps the app's own files: a repeat start without a network still
 // draws the splash and goes on to the sign-up screen (the version check fails, which counts as no update).
@@ -25,5 +25,7 @@ test('a repeat start with the network off draws the splash and the sign-up scree
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveURL(pathIs('/signUpScreen'), { timeout: 15_000 });
   await expect(topPage(page)).toBeVisible();
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  // The network really was off: the page reaches neither the server nor the host of its own files.
+  const reach = (url: string) => page.evaluate((u) => fetch(u, { cache: 'no-store' }).then(() => 'reached', () => 'unreachable'), url);
+  expect(await reach(`${standInOrigin}/info/about`)).toBe('unreachable');
 });

@@ -37,14 +37,24 @@ function lazy(load: () => Promise<{ default: ComponentType }>): Page {
   let loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   let failed = false;
+  let retries = 0;
+  let failedUrl: string | undefined;
+  // A browser keeps a module whose fetch failed as failed for the page's life, so a retry asks for
+  // the same file under a fresh query, which it fetches anew.
+  const attempt = (): Promise<{ default: ComponentType }> =>
+    failedUrl === undefined
+      ? load()
+      : load().catch(() => import(/* @vite-ignore */ `${failedUrl}?retry=${retries}`) as Promise<{ default: ComponentType }>);
   const fetchModule = () =>
-    (loading ??= load().then(
+    (loading ??= attempt().then(
       (module) => {
         loaded = module.default;
       },
       (error: unknown) => {
         loading = undefined;
         failed = true;
+        retries++;
+        failedUrl = failedModuleUrl(error) ?? failedUrl;
         throw error;
       },
     ));
@@ -67,6 +77,13 @@ function lazy(load: () => Promise<{ default: ComponentType }>): Page {
     return Loaded ? <Loaded /> : <Loading />;
   }
   return Object.assign(LazyPage, { preload });
+}
+
+/** The address of a module whose dynamic import failed, where the browser's message names it. */
+function failedModuleUrl(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  const url = /(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(error.message)?.[1];
+  return url !== undefined && new URL(url).origin === location.origin ? url : undefined;
 }
 
 /** Each route's screen, loaded when the route is first opened. */
