@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
 import { HOME_TABS, LOCAL_TAB } from '../src/constants/home_tabs';
-import { appDrawn, openRoute, queuePickedPicture, resetStandIn, routeNames, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, openRoute, placeDevice, queuePickedPicture, resetStandIn, routeNames, seedPrefs, standIn, topPage } from './support';
 
 // Every screen and sheet of the app, walked in both languages: every control has a name (icon
 // buttons named through the translations), every open sheet is named by its heading, every
@@ -76,20 +76,6 @@ const detailsPath = (kind: 'ns' | 'ys', path: string, channelName = '') =>
 /** A news story with a discussion, in the reader's language. */
 const newsStory = (language: Language) => detailsPath('ns', language === 'en' ? 'ns101' : 'ns104');
 
-/** The fake device position is Lucknow's from the app's first moment (the Local tab and its dialog). */
-async function placeDevice(page: Page) {
-  await page.addInitScript(() => {
-    let fakes: { deviceLocation: { current?: unknown } } | undefined;
-    Object.defineProperty(window, '__velkorFakes', {
-      configurable: true,
-      get: () => fakes,
-      set: (value: { deviceLocation: { current?: unknown } }) => {
-        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
-        fakes = value;
-      },
-    });
-  });
-}
 
 async function homeTab(page: Page, language: Language, index: number): Promise<Locator> {
   await placeDevice(page);

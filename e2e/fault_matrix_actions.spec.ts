@@ -15,7 +15,7 @@ import {
   watchRequests,
   type FailureView,
 } from './fault_kit';
-import { appDrawn, pathIs, queuePickedPicture, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
+import { appDrawn, pathIs, placeDevice, queuePickedPicture, resetStandIn, seedPrefs, standIn, standInOrigin, topPage } from './support';
 
 // Every user action that sends a request, under each of the kit's faults. One row per action: how
 // to reach it, what the user typed or picked, the tap that sends, what it changes and what its
@@ -543,20 +543,6 @@ const placeDialog = (page: Page) => page.getByTestId('local-dialog');
 const localFeed = (page: Page) => home(page).getByTestId('feed-local');
 const savedTile = (page: Page) => topPage(page).getByTestId('saved-tile').first();
 
-/** The fake device position is Lucknow's from the app's first moment. */
-async function placeDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let fakes: { deviceLocation: { current?: unknown } } | undefined;
-    Object.defineProperty(window, '__velkorFakes', {
-      configurable: true,
-      get: () => fakes,
-      set: (value: { deviceLocation: { current?: unknown } }) => {
-        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
-        fakes = value;
-      },
-    });
-  });
-}
 
 const listRows: ActionRow[] = [
   {

@@ -16,7 +16,7 @@ import {
   watchRequests,
   type FailureView,
 } from './fault_kit';
-import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, placeDevice, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The first load of every screen that asks the server for something, under each stand-in fault:
 // no uncaught error, no spinner outliving the request, the failure shown as the screen shows
@@ -84,20 +84,6 @@ const reopen = async (page: Page, row: LoadRow, turn: number) => {
   await row.load(page, turn);
 };
 
-/** The fake device stands in Lucknow from the app's first moment, so the Local tab's dialog offers it. */
-async function placeDevice(page: Page) {
-  await page.addInitScript(() => {
-    let fakes: { deviceLocation: { current?: unknown } } | undefined;
-    Object.defineProperty(window, '__velkorFakes', {
-      configurable: true,
-      get: () => fakes,
-      set: (value: { deviceLocation: { current?: unknown } }) => {
-        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
-        fakes = value;
-      },
-    });
-  });
-}
 
 const CATEGORIES = [
   { index: 2, code: 'india' },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { RAVI } from '../server/data/account_seeds';
-import { appDrawn, DEVANAGARI, drawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, DEVANAGARI, drawn, placeDevice, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The home screen's Recent, Local, Velkor Story and Favourite tabs, the location dialog, the
 // trending headlines and the trending and similar-stories screens, as a user meets them; each
@@ -20,20 +20,6 @@ async function shot(page: Page, language: string, name: string) {
   await page.screenshot({ path: join('screenshots', language, `${name}.png`) });
 }
 
-/** The fake device position is Lucknow's from the app's first moment. */
-async function placeDevice(page: Page) {
-  await page.addInitScript(() => {
-    let fakes: { deviceLocation: { current?: unknown } } | undefined;
-    Object.defineProperty(window, '__velkorFakes', {
-      configurable: true,
-      get: () => fakes,
-      set: (value: { deviceLocation: { current?: unknown } }) => {
-        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
-        fakes = value;
-      },
-    });
-  });
-}
 
 async function openHome(page: Page, language: 'en' | 'hi') {
   await placeDevice(page);

@@ -120,3 +120,18 @@ export async function queuePickedPicture(page: Page, name: string, { width = 320
     { name, width, height, size },
   );
 }
+
+/** The fake device position is Lucknow's from the app's first moment (the Local tab and its dialog). */
+export async function placeDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let fakes: { deviceLocation: { current?: unknown } } | undefined;
+    Object.defineProperty(window, '__velkorFakes', {
+      configurable: true,
+      get: () => fakes,
+      set: (value: { deviceLocation: { current?: unknown } }) => {
+        value.deviceLocation.current = { latitude: 26.8381, longitude: 80.9346 };
+        fakes = value;
+      },
+    });
+  });
+}
