@@ -25,17 +25,21 @@ describe('the reset request through the native HTTP stack', () => {
   it('gives a result or its own typed failure, whatever the server answers', async () => {
     await fc.assert(
       fc.asyncProperty(replies, async (fault) => {
-        await standIn.fault('cdet/forg_pass', { ...fault, times: 1 });
+        // The fault holds for the whole call: a client may send again on its own (Node's fetch does
+        // after a 421), and that try must meet the same reply.
+        await standIn.fault('cdet/forg_pass', fault);
         try {
           const result = await ResetPassword.resetPassword('ravi_k');
           expect(result.ok).toBe(fault.status === 200);
         } catch (error) {
           if (!(error instanceof FormatError || error instanceof TransportError)) throw error;
+        } finally {
+          await standIn.liftFaults();
         }
       }),
       // Found by this property: a 204 reply (a Response cannot carry a body with it) and a status
       // outside 200-599 threw TypeError and RangeError out of the request.
-      { numRuns: 60, examples: [[{ status: 204, body: { kind: 'bytes', base64: '' } }], [{ status: 700, body: { kind: 'json', value: {} } }]] },
+      { numRuns: 60, examples: [[{ status: 421, body: { kind: 'text', text: '' } }], [{ status: 204, body: { kind: 'bytes', base64: '' } }], [{ status: 700, body: { kind: 'json', value: {} } }]] },
     );
   });
 });
