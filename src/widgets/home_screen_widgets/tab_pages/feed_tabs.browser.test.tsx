@@ -185,11 +185,11 @@ describe('a story opened from a feed and left again', () => {
     await expect.poll(back).not.toBeNull();
     await act(async () => back()!.click());
     await expect.poll(() => home()).not.toBeNull();
-    await drawn();
-    await drawn();
+    // The shown page draws its rows again once it is visible: wait for the card to be back.
+    const again = () => cards().find((c) => c.getAttribute('data-pid') === pid);
+    await expect.poll(again).toBeDefined();
     expect(element.scrollTop).toBe(place.top);
-    const again = cards().find((c) => c.getAttribute('data-pid') === pid)!;
-    expect(again.getBoundingClientRect().top).toBeCloseTo(place.card, 0);
+    await expect.poll(() => Math.abs(again()!.getBoundingClientRect().top - place.card) < 0.5).toBe(true);
   });
 });
 
