@@ -38,7 +38,7 @@ export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedSt
       data-testid="feed-story"
       data-pid={String(story.pid ?? '')}
       data-st={String(story.st)}
-      role="link"
+      // No role of its own: the card holds controls, and a link around them would hide them.
       tabIndex={0}
       aria-label={storyLabel(story)}
       onClick={open}

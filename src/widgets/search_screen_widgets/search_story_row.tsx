@@ -25,7 +25,7 @@ export function SearchStoryRow({ story, list, onChanged }: SearchStoryRowProps) 
     if (!isControl(event.target)) openStory();
   };
   return (
-    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} role="link" tabIndex={0} aria-label={storyLabel(story)} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
+    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} tabIndex={0} aria-label={storyLabel(story)} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
       <StoryCard story={story} list={list} onChanged={onChanged} />
     </div>
   );

@@ -79,7 +79,7 @@ export function DraftsTab({ filter, scroller }: DraftsTabProps) {
       endText="No stories available."
       separator={() => ({ kind: 'divider', node: <StoryListDivider /> })}
       renderRow={(draft) => (
-        <div data-draft-id={draft.draftId} className="velkor-tap" role="link" tabIndex={0} aria-label={storyLabel(draft)} onClick={() => reopenDraft(navigation, draft)} onKeyDown={keyTap(() => reopenDraft(navigation, draft))}>
+        <div data-draft-id={draft.draftId} className="velkor-tap" tabIndex={0} aria-label={storyLabel(draft)} onClick={() => reopenDraft(navigation, draft)} onKeyDown={keyTap(() => reopenDraft(navigation, draft))}>
           <StoryCard story={draft} list="drafts" draft onChanged={() => void list.start()} />
         </div>
       )}
