@@ -6,6 +6,8 @@
 // closes the overlay. An overlay that closes any other way takes its entry off again quietly. A
 // navigation while overlays hold entries closes them and lands where it would have without them.
 
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
 const MARK = 'velkorOverlay';
 /** Ionic's priority for overlays in its back-button queue: above the router's going back. */
 const OVERLAY_BACK_PRIORITY = 100;
@@ -219,3 +221,12 @@ export function overlayStepsSettled(): Promise<void> {
 }
 
 install();
+
+/** While `open`, the overlay drawn by a component holds a step in history: Back runs `close`. */
+export function useOverlayStep(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? openOverlayStep(() => latest.current()) : undefined), [open]);
+}

@@ -1,6 +1,36 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { fixed } from '../../constants/design_units';
+import { useOverlayStep } from './overlay_back';
 import { useOverlayFocus } from './overlay_focus';
+
+/** The gap a menu keeps from the screen's edges. */
+const EDGE = 8;
+
+/**
+ * Moves an open menu that would reach past the screen's edge to the other side of its button (and
+ * in from a side edge), so every entry stays within reach wherever the button sits on the screen.
+ */
+export function keepInViewport(menu: HTMLElement, button: DOMRect): void {
+  const height = menu.offsetHeight;
+  const rect = menu.getBoundingClientRect();
+  const fixedBox = getComputedStyle(menu).position === 'fixed';
+  const below = button.bottom + height <= window.innerHeight - EDGE;
+  const above = button.top - height >= EDGE;
+  if (fixedBox) {
+    const top = below || !above ? Math.min(button.bottom, window.innerHeight - EDGE - height) : button.top - height;
+    menu.style.top = `${Math.max(EDGE, top)}px`;
+    menu.style.bottom = 'auto';
+  } else if (rect.bottom > window.innerHeight - EDGE && above) {
+    menu.style.top = 'auto';
+    menu.style.bottom = '100%';
+  } else if (rect.top < EDGE && below) {
+    menu.style.bottom = 'auto';
+    menu.style.top = '100%';
+  }
+  const shifted = menu.getBoundingClientRect();
+  if (shifted.left < EDGE) menu.style.transform = `translateX(${EDGE - shifted.left}px)`;
+  else if (shifted.right > window.innerWidth - EDGE) menu.style.transform = `translateX(${window.innerWidth - EDGE - shifted.right}px)`;
+}
 
 /**
  * A small menu's open state: a tap outside its box (the button and the menu), Escape, or the
@@ -17,6 +47,11 @@ export function usePopUpMenu<E extends HTMLElement, M extends HTMLElement = HTML
   const box = useRef<E>(null);
   const menu = useRef<M>(null);
   useOverlayFocus(menu, open, { modal: false, onLeave: () => setOpen(false) });
+  useOverlayStep(open, () => setOpen(false));
+  useLayoutEffect(() => {
+    const button = box.current?.querySelector('button') ?? box.current;
+    if (open && menu.current && button) keepInViewport(menu.current, button.getBoundingClientRect());
+  }, [open]);
   useEffect(() => {
     if (!open) return;
     const away = (event: PointerEvent) => {

@@ -1,13 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black, kBarlow18_600Blue, kPTSans14_400Black } from '../../constants/text_styles';
 import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryView } from '../../state/story_state';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
+import { useOverlayStep } from '../shared/overlay_back';
 import { useOverlayFocus } from '../shared/overlay_focus';
+import { keepInViewport } from '../shared/use_pop_up_menu';
 import { TintedIcon } from '../shared/tinted_icon';
 import { ownTap, textField } from './story_fields';
 
@@ -76,10 +78,14 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
   const { t } = useTranslation();
   const view = useStoryView(story);
   const inFlight = useStoryState((s) => s.inFlight);
-  const [anchor, setAnchor] = useState<{ top: number; right: number } | undefined>();
+  const [anchor, setAnchor] = useState<{ button: DOMRect; right: number } | undefined>();
   const menu = useRef<HTMLUListElement>(null);
   // Over a backdrop that takes every tap: the keyboard stays in the menu until it closes.
   useOverlayFocus(menu, anchor !== undefined, { modal: true });
+  useOverlayStep(anchor !== undefined, () => setAnchor(undefined));
+  useLayoutEffect(() => {
+    if (anchor && menu.current) keepInViewport(menu.current, anchor.button);
+  }, [anchor]);
   const labels = menuLabels(story, view);
   const busy = (label: string) => {
     const choice = dispatch(story, label);
@@ -88,7 +94,7 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     const rect = event.currentTarget.getBoundingClientRect();
-    setAnchor({ top: rect.bottom, right: Math.max(8, window.innerWidth - rect.right) });
+    setAnchor({ button: rect, right: Math.max(8, window.innerWidth - rect.right) });
   };
   const choose = async (label: string) => {
     setAnchor(undefined);
@@ -123,7 +129,7 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
             }}
             style={{ position: 'fixed', inset: 0, zIndex: 20999, pointerEvents: 'auto' }}
           >
-            <ul ref={menu} role="menu" data-testid="story-menu" style={{ ...menuStyle, top: anchor.top, right: anchor.right }}>
+            <ul ref={menu} role="menu" data-testid="story-menu" style={{ ...menuStyle, top: anchor.button.bottom, right: anchor.right }}>
               {labels.map((label, i) => (
                 <li key={i} role="none">
                   <button
