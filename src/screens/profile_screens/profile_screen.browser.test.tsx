@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI } from '../../../server/data/account_seeds';
+import { afterTapBurst, fingerTap } from '../../../test_support/finger_tap';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../http/debug_log';
 import { closeApp, forgetTraffic, openApp, replyReached, topPage, topRoute } from '../../main/app_test_harness';
@@ -199,6 +200,22 @@ describe('a channel page', () => {
     await chooseSort('Media');
     await replyReached('newsdetail/profilestories', 2);
     expect(await readToEnd()).toEqual(media);
+  });
+
+  it('a double tap on Subscribe toggles once; a later tap toggles back', async () => {
+    await openChannel(MEERA.username);
+    await expect.poll(() => subscribe()?.disabled).toBe(false);
+    const before = subscribe()!.textContent;
+    fingerTap(subscribe()!);
+    await expect.poll(() => subscribe()?.disabled, { interval: 5 }).toBe(true);
+    await expect.poll(() => subscribe()?.disabled, { interval: 5 }).toBe(false);
+    expect(subscribe()!.textContent).not.toBe(before);
+    fingerTap(subscribe()!);
+    await afterTapBurst();
+    fingerTap(subscribe()!);
+    await expect.poll(async () => (await standIn.received('cdet/subscribe_chn')).length).toBe(2);
+    await expect.poll(() => subscribe()?.textContent).toBe(before);
+    expect((await standIn.received('cdet/subscribe_chn')).length).toBe(2);
   });
 
   it('shows the blocked channel with a disabled button and "Channel blocked by you."', async () => {

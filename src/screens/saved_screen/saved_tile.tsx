@@ -10,6 +10,7 @@ import { HtmlView } from '../../widgets/shared/html_view';
 import { TintedIcon } from '../../widgets/shared/tinted_icon';
 import bookmarkFilled from '../../../assets/icons/bookmarkfilled.svg';
 import bookmarkOutline from '../../../assets/icons/saved.svg';
+import { repeatsTap } from '../../widgets/shared/key_tap';
 
 /**
  * One saved story. The bookmark goes through the story's save action: it flips at once, is
@@ -64,7 +65,7 @@ export function SavedTile({ stories, index }: { stories: readonly Stories[]; ind
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
-          void storyActions.save(record);
+          if (!repeatsTap(event)) void storyActions.save(record);
         }}
         style={{ border: 'none', background: 'transparent', padding: fixed(6), opacity: busy ? 0.6 : 1 }}
       >

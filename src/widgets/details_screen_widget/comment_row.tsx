@@ -19,6 +19,7 @@ import type { Entry, VoteState } from '../../screens/details_screen/use_comment_
 import { NetworkImage } from '../shared/network_image';
 import { TintedIcon } from '../shared/tinted_icon';
 import { CommentText } from './comment_text';
+import { oncePerBurst } from '../shared/key_tap';
 
 // One comment or reply of a thread, at its level: who wrote it, when, what it answers, its text
 // and its action bar (votes, "Reply", the copy menu). Posted entries (written during this visit)
@@ -229,7 +230,7 @@ export function CommentRow({
         aria-label={t(up ? 'Up vote' : 'Down vote')}
         aria-pressed={on}
         disabled={voting}
-        onClick={() => onVote(up)}
+        onClick={oncePerBurst(() => onVote(up))}
         style={{ ...plainButton, width: fixed(36), height: fixed(36), justifyContent: 'center' }}
       >
         <TintedIcon

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow16_700 } from '../../constants/text_styles';
+import { oncePerBurst } from './key_tap';
 
 export interface CustomButtonProps {
   onPressed: () => void;
@@ -36,7 +37,7 @@ export function CustomButton({ onPressed, label, disabled, fontFamily }: CustomB
       className="velkor-tap"
       style={disabled ? { ...style, opacity: 0.6 } : style}
       disabled={disabled}
-      onClick={onPressed}
+      onClick={oncePerBurst(() => onPressed())}
     >
       {label}
     </button>

@@ -98,18 +98,15 @@ describe('Back with a menu open', () => {
   it("closes a card's menu and the page stays", async () => {
     resetFakes();
     const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: '"en"', locale: 'en_US' });
-    const { host } = await openApp('/signUpScreen', { store, secure: { Token: RAVI.token } });
-    await expect.poll(() => topRoute()).toBe('/signUpScreen');
-    const { rootNavigator } = await import('../../main/routes');
-    act(() => rootNavigator.push('/storyCardFixture'));
+    const { host } = await openApp('/storyCardFixture', { store, secure: { Token: RAVI.token } });
     await expect.poll(() => host.querySelector('[data-testid="story-menu-button"]')).not.toBeNull();
+    const href = window.location.href;
     act(() => host.querySelector<HTMLElement>('[data-testid="story-menu-button"]')!.click());
     await overlayStepsSettled();
     window.history.back();
     await expect.poll(() => document.querySelector('[data-testid="story-menu"]')).toBeNull();
     await overlayStepsSettled();
     expect(topRoute()).toBe('/storyCardFixture');
-    window.history.back();
-    await expect.poll(() => topRoute()).toBe('/signUpScreen');
+    expect(window.location.href).toBe(href);
   });
 });

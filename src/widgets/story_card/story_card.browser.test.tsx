@@ -1,4 +1,5 @@
 import { RAVI } from '../../../server/data/account_seeds';
+import { afterTapBurst, fingerTap } from '../../../test_support/finger_tap';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { closeApp, openApp, topRoute } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';
@@ -244,6 +245,31 @@ describe('the cards\' links', () => {
     await tap($(cardOf(host, 'Link, external'), 'link-line'));
     expect(getFakes().urlOpener.opened).toEqual(['https://shipping.example.org/corridor']);
     expect(topRoute()).toBe('/storyCardFixture');
+  });
+});
+
+describe('a double tap on a toggle acts once', () => {
+  // A burst's second tap comes after the first reply (loopback is quick): it must not undo the first.
+  it.each([
+    ['the heart', 'News story', 'favourite-heart', 'cdet/add_fav', 'heart'],
+    ['Save', 'Photo, subscribed channel', 'save', 'cdet/save_story', 'saved'],
+    ['the up-vote', 'Photo, subscribed channel', 'vote-up', 'cdet/st_vote', 'up'],
+  ] as const)('%s', async (_, label, testId, endpoint, state) => {
+    const host = await openFixture();
+    const button = () => $(cardOf(host, label), testId) as HTMLButtonElement;
+    const tapIt = () => fingerTap(button());
+    const before = stateOf(cardOf(host, label))[state];
+    tapIt();
+    await expect.poll(() => button().disabled, { interval: 5 }).toBe(true);
+    await expect.poll(() => button().disabled, { interval: 5 }).toBe(false);
+    expect(stateOf(cardOf(host, label))[state]).not.toBe(before);
+    tapIt();
+    // A tap after the burst is a tap of its own: the second request, which toggles back.
+    await afterTapBurst();
+    tapIt();
+    await expect.poll(async () => (await standIn.received(endpoint)).length).toBe(2);
+    await expect.poll(() => stateOf(cardOf(host, label))[state]).toBe(before);
+    expect((await standIn.received(endpoint)).length).toBe(2);
   });
 });
 

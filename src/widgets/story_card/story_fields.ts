@@ -1,5 +1,6 @@
 import { field } from '../../state/story_state';
 import { htmlToText } from '../shared/html_view';
+import { repeatsTap } from '../shared/key_tap';
 
 // The cards read their record by field name each time they draw, so any record kind that carries
 // the fields can be shown; these read one field as the cards need it.
@@ -53,12 +54,12 @@ export function linkField(record: object): LinkFields {
   };
 }
 
-/** A click handler that keeps the tap to this control: the list's own tap target does not see it. */
+/** A click handler that keeps the tap to this control (the list's own tap target does not see it); a double tap runs it once. */
 export function ownTap(run: () => void) {
-  return (event: { stopPropagation(): void; preventDefault(): void }) => {
+  return (event: { stopPropagation(): void; preventDefault(): void; detail: number; timeStamp: number; clientX?: number; clientY?: number }) => {
     event.stopPropagation();
     event.preventDefault();
-    run();
+    if (!repeatsTap(event)) run();
   };
 }
 

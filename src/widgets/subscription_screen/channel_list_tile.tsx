@@ -4,6 +4,7 @@ import { useNavigation } from '../../main/routes';
 import type { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
 import { ChannelAvatar } from '../story_card/channel_card_parts';
+import { repeatsTap } from '../shared/key_tap';
 
 /**
  * A subscribed channel of the Channels tab. The button toggles the subscription through the
@@ -42,7 +43,7 @@ export function ChannelListTile({ channels, index }: { channels: readonly Search
         aria-busy={busy}
         onClick={(event) => {
           event.stopPropagation();
-          void storyActions.subscribe(channel.username, { quiet: true });
+          if (!repeatsTap(event)) void storyActions.subscribe(channel.username, { quiet: true });
         }}
         style={{
           ...kBarlow14_500,

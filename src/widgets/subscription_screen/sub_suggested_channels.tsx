@@ -3,6 +3,7 @@ import { kBarlow12_500Green, kBarlow12_500Grey, kBarlow14_500Blue, kBarlow14_600
 import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
 import type { ChannelCardRecord } from '../shared/suggested_chan_card/suggested_chan_card';
 import { ChannelAvatar, channelCardStyle } from '../story_card/channel_card_parts';
+import { repeatsTap } from '../shared/key_tap';
 
 function Count({ value, label }: { value: number; label: string }) {
   return (
@@ -37,7 +38,7 @@ export function SubSuggestedChannels({ channels, index }: { channels: readonly C
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
-          void storyActions.subscribe(channel.username, { quiet: true });
+          if (!repeatsTap(event)) void storyActions.subscribe(channel.username, { quiet: true });
         }}
         style={{
           ...(subscribed ? kBarlow16_500Black : kBarlow16_500White),
