@@ -240,6 +240,18 @@ describe('the cards\' links', () => {
     await expect.poll(() => topRoute()).toBe('/detailsScreen');
   });
 
+  it.each(['News story', 'Photo, subscribed channel'])("the details of \"%s\" show the reader's vote its card shows", async (label) => {
+    const host = await openFixture();
+    await tap($(cardOf(host, label), 'vote-down'));
+    await expect.poll(() => stateOf(cardOf(host, label)).down).toBe('true');
+    const vote = stateOf(cardOf(host, label));
+    await tap($(cardOf(host, label), 'comment-count'));
+    await expect.poll(() => topRoute()).toBe('/detailsScreen');
+    const bar = () => document.querySelector('.ion-page[data-route="/detailsScreen"]:not(.ion-page-hidden) [data-testid="post-interactions"]');
+    await expect.poll(() => bar()).not.toBeNull();
+    expect([bar()!.querySelector('[data-testid="vote-up"]')!.getAttribute('aria-pressed'), bar()!.querySelector('[data-testid="vote-down"]')!.getAttribute('aria-pressed')]).toEqual([vote.up, vote.down]);
+  });
+
   it('the link line opens its address through the URL opener', async () => {
     const host = await openFixture();
     await tap($(cardOf(host, 'Link, external'), 'link-line'));
