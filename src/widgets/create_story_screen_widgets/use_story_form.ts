@@ -6,6 +6,7 @@ import { isObject, type ReplyMap } from '../../http/request';
 import { useNavigation } from '../../main/routes';
 import type { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { useChannelState } from '../../state/channel_state';
 import { CountryPicker } from '../shared/country_picker';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 
@@ -162,6 +163,9 @@ export function useStoryForm(args: StoryFormArgs) {
     CustomSnackBar.customSnackBar('Posted Successfully');
     if (typeof reply.uId === 'string') void pntfAPI.callPNTFApi(reply.uId).catch(() => {});
     setTags([]);
+    // A channel page already open (the one the draft or the create card was opened from) shows the
+    // new story and the drafts without the published one.
+    useChannelState.getState().bumpProfile(ownChannel());
     navigation.replace('/profileScreen', { query: { channelName: ownChannel() } });
   };
 
@@ -169,6 +173,7 @@ export function useStoryForm(args: StoryFormArgs) {
   const draftSaved = (reply: ReplyMap, clearTags: boolean) => {
     if (typeof reply.draftId === 'string' && reply.draftId !== '') setDraftId(reply.draftId);
     if (clearTags) setTags([]);
+    useChannelState.getState().bumpProfile(ownChannel());
     navigation.push('/profileScreen', { query: { channelName: ownChannel() } });
   };
 

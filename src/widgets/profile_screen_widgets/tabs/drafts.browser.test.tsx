@@ -175,6 +175,24 @@ describe('a draft reopened from the tab', () => {
     await expect.poll(() => topRoute()).toBe('/profileScreen');
     expect(((await standIn.bodies('cdet/post_story'))[0] as { draftId: string }).draftId).toBe(id);
     expect(await ownDraftIds('all')).not.toContain(id);
+    // The channel page shown after the publish shows the drafts and the stories as the server now has them.
+    const tabOf = (label: string) => [...topPage()!.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent === label)!;
+    await tap(tabOf('Drafts'));
+    await expect.poll(() => topPage()?.querySelectorAll('[data-draft-id]').length).toBeGreaterThan(0);
+    await expect.poll(() => topPage()!.querySelector(`[data-draft-id="${id}"]`)).toBeNull();
+    await tap(tabOf('My stories'));
+    const titles = () => [...(topPage()?.querySelectorAll('[data-channel-story] [data-testid="story-title"]') ?? [])].map((t) => t.textContent);
+    await expect
+      .poll(async () => {
+        await act(async () => {
+          const tabs = topPage()?.querySelector('[role="tablist"]');
+          if (!tabs) return;
+          scroller().scrollTop += tabs.getBoundingClientRect().top - scroller().getBoundingClientRect().top;
+          scroller().dispatchEvent(new Event('scroll'));
+        });
+        return titles();
+      })
+      .toContain('बाज़ार में सब्ज़ियों के दाम');
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { debugLog } from '../../../http/debug_log';
 import { useNavigation, type Navigation } from '../../../main/routes';
 import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
 import { isJsonObject } from '../../../modals/parse_rules';
+import { UserPrefs } from '../../../shared_prefs/user_prefs';
+import { useProfileVersion } from '../../../state/channel_state';
 import { useStoryState } from '../../../state/story_state';
 import { keyTap } from '../../shared/key_tap';
 import { PagedListView } from '../../shared/paged_list_view';
@@ -61,9 +63,11 @@ export interface DraftsTabProps {
 /** The user's saved drafts; a tap reopens one in the story editor, a deleted one starts the list again. */
 export function DraftsTab({ filter, scroller }: DraftsTabProps) {
   const navigation = useNavigation();
+  // A publish or a saved draft bumps the own channel's version: the list starts again.
+  const version = useProfileVersion(UserPrefs.getUserName() ?? '');
   const source = useMemo(() => draftListSource(filter), [filter]);
   // A new sort starts the list afresh: no id of the old sort goes with its next page.
-  const list = usePagedList(source, { key: filter });
+  const list = usePagedList(source, { key: `${filter}|${version}` });
   return (
     <PagedListView
       list={list}
