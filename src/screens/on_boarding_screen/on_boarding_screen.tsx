@@ -12,6 +12,7 @@ import { kBarlow16_600 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { ONBPageViewContainer, type ONBPageViewContainerProps } from './onb_page_view_container';
+import { useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
 
 export const onBoardingPages: readonly ONBPageViewContainerProps[] = [
   { imagePath: onb1, heading: 'share your thoughts', body: 'post story like image, gif, text, or link on your channel' },
@@ -79,6 +80,7 @@ function PageIndicator({ current }: { current: number }) {
 export function OnBoardingScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  useLeaveWhenSignedIn(navigation);
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   /** The slide in progress (0: none); a newer slide takes over from it. */

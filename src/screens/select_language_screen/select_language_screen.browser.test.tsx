@@ -92,3 +92,36 @@ describe('the language screen on the first run', () => {
     expect(store.data.get('locale')).toBe('hi_IN');
   });
 });
+
+describe('the first-run screens once signed in', () => {
+  // A browser keeps the first run's entries beneath Home: Back from Home reaches them signed in.
+  it.each([
+    ['the language screen', '/selectLanguageScreen'],
+    ['the introduction', '/onBoardingScreen'],
+  ] as const)('Back onto %s, shown before the sign-up, goes to Home', async (_, route) => {
+    const host = (await openHarness('/selectLanguageScreen?fromSettings=false', { store: memoryPreferences({}) })).host;
+    await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+    await tap(host, button);
+    await expect.poll(() => topRoute(host)).toBe('/onBoardingScreen');
+    if (route === '/onBoardingScreen') {
+      act(() => rootNavigator.push('/signUpScreen'));
+      await expect.poll(() => topRoute(host)).toBe('/signUpScreen');
+    }
+    await UserPrefs.setLoginToken('tok-new');
+    await UserPrefs.setUserName('new_reader');
+    window.history.back();
+    await expect.poll(() => window.location.pathname).toBe(route);
+    await expect.poll(() => topRoute(host), { timeout: 5000 }).toBe('/tabsScreen');
+  });
+
+  it('the language screen from the settings stays when signed in', async () => {
+    const host = await openApp('/trendingScreen', { Language: '"en"', locale: 'en_US', userName: '"ravi_k"' });
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
+    act(() => rootNavigator.push('/selectLanguageScreen', { query: { fromSettings: 'true' }, callback: () => undefined }));
+    await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+    act(() => rootNavigator.push('/helpScreen'));
+    await expect.poll(() => topRoute(host)).toBe('/helpScreen');
+    window.history.back();
+    await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+  });
+});

@@ -7,6 +7,7 @@ import { useNavigation, useRouteCallback, useRouteQuery } from '../../main/route
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { HINDI_LABEL, LANGUAGE_LABELS_FAMILY, SELECT_LANGUAGE_LABEL } from '../../theme/language_labels';
 import { CustomButton } from '../../widgets/shared/custom_button';
+import { useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
 
 export interface SelectLanguageScreenProps {
   /** False on the first-run road, true when opened from a screen's translate icon. */
@@ -53,6 +54,7 @@ function Marker({ marked }: { marked: boolean }) {
 
 export function SelectLanguageScreen({ fromSettings, callback }: SelectLanguageScreenProps) {
   const navigation = useNavigation();
+  useLeaveWhenSignedIn(navigation, !fromSettings);
   // Only a stored "en" marks English; a first run (nothing stored) marks Hindi.
   const [selectedLanguage, setSelectedLanguage] = useState(() => (UserPrefs.getLanguage() === 'en' ? 0 : 1));
 

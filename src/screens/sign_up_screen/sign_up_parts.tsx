@@ -15,22 +15,26 @@ import fbIcon from '../../../assets/icons/fb.svg';
 
 let shownSignedOut = false;
 
+function signedInNow(): boolean {
+  const token = UserPrefs.getLoginToken();
+  return token !== undefined && token !== '' && !!UserPrefs.getUserName();
+}
+
 /**
- * Browser Back from the tabs after a sign-in lands on the sign-up page beneath (a browser cannot
- * drop history entries): a signed-in user who reaches one that was shown signed out in this run
- * goes straight back to the tabs. A sign-up page opened by its URL while signed in stays.
+ * Browser Back from the tabs after a sign-in lands on a page of the first run or of the sign-up
+ * beneath (a browser cannot drop history entries): a signed-in user who reaches one while a page
+ * of them was shown signed out in this run goes straight back to the tabs, which are the root once
+ * signed in. A sign-up page opened by its URL while signed in stays.
  */
-export function useLeaveWhenSignedIn(navigation: Navigation): void {
-  const [signedIn] = useState(() => {
-    const token = UserPrefs.getLoginToken();
-    const now = token !== undefined && token !== '' && !!UserPrefs.getUserName();
-    if (!now) shownSignedOut = true;
-    return now;
+export function useLeaveWhenSignedIn(navigation: Navigation, enabled = true): void {
+  useState(() => {
+    if (enabled && !signedInNow()) shownSignedOut = true;
   });
   // Once the page is in: a root navigation while Ionic is still bringing it in by Back can leave the
-  // router outlet with no page at all.
+  // router outlet with no page at all. Read on each entering: a page beneath may have been mounted
+  // before the sign-in.
   useIonViewDidEnter(() => {
-    if (signedIn && shownSignedOut) navigation.root('/tabsScreen');
+    if (enabled && signedInNow() && shownSignedOut) navigation.root('/tabsScreen');
   });
 }
 
