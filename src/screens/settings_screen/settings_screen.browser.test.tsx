@@ -2,8 +2,10 @@ import { act } from 'react';
 import { ASHA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harness';
+import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
+import { overlayStepsSettled } from '../../widgets/shared/overlay_back';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
@@ -244,5 +246,28 @@ describe('the channel deletion', () => {
     expect(UserPrefs.getLoginToken()).toBeUndefined();
     expect(UserPrefs.getUserName()).toBeUndefined();
     expect(Object.keys(await store.loadAll())).not.toContain('Map');
+  });
+
+  it('Confirm shows the password sheet at once; one Back closes it, the next leaves the settings', async () => {
+    const store = memoryPreferences({ userName: JSON.stringify(RAVI.username), Language: '"en"', locale: 'en_US' });
+    await openApp('/helpScreen', { store, secure: { Token: RAVI.token } });
+    await expect.poll(() => topRoute()).toBe('/helpScreen');
+    act(() => rootNavigator.push('/settingsScreen'));
+    await expect.poll(() => one('[data-testid="delete-channel"]')).toBeTruthy();
+    await click(one('[data-testid="delete-channel"]'));
+    await expect.poll(() => document.querySelector('ion-alert')?.textContent).toContain('WAIT!');
+    await overlayStepsSettled();
+    const confirmed = performance.now();
+    await click(Array.from(document.querySelectorAll<HTMLElement>('ion-alert button')).find((b) => b.textContent === 'Confirm'));
+    await expect.poll(() => sheet()?.querySelector('input')?.checkVisibility(), { interval: 10 }).toBe(true);
+    // The dialog's fade and the sheet's rise, not a wait on anything else.
+    expect(performance.now() - confirmed).toBeLessThan(900);
+    await overlayStepsSettled();
+    window.history.back();
+    await expect.poll(() => sheet()).toBeNull();
+    await overlayStepsSettled();
+    expect(topRoute()).toBe('/settingsScreen');
+    window.history.back();
+    await expect.poll(() => topRoute()).toBe('/helpScreen');
   });
 });

@@ -39,8 +39,9 @@ export default function SettingsScreen() {
       cssClass: ['velkor-alert', 'velkor-delete-dialog'],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', cssClass: 'velkor-delete-confirm', handler: () => void openDeleteChannelSheet() },
+        { text: 'Confirm', role: 'confirm', cssClass: 'velkor-delete-confirm' },
       ],
+      onGone: (role) => role === 'confirm' && void openDeleteChannelSheet(),
     });
 
   const verif = status.state === 'shown' ? status.value : undefined;
