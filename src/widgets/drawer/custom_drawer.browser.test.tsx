@@ -106,6 +106,23 @@ describe('the full-name and password check', () => {
     }
   });
 
+  it('keeps its dim backdrop once the "Note!" dialog has closed', async () => {
+    const host = await openTabs(MEERA, { firstFlag: '"true"' });
+    await openDrawer(host);
+    await expect.poll(noteShown).toBe(true);
+    const backdrop = () => document.querySelector('ion-menu')?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
+    await expect
+      .poll(async () => {
+        const tap = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find((b) => b.textContent === 'Cancel');
+        if (tap) await act(async () => tap.click());
+        return document.querySelector('ion-alert');
+      })
+      .toBeNull();
+    expect(drawer(host)).not.toBeNull();
+    await expect.poll(() => Number(getComputedStyle(backdrop()!).opacity)).toBeGreaterThan(0.1);
+    expect(getComputedStyle(backdrop()!).display).not.toBe('none');
+  });
+
   it.each([
     ['page_error', { message: 'page_error', fullname: false, password: false }],
     ['"true" as text', { message: 'success', fullname: 'true', password: 'true' }],
