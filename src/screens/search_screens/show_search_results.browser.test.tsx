@@ -79,6 +79,12 @@ describe('the channels tab', () => {
 });
 
 describe('the All tab', () => {
+  it('an answer that fits the screen ends its spinner without a scroll', async () => {
+    await openSearchAs(results('lucknow'), 'hi', MEERA);
+    await expect.poll(() => shownPids().length).toBeGreaterThan(0);
+    await expect.poll(() => page().querySelector('[data-testid="results-tab"] [data-testid="hour-glass"]')).toBeNull();
+  });
+
   it('shows channels, stories and articles of one answer, each "view all" opening its tab', async () => {
     await openSearchAs(results('the'));
     const headings = () => [...page().querySelectorAll('h2')].map((el) => el.textContent);

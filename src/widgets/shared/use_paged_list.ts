@@ -401,9 +401,19 @@ export function useEndOfList(
       });
     };
     scroller.addEventListener('scroll', check, { passive: true });
+    // The rows are drawn at an estimated height and then measured: a list that turns out to fit the
+    // screen is at its end without any scrolling to tell of it. The scroller's own size counts too
+    // (a page still coming in has none yet).
+    const sized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(check);
+    sized?.observe(scroller);
+    // Ionic's scroll element is inside its content's shadow: what scrolls are the content's children.
+    const root = scroller.getRootNode();
+    const holder = root instanceof ShadowRoot ? root.host : scroller;
+    [...holder.children].forEach((element) => sized?.observe(element));
     return () => {
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', check);
+      sized?.disconnect();
     };
   }, [scroller, nearEnd, active]);
   useEffect(() => {
