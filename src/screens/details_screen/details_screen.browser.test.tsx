@@ -181,6 +181,25 @@ describe('opening a story', () => {
     expect(new URLSearchParams(window.location.search).get('query')).toBe('satellite');
   });
 
+  it('more tags than the strip holds all stay within reach, the first at its left edge', async () => {
+    await open(ys('velkor_desk', 'ys207'));
+    await onTop('[data-testid="tags"]');
+    const { UserStoryDetailsAPI } = await import('../../http/details/user_story_details_api');
+    const reply = (await UserStoryDetailsAPI.getStoryDetails(`${HOST}/ys/velkor_desk/ys207`, 'velkor_desk'))!;
+    const tags = ['satellite-internet', 'rural-broadband', 'modem-design', 'startups', 'engineering'];
+    await standIn.fault('newsdetail/ys_details', { body: { kind: 'json', value: { ...reply, story: { ...(reply.story as object), tags } } } });
+    await closeApp();
+    await open(ys('velkor_desk', 'ys207'));
+    const strip = await onTop('[data-testid="tags"]');
+    await expect.poll(() => strip.querySelectorAll('[data-testid="tag-chip"]').length).toBe(tags.length);
+    expect(strip.scrollWidth).toBeGreaterThan(strip.clientWidth);
+    const first = strip.querySelector('[data-testid="tag-chip"]')!;
+    expect(first.getBoundingClientRect().left).toBeGreaterThanOrEqual(strip.getBoundingClientRect().left);
+    strip.scrollLeft = strip.scrollWidth;
+    const last = [...strip.querySelectorAll('[data-testid="tag-chip"]')].at(-1)!;
+    expect(last.getBoundingClientRect().right).toBeLessThanOrEqual(strip.getBoundingClientRect().right + 1);
+  });
+
   it('an un-hide answered with no success code keeps the veil and says so', async () => {
     await standIn.fault('cdet/hide_story', { body: { kind: 'json', value: { message: 'maybe' } }, times: 1 });
     await open(ys('ravi_k', 'ys208'));

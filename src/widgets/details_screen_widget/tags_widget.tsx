@@ -3,7 +3,11 @@ import { kBarlow14_500 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 
-/** The story's tags as chips; a tap searches for the tag. Up to three sit at the left, more are centred. */
+/**
+ * The story's tags as chips; a tap searches for the tag. Up to three sit at the left, more are
+ * centred while they fit, and start at the left edge when they do not (centring a strip wider than
+ * its box would put the first chips beyond the reach of scrolling).
+ */
 export function TagsWidget({ details }: { details: Pick<YSDetails, 'tags'> }) {
   const navigation = useNavigation();
   const tags = details.tags.map((tag) => (typeof tag === 'string' ? tag : String(tag)));
@@ -12,11 +16,10 @@ export function TagsWidget({ details }: { details: Pick<YSDetails, 'tags'> }) {
       data-testid="tags"
       style={{
         display: 'flex',
-        justifyContent: tags.length > 3 ? 'center' : 'flex-start',
         overflowX: 'auto',
       }}
     >
-      <div style={{ display: 'flex', gap: w(8), padding: `${h(4)} 0`, flex: 'none' }}>
+      <div style={{ display: 'flex', gap: w(8), padding: `${h(4)} 0`, flex: 'none', margin: tags.length > 3 ? '0 auto' : 0 }}>
         {tags.map((tag, index) => (
           <button
             key={`${index}:${tag}`}
