@@ -95,7 +95,7 @@ async function reach(selector: string): Promise<HTMLElement> {
 
 async function sortBy(label: string) {
   await click(await onTop('[data-testid="sort-button"]'));
-  await click(await onTop(`[data-sort="${label}"]`));
+  await click(await onTop(`[role="menuitemradio"][data-sort="${label}"]`));
 }
 
 type Body = Record<string, unknown>;
@@ -315,6 +315,36 @@ describe('posting', () => {
     ]);
     const next = await NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'New');
     expect((next!.comment as Body[])[0].comment).toBe('top level post');
+  });
+
+  it('the sort in use chosen again loads page 1 again, which brings back what was posted', async () => {
+    await open();
+    await sortBy('New');
+    await expect.poll(() => rows(0, false).length).toBeGreaterThan(0);
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'posted before a re-sort');
+    await click(await onTop('[data-testid="comment-field-send"]'));
+    await expect.poll(() => textOf(rows(0, true)[0])).toBe('posted before a re-sort');
+    const loads = (await standIn.bodies('cdet/nw_cmnt')).length;
+    await sortBy('New');
+    await expect.poll(async () => (await standIn.bodies('cdet/nw_cmnt')).length).toBe(loads + 1);
+    await expect.poll(() => rows(0).map(textOf)).toContain('posted before a re-sort');
+  });
+
+  it('a reload of the story (a language choice) keeps the comments posted on the screen', async () => {
+    await open();
+    await expect.poll(() => rows(0, false).length).toBeGreaterThan(0);
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'posted before a reload');
+    await click(await onTop('[data-testid="comment-field-send"]'));
+    await expect.poll(() => textOf(rows(0, true)[0])).toBe('posted before a reload');
+    const details = (await standIn.bodies('newsdetail/ns_details')).length;
+    await click(await onTop('[data-testid="translate-icon"]'));
+    await expect.poll(() => topPage()?.dataset.route).toBe('/selectLanguageScreen');
+    await click(topPage()!.querySelector<HTMLElement>('button:not([role])')!);
+    await expect.poll(() => topPage()?.dataset.route).toBe('/detailsScreen');
+    await expect.poll(async () => (await standIn.bodies('newsdetail/ns_details')).length).toBe(details + 1);
+    await onTop('[data-testid="comment-section"]');
+    await expect.poll(() => rows(0, false).length).toBeGreaterThan(0);
+    expect(rows(0).map(textOf)).toContain('posted before a reload');
   });
 
   it.each([

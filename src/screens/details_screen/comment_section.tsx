@@ -162,10 +162,10 @@ function DiscussionRow({
   );
 }
 
-export function CommentSection({ loaded, scroller }: { loaded: LoadedStory; scroller: HTMLElement | null }) {
+export function CommentSection({ loaded, loadCount, scroller }: { loaded: LoadedStory; loadCount?: number; scroller: HTMLElement | null }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const section = useCommentSection(loaded);
+  const section = useCommentSection(loaded, loadCount);
   const [replyingTo, setReplyingTo] = useState<{ id: string; host: Element }>();
   const { comments, list } = section;
   const host = useRef<HTMLDivElement>(null);

@@ -92,6 +92,20 @@ describe('opening a story', () => {
     expect(topPage()!.querySelector('[data-testid="hour-glass"]')).toBeNull();
   });
 
+  it('a reload after the channel was unblocked shows the story in place of the blocked view', async () => {
+    await open(ys('khel_samachar', 'ys209'));
+    await onTop('[data-testid="details-blocked"]');
+    const { BlockChannel } = await import('../../http/story_actions/block_channel');
+    await BlockChannel.block('khel_samachar');
+    // A language choice loads the story again.
+    await tap('[data-testid="translate-icon"]');
+    await expect.poll(() => topPage()?.dataset.route).toBe('/selectLanguageScreen');
+    await act(async () => topPage()!.querySelector<HTMLElement>('button:not([role])')!.click());
+    await expect.poll(() => topPage()?.dataset.route).toBe('/detailsScreen');
+    await onTop('[data-testid="story-view"]');
+    expect(topPage()!.querySelector('[data-testid="details-blocked"]')).toBeNull();
+  });
+
   it.each([
     ['news, an HTML error page', ns('ns101'), 'newsdetail/ns_details', { status: 500, body: { kind: 'html' as const } }],
     ['news, not JSON', ns('ns101'), 'newsdetail/ns_details', { body: { kind: 'text' as const, text: '<html>' } }],

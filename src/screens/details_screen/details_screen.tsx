@@ -20,8 +20,6 @@ import { useDetailsScreen, type DetailsScreenState, type LoadedStory } from './u
 
 const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), minHeight: '70%', padding: `${h(24)} ${w(24)}`, textAlign: 'center' } as const;
 
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0 } as const;
-
 function FailedView({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
@@ -54,8 +52,8 @@ function StoryView({ screen, loaded, onSimilar, scroller }: { screen: DetailsScr
       <SourceRow news={news} onSimilar={onSimilar} />
       {screen.similar.shown && <SimilarSection similar={screen.similar} onRetry={screen.showSimilar} />}
       <PollView loaded={loaded} />
-      {/* Each load of the story starts its discussion afresh. */}
-      <CommentSection key={screen.loadCount} loaded={loaded} scroller={scroller} />
+      {/* A reload of the story loads its comments again and keeps those posted here. */}
+      <CommentSection loaded={loaded} loadCount={screen.loadCount} scroller={scroller} />
     </div>
   );
 }
@@ -77,7 +75,10 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
   }, [screen.focusRequest]);
 
   let body;
-  if (screen.loading) body = <div style={centred}><HourGlassSpinner size={48} /></div>;
+  // A reload (a language choice, an un-hide) keeps the story on screen, and with it the comments
+  // posted here, until its answer comes.
+  const storyShown = screen.loaded !== undefined && !screen.blocked && !screen.notFound && !screen.failed;
+  if (screen.loading && !storyShown) body = <div style={centred}><HourGlassSpinner size={48} /></div>;
   else if (screen.blocked)
     body = (
       <div data-testid="details-blocked" style={centred}>
@@ -89,8 +90,7 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
     body = (
       <div data-testid="details-not-found" style={centred}>
         <img src={notFoundPicture} alt="" style={{ width: w(200), height: 'auto' }} />
-        {/* The view is its picture alone; screen readers get its words. */}
-        <h1 style={visuallyHidden}>{t('Story not found')}</h1>
+        <h1 style={{ ...kBarlow16_600, margin: 0 }}>{t('Story not found')}</h1>
       </div>
     );
   else if (screen.failed || !screen.loaded) body = <FailedView onRetry={screen.reload} />;

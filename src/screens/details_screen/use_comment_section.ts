@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../http/debug_log';
 import { AddCommentApi } from '../../http/details/add_comment_api';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
@@ -495,7 +495,11 @@ export interface CommentSection {
   storyKind: 'ns' | 'ys';
 }
 
-export function useCommentSection(loaded: LoadedStory): CommentSection {
+/**
+ * `loadCount` counts the story's loads: a reload (a language change, an un-hide) loads page 1
+ * again and keeps the comments posted on this screen.
+ */
+export function useCommentSection(loaded: LoadedStory, loadCount = 1): CommentSection {
   const [sortBy, setSortBy] = useState<SortLabel>('Top');
   const [discussion] = useState(() => new Discussion(loaded));
   discussion.setStory(loaded);
@@ -554,9 +558,20 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
     update: () => undefined,
   };
 
+  const { start } = comments;
+  const seenLoad = useRef(loadCount);
+  useEffect(() => {
+    if (seenLoad.current === loadCount) return;
+    seenLoad.current = loadCount;
+    void start();
+  }, [loadCount, start]);
+
   const setSort = (label: SortLabel) => {
     discussion.setPostedTop([]);
-    setSortBy(label);
+    // The sort in use chosen again loads its page 1 again, which holds what was posted here: the
+    // list of a new sort does the same by starting afresh.
+    if (label === sortBy) void comments.start();
+    else setSortBy(label);
   };
 
   const total = loaded.story.comment;

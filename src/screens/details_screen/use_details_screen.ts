@@ -101,9 +101,10 @@ export function useDetailsScreen(kindText: string, href: string, channelName: st
     void loadStory(kind, href, channelName).then(
       (outcome) => {
         if (!alive.current || mine !== generation.current) return;
-        if (outcome.kind === 'blocked') setBlocked(true);
-        else if (outcome.kind === 'notFound') setNotFound(true);
-        else {
+        // Each answer replaces what the last one showed: a channel unblocked since, or a story back.
+        setBlocked(outcome.kind === 'blocked');
+        setNotFound(outcome.kind === 'notFound');
+        if (outcome.kind !== 'blocked' && outcome.kind !== 'notFound') {
           useStoryState.getState().applyServerValues([outcome.story]);
           setLoaded(outcome);
           setLoadCount((n) => n + 1);
