@@ -218,6 +218,13 @@ describe('a channel page', () => {
     expect((await standIn.received('cdet/subscribe_chn')).length).toBe(2);
   });
 
+  it('"blocked_by_you" without a story list says "Channel blocked by you."', async () => {
+    await standIn.fault('newsdetail/profilestories', { body: { kind: 'json', value: { message: 'blocked_by_you' } } });
+    await openChannel('khel_samachar');
+    await expect.poll(() => page()?.textContent).toContain('Channel blocked by you.');
+    expect(page()!.textContent).not.toContain('This list could not be loaded.');
+  });
+
   it('shows the blocked channel with a disabled button and "Channel blocked by you."', async () => {
     await openChannel('khel_samachar');
     await expect.poll(() => subscribe()?.textContent).toBe('Subscribe');

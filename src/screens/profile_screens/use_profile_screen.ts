@@ -22,7 +22,9 @@ function readStories(reply: unknown): PageReading {
   const message = reply.message;
   if (message === 'no_stories_found') return { kind: 'end' };
   if (message === 'page_error' || message === 'page_not_found') return { kind: 'failed', reason: String(message) };
-  // "blocked_by_you" comes with what the server still lists (nothing, as a rule).
+  // "blocked_by_you" comes with what the server still lists (nothing, as a rule), or with no list
+  // at all: the list then ends, and its last row says the channel is blocked.
+  if (message === 'blocked_by_you' && reply.stories === undefined) return { kind: 'end' };
   return { kind: 'rows', entries: reply.stories };
 }
 
