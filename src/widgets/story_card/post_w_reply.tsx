@@ -37,6 +37,7 @@ export function SharedStory({ story }: { story: StoryRecord }) {
   const channel = link.channel ?? '';
   const avatar = link.channelImg ?? '';
   const open = () => navigation.push('/detailsScreen', { query: { kind: link.st ?? '', href: link.url ?? '', channelName: channel } });
+  const openChannel = () => navigation.push('/profileScreen', { query: { channelName: channel } });
   return (
     <div
       role="link"
@@ -47,7 +48,8 @@ export function SharedStory({ story }: { story: StoryRecord }) {
       style={{ alignSelf: 'flex-end', width: w(342), maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(8), padding: fixed(8), border: '1px solid #D5DCE6', borderRadius: fixed(8) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: fixed(8) }}>
-        <span onClick={ownTap(() => {})} data-testid="shared-avatar">
+        {/* The channel's name beside it is the same tap for the keyboard. */}
+        <span onClick={ownTap(openChannel)} data-testid="shared-avatar" className="velkor-tap">
           {avatar === '' ? (
             <AvatarPlaceholder size={AVATAR} />
           ) : (
@@ -58,7 +60,7 @@ export function SharedStory({ story }: { story: StoryRecord }) {
           type="button"
           data-testid="shared-channel"
           className="velkor-target"
-          onClick={ownTap(() => navigation.push('/profileScreen', { query: { channelName: channel } }))}
+          onClick={ownTap(openChannel)}
           style={{ display: 'flex', flexDirection: 'column', minWidth: 0, padding: 0, border: 'none', background: 'transparent', textAlign: 'left', font: 'inherit' }}
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: fixed(4), ...kBarlow16_600 }}>
@@ -72,7 +74,11 @@ export function SharedStory({ story }: { story: StoryRecord }) {
           </span>
         </button>
       </div>
-      <HtmlView testId="shared-title" html={link.title ?? ''} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
+      <HtmlView
+        testId="shared-title"
+        html={link.title ?? ''}
+        style={{ ...kBarlow18_500, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      />
       <SharedMedia news={news} link={link} />
     </div>
   );

@@ -252,6 +252,23 @@ describe('the cards\' links', () => {
     expect([bar()!.querySelector('[data-testid="vote-up"]')!.getAttribute('aria-pressed'), bar()!.querySelector('[data-testid="vote-down"]')!.getAttribute('aria-pressed')]).toEqual([vote.up, vote.down]);
   });
 
+  it.each(["Shared users' story, own", 'Reply to a news story, blocked channel'])('the avatar of the story shared in "%s" opens its channel', async (label) => {
+    const host = await openFixture();
+    const shared = $(cardOf(host, label), 'shared-story')!;
+    const channel = $(shared, 'shared-channel')!.querySelector('bdi')!.textContent;
+    await tap($(shared, 'shared-avatar'));
+    await expect.poll(() => topRoute()).toBe('/profileScreen');
+    expect(new URLSearchParams(window.location.search).get('channelName')).toBe(channel);
+  });
+
+  it("the shared story's title takes two lines at most", async () => {
+    const host = await openFixture();
+    const title = $(cardOf(host, "Shared users' story, own"), 'shared-title')!;
+    title.innerHTML = 'A title long enough to need many lines on a phone held upright, and then some more words, and more again.';
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  });
+
   it('the link line opens its address through the URL opener', async () => {
     const host = await openFixture();
     await tap($(cardOf(host, 'Link, external'), 'link-line'));
