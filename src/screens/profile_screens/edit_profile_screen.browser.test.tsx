@@ -156,6 +156,29 @@ describe('the profile form', () => {
     expect(await profileOf(RAVI)).toMatchObject({ country: 'Nepal' });
   });
 
+  it.each([
+    ['a description longer than the field takes', { about: 'A stored description. '.repeat(12).trim() }],
+    ['a stored link that is not http(s)', { linkHref: 'ravi.example.in/about', link: 'ravi.example.in/about' }],
+  ])('with %s the rest still saves', async (_, stored) => {
+    const res = await fetch(`${standIn.origin}/velkor_ap_api/cdet/cd.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uname: RAVI.username, token: RAVI.token, channelName: RAVI.username }),
+    });
+    const reply = (await res.json()) as { details: Record<string, unknown> };
+    await standIn.fault('cdet/cd', { body: { kind: 'json', value: { ...reply, details: { ...reply.details, ...stored } } } });
+    await openEditor();
+    if ('linkHref' in stored) await expect.poll(() => form()?.querySelector('[role="alert"]')?.textContent).toBe(linkRule);
+    await type(input('fullname'), 'Ravi K.');
+    await tap(buttonIn(form(), 'Publish'));
+    await expect.poll(() => snacks.at(-1)?.message).toBe('Updated successfully');
+    expect(await lastBody('cdet/update_profs')).toMatchObject({
+      fullname: 'Ravi K.',
+      // The whole stored description; the refused link goes as "".
+      ...('about' in stored ? { about: stored.about } : { webUrl: '' }),
+    });
+  });
+
   it('takes at most 190 characters of description', async () => {
     await openEditor();
     expect(input('about').maxLength).toBe(190);

@@ -37,7 +37,9 @@ function fieldsOf(details: UserDetails): ProfileFields {
     name: details.fullname,
     email: details.email,
     location: details.country,
-    description: details.about.slice(0, DESCRIPTION_MAX),
+    // The stored text as it stands, however long: the field's limit holds back only typing, so a
+    // Publish never saves it back cut short.
+    description: details.about,
     // The address, not its shown text: the field is sent back as the address.
     link: details.linkHref,
   };
@@ -55,7 +57,7 @@ export function useEditProfileScreen() {
   const [fields, setFields] = useState<ProfileFields | undefined>(() => (details ? fieldsOf(details) : undefined));
   const [flag, setFlag] = useState('');
   const [countryCode, setCountryCode] = useState('');
-  const [linkError, setLinkError] = useState<string | undefined>();
+  const [typedLinkError, setLinkError] = useState<string | undefined>();
   const [publishing, setPublishing] = useState(false);
   const running = useRef(false);
   const bumpProfile = useChannelState((s) => s.bumpProfile);
@@ -98,11 +100,18 @@ export function useEditProfileScreen() {
     else navigation.replace('/profileScreen', { query: { channelName: username } });
   }, [bumpProfile, details, navigation]);
 
+  // A stored address that is not http(s) is shown as refused and goes as "" (the server refuses it
+  // too), so the rest of the profile can still be saved.
+  const storedLink = details?.linkHref.trim() ?? '';
+  const keepsStoredLink = (link: string) => link !== '' && link === storedLink;
+  const linkError = typedLinkError ?? (fields && keepsStoredLink(fields.link.trim()) && webAddress(storedLink) === undefined ? linkRule : undefined);
+
   const publish = async () => {
     if (!fields || running.current) return;
     // Another visitor's tap opens this link: only an absolute http(s) address is taken.
     const link = fields.link.trim();
-    const webUrl = link === '' ? '' : webAddress(link);
+    const refusedStored = keepsStoredLink(link) && webAddress(link) === undefined;
+    const webUrl = link === '' || refusedStored ? '' : webAddress(link);
     if (webUrl === undefined) {
       setLinkError(linkRule);
       return;
@@ -110,7 +119,7 @@ export function useEditProfileScreen() {
     running.current = true;
     setPublishing(true);
     try {
-      const reply = await EditProfileAPI.editProfileApi(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), link);
+      const reply = await EditProfileAPI.editProfileApi(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), refusedStored ? '' : link);
       const message = reply?.message;
       debugLog(`update_profs: ${String(message)}`);
       if (message === 'updated') {
