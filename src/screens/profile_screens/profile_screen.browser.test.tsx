@@ -225,6 +225,20 @@ describe('a channel page', () => {
     expect(page()!.textContent).not.toContain('This list could not be loaded.');
   });
 
+  it('a story deleted from its menu leaves no row that takes focus or Enter', async () => {
+    await openChannel(ASHA.username, ASHA);
+    await scrollToStories();
+    await expect.poll(() => shownIds().length).toBeGreaterThan(0);
+    const pid = shownIds()[0]!;
+    const row = () => q(`[data-channel-story="${pid}"]`);
+    // The list's reload after the deletion is slow: the row goes at once all the same.
+    await standIn.fault('newsdetail/profilestories', { delayMs: 4000, times: 1 });
+    await tap(row()!.querySelector('[data-testid="story-menu-button"]'));
+    await tap([...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find((item) => item.textContent === 'Delete'));
+    await expect.poll(async () => (await standIn.bodies('cdet/del_story')).length).toBe(1);
+    await expect.poll(row, { timeout: 2000 }).toBeNull();
+  });
+
   it('shows the blocked channel with a disabled button and "Channel blocked by you."', async () => {
     await openChannel('khel_samachar');
     await expect.poll(() => subscribe()?.textContent).toBe('Subscribe');

@@ -5,6 +5,7 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500, kBarlow16_600, kBarlow18_600Blue, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
 import type { UserStory } from '../../modals/story_modals/user_story';
+import { useStoryView } from '../../state/story_state';
 import { CreateStoryWidget } from '../../widgets/profile_screen_widgets/create_story_widget';
 import { DraftsTab } from '../../widgets/profile_screen_widgets/tabs/drafts';
 import { relationOf, UpperProfileBanner } from '../../widgets/profile_screen_widgets/upper_profile_banner';
@@ -92,6 +93,25 @@ function NoStories() {
  * stories in the chosen sort, page by page. Opened by user name; the empty name shows the
  * placeholder profile.
  */
+/** A story of the channel's list; a deleted one leaves no row behind to take focus or a tap. */
+function ChannelStoryRow({ story, onOpen, onChanged }: { story: UserStory; onOpen: (story: UserStory) => void; onChanged: () => void }) {
+  const { deleted } = useStoryView(story);
+  if (deleted) return null;
+  return (
+    <div
+      data-channel-story={story.pid}
+      className="velkor-tap"
+      // No role of its own (as the feeds' rows): the card holds controls, and a link around them would hide them.
+      tabIndex={0}
+      aria-label={storyLabel(story)}
+      onClick={() => onOpen(story)}
+      onKeyDown={keyTap(() => onOpen(story))}
+    >
+      <StoryCard story={story} list="base" onChanged={onChanged} />
+    </div>
+  );
+}
+
 export function ProfileScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -185,19 +205,7 @@ export function ProfileScreen() {
               emptyText={screen.endCode === 'blocked_by_you' ? <span style={kBarlow16_500}>Channel blocked by you.</span> : <NoStories />}
               endText={screen.endCode === 'blocked_by_you' ? 'Channel blocked by you.' : 'No stories available.'}
               separator={divider}
-              renderRow={(story) => (
-                <div
-                  data-channel-story={story.pid}
-                  className="velkor-tap"
-                  // No role of its own (as the feeds' rows): the card holds controls, and a link around them would hide them.
-                  tabIndex={0}
-                  aria-label={storyLabel(story)}
-                  onClick={() => openStory(story)}
-                  onKeyDown={keyTap(() => openStory(story))}
-                >
-                  <StoryCard story={story} list="base" onChanged={() => void stories.refresh()} />
-                </div>
-              )}
+              renderRow={(story) => <ChannelStoryRow story={story} onOpen={openStory} onChanged={() => void stories.refresh()} />}
             />
           )}
         </div>

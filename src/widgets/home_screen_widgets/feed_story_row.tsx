@@ -23,7 +23,7 @@ export interface FeedStoryRowProps {
 /** One story of a feed tab: its card, as a tap target that opens the story. */
 export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedStoryRowProps) {
   const navigation = useNavigation();
-  const { hidden } = useStoryView(story);
+  const { hidden, deleted } = useStoryView(story);
   const openStory = () => {
     if (hiddenRowsStill && hidden === 1) return;
     navigation.push('/detailsScreen', {
@@ -33,6 +33,8 @@ export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedSt
   const open = (event: MouseEvent) => {
     if (!isControl(event.target)) openStory();
   };
+  // A deleted story leaves no row behind to take focus or a tap.
+  if (deleted) return null;
   return (
     <div
       data-testid="feed-story"
