@@ -97,10 +97,11 @@ describe('the saved stories', () => {
     expect((window as { __savedXss?: number }).__savedXss).toBeUndefined();
   });
 
-  it('show the failed row when the list cannot load, and its retry loads it', async () => {
+  it('says "No Stories found!" when the list cannot load, and its retry loads it', async () => {
     await standIn.fault('newsdetail/list_ss', { body: { kind: 'json', value: { message: 'page_error' } } });
     await open();
     await expect.poll(() => one('[data-testid="list-failed"]')).toBeTruthy();
+    expect(one('[data-testid="list-failed"] p')!.textContent).toBe('No Stories found!');
     await standIn.reset();
     await click(one('[data-testid="list-failed"] button'));
     await expect.poll(() => tiles().length).toBe(3);

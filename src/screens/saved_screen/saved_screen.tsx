@@ -48,6 +48,7 @@ export function SavedScreen() {
           rowStyle={rowStyle}
           emptyText=""
           endText=""
+          failedText="No Stories found!"
           renderRow={(_story, index, rows) => <SavedTile stories={rows} index={index} />}
         />
       </IonContent>

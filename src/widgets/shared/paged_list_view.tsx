@@ -42,6 +42,8 @@ export interface PagedListViewProps<T> {
   emptyText: ReactNode;
   /** The end row's text, where the list has its own. */
   endText?: ReactNode;
+  /** The words of a first page that failed, where the list has its own. */
+  failedText?: ReactNode;
   /** In place of the end, failed and next-page rows (a list paged by a link of its own). */
   footer?: ReactNode;
   /** False: no pull-to-refresh (a list below other content of its page). */
@@ -75,12 +77,12 @@ const centred: CSSProperties = {
 };
 
 /** The list failed to load: says so and offers to try again. */
-export function FailedRow({ onRetry }: { onRetry: () => void }) {
+export function FailedRow({ onRetry, text }: { onRetry: () => void; text?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <div role="alert" data-testid="list-failed" style={centred}>
       <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
-        {t('This list could not be loaded.')}
+        {text ?? t('This list could not be loaded.')}
       </p>
       <button
         type="button"
@@ -136,7 +138,7 @@ const keepSizeWhileHidden: typeof measureElement = (element, entry, instance) =>
 };
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, scroller, emptyText, onPull, testId, refreshable = true } = props;
+  const { list, scroller, emptyText, failedText, onPull, testId, refreshable = true } = props;
   const box = useRef<HTMLDivElement>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setHost(box.current?.closest<HTMLElement>('ion-content') ?? null), []);
@@ -175,7 +177,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       </div>
     );
   } else if (list.failed && list.rows.length === 0) {
-    body = <FailedRow onRetry={() => void list.start()} />;
+    body = <FailedRow text={failedText} onRetry={() => void list.start()} />;
   } else if (list.isEmpty) {
     body = (
       <div data-testid="list-empty" style={{ ...kBarlow20_600, margin: `${h(8)} 0`, textAlign: 'center' }}>
