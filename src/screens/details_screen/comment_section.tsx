@@ -102,7 +102,7 @@ function DiscussionRow({
           onClick={() => discussion.viewReplies(row.top)}
           style={link}
         >
-          {`${t('View ')}${row.top.totalReply}${t(' replies')}`}
+          {t('View {{count}} replies', { count: row.top.totalReply })}
           {row.busy && <HourGlassSpinner size={18} />}
         </button>
       </div>

@@ -70,9 +70,8 @@ export function Headlines() {
             >
               {String(story.title)}
             </span>
-            <span style={{ ...kBarlow12_600Grey, display: 'block', marginTop: h(4) }}>
-              {t('by ')}
-              {String(story.channel)}
+            <span data-testid="headline-byline" style={{ ...kBarlow12_600Grey, display: 'block', marginTop: h(4) }}>
+              {t('by {{channel}}', { channel: String(story.channel) })}
             </span>
           </button>
         ))}

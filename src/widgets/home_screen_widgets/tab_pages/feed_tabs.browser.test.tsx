@@ -315,6 +315,16 @@ describe('the location dialog', () => {
 });
 
 describe('the headlines strip', () => {
+  it.each([
+    ['en', /^by \S/],
+    ['hi', / द्वारा$/],
+  ] as const)('names each card\'s channel in the word order of %s', async (language, order) => {
+    await open(language);
+    await expect.poll(() => inHome('[data-testid="headline-card"]')).not.toBeNull();
+    const byline = inHome('[data-testid="headline-byline"]')!.textContent!;
+    expect(byline).toMatch(order);
+  });
+
   it('shows today’s trending stories; a card opens the story and "view all" the trending screen', async () => {
     await open();
     await expect.poll(() => inHome('[data-testid="headline-card"]')).not.toBeNull();
