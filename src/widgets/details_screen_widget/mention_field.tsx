@@ -276,6 +276,7 @@ export function MentionField({
         </ul>
       )}
       <div
+        className="velkor-field-box"
         style={{
           display: 'flex',
           alignItems: 'flex-end',

@@ -78,4 +78,16 @@ describe('CustomInputDecoration', () => {
     expect(field.labelColor).toBe(expected);
     await field.done();
   });
+
+  it('a focused field has one ring, its outline\'s, round as the outline is', async () => {
+    const field = await drawn({ labelText: 'Email' });
+    const input = field.host.querySelector('input')!;
+    await act(async () => input.focus());
+    const box = getComputedStyle(field.host.querySelector('label')!);
+    expect(getComputedStyle(input).outlineStyle).toBe('none');
+    expect([box.outlineStyle, box.outlineColor]).toEqual(['solid', 'rgb(21, 101, 192)']);
+    expect(parseFloat(box.borderTopLeftRadius)).toBeGreaterThan(0);
+    await field.done();
+  });
 });
+
