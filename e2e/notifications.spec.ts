@@ -91,9 +91,9 @@ test('the Important tab loads the same list from its first page', async ({ page 
 });
 
 const taps = [
-  { nid: 'an001', path: '/detailsScreen', query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/jaipur-metro-phase-two-opens', channelName: 'ravi_k' } },
+  { nid: 'an001', path: '/detailsScreen', query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', channelName: 'ravi_k' } },
   { nid: 'an002', path: '/profileScreen', query: { channelName: 'meera_writes' } },
-  { nid: 'an003', path: '/detailsScreen', query: { kind: 'ns', href: 'https://www.velkor.in/ns/monsoon-reaches-kerala-early', channelName: 'velkor_desk' } },
+  { nid: 'an003', path: '/detailsScreen', query: { kind: 'ns', href: 'https://www.velkor.in/ns/ns102', channelName: 'velkor_desk' } },
   { nid: 'an004', path: '/settingsScreen', query: {} },
 ];
 
