@@ -96,6 +96,18 @@ describe('every route', () => {
     await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
   });
 
+  it('a page closed with Back leaves no copy path behind for the next push of its route', async () => {
+    const host = await openApp('/trendingScreen');
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
+    act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n1', title: 'one' } }));
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
+    window.history.back();
+    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
+    act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n2', title: 'two' } }));
+    await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n2', title: 'two' });
+    expect(window.location.pathname).toBe('/similarStoriesScreen');
+  });
+
   it('"/registerScreen" keeps the arguments map its pusher gave when the page beneath is shown again', async () => {
     const host = await openApp('/loginScreen');
     await expect.poll(() => topRoute(host)).toBe('/loginScreen');

@@ -57,14 +57,35 @@ export function routeOfPath(path: string): RouteName | undefined {
 // Random at start: after a reload the history still holds the copy paths pushed before.
 let nextCopy = Math.floor(Math.random() * 1_000_000) + 1;
 
+/** The path of each history entry up to the one shown, by the router's entry index. */
+const stackPaths: string[] = [];
+
+const entryIndex = (): number | undefined => {
+  const state: unknown = window.history.state;
+  const idx = state && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+};
+
+/** Notes the entry shown: entries above it are forward history, not pages on the stack. */
+function noteEntry(path: string): void {
+  const idx = entryIndex();
+  if (idx === undefined) return;
+  stackPaths.length = idx + 1;
+  stackPaths[idx] = path;
+}
+
 /**
- * A copy path whenever a page of the route is already in the stack, on top or anywhere beneath (a
+ * A copy path whenever a page of the route is really in the stack, on top or anywhere beneath (a
  * channel page, a story, then another channel page): the router would find that page by its path
- * and rebuild it with the new arguments, and Back would find the older screen gone.
+ * and rebuild it with the new arguments, and Back would find the older screen gone. A page closed
+ * with Back may still be in the document for a while; it is no longer on the stack.
  */
 function stackedPath(name: RouteName): string {
-  const inStack = routeOfPath(window.location.pathname) === name || document.querySelector(`.ion-page[data-route="${name}"]`) !== null;
-  return inStack ? `${name}/${nextCopy++}` : name;
+  if (routeOfPath(window.location.pathname) === name) return `${name}/${nextCopy++}`;
+  const mounted = document.querySelector(`.ion-page[data-route="${name}"]`) !== null;
+  const idx = entryIndex();
+  const beneath = idx === undefined || stackPaths.slice(0, idx + 1).some((path) => path !== undefined && routeOfPath(path) === name);
+  return mounted && beneath ? `${name}/${nextCopy++}` : name;
 }
 
 /** The texts a route hands its screen, read from the query; a missing one is "". */
@@ -182,9 +203,11 @@ export const rootNavigator: Navigation = {
 /** Placed once inside the router: binds `rootNavigator` to it. */
 export function RootNavigatorBinder(): null {
   const router = useIonRouter();
+  const { pathname } = useLocation();
   useEffect(() => {
     root = navigationOf(router);
   }, [router]);
+  useEffect(() => noteEntry(pathname), [pathname]);
   return null;
 }
 

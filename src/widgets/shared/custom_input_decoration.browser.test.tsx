@@ -80,7 +80,7 @@ describe('CustomInputDecoration', () => {
   });
 
   it('a focused field has one ring, its outline\'s, round as the outline is', async () => {
-    const field = await drawn({ labelText: 'Email' });
+    const field = await drawn({ labelText: 'Email', prefixText: '' });
     const input = field.host.querySelector('input')!;
     await act(async () => input.focus());
     const box = getComputedStyle(field.host.querySelector('label')!);
