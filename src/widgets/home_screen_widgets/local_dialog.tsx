@@ -307,7 +307,7 @@ export function LocalDialog({ sheet, onSelected }: LocalDialogProps) {
 
 /** Opens the location dialog; the places neither starred, chosen nor current go when it closes. */
 export function openLocalDialog(onSelected: () => void): SheetHandle {
-  const sheet = openBottomSheet({ name: 'local-dialog', label: localisation.t('Choose your location') }, (handle) => (
+  const sheet = openBottomSheet({ name: 'local-dialog', label: localisation.t('Choose your location'), dialog: true }, (handle) => (
     <LocalDialog sheet={handle} onSelected={onSelected} />
   ));
   void sheet.gone.then(() => cleanUpPlaces());

@@ -2,7 +2,7 @@ import { IonModal } from './ionic/ion_modal';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { fixed } from '../../constants/design_units';
+import { fixed, h, w } from '../../constants/design_units';
 import { localisation } from '../../main/localisation';
 import { openOverlayStep } from './overlay_back';
 import { snackBarAbove } from './custom_snack_bar';
@@ -27,6 +27,8 @@ export interface SheetOptions {
   label: string;
   /** The sheet's background. */
   background?: string;
+  /** A dialog: a panel in the middle of the screen over the dim backdrop, instead of a sheet from below. */
+  dialog?: boolean;
 }
 
 const sheetStyle = (background: string) =>
@@ -37,21 +39,32 @@ const sheetStyle = (background: string) =>
     '--border-radius': `${fixed(16)} ${fixed(16)} 0 0`,
   }) as Record<string, string>;
 
+const dialogStyle = (background: string) =>
+  ({
+    '--width': `calc(100% - ${w(40)})`,
+    '--max-width': '560px',
+    '--height': 'auto',
+    '--max-height': `calc(100% - ${h(80)})`,
+    '--background': background,
+    '--border-radius': fixed(12),
+  }) as Record<string, string>;
+
 function Sheet({ handle, options, content }: { handle: SheetState; options: SheetOptions; content: ReactNode }) {
   const open = useSyncExternalStore(handle.subscribe, () => !handle.closed);
+  const background = options.background ?? '#F6F9FD';
+  const shape = options.dialog ? { style: dialogStyle(background) } : { breakpoints: [0, 1], initialBreakpoint: 1, style: sheetStyle(background) };
   return (
     <IonModal
       isOpen={open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      {...shape}
       handle={false}
       data-sheet={options.name}
+      data-dialog={options.dialog ? 'yes' : undefined}
       aria-label={options.label}
-      style={sheetStyle(options.background ?? '#F6F9FD')}
       onWillDismiss={() => handle.markClosed()}
       onDidDismiss={() => handle.finish()}
     >
-      <div style={{ maxHeight: '100vh', overflowY: 'auto' }}>{content}</div>
+      <div style={{ maxHeight: options.dialog ? `calc(100vh - ${h(80)})` : '100vh', overflowY: 'auto' }}>{content}</div>
     </IonModal>
   );
 }

@@ -240,6 +240,19 @@ async function swipe(row: HTMLElement) {
 const rowText = (row: HTMLElement) => row.querySelector('span')?.textContent;
 
 describe('the location dialog', () => {
+  it('is a panel in the middle of the screen over a dim backdrop; a tap beside it closes it', async () => {
+    await openDialog();
+    const modal = document.querySelector<HTMLElement>('ion-modal[data-sheet="local-dialog"]')!;
+    const panel = modal.shadowRoot!.querySelector<HTMLElement>('.modal-wrapper')!;
+    await expect.poll(() => panel.getBoundingClientRect().top).toBeGreaterThan(20);
+    const box = panel.getBoundingClientRect();
+    expect(box.bottom).toBeLessThan(window.innerHeight - 20);
+    expect(box.left).toBeGreaterThan(10);
+    expect(window.innerWidth - box.right).toBeGreaterThan(10);
+    await act(async () => modal.shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click());
+    await expect.poll(dialog).toBeNull();
+  });
+
   it('adds a place (trimmed, refusing empty fields), stars it, and keeps it on close; an unstarred one goes', async () => {
     await HiveBoxes.getLocationBox().add(CURRENT);
     await openDialog();
