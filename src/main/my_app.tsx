@@ -121,9 +121,8 @@ const pages: Record<RouteName, Page> = {
  * Development and test builds only (the end-to-end build has the fake services): the page of story
  * cards in every kind and state. A production build leaves the module out.
  */
-const fakes = import.meta.env.VITE_FAKE_SERVICES;
 const fixturePage: Page | undefined =
-  import.meta.env.DEV || fakes === '1' || fakes === 'true' || fakes === 'all' ? lazy(() => import('../widgets/story_card/story_card_fixture')) : undefined;
+  __VELKOR_FAKE_SERVICES__ !== 'off' ? lazy(() => import('../widgets/story_card/story_card_fixture')) : undefined;
 export const storyCardFixtureRoute = '/storyCardFixture';
 
 /** The element the @mention suggestion lists draw into, above every screen. */
