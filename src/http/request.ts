@@ -1,6 +1,6 @@
 import { settings } from '../constants/settings';
 import { UserPrefs } from '../shared_prefs/user_prefs';
-import { debugLog, redactBody } from './debug_log';
+import { debugLog, redactBody } from '../constants/debug_log';
 
 // The one request routine of the app. Every endpoint client is a thin call of postJson,
 // postHandBuilt or postMultipart naming its prefix, endpoint, body fields in order and

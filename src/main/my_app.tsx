@@ -10,9 +10,9 @@ import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useSta
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
+import { setCropView } from '../platform/image_cropper';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
-// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
-import '../widgets/shared/overlay_back';
+import { installOverlayBack } from '../widgets/shared/overlay_back';
 import '../widgets/shared/focus_keeper';
 import { initialRoute, markFirstPage } from './first_route';
 import { localisation } from './localisation';
@@ -21,6 +21,9 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { RootNavigatorBinder, routeNames, routeOfPath, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
+// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
+installOverlayBack();
+setCropView((request) => import('../widgets/shared/crop_view').then((view) => view.openCropView(request)));
 
 type Page = ComponentType & { preload(): Promise<void> };
 

@@ -1,7 +1,7 @@
 import type { FakeServices } from '../constants/fake_services';
 import { setRequestTimeout } from '../http/request';
 import type { Platform } from '.';
-import { FakeAppLinks, openingLink } from './app_links';
+import { FakeAppLinks } from './app_links';
 import { FakeClipboard } from './clipboard';
 import { FakeDeviceLocation } from './device_location';
 import { FakeFacebookLogin } from './facebook_login';
@@ -44,7 +44,6 @@ export function withFakes(
   browser: Platform,
   level: FakeServices,
   openedAt: string,
-  isAppRoute: (path: string) => boolean,
 ): { platform: Platform; fakes: Fakes | undefined } {
   if (level === 'off') return { platform: browser, fakes: undefined };
   const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
@@ -52,7 +51,7 @@ export function withFakes(
   const fakes: Fakes = {
     ...unavailable,
     localNotifications: new FakeLocalNotifications(),
-    appLinks: new FakeAppLinks(openingLink(openedAt, isAppRoute)),
+    appLinks: new FakeAppLinks(openedAt || undefined),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FakeServices } from '../constants/fake_services';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { routeOfPath } from '../main/routes';
 import { browserAppLinks, capacitorAppLinks, type AppLinkService } from './app_links';
 import { browserLocalNotifications, capacitorLocalNotifications, type LocalNotificationService } from './local_notifications';
 import { browserPush, capacitorPush, type PushService } from './push_messages';
@@ -16,9 +15,6 @@ import { browserImagePicker, capacitorImagePicker, type ImagePickerService } fro
 import { browserUrlOpener, capacitorUrlOpener, openContactWith, openLinkWith, type UrlOpenerService } from './url_opener';
 import { inAppImageCropper, type ImageCropperService } from './image_cropper';
 import { exposeFakes, withFakes, type Fakes } from './fakes';
-
-/** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
-const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
 
 export interface Platform {
   push: PushService;
@@ -70,7 +66,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     localNotifications: browserLocalNotifications(),
     statusBar: browserStatusBar(),
     appInfo: browserAppInfo(),
-    appLinks: browserAppLinks(openedAt, isAppRoute),
+    appLinks: browserAppLinks(openedAt),
     secureStore: platformSecureStore,
     googleSignIn: browserGoogleSignIn(),
     facebookLogin: browserFacebookLogin(),
@@ -81,7 +77,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     imagePicker: browserImagePicker(),
     imageCropper: inAppImageCropper(),
   };
-  return withFakes(browser, fakeServices, openedAt, isAppRoute);
+  return withFakes(browser, fakeServices, openedAt);
 }
 
 const picked = pickPlatform(Capacitor.isNativePlatform(), __VELKOR_FAKE_SERVICES__);

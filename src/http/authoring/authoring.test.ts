@@ -5,7 +5,7 @@ import { parseDraft } from '../../modals/draft/parse_draft';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { ProfileStoryAPI } from '../feeds/profile_story_api';
 import type { UploadFile } from '../request';
 import { DeleteStory } from '../story_actions/delete_story';

@@ -1,4 +1,4 @@
-import { debugLog, redactBody } from '../debug_log';
+import { debugLog, redactBody } from '../../constants/debug_log';
 import { endpointUrl, FormatError, i2, postJson, postMultipart, readReply, send, type UploadFile, type UploadProgress } from '../request';
 
 /**

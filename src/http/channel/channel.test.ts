@@ -10,7 +10,7 @@ import { UserStampModel } from '../../modals/user_stamp_model/user_stamp_model';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { UserStoryDetailsAPI } from '../details/user_story_details_api';
 import type { UploadFile } from '../request';
 import { AccVerifAPi } from './acc_verif_api';

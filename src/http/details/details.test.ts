@@ -1,5 +1,5 @@
 import { standIn } from '../../../test_support/stand_in_control';
-import { captureDebugLog, redactBody } from '../debug_log';
+import { captureDebugLog, redactBody } from '../../constants/debug_log';
 import { RAVI, faultCases, FAULTS, onlyBody, outcomeOf, usePrefs } from '../feeds/wire_test_support';
 import { AddCommentApi } from './add_comment_api';
 import { NewsStoryCommentsApi } from './news_story_comments_api';

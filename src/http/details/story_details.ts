@@ -1,4 +1,4 @@
-import { debugLog, redactBody } from '../debug_log';
+import { debugLog, redactBody } from '../../constants/debug_log';
 import { i3, postJson, type ReplyMap } from '../request';
 
 /** The details of a news story, named by its href. */

@@ -1,6 +1,6 @@
 import { standIn } from '../../../test_support/stand_in_control';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog, redactBody } from '../debug_log';
+import { captureDebugLog, redactBody } from '../../constants/debug_log';
 import { FavouriteTabAPI } from './favourite_tab_api';
 import { HomePageTopStories } from './home_page_top_stories';
 import { HomeTabsAPI } from './home_tabs_api';

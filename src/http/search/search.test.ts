@@ -1,6 +1,6 @@
 import { standIn } from '../../../test_support/stand_in_control';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog, redactBody } from '../debug_log';
+import { captureDebugLog, redactBody } from '../../constants/debug_log';
 import { RAVI, faultCases, FAULTS, onlyBody, outcomeOf, usePrefs } from '../feeds/wire_test_support';
 import { AllTabSearchDataAPI } from './all_tab_search_data_api';
 import { SearchScreenAPI } from './search_screen_api';

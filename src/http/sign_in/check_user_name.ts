@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { FormatError, postHandBuilt } from '../request';
 
 /**

@@ -6,7 +6,7 @@ import { User } from '../../modals/user/user';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { ChangePassword } from './change_password';
 import { CheckUserName } from './check_user_name';
 import { DeleteAccountApi } from './delete_account_api';

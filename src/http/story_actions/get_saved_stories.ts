@@ -1,5 +1,5 @@
 import { SavedStoryModel } from '../../modals/saved_story_model/saved_story_model';
-import { debugLog, redactBody } from '../debug_log';
+import { debugLog, redactBody } from '../../constants/debug_log';
 import { emptyField, i2, postJson } from '../request';
 
 export class GetSavedStories {

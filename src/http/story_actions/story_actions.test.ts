@@ -5,7 +5,7 @@ import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { UserDetailsApi } from '../channel/user_details_api';
 import { UserStoryDetailsAPI } from '../details/user_story_details_api';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { AddRemoveFavAPI } from './add_remove_fav_api';
 import { BlockChannel } from './block_channel';
 import { DeleteStory } from './delete_story';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ProfileStoryAPI } from '../../http/feeds/profile_story_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { UserStory } from '../../modals/story_modals/user_story';

@@ -1,6 +1,6 @@
 import { CheckAppVersion } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { startAppLinks } from '../../main/app_links';
 import { rootNavigator } from '../../main/routes';
 import { platform } from '../../platform';

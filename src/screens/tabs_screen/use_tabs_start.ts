@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CheckAppVersion } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
 import { NotificationCountApi } from '../../http/app/notification_count_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { startAppLinks } from '../../main/app_links';
 import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

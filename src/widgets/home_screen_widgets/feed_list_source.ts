@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';

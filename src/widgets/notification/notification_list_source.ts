@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { NotificationListAPI } from '../../http/app/notification_list_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { NotificationListModel } from '../../modals/notification_model/notification_model';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
 import { languageKey } from '../../http/request';
 import { AllTabSearchDataAPI, type SearchMode } from '../../http/search/all_tab_search_data_api';

@@ -10,7 +10,7 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { AccVerifImageUpload } from '../../http/channel/acc_verif_image_upload';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { useNavigation, useRouteCallback } from '../../main/routes';
 import { isJsonObject } from '../../modals/parse_rules';
 import { platform, type PickedImage } from '../../platform';

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { TransportError } from '../../http/request';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';

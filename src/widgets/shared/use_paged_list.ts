@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { RecordParseError } from '../../modals/parse_rules';
 
 // The one paging engine of the app: every list that loads page after page (feeds, comments,

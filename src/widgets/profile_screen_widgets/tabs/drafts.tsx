@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { h, w } from '../../../constants/design_units';
 import { kBarlow20_600 } from '../../../constants/text_styles';
 import { GetDraftList, type DraftSort } from '../../../http/authoring/get_draft_list';
-import { debugLog } from '../../../http/debug_log';
+import { debugLog } from '../../../constants/debug_log';
 import { useNavigation, type Navigation } from '../../../main/routes';
 import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
 import { isJsonObject } from '../../../modals/parse_rules';
