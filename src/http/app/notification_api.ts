@@ -30,7 +30,7 @@ export class NotificationAPI {
     body.lang = `${UserPrefs.getHiString() ?? ''}|||${UserPrefs.getEnString() ?? ''}`;
     body.loc = loc;
     body.isAndroid = 'true';
-    await postJson('cdet', 'pn_tkn', body, 'L', { body: ['uniqueId'] });
+    await postJson('cdet', 'pn_tkn', body, 'textToLog', { body: ['uniqueId'] });
   }
 }
 

@@ -12,7 +12,7 @@ export class HomePageTopStories {
       {
         ...homeFeedFields(),
       },
-      'C',
+      'parsedMapIf200',
     );
     if (reply === null) return null;
     try {

@@ -3,7 +3,7 @@ import { CheckAppVersion } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
 import { NotificationCountApi } from '../../http/app/notification_count_api';
 import { debugLog } from '../../constants/debug_log';
-import { startAppLinks } from '../../main/app_links';
+import { startAppLinks } from '../../main/app_link_router';
 import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { isUpdateOffered } from '../../widgets/shared/update_dialog';

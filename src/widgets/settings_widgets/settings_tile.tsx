@@ -6,7 +6,7 @@ import { kBarlow12_500Grey, kBarlow14_700, kBarlow16_600, kBarlow16_700 } from '
 import { debugLog } from '../../constants/debug_log';
 import { StampRequest, type StampKind } from '../../http/channel/stamp_request';
 import { isJsonObject } from '../../modals/parse_rules';
-import type { Stamp } from '../../modals/stamp_status/stamp_status';
+import type { Stamp } from '../../modals/stamp_status/stamp';
 import { stampPicture } from './stamp_pictures';
 import { GENERIC_ERROR } from '../../state/story_state';
 import { CustomSnackBar } from '../shared/custom_snack_bar';

@@ -1,5 +1,5 @@
 import { browserAppLinks } from '../platform/app_links';
-import { appLinkTarget, openingLink } from './app_links';
+import { appLinkTarget, openingLink } from './app_link_router';
 
 const host = 'www.velkor.in';
 
