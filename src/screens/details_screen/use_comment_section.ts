@@ -163,6 +163,7 @@ export class Discussion {
   private replySource(top: TopComment): PagedListSource<Level1> {
     return {
       label: `replies of ${top.id}`,
+      storyValues: 'none',
       request: async (page) => {
         const thread = this.threads.get(top.id);
         const posted =
@@ -482,6 +483,7 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
 
   const source: PagedListSource<TopComment> = {
     label: 'comments',
+    storyValues: 'none',
     request: ({ shownIds, page }) => {
       const posted =
         page === 0

@@ -47,6 +47,7 @@ function proofSource(ysid: string): PagedListSource<Proof> {
     },
     fromJson: (entry) => Proof.fromJson(entry),
     idOf: (proof) => proof.pfid,
+    storyValues: 'none',
   };
 }
 

@@ -44,6 +44,7 @@ export function trendingSource(): PagedListSource<FeedStory> {
         : { kind: 'failed', reason: reply === null ? 'no "stories" list' : 'the reply is not a list' },
     fromJson: parseTrendingStory,
     idOf: feedStoryId,
+    storyValues: 'rows',
     applied({ kind, reply, rows }) {
       for (const entry of Array.isArray(reply) ? reply : []) {
         lyid.push(textMember(entry, 'pid'));

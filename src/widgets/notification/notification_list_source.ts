@@ -32,5 +32,6 @@ export function notificationListSource(logPaging: boolean): PagedListSource<Noti
     read: readNotifications,
     fromJson: NotificationListModel.fromJson,
     idOf: (row) => row.nid,
+    storyValues: 'none',
   };
 }
