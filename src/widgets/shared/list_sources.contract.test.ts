@@ -10,6 +10,11 @@ import { similarSource } from '../../screens/similar_stories_screen/similar_stor
 import { storyKey, useStoryState } from '../../state/story_state';
 import { feedListSource } from '../home_screen_widgets/feed_list_source';
 import { trendingSource } from '../home_screen_widgets/trending_stories';
+import { SearchedNS } from '../../modals/search_modals/searched_ns';
+import { SearchedYS } from '../../modals/search_modals/searched_ys';
+import { SubscriberStory } from '../../modals/subscriber_screen_modals/all_sub_story';
+import { searchArticlesSource, searchedStoriesSource } from '../search_screen_widgets/search_list_sources';
+import { storiesTabSource } from '../subscription_screen/subscription_sources';
 import { notificationListSource } from '../notification/notification_list_source';
 import { PagedList, type PagedListSource } from './use_paged_list';
 
@@ -74,6 +79,36 @@ const contracts: Contract<never>[] = [
     replyOf: (rows: readonly FeedStory[]) => ({ message: 'success', stories: rows.map(storyJson) }),
     stories: true,
   } as Contract<FeedStory>,
+  {
+    name: 'search: articles',
+    endpoint: 'newsdetail/search_val',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => searchArticlesSource('a'),
+    sent: (body) => idList(body.lastPid),
+    wireId: (row: SearchedNS) => row.pid,
+    replyOf: (rows: readonly SearchedNS[]) => ({ message: 'success', ns: rows.map((row) => SearchedNS.toJson(row)) }),
+    stories: true,
+  } as Contract<SearchedNS>,
+  {
+    name: 'search: users\' stories',
+    endpoint: 'newsdetail/search_val',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => searchedStoriesSource('a'),
+    sent: (body) => idList(body.lastPid),
+    wireId: (row: SearchedYS) => row.pid,
+    replyOf: (rows: readonly SearchedYS[]) => ({ message: 'success', ys: rows.map((row) => SearchedYS.toJson(row)) }),
+    stories: true,
+  } as Contract<SearchedYS>,
+  {
+    name: 'subscriptions: stories',
+    endpoint: 'newsdetail/subsstories',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => storiesTabSource(),
+    sent: (body) => idList(body.lyid),
+    wireId: (row: SubscriberStory) => String(row.pid),
+    replyOf: (rows: readonly SubscriberStory[]) => ({ message: 'success', stories: rows.map((row) => SubscriberStory.toJson(row)), subscriber: [] }),
+    stories: true,
+  } as Contract<SubscriberStory>,
   {
     name: 'similar stories',
     endpoint: 'newsdetail/simistories',
