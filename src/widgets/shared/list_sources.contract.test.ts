@@ -55,6 +55,25 @@ const feed = (name: string, code: 'india' | 'world', language: 'en' | 'hi'): Con
 
 const idList = (value: unknown) => (Array.isArray(value) ? (value as string[]) : []);
 
+/** A search results tab: paged by the "pid"s shown, its rows under `listKey`. */
+function searchTab<T extends { pid: string }>(
+  name: string,
+  source: () => PagedListSource<T>,
+  listKey: 'ns' | 'ys',
+  record: { toJson(row: T): unknown },
+): Contract<T> {
+  return {
+    name,
+    endpoint: 'newsdetail/search_val',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source,
+    sent: (body) => idList(body.lastPid),
+    wireId: (row) => row.pid,
+    replyOf: (rows) => ({ message: 'success', [listKey]: rows.map((row) => record.toJson(row)) }),
+    stories: true,
+  };
+}
+
 const contracts: Contract<never>[] = [
   {
     name: 'notifications',
@@ -79,26 +98,8 @@ const contracts: Contract<never>[] = [
     replyOf: (rows: readonly FeedStory[]) => ({ message: 'success', stories: rows.map(storyJson) }),
     stories: true,
   } as Contract<FeedStory>,
-  {
-    name: 'search: articles',
-    endpoint: 'newsdetail/search_val',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
-    source: () => searchArticlesSource('a'),
-    sent: (body) => idList(body.lastPid),
-    wireId: (row: SearchedNS) => row.pid,
-    replyOf: (rows: readonly SearchedNS[]) => ({ message: 'success', ns: rows.map((row) => SearchedNS.toJson(row)) }),
-    stories: true,
-  } as Contract<SearchedNS>,
-  {
-    name: 'search: users\' stories',
-    endpoint: 'newsdetail/search_val',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
-    source: () => searchedStoriesSource('a'),
-    sent: (body) => idList(body.lastPid),
-    wireId: (row: SearchedYS) => row.pid,
-    replyOf: (rows: readonly SearchedYS[]) => ({ message: 'success', ys: rows.map((row) => SearchedYS.toJson(row)) }),
-    stories: true,
-  } as Contract<SearchedYS>,
+  searchTab('search: articles', () => searchArticlesSource('a'), 'ns', SearchedNS),
+  searchTab('search: users\' stories', () => searchedStoriesSource('a'), 'ys', SearchedYS),
   {
     name: 'subscriptions: stories',
     endpoint: 'newsdetail/subsstories',
