@@ -6,10 +6,17 @@ import { syncInCleanCopy } from './android_sync';
 describe('the phone build settings', () => {
   it.each([
     [{}, { appLinkHost: 'www.velkor.in', facebookAppId: '', facebookClientToken: '' }],
-    [{ VITE_APP_LINK_HOST: ' News.Example.org ' }, { appLinkHost: 'news.example.org', facebookAppId: '', facebookClientToken: '' }],
+    [
+      { VITE_APP_LINK_HOST: ' News.Example.org ' },
+      { appLinkHost: 'news.example.org', facebookAppId: '', facebookClientToken: '' },
+    ],
     [
       { VITE_FACEBOOK_APP_ID: '1234567890', VITE_FACEBOOK_CLIENT_TOKEN: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
-      { appLinkHost: 'www.velkor.in', facebookAppId: '1234567890', facebookClientToken: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+      {
+        appLinkHost: 'www.velkor.in',
+        facebookAppId: '1234567890',
+        facebookClientToken: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      },
     ],
   ])('%j gives %j', (env, expected) => {
     expect(phoneSettings(env)).toEqual(expected);
@@ -33,9 +40,14 @@ describe("`npx cap sync android` with a deployment's settings", () => {
   it('writes them into the native files and leaves the committed project as it is', async () => {
     const written: Record<string, string> = {};
     const status = await syncInCleanCopy({
-      env: { VITE_APP_LINK_HOST: 'news.example.org', VITE_FACEBOOK_APP_ID: '1234567890', VITE_FACEBOOK_CLIENT_TOKEN: 'c0ffee' },
+      env: {
+        VITE_APP_LINK_HOST: 'news.example.org',
+        VITE_FACEBOOK_APP_ID: '1234567890',
+        VITE_FACEBOOK_CLIENT_TOKEN: 'c0ffee',
+      },
       inspect: (dir) => {
-        for (const file of [GENERATED_STRINGS, GENERATED_PROPERTIES]) written[file] = readFileSync(join(dir, file), 'utf8');
+        for (const file of [GENERATED_STRINGS, GENERATED_PROPERTIES])
+          written[file] = readFileSync(join(dir, file), 'utf8');
       },
     });
     expect(status).toEqual([]);

@@ -30,21 +30,26 @@ export function phoneSettings(env: Record<string, string | undefined>): PhoneSet
   const text = (name: string) => (env[name] ?? '').trim();
   const appLinkHost = (text('VITE_APP_LINK_HOST') || DEFAULT_APP_LINK_HOST).toLowerCase();
   // Verified app links are https on the default port, so the filter takes a bare host name.
-  if (!hostName.test(appLinkHost)) throw new Error(`VITE_APP_LINK_HOST is not a host name (no scheme, port or path): ${appLinkHost}`);
+  if (!hostName.test(appLinkHost))
+    throw new Error(`VITE_APP_LINK_HOST is not a host name (no scheme, port or path): ${appLinkHost}`);
   const facebookAppId = text('VITE_FACEBOOK_APP_ID');
   const facebookClientToken = text('VITE_FACEBOOK_CLIENT_TOKEN');
-  if (facebookAppId && !/^\d+$/.test(facebookAppId)) throw new Error('VITE_FACEBOOK_APP_ID is not a Facebook app id (digits)');
+  if (facebookAppId && !/^\d+$/.test(facebookAppId))
+    throw new Error('VITE_FACEBOOK_APP_ID is not a Facebook app id (digits)');
   if (facebookClientToken && !/^[A-Za-z0-9]+$/.test(facebookClientToken)) {
     throw new Error('VITE_FACEBOOK_CLIENT_TOKEN is not a Facebook client token (letters and digits)');
   }
   // The plugin's Android side refuses a login set up without the client token.
   if (!facebookAppId !== !facebookClientToken) {
-    throw new Error('The phone build needs both VITE_FACEBOOK_APP_ID and VITE_FACEBOOK_CLIENT_TOKEN, or neither');
+    throw new Error(
+      'The phone build needs both VITE_FACEBOOK_APP_ID and VITE_FACEBOOK_CLIENT_TOKEN, or neither',
+    );
   }
   return { appLinkHost, facebookAppId, facebookClientToken };
 }
 
-const notice = 'Written by `npx cap sync android` from the build-time settings (scripts/android_settings.ts); do not edit.';
+const notice =
+  'Written by `npx cap sync android` from the build-time settings (scripts/android_settings.ts); do not edit.';
 
 /** The string resources of the manifest's Facebook meta-data. */
 export function stringsXml(settings: PhoneSettings): string {

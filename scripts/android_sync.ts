@@ -1,5 +1,16 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync, appendFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  appendFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import capacitorConfig from '../capacitor.config';
@@ -37,7 +48,12 @@ function copyRepository(into: string): void {
   }
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ code: number; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -67,15 +83,34 @@ export async function syncInCleanCopy(options: SyncOptions = {}): Promise<string
     git(dir, ['init', '-q']);
     appendFileSync(join(dir, '.git', 'info', 'exclude'), '/node_modules\n');
     git(dir, ['add', '-A']);
-    git(dir, ['-c', 'user.name=sync check', '-c', 'user.email=sync@localhost', '-c', 'core.hooksPath=/dev/null', 'commit', '-q', '--no-gpg-sign', '-m', 'copy']);
+    git(dir, [
+      '-c',
+      'user.name=sync check',
+      '-c',
+      'user.email=sync@localhost',
+      '-c',
+      'core.hooksPath=/dev/null',
+      'commit',
+      '-q',
+      '--no-gpg-sign',
+      '-m',
+      'copy',
+    ]);
 
-    const env: NodeJS.ProcessEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+    const env: NodeJS.ProcessEnv = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')),
+    );
     Object.assign(env, options.env, {
       CI: '1',
       PATH: [join(dir, 'node_modules', '.bin'), process.env.PATH].join(delimiter),
     });
     const cli = join(dir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-    const { code, output } = await run(process.execPath, ['--preserve-symlinks', '--preserve-symlinks-main', cli, 'sync', 'android'], dir, env);
+    const { code, output } = await run(
+      process.execPath,
+      ['--preserve-symlinks', '--preserve-symlinks-main', cli, 'sync', 'android'],
+      dir,
+      env,
+    );
     if (code !== 0) throw new Error(`npx cap sync android failed (exit ${code}):\n${output}`);
 
     const status = git(dir, ['status', '--porcelain', '--untracked-files=all', '--', 'android']);
