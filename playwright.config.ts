@@ -47,7 +47,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: slots.flatMap((slot) => [
     {
-      command: 'npx tsx server/main.ts',
+      command: `"${process.execPath}" --import tsx server/main.ts`,
       env: { STANDIN_PORT: String(slot.standInPort), [CONTROL_KEY_ENV]: controlKey },
       url: `${slot.standInOrigin}/info/about`,
       reuseExistingServer: false,
