@@ -4,7 +4,7 @@ import { constants as zlib, brotliCompressSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
-import { fakeServicesFrom, type FakeServices } from '../src/constants/fake_services.ts';
+import { fakeServicesFrom, type FakeServices } from '../src/constants/fake_services';
 
 /** The repository root, whatever directory a script is started from. */
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,8 +38,9 @@ export interface BuildOptions {
 
 /** A production build with its manifest (outDir/.vite/manifest.json), which the size figures read. */
 export async function buildProduction({ outDir, env }: BuildOptions): Promise<void> {
-  // NODE_ENV set by a test runner (vitest: "test") would build React's development bundle.
-  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--logLevel', 'warn', '--outDir', outDir], {
+  // NODE_ENV set by a test runner (vitest: "test") would build React's development bundle. Builds into
+  // different folders may run side by side (npm test builds twice at once): Vite's lock would refuse it.
+  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir], {
     ...env,
     NODE_ENV: 'production',
   });
