@@ -36,7 +36,7 @@ export function visiTitleOf(rows: readonly UserStory[], nowMs = Date.now()): str
   return JSON.stringify(map);
 }
 
-function storySource(channelName: string, sort: SortLabel, onApplied: (load: AppliedLoad<UserStory>) => void): PagedListSource<UserStory> {
+export function storySource(channelName: string, sort: SortLabel, onApplied: (load: AppliedLoad<UserStory>) => void): PagedListSource<UserStory> {
   return {
     label: 'profilestories',
     request: ({ shownIds }) => ProfileStoryAPI.getProfileStories(channelName, sort.toLowerCase(), shownIds),

@@ -15,6 +15,7 @@ import { SearchedYS } from '../../modals/search_modals/searched_ys';
 import { SubscriberStory } from '../../modals/subscriber_screen_modals/all_sub_story';
 import { searchArticlesSource, searchedStoriesSource } from '../search_screen_widgets/search_list_sources';
 import { storiesTabSource } from '../subscription_screen/subscription_sources';
+import { storySource } from '../../screens/profile_screens/use_profile_screen';
 import { notificationListSource } from '../notification/notification_list_source';
 import { PagedList, type PagedListSource } from './use_paged_list';
 
@@ -100,6 +101,16 @@ const contracts: Contract<never>[] = [
   } as Contract<FeedStory>,
   searchTab('search: articles', () => searchArticlesSource('a'), 'ns', SearchedNS),
   searchTab('search: users\' stories', () => searchedStoriesSource('a'), 'ys', SearchedYS),
+  {
+    name: 'a channel page\'s stories',
+    endpoint: 'newsdetail/profilestories',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => storySource(ASHA.username, 'All', () => undefined),
+    sent: (body) => idList(body.lyid),
+    wireId: (row: UserStory) => row.pid,
+    replyOf: (rows: readonly UserStory[]) => ({ message: 'success', stories: rows.map((row) => UserStory.toJson(row)) }),
+    stories: true,
+  } as Contract<UserStory>,
   {
     name: 'subscriptions: stories',
     endpoint: 'newsdetail/subsstories',
