@@ -1,9 +1,9 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI } from '../../../server/data/account_seeds';
 import { afterTapBurst, fingerTap } from '../../../test_support/finger_tap';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { closeApp, forgetTraffic, openApp, replyReached, topPage, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';

@@ -43,7 +43,7 @@ export interface PagedListViewProps<T> {
   /** The end row's text, where the list has its own. */
   endText?: ReactNode;
   /** The words of a first page that failed, where the list has its own. */
-  failedText?: ReactNode;
+  failedText?: string;
   /** In place of the end, failed and next-page rows (a list paged by a link of its own). */
   footer?: ReactNode;
   /** False: no pull-to-refresh (a list below other content of its page). */
@@ -76,17 +76,28 @@ const centred: CSSProperties = {
   padding: `${h(24)} ${w(16)}`,
 };
 
-/** The list failed to load: says so and offers to try again. */
-export function FailedRow({ onRetry, text }: { onRetry: () => void; text?: ReactNode }) {
+export interface FailedRowProps {
+  onRetry: () => void;
+  /** What failed to load; a list by default. */
+  message?: string;
+  /** Names its test ids ("<testId>-failed", "<testId>-retry"). */
+  testId?: string;
+  /** It stands for a whole page's content, centred in the page's height. */
+  page?: boolean;
+}
+
+/** A list or a page failed to load: says so and offers to try again. */
+export function FailedRow({ onRetry, message, testId = 'list', page = false }: FailedRowProps) {
   const { t } = useTranslation();
   return (
-    <div role="alert" data-testid="list-failed" style={centred}>
+    <div role="alert" data-testid={`${testId}-failed`} style={page ? { ...centred, minHeight: '70%' } : centred}>
       <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
-        {text ?? t('This list could not be loaded.')}
+        {message ?? t('This list could not be loaded.')}
       </p>
       <button
         type="button"
         className="velkor-tap"
+        data-testid={`${testId}-retry`}
         onClick={onRetry}
         style={{
           ...kBarlow16_600,
@@ -177,7 +188,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       </div>
     );
   } else if (list.failed && list.rows.length === 0) {
-    body = <FailedRow text={failedText} onRetry={() => void list.start()} />;
+    body = <FailedRow message={failedText} onRetry={() => void list.start()} />;
   } else if (list.isEmpty) {
     body = (
       <div data-testid="list-empty" style={{ ...kBarlow20_600, margin: `${h(8)} 0`, textAlign: 'center' }}>

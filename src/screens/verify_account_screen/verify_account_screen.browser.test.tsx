@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { pngBytes } from '../../../test_support/picture_bytes';
@@ -7,7 +7,7 @@ import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harnes
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
-import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 let sent = 0;
 
