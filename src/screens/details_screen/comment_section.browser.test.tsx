@@ -317,6 +317,24 @@ describe('posting', () => {
     expect((next!.comment as Body[])[0].comment).toBe('top level post');
   });
 
+  it('an up-vote on a reply just posted into a thread keeps its id as "VoteCommentIdList"; a down-vote leaves it', async () => {
+    await open();
+    await sortBy('Old');
+    await expect.poll(() => rows(1, false).length).toBeGreaterThan(0);
+    await click(rows(0, false)[0].querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
+    await expect.poll(() => inSheet('[data-testid="reply-field-input"]')).toBeTruthy();
+    await userEvent.fill(inSheet('[data-testid="reply-field-input"]')!, 'a reply to vote on');
+    await click(inSheet('[data-testid="reply-field-send"]')!);
+    await expect.poll(() => textOf(rows(1, true)[0])).toBe('a reply to vote on');
+    const posted = rows(1, true)[0];
+    const { UserPrefs } = await import('../../shared_prefs/user_prefs');
+    await click(posted.querySelector<HTMLElement>('[data-testid="vote-up"]')!);
+    await expect.poll(() => UserPrefs.getVoteCommentId()).toEqual([posted.dataset.id]);
+    await click(rows(1, true)[0].querySelector<HTMLElement>('[data-testid="vote-down"]')!);
+    await expect.poll(async () => (await standIn.bodies('cdet/cmt_vote')).length).toBe(2);
+    expect(UserPrefs.getVoteCommentId()).toEqual([posted.dataset.id]);
+  });
+
   it('the sort in use chosen again loads page 1 again, which brings back what was posted', async () => {
     await open();
     await sortBy('New');

@@ -153,7 +153,7 @@ function DiscussionRow({
       posted={posted}
       vote={discussion.voteOf(entry, posted)}
       voting={discussion.isVoting(entry.id)}
-      onVote={(up) => void discussion.vote(entry, posted, up)}
+      onVote={(up) => void discussion.vote(entry, posted, up, level)}
       onReply={reply}
       onCopy={(what) => void copy(what)}
       onChannel={(channelName) => navigation.push('/profileScreen', { query: { channelName } })}

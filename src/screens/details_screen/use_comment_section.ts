@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../constants/debug_log';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { AddCommentApi } from '../../http/details/add_comment_api';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
@@ -154,6 +155,8 @@ export class Discussion {
 
   dispose(): void {
     this.alive = false;
+    // The discussion's tiles go with it, and with them the just-posted reply's up-vote mark.
+    void UserPrefs.clearData('VoteCommentIdList');
     for (const thread of this.threads.values()) {
       thread.off();
       thread.list.dispose();
@@ -276,7 +279,7 @@ export class Discussion {
   }
 
   /** One vote request per entry at a time; the screen changes only with a reply that carries both counts. */
-  async vote(entry: Entry, posted: boolean, up: boolean): Promise<void> {
+  async vote(entry: Entry, posted: boolean, up: boolean, level: 0 | 1 | 2 = 0): Promise<void> {
     if (this.voting.has(entry.id)) return;
     this.voting.add(entry.id);
     this.changed();
@@ -292,6 +295,11 @@ export class Discussion {
           yourVote: reply.yourVote as number,
           totalVote: reply.totalVote as number,
         });
+        // A reply just posted into a thread and voted up is remembered by its "uId", alone.
+        if (posted && level === 1 && up) {
+          const record = [...this.threads.values()].flatMap((t) => t.posted).find((p) => p.comment.id === entry.id);
+          if (record) void UserPrefs.setVoteCommentId([record.uId]);
+        }
       } else {
         debugLog(`cmt_vote: no counts in the reply`);
         CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
