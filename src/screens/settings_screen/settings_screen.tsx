@@ -39,9 +39,8 @@ export default function SettingsScreen() {
       cssClass: ['velkor-alert', 'velkor-delete-dialog'],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', role: 'confirm', cssClass: 'velkor-delete-confirm' },
+        { text: 'Confirm', cssClass: 'velkor-delete-confirm', handler: () => void openDeleteChannelSheet() },
       ],
-      onGone: (role) => role === 'confirm' && void openDeleteChannelSheet(),
     });
 
   const verif = status.state === 'shown' ? status.value : undefined;
@@ -122,9 +121,10 @@ export default function SettingsScreen() {
       {failed && <FailedRow onRetry={retry} />}
       {stamps.state === 'shown' && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
-          {STAMP_ROWS.map(({ kind, label }) => {
-            const stamp = stamps.value.find((s) => s.stamp === kind);
-            return stamp ? <SettingsTile key={kind} stamp={stamp} kind={kind} label={label} /> : null;
+          {/* The kinds are matched by position, whatever name the server gives each record. */}
+          {stamps.value.slice(0, STAMP_ROWS.length).map((stamp, index) => {
+            const { kind, label } = STAMP_ROWS[index];
+            return <SettingsTile key={kind} stamp={stamp} kind={kind} label={label} />;
           })}
         </div>
       )}

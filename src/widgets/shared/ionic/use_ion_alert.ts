@@ -7,18 +7,10 @@ import { openFocusSession } from '../overlay_focus';
 // Through Ionic's controller rather than its React hook, which the entry loads whole (see ion_modal.tsx).
 defineCustomElement();
 
-export interface PresentedAlert extends AlertOptions {
-  /**
-   * Run with the role of the button that closed the alert once it has gone: what a button opens
-   * next (a sheet) then takes its own step in history and comes up without waiting on the alert.
-   */
-  onGone?: (role: string | undefined) => void;
-}
-
 /** Presents an alert; while one from this hook is on screen, another call shows nothing. */
-export function useIonAlert(): [(options: PresentedAlert) => Promise<void>, () => Promise<void>] {
+export function useIonAlert(): [(options: AlertOptions) => Promise<void>, () => Promise<void>] {
   const shown = useRef<HTMLIonAlertElement | undefined>(undefined);
-  const present = useCallback(async ({ onGone, ...options }: PresentedAlert) => {
+  const present = useCallback(async (options: AlertOptions) => {
     if (shown.current) return;
     const focus = openFocusSession({ modal: true });
     const alert = await alertController.create(options);
@@ -28,10 +20,9 @@ export function useIonAlert(): [(options: PresentedAlert) => Promise<void>, () =
     // Back closes the alert, not the page beneath.
     const releaseStep = openOverlayStep(() => void alert.dismiss());
     alert.addEventListener('ionAlertWillDismiss', releaseStep);
-    alert.addEventListener('ionAlertDidDismiss', (event) => {
+    alert.addEventListener('ionAlertDidDismiss', () => {
       focus.releaseSoon();
       if (shown.current === alert) shown.current = undefined;
-      onGone?.((event as CustomEvent<{ role?: string }>).detail?.role);
     });
     void alert.present();
   }, []);
