@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { fixed, sp } from '../../constants/design_units';
+import { localisation } from '../../main/localisation';
 
 // One snack bar at a time, app-wide. A new one takes the place of the one showing at once
 // instead of waiting for its time to run out.
@@ -37,6 +38,9 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The translation key of the error shown when a request fails and no text of its own is given. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong! Please try again later.';
+
 export class CustomSnackBar {
   /** A plain snack bar with the message. */
   static customSnackBar(message: string): void {
@@ -46,6 +50,11 @@ export class CustomSnackBar {
   /** The same on the theme's error colour: it reports a failure. */
   static customErrorSnackBar(message: string): void {
     show(message, true);
+  }
+
+  /** The error snack bar of a failed request that has no text of its own, in the reader's language. */
+  static somethingWentWrong(): void {
+    CustomSnackBar.customErrorSnackBar(localisation.t(SOMETHING_WENT_WRONG));
   }
 
   /** Takes the shown snack bar away at once (tests start each case without one). */
