@@ -129,7 +129,7 @@ export async function postEntry(text: string, crboxId: string, total: number): P
     if (!(error instanceof RecordParseError)) throw error;
     debugLog(`sub_cmnt: ${error.message}`);
   }
-  CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
+  CustomSnackBar.somethingWentWrong();
   return { ok: false };
 }
 
@@ -319,11 +319,11 @@ export class Discussion {
         });
       } else {
         debugLog(`cmt_vote: no counts in the reply`);
-        CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
+        CustomSnackBar.somethingWentWrong();
       }
     } catch (error) {
       debugLog(`cmt_vote: ${String(error)}`);
-      CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
+      CustomSnackBar.somethingWentWrong();
     } finally {
       this.voting.delete(entry.id);
       if (this.alive) this.changed();
@@ -342,7 +342,7 @@ export class Discussion {
       thread.expanded = true;
       this.changed();
       if (!ok) {
-        CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
+        CustomSnackBar.somethingWentWrong();
         return false;
       }
     }

@@ -83,7 +83,7 @@ export function useProfileScreen(channelName: string) {
       setStatus('shown');
     } else {
       // A profile already shown stays; without one the banner's place says what went wrong.
-      if (shown.current) CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.');
+      if (shown.current) CustomSnackBar.somethingWentWrong();
       setStatus(shown.current ? 'shown' : 'failed');
     }
   }, [channelName]);

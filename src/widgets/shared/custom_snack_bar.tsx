@@ -41,6 +41,9 @@ function subscribe(listener: () => void): () => void {
 /** The translation key of the error shown when a request fails and no text of its own is given. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong! Please try again later.';
 
+/** That error text in the reader's language, for a caller that shows it itself. */
+export const somethingWentWrongText = (): string => localisation.t(SOMETHING_WENT_WRONG);
+
 export class CustomSnackBar {
   /** A plain snack bar with the message. */
   static customSnackBar(message: string): void {
