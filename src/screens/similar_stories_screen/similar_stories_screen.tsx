@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { kBarlow16_500Black } from '../../constants/text_styles';
-import { SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
+import { readSimilarPage, SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
 import { useRouteQuery } from '../../main/routes';
 import { isJsonObject } from '../../modals/parse_rules';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
@@ -23,12 +23,7 @@ export function similarSource(pid: string, title: string): PagedListSource<FeedS
       if (page === 0) lastPid = [];
       return SimilarStoriesApi.showStories(page === 0 ? [] : lastPid, pid, page, title);
     },
-    read: (reply) => {
-      if (!isJsonObject(reply)) return { kind: 'failed', reason: 'the reply is not a map' };
-      if (reply.message === 'no_stories_found' || reply.message === 'not_found') return { kind: 'end' };
-      if (!Array.isArray(reply.stories)) return { kind: 'failed', reason: 'the reply has no "stories" list' };
-      return reply.stories.length === 0 ? { kind: 'end' } : { kind: 'rows', entries: reply.stories };
-    },
+    read: readSimilarPage,
     fromJson: parseTrendingStory,
     idOf: feedStoryId,
     applied({ reply }) {
