@@ -23,12 +23,12 @@ const voteRule = byFailureCodes(['vote_error']);
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /** A story's details: the story, or the words that take its place. */
-export type StoryReading = { kind: 'story'; story: unknown; message: string | undefined } | { kind: 'notFound' } | { kind: 'blocked' };
+export type StoryReading = ({ kind: 'story'; story: unknown } | { kind: 'notFound' } | { kind: 'blocked' }) & { message: string | undefined };
 
 function storyReading(reply: ReplyMap): StoryReading {
   const message = messageOf(reply);
-  if (message === 'no_stories_found') return { kind: 'notFound' };
-  if (message === 'blocked_by_you') return { kind: 'blocked' };
+  if (message === 'no_stories_found') return { kind: 'notFound', message };
+  if (message === 'blocked_by_you') return { kind: 'blocked', message };
   return { kind: 'story', story: reply.story, message };
 }
 

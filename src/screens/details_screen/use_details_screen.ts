@@ -26,8 +26,8 @@ type LoadOutcome = LoadedStory | { kind: 'blocked' } | { kind: 'notFound' };
 async function loadStory(kind: StoryKind, href: string, channelName: string): Promise<LoadOutcome> {
   const reading = kind === 'news' ? await DetailsOutcomes.newsStory(href) : await DetailsOutcomes.userStory(href, channelName);
   // The reply map itself may carry identity fields: only its code goes to the log.
-  debugLog(`${kind === 'news' ? 'ns' : 'ys'}_details: ${reading.kind === 'story' ? (reading.message ?? '') : reading.kind}`);
-  if (reading.kind !== 'story') return reading;
+  debugLog(`${kind === 'news' ? 'ns' : 'ys'}_details: ${reading.message ?? ''}`);
+  if (reading.kind !== 'story') return { kind: reading.kind };
   return kind === 'news' ? { kind: 'news', story: NewsStoryDetails.fromJson(reading.story) } : { kind: 'user', story: YSDetails.fromJson(reading.story) };
 }
 
