@@ -65,6 +65,18 @@ export function byFailureCodes(codes: readonly string[]): (reply: unknown) => Ou
   };
 }
 
+/** A list reply read for more than one list: the whole map, the end, or a failure. */
+export type Answer = { kind: 'answer'; reply: ReplyMap } | { kind: 'end' } | { kind: 'failed'; reason: string };
+
+/** An end code ends it; a generic failure code, no reply or one that is not an object fails; else the map. */
+export function readAnswer(reply: unknown, ends: readonly string[]): Answer {
+  if (!isObject(reply)) return { kind: 'failed', reason: reply === null ? 'no reply' : 'the reply is not a map' };
+  const message = messageOf(reply);
+  if (message !== undefined && ends.includes(message)) return { kind: 'end' };
+  if (message !== undefined && (GENERIC_FAILURES as readonly string[]).includes(message)) return { kind: 'failed', reason: message };
+  return { kind: 'answer', reply };
+}
+
 /**
  * The rule of a list endpoint: an end code (or an empty list) ends it, a generic failure code, no
  * reply or one without its list fails, any other answer gives the list's entries.

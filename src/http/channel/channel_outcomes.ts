@@ -1,3 +1,5 @@
+import { UserDetails } from '../../modals/user_details/user_details';
+import { debugLog } from '../debug_log';
 import { isObject, type UploadFile } from '../request';
 import { byFailureCodes, outcomeOf, readListReply, type ListReading, type Outcome } from '../reply_outcome';
 import { AccVerifAPi } from './acc_verif_api';
@@ -8,6 +10,10 @@ import { StampRequest, type StampKind } from './stamp_request';
 import { StoryPolling, type PollVote } from './story_polling';
 import { SubmitProof } from './submit_proof';
 import { UpdateCoverAndProfileImgAPI } from './update_cover_and_profile_img_api';
+import { UserDetailsApi } from './user_details_api';
+
+/** A channel's profile: loaded, unknown to the server ("no_username_found"), or not had (no reply, an unreadable one). */
+export type ProfileLoad = { kind: 'loaded'; details: UserDetails } | { kind: 'no_username_found' } | { kind: 'failed' };
 
 // The account and channel actions' replies, each read by its own rule.
 
@@ -44,6 +50,21 @@ function stampRule(reply: unknown): Outcome<StampAnswer> {
 export const POLL_REFUSALS = ['vote_error', 'not_eligible', 'no_votes_left', 'already_voted', 'poll_closed'] as const;
 
 export const ChannelOutcomes = {
+  async profile(channelName: string): Promise<ProfileLoad> {
+    try {
+      const reply = await UserDetailsApi.getUserDetails(channelName);
+      if (reply === null) return { kind: 'failed' };
+      if (reply.message === 'no_username_found') {
+        debugLog('No User Name Found!');
+        return { kind: 'no_username_found' };
+      }
+      return { kind: 'loaded', details: UserDetails.fromJson(reply.details) };
+    } catch (error) {
+      debugLog(`cd: ${(error as Error).message}`);
+      return { kind: 'failed' };
+    }
+  },
+
   pollVote: (stampReq: string, vote: PollVote, ysid: string) =>
     outcomeOf('ys_verif', () => StoryPolling.polling(stampReq, vote, ysid), byFailureCodes(POLL_REFUSALS)),
 
