@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../http/debug_log';
-import { ProfileStoryAPI } from '../../http/feeds/profile_story_api';
-import { isJsonObject } from '../../modals/parse_rules';
+import { ProfileStoryAPI, profileStoriesEnd, readProfileStoriesPage } from '../../http/feeds/profile_story_api';
 import { UserStory } from '../../modals/story_modals/user_story';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../state/channel_state';
 import { useStoryState } from '../../state/story_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { usePagedList, type AppliedLoad, type PageReading, type PagedListSource } from '../../widgets/shared/use_paged_list';
+import { usePagedList, type AppliedLoad, type PagedListSource } from '../../widgets/shared/use_paged_list';
 import { loadProfile } from './load_profile';
 
 export const sortLabels = ['All', 'Hot', 'Media'] as const;
@@ -17,14 +16,7 @@ export type SortLabel = (typeof sortLabels)[number];
 /** What the last row of the story list says once the list has ended. */
 export type EndCode = 'no_stories_found' | 'blocked_by_you';
 
-function readStories(reply: unknown): PageReading {
-  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-  const message = reply.message;
-  if (message === 'no_stories_found') return { kind: 'end' };
-  if (message === 'page_error' || message === 'page_not_found') return { kind: 'failed', reason: String(message) };
-  // "blocked_by_you" comes with what the server still lists (nothing, as a rule).
-  return { kind: 'rows', entries: reply.stories };
-}
+const readStories = readProfileStoriesPage;
 
 /**
  * The seen-titles map of what the channel page shows: every title with the time it was seen. It
@@ -89,13 +81,13 @@ export function useProfileScreen(channelName: string) {
   }, [channelName]);
 
   const applied = useCallback((load: AppliedLoad<UserStory>) => {
-    const message = isJsonObject(load.reply) ? load.reply.message : undefined;
-    if (load.kind !== 'more') setEndCode(message === 'blocked_by_you' ? 'blocked_by_you' : 'no_stories_found');
+    const end = profileStoriesEnd(load.reply);
+    if (load.kind !== 'more') setEndCode(end ?? 'no_stories_found');
     const first = load.added[0];
     if (first && first.postRelation !== 'self') setSubscribed(first.postRelation === 'subs');
     // The server's values for these stories show again on their cards.
     useStoryState.getState().applyServerValues(load.added);
-    if (load.kind !== 'more' && message === 'no_stories_found') return;
+    if (load.kind !== 'more' && end === 'no_stories_found') return;
     void UserPrefs.setVisiTitle(visiTitleOf(load.rows));
   }, []);
 
