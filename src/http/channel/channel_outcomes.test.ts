@@ -44,7 +44,8 @@ const ACTIONS: [name: string, endpoint: string, call: () => Promise<Outcome<unkn
   ]],
   ['verification request', 'cdet/ve_req', () => ChannelOutcomes.verificationRequest('level_1'), [
     ['a foreign word is sent', answer(FOREIGN), { kind: 'done' }],
-    ['a failure word is sent all the same: the answer is not examined', answer({ message: 'page_error' }), { kind: 'done' }],
+    ['"page_error", which any endpoint may answer, refuses', answer({ message: 'page_error' }), { kind: 'refused', code: 'page_error' }],
+    ['"page_not_found" refuses', answer({ message: 'page_not_found' }), { kind: 'refused', code: 'page_not_found' }],
     ['an error status with a JSON object is an answer too', { status: 500, body: { kind: 'json', value: FOREIGN } }, { kind: 'done' }],
     ['an HTML page fails', { status: 500, body: { kind: 'html' } }, { kind: 'failed' }],
     ['a JSON array fails', answer([FOREIGN]), { kind: 'failed' }],
@@ -63,6 +64,7 @@ const ACTIONS: [name: string, endpoint: string, call: () => Promise<Outcome<unkn
   ['proof like', 'cdet/ys_pfv', () => ChannelOutcomes.likeProof('pf1'), [
     ['"success" counts', answer({ voting: 'success' }), { kind: 'done', value: { counted: true } }],
     ['any other answer counts nothing and is no failure', answer({ voting: FOREIGN_SUCCESS_WORD }), { kind: 'done', value: { counted: false } }],
+    ['an error status with "page_error" refuses', { status: 500, body: { kind: 'json', value: { message: 'page_error' } } }, { kind: 'refused', code: 'page_error' }],
     ['an HTML page fails', { status: 500, body: { kind: 'html' } }, { kind: 'failed' }],
     ['a JSON array fails', answer([]), { kind: 'failed' }],
   ]],

@@ -71,11 +71,11 @@ export const ChannelOutcomes = {
   /** The verification status record, or a generic refusal. */
   verificationStatus: () => outcomeOf('verif_status', () => AccVerifStatus.verify(), byFailureCodes([])),
 
-  /** The verification request: its answer is not examined, whatever word it carries; only no answer fails. */
-  verificationRequest: (status: string) =>
-    outcomeOf('ve_req', () => AccVerifAPi.get(status), (reply): Outcome<unknown> =>
-      isObject(reply) ? { kind: 'done', value: reply } : { kind: 'failed', reason: 'the reply is not a map' },
-    ),
+  /**
+   * The verification request: its answer is not examined, whatever word it carries; no answer fails,
+   * and so do the generic failure codes that any endpoint may answer.
+   */
+  verificationRequest: (status: string) => outcomeOf('ve_req', () => AccVerifAPi.get(status), byFailureCodes([])),
 
   /** The verification document: one of DOCUMENT_REFUSALS, or sent on any other answer. */
   verificationUpload: (accountType: number, file: UploadFile) =>
@@ -86,11 +86,15 @@ export const ChannelOutcomes = {
   /** A proof link: "value_error" or a generic refusal, else submitted. */
   submitProof: (pfUrl: string, ysid: string) => outcomeOf('ys_pfsub', () => SubmitProof.submit(pfUrl, ysid), byFailureCodes(['value_error'])),
 
-  /** A proof's like counts only on "voting" "success"; any other answer changes nothing and is no failure. */
+  /**
+   * A proof's like counts only on "voting" "success"; any other answer changes nothing and is no
+   * failure, but for the generic failure codes.
+   */
   likeProof: (pfid: string) =>
-    outcomeOf('ys_pfv', () => new LikeProof().get(pfid), (reply): Outcome<{ counted: boolean }> =>
-      isObject(reply) ? { kind: 'done', value: { counted: reply.voting === 'success' } } : { kind: 'failed', reason: 'the reply is not a map' },
-    ),
+    outcomeOf('ys_pfv', () => new LikeProof().get(pfid), (reply): Outcome<{ counted: boolean }> => {
+      const read = byFailureCodes([])(reply);
+      return read.kind === 'done' ? { kind: 'done', value: { counted: read.value.voting === 'success' } } : read;
+    }),
 
   /** A profile or cover picture: one of PICTURE_REFUSALS (or a generic code), else uploaded. */
   pictureUpload: (mode: 'profile' | 'cover', file: UploadFile) =>
