@@ -1,8 +1,9 @@
 import { create } from 'zustand';
-import { debugLog } from '../http/debug_log';
+import { SOMETHING_WENT_WRONG } from '../constants/texts';
+import { debugLog } from '../constants/debug_log';
 import type { Outcome } from '../http/reply_outcome';
 import { StoryActionOutcomes } from '../http/story_actions/story_action_outcomes';
-import { CustomSnackBar } from '../widgets/shared/custom_snack_bar';
+import { storyNotice } from './story_notices';
 
 // What actions on story cards changed, kept per story (and per channel for what belongs to a
 // channel: subscribed, blocked, favourite), never per card or list position. A card draws its
@@ -189,11 +190,10 @@ async function once<T>(action: StoryAction, key: string, run: () => Promise<T>):
   }
 }
 
-const fail = (text?: string): false => {
-  if (text === undefined) CustomSnackBar.somethingWentWrong();
-  else CustomSnackBar.customErrorSnackBar(text);
+function fail(text = SOMETHING_WENT_WRONG): false {
+  storyNotice(text, true);
   return false;
-};
+}
 
 const current = (story: StoryRecord) => viewOf(useStoryState.getState(), story);
 
@@ -231,7 +231,7 @@ export const storyActions = {
       patchStory(key, { saved: before });
       return fail("Couldn't save. PLease try again");
     }
-    CustomSnackBar.customSnackBar(outcome.value.saved ? 'Story saved' : 'Story unsaved');
+    storyNotice(outcome.value.saved ? 'Story saved' : 'Story unsaved');
     return true;
   },
 
@@ -259,7 +259,7 @@ export const storyActions = {
     }
     const { added } = outcome.value;
     patchChannel(channel, { favourite: added });
-    CustomSnackBar.customSnackBar(added ? 'Channel added to favourites' : 'Channel removed from favourites');
+    storyNotice(added ? 'Channel added to favourites' : 'Channel removed from favourites');
     return true;
   },
 
@@ -288,7 +288,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     debugLog('Deleted');
     patchStory(key, { deleted: true });
-    CustomSnackBar.customSnackBar(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
+    storyNotice(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
     return true;
   },
 
@@ -303,7 +303,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     const { subscribed } = outcome.value;
     patchChannel(channel, { subscribed });
-    if (!options.quiet) CustomSnackBar.customSnackBar(subscribed ? 'Subscribed' : 'Unsubscribed');
+    if (!options.quiet) storyNotice(subscribed ? 'Subscribed' : 'Unsubscribed');
     return true;
   },
 
@@ -315,7 +315,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     const { blocked } = outcome.value;
     patchChannel(channel, { blocked });
-    CustomSnackBar.customSnackBar(`${channel}${blocked ? ' Blocked' : ' UnBlocked'}`);
+    storyNotice(`${channel}${blocked ? ' Blocked' : ' UnBlocked'}`);
     return true;
   },
 
@@ -325,7 +325,7 @@ export const storyActions = {
     const outcome = await run('report', storyKey(story), () => StoryActionOutcomes.report(code, textOf(story, 'reportId')));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
-    CustomSnackBar.customSnackBar('Reported successfully!');
+    storyNotice('Reported successfully!');
     return true;
   },
 };

@@ -1,5 +1,5 @@
 import { messageOf, readAnswer, type ListReading } from '../reply_outcome';
-import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 
 export type ProfileMode = 'all' | 'hot' | 'media';
 
@@ -10,7 +10,7 @@ export class ProfileStoryAPI {
       'newsdetail',
       'profilestories',
       {
-        ...i3(),
+        ...identityAndLanguage(),
         visiTitle: emptyField(),
         visiChan: emptyField(),
         visiSc: emptyField(),
@@ -19,7 +19,7 @@ export class ProfileStoryAPI {
         channelName,
         mode,
       },
-      'A',
+      'mapIf200',
       { body: true },
     );
   }

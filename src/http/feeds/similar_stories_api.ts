@@ -25,7 +25,7 @@ export class SimilarStoriesApi {
         visiSc: emptyField(),
         chanRep: emptyField(),
       },
-      'B0',
+      'mapStatusIgnored',
     );
   }
 }

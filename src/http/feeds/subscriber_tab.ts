@@ -1,5 +1,5 @@
 import { readAnswer, readListReply, type Answer, type ListReading } from '../reply_outcome';
-import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 
 export type SubscriberMode = 'all' | 'stor' | 'chan';
 
@@ -10,7 +10,7 @@ export class SubscriberTab {
       'newsdetail',
       'subsstories',
       {
-        ...i3(),
+        ...identityAndLanguage(),
         visiYs: emptyField(),
         visiTitle: emptyField(),
         visiChan: emptyField(),
@@ -20,7 +20,7 @@ export class SubscriberTab {
         mode,
         lyid: shownIds(lyid),
       },
-      'A',
+      'mapIf200',
     );
   }
 }

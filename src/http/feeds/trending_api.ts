@@ -1,13 +1,13 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { readListReply, type ListReading } from '../reply_outcome';
-import { emptyField, i3, postJson, shownIds, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, storedMap, type ReplyMap } from '../request';
 
 function trendingReply(lyid: readonly string[], lnUrl: readonly string[]): Promise<ReplyMap | null> {
   return postJson(
     'newsdetail',
     'trendstories',
     {
-      ...i3(),
+      ...identityAndLanguage(),
       visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
       visiChan: emptyField(),
       visiSc: emptyField(),
@@ -16,7 +16,7 @@ function trendingReply(lyid: readonly string[], lnUrl: readonly string[]): Promi
       lnUrl: shownIds(lnUrl),
       mode: 'all',
     },
-    'C',
+    'parsedMapIf200',
   );
 }
 

@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, languageKey, postJson, storedMap, type ReplyMap } from '../request';
 
 function nonEmpty(map: ReplyMap): boolean {
   return Object.keys(map).length > 0;
@@ -9,7 +9,7 @@ function nonEmpty(map: ReplyMap): boolean {
 export class SearchScreenAPI {
   /** chanRep: the previous reply's "chanRep", sent back as it came ({} while empty). */
   static getSearchScreenStartAPI(chanRep: readonly unknown[]): Promise<ReplyMap> {
-    const identity = i3();
+    const identity = identityAndLanguage();
     const visiTitle = storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle);
     const searchVisiTitle = storedMap(UserPrefs.getSearchVisiTitle(), UserPrefs.setSearchVisiTitle);
     const map = storedMap(UserPrefs.getMap(), UserPrefs.setMap);
@@ -25,7 +25,7 @@ export class SearchScreenAPI {
         visiChan: emptyField(),
         chanRep: chanRep.length === 0 ? emptyField() : [...chanRep],
       },
-      'B',
+      'mapAnyStatus',
       { body: true },
     );
   }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { DetailsOutcomes } from '../../http/details/details_outcomes';
 import { readSimilarPage, SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
 import { isObject } from '../../http/request';

@@ -1,5 +1,5 @@
 import { standIn } from '../../../test_support/stand_in_control';
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import type { LocationModel } from '../../local_store/location_model';
 import { FakeDeviceLocation } from '../../platform/device_location';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { StampStatus } from '../../http/channel/stamp_status';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { AccVerif } from '../../modals/acc_verif/acc_verif';
 import { parseEach } from '../../modals/parse_rules';
-import { Stamp } from '../../modals/stamp_status/stamp_status';
+import { Stamp } from '../../modals/stamp_status/stamp';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 // The settings screen's two loads and the verification request. The verification button stays

@@ -10,7 +10,7 @@ import {
   kBarlow16_600,
   kPTSans14_400Black,
 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ChannelOutcomes, type POLL_REFUSALS } from '../../http/channel/channel_outcomes';
 import { messageOf } from '../../http/reply_outcome';
 import type { YSDetails } from '../../modals/story_details/user_story_details';

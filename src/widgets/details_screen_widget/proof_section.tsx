@@ -12,7 +12,7 @@ import {
 } from '../../constants/text_styles';
 import { ChannelOutcomes, readProofPage } from '../../http/channel/channel_outcomes';
 import { StoryProof } from '../../http/channel/story_proof';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { useNavigation } from '../../main/routes';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { Proof } from '../../modals/proof/proof';
@@ -35,6 +35,7 @@ function proofSource(ysid: string): PagedListSource<Proof> {
     read: readProofPage,
     fromJson: (entry) => Proof.fromJson(entry),
     idOf: (proof) => proof.pfid,
+    storyValues: 'none',
   };
 }
 

@@ -1,7 +1,7 @@
 import { useIonAlert } from '../shared/ionic/use_ion_alert';
 import { useEffect, useState } from 'react';
 import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { endedByCode, readFeedReply } from '../../http/feeds/feed_replies';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
-import { useStoryState } from '../../state/story_state';
 import type { LoadKind, PagedListSource, PagedListView } from '../shared/use_paged_list';
 import { usePagedList } from '../shared/use_paged_list';
 import { SeenItemsWriter, type MapsToWrite, type SeenStory } from './seen_items_maps';
@@ -95,8 +94,8 @@ export function feedListSource<T extends FeedRecord = FeedStory>({
     read: readFeedReply,
     fromJson: fromJson ?? (parseFeedStory as (entry: unknown) => T | undefined),
     idOf: feedStoryId,
+    storyValues: 'rows',
     applied({ kind, reply, rows, added }) {
-      useStoryState.getState().applyServerValues(added);
       // A reply that ended the list by its code is applied to nothing: the stored maps stay, and so
       // do the channels, but for those a replacing load-more had let go of.
       if (endedByCode(reply)) {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
 import type { ListReading } from '../../http/reply_outcome';
 import { isJsonObject } from '../../modals/parse_rules';
@@ -40,6 +40,7 @@ export function trendingSource(): PagedListSource<FeedStory> {
     read: (reading) => reading as ListReading,
     fromJson: parseTrendingStory,
     idOf: feedStoryId,
+    storyValues: 'rows',
     applied({ kind, reply, rows }) {
       const reading = reply as ListReading;
       for (const entry of reading.kind === 'rows' && Array.isArray(reading.entries) ? reading.entries : []) {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { NotificationListAPI, readNotificationPage } from '../../http/app/notification_list_api';
 import { NotificationListModel } from '../../modals/notification_model/notification_model';
 import type { PageReading, PagedListSource } from '../shared/use_paged_list';
@@ -26,5 +26,6 @@ export function notificationListSource(logPaging: boolean): PagedListSource<Noti
     read: readNotifications,
     fromJson: NotificationListModel.fromJson,
     idOf: (row) => row.nid,
+    storyValues: 'none',
   };
 }

@@ -2,7 +2,7 @@ import { camera, image } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow16_500 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ChannelOutcomes, type PICTURE_REFUSALS } from '../../http/channel/channel_outcomes';
 import type { Outcome } from '../../http/reply_outcome';
 import { cropPreset, platform, type ImageFile } from '../../platform';

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { capitalize } from '../../constants/extension';
 import { kBarlow12_500Grey, kBarlow14_700, kBarlow16_600, kBarlow16_700 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import type { StampKind } from '../../http/channel/stamp_request';
-import type { Stamp } from '../../modals/stamp_status/stamp_status';
-import { stampPicture } from '../../screens/stamps_screen/stamp_pictures';
+import type { Stamp } from '../../modals/stamp_status/stamp';
+import { stampPicture } from './stamp_pictures';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HelpLink } from './settings_parts';
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { fixed, sp } from '../../constants/design_units';
+import { SOMETHING_WENT_WRONG } from '../../constants/texts';
 import { localisation } from '../../main/localisation';
+import { onStoryNotice } from '../../state/story_notices';
 
 // One snack bar at a time, app-wide. A new one takes the place of the one showing at once
 // instead of waiting for its time to run out.
@@ -38,8 +40,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The translation key of the error shown when a request fails and no text of its own is given. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong! Please try again later.';
+export { SOMETHING_WENT_WRONG };
 
 /** That error text in the reader's language, for a caller that shows it itself. */
 export const somethingWentWrongText = (): string => localisation.t(SOMETHING_WENT_WRONG);
@@ -67,6 +68,11 @@ export class CustomSnackBar {
     set(undefined);
   }
 }
+
+// A story notice is a translation key, or a text made of a channel's name, which no table holds
+// and which shows as it is.
+const noticeText = (text: string) => (localisation.exists(text) ? localisation.t(text) : text);
+onStoryNotice(({ text, failed }) => (failed ? CustomSnackBar.customErrorSnackBar(noticeText(text)) : CustomSnackBar.customSnackBar(noticeText(text))));
 
 const barStyle: CSSProperties = {
   position: 'fixed',
