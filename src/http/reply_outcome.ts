@@ -1,4 +1,4 @@
-import { debugLog } from './debug_log';
+import { debugLog } from '../constants/debug_log';
 import { isObject, type ReplyMap } from './request';
 
 // What a reply means, read once here by its endpoint's rule, so no screen, widget or store

@@ -1,5 +1,5 @@
 import { UserDetails } from '../../modals/user_details/user_details';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isObject, type UploadFile } from '../request';
 import { byFailureCodes, outcomeOf, readListReply, type ListReading, type Outcome } from '../reply_outcome';
 import { AccVerifAPi } from './acc_verif_api';
