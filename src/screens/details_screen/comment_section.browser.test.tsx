@@ -224,13 +224,15 @@ describe('rows', () => {
   );
 
   it.each([
-    ['an error code', { body: { kind: 'json' as const, value: { message: 'vote_error' } } }],
+    ...['vote_error', 'page_error', 'page_not_found'].map(
+      (message) => [`"${message}"`, { body: { kind: 'json' as const, value: { message } } }] as const,
+    ),
     [
       'a reply without counts',
       { body: { kind: 'json' as const, value: { message: 'success', yourVote: '1' } } },
     ],
     ['a failed request', { status: 500 }],
-  ])('%s changes no vote', async (_name, fault) => {
+  ])('%s changes no vote and says so', async (_name, fault) => {
     await standIn.fault('cdet/cmt_vote', { ...fault, times: 1 });
     await open();
     const row = (await onTop('[data-testid="comment-row"][data-level="0"]')) as HTMLElement;
@@ -239,6 +241,7 @@ describe('rows', () => {
     await replyReached('cdet/cmt_vote');
     expect(row.querySelector('[data-testid="vote-total"]')!.textContent).toBe(total);
     expect(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!.dataset.on).toBe('false');
+    await expect.poll(snack).toBe('Something went wrong! Please try again later.');
   });
 
   it.each([

@@ -311,14 +311,15 @@ export class Discussion {
         up ? entry.upvoteId : entry.downvoteId,
       );
       const message = messageOf(reply);
-      if (['page_error', 'page_not_found', 'vote_error'].includes(message)) debugLog(`cmt_vote: ${message}`);
-      else if (isObject(reply) && Number.isInteger(reply.yourVote) && Number.isInteger(reply.totalVote)) {
+      const refused = ['page_error', 'page_not_found', 'vote_error'].includes(message);
+      if (!refused && isObject(reply) && Number.isInteger(reply.yourVote) && Number.isInteger(reply.totalVote)) {
         this.votes.set(entry.id, {
           yourVote: reply.yourVote as number,
           totalVote: reply.totalVote as number,
         });
       } else {
-        debugLog(`cmt_vote: no counts in the reply`);
+        // A refused vote is a failed action too, and says so rather than leaving the tap unanswered.
+        debugLog(`cmt_vote: ${refused ? message : 'no counts in the reply'}`);
         CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
       }
     } catch (error) {
