@@ -223,14 +223,12 @@ describe('rows', () => {
     },
   );
 
-  it.each([
-    ...['vote_error', 'page_error', 'page_not_found'].map(
-      (message) => [`"${message}"`, { body: { kind: 'json' as const, value: { message } } }] as const,
-    ),
-    [
-      'a reply without counts',
-      { body: { kind: 'json' as const, value: { message: 'success', yourVote: '1' } } },
-    ],
+  it.each<[string, Parameters<typeof standIn.fault>[1]]>([
+    ...['vote_error', 'page_error', 'page_not_found'].map((message): [string, Parameters<typeof standIn.fault>[1]] => [
+      `"${message}"`,
+      { body: { kind: 'json', value: { message } } },
+    ]),
+    ['a reply without counts', { body: { kind: 'json', value: { message: 'success', yourVote: '1' } } }],
     ['a failed request', { status: 500 }],
   ])('%s changes no vote and says so', async (_name, fault) => {
     await standIn.fault('cdet/cmt_vote', { ...fault, times: 1 });
@@ -354,6 +352,18 @@ describe('posting', () => {
     expect(topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled).toBe(
       false,
     );
+  });
+
+  it('two taps in one moment post the comment once', async () => {
+    await open();
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'only once');
+    const send = await onTop('[data-testid="comment-field-send"]');
+    await act(async () => {
+      send.click();
+      send.click();
+    });
+    await expect.poll(() => rows(0, true).length).toBe(1);
+    expect(await standIn.bodies('cdet/sub_cmnt')).toHaveLength(1);
   });
 
   it('a reply sheet keeps its text after a refused post', async () => {

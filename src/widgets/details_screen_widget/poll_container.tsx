@@ -16,6 +16,7 @@ import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { GENERIC_ERROR } from '../../state/story_state';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { useOneAtATime } from '../shared/use_one_at_a_time';
 import { ProofSection } from './proof_section';
 import {
   ALREADY_VOTED,
@@ -135,7 +136,7 @@ export function PollContainer({
   reverifyFake: boolean;
 }) {
   const [state, setState] = useState(() => initialPoll(details, reverifyReal, reverifyFake));
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useOneAtATime();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -144,8 +145,7 @@ export function PollContainer({
     };
   }, []);
 
-  const press = (control: 'reverify' | PollButton) => {
-    if (sending) return;
+  const press = (control: 'reverify' | PollButton) => void run(() => {
     const result = pressPoll(state, details, control);
     if (result.outcome === 'refused') {
       CustomSnackBar.customErrorSnackBar(result.text);
@@ -154,13 +154,12 @@ export function PollContainer({
     setState(result.state);
     if (result.outcome === 'opened') return;
     const before = state;
-    setSending(true);
     const rollBack = (text: string) => {
       if (!alive.current) return;
       setState(before);
       CustomSnackBar.customErrorSnackBar(text);
     };
-    StoryPolling.polling(details.stampReq.toLowerCase(), result.vote, details.ysid)
+    return StoryPolling.polling(details.stampReq.toLowerCase(), result.vote, details.ysid)
       .then(
         (reply) => {
           const message =
@@ -174,11 +173,8 @@ export function PollContainer({
           debugLog(`ys_verif: ${String(error)}`);
           rollBack(GENERIC_ERROR);
         },
-      )
-      .finally(() => {
-        if (alive.current) setSending(false);
-      });
-  };
+      );
+  });
 
   const stage = stageOf(state);
   let section;

@@ -25,6 +25,7 @@ import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { FailedRow } from '../shared/paged_list_view';
 import { TintedIcon } from '../shared/tinted_icon';
+import { useOneAtATime } from '../shared/use_one_at_a_time';
 import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
 
 const BLUE = '#5390D9';
@@ -161,12 +162,11 @@ export function ProofSection({ details }: { details: YSDetails }) {
   // The form belongs to this poll view; eligibility is asked again when the link is sent.
   const [formOpen, setFormOpen] = useState(false);
   const [link, setLink] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useOneAtATime();
   const refuse = () =>
     CustomSnackBar.customErrorSnackBar(`${details.stampReq} stamp required to submit link`);
 
-  const submit = async () => {
-    if (sending) return;
+  const submit = () => run(async () => {
     setFormOpen(false);
     const pfUrl = link.trim();
     if (pfUrl === '') return;
@@ -178,7 +178,6 @@ export function ProofSection({ details }: { details: YSDetails }) {
       CustomSnackBar.customErrorSnackBar('Please enter a valid URL');
       return;
     }
-    setSending(true);
     try {
       const reply = await SubmitProof.submit(pfUrl, details.ysid);
       const message = messageOf(reply);
@@ -193,10 +192,8 @@ export function ProofSection({ details }: { details: YSDetails }) {
     } catch (error) {
       debugLog(`ys_pfsub: ${String(error)}`);
       CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-    } finally {
-      setSending(false);
     }
-  };
+  });
 
   let rows;
   if (list.loading) rows = <HourGlassSpinner size={28} />;
