@@ -52,6 +52,8 @@ export interface Received {
   form: { fields: Record<string, string>; files: ReceivedFile[] } | null;
   /** ISO time of arrival. */
   at: string;
+  /** The body was too large to keep: text, json and file bytes are left out; sizes and form fields stay. */
+  elided?: true;
 }
 
 /** One push-token registration (GET /__control/registrations). */

@@ -39,6 +39,16 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/** The signed-out road: the routes that open without a stored login. */
+export const signedOutRoutes: readonly RouteName[] = [
+  '/splashScreen',
+  '/selectLanguageScreen',
+  '/onBoardingScreen',
+  '/signUpScreen',
+  '/loginScreen',
+  '/registerScreen',
+];
+
 export function isRouteName(path: string): path is RouteName {
   return (routeNames as readonly string[]).includes(path);
 }
