@@ -18,6 +18,9 @@ export default defineConfig({
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image
     // cache keeps them (200 files, 30 days). API replies (another origin, POST) are never cached.
+    // Pictures are fetched with CORS, so only a real 200 is kept: an opaque reply hides its status (a
+    // passing 500 would be the picture for 30 days) and takes megabytes of quota. A host without CORS
+    // still shows its picture, fetched as the page asked and not kept.
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -36,7 +39,9 @@ export default defineConfig({
             options: {
               cacheName: 'velkor-images',
               expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
+              fetchOptions: { mode: 'cors', credentials: 'omit' },
+              cacheableResponse: { statuses: [200] },
+              plugins: [{ handlerDidError: ({ request }) => fetch(request) }],
             },
           },
         ],
