@@ -1,6 +1,9 @@
+import '../../theme/global.css';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS } from '../../../server/data/injection_corpus';
+import { settings } from '../../constants/settings';
+import { standIn } from '../../../test_support/stand_in_control';
 import { HtmlView, htmlToText, sanitiseHtml } from './html_view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -54,5 +57,66 @@ describe('HtmlView over the corpus', () => {
     expect(hit).not.toHaveBeenCalled();
     await act(async () => root.unmount());
     host.remove();
+  });
+});
+
+async function drawn(view: React.ReactNode): Promise<{ host: HTMLElement; done: () => Promise<void> }> {
+  const host = document.createElement('div');
+  host.style.width = '380px';
+  document.body.append(host);
+  const root = createRoot(host);
+  await act(async () => root.render(view));
+  return {
+    host,
+    done: async () => {
+      await act(async () => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+describe('pictures', () => {
+  it.each([
+    ['https://pictures.example.org/a.png', true],
+    ['http://pictures.example.org/a.png', false],
+    ['//pictures.example.org/a.png', false],
+    ['the API origin', true],
+  ])('a picture at %s is kept: %s', (address, kept) => {
+    const src = address === 'the API origin' ? `${settings.apiOrigin}/media/story_1.png` : address;
+    expect(parsed(sanitiseHtml(`<p>x<img src="${src}"></p>`, { pictures: true })).some((e) => e.tagName === 'IMG')).toBe(kept);
+  });
+
+  it('a title draws no picture; a description draws it within the column and a capped height', async () => {
+    const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="380" height="20005"><rect width="380" height="20005" fill="#1e5aa0"/></svg>';
+    await standIn.fault('media/tall.svg', { body: { kind: 'text', text: tall }, contentType: 'image/svg+xml' });
+    const html = `<p>Title<img src="${settings.apiOrigin}/media/tall.svg"></p>`;
+    const { host, done } = await drawn(
+      <>
+        <HtmlView html={html} testId="title" />
+        <HtmlView html={html} pictures testId="description" />
+      </>,
+    );
+    expect(host.querySelector('[data-testid="title"] img')).toBeNull();
+    const picture = host.querySelector<HTMLImageElement>('[data-testid="description"] img')!;
+    await expect.poll(() => picture.complete && picture.naturalHeight).toBe(20005);
+    const box = picture.getBoundingClientRect();
+    expect(box.width).toBeLessThanOrEqual(380);
+    expect(box.height).toBeGreaterThan(0);
+    expect(box.height).toBeLessThanOrEqual(window.innerHeight / 2);
+    await done();
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['a text naming another host', '<a href="https://login.attacker.example/bank">https://www.mybank.example/login</a>', 'https://www.mybank.example/login (login.attacker.example)'],
+    ['a bare host naming another', '<a href="https://attacker.example/">mybank.example</a>', 'mybank.example (attacker.example)'],
+    ['a look-alike host', '<a href="https://xn--mybnk-gra.example/">mybank.example</a>', 'mybank.example (xn--mybnk-gra.example)'],
+    ['its own host', '<a href="https://www.mybank.example/x">mybank.example/x</a>', 'mybank.example/x'],
+    ['plain words', '<a href="https://attacker.example/">Read more</a>', 'Read more'],
+  ])('%s shows the host it opens', async (_case, html, shown) => {
+    const { host, done } = await drawn(<HtmlView html={html} />);
+    expect(host.textContent).toBe(shown);
+    await done();
   });
 });

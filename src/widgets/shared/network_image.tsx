@@ -1,8 +1,24 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { webAddress } from '../../platform';
+import { settings } from '../../constants/settings';
 
-// A picture from the server or another user: fetched only from an http or https address, lazily,
-// inside a box of its own size so the layout does not jump when it arrives.
+// A picture from the server or another user: fetched only from an https address (or the API
+// server's own origin, which is http only on loopback), lazily, inside a box of its own size so the
+// layout does not jump when it arrives.
+
+/**
+ * The address of a picture when it may be fetched: https, or on the API origin. Plain http would
+ * show a picture anyone on the way could swap, and tell them what the reader looks at.
+ */
+export function pictureAddress(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  return url.protocol === 'https:' || url.origin === settings.apiOrigin ? url.href : undefined;
+}
 
 export interface NetworkImageProps {
   src: string;
@@ -22,7 +38,7 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage(props: NetworkImageProps) {
-  const url = props.src === '' ? undefined : webAddress(props.src);
+  const url = props.src === '' ? undefined : pictureAddress(props.src);
   // A new address starts loading afresh.
   return <Picture key={url ?? ''} url={url} {...props} />;
 }
