@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, eagerCompileEntry, preloadFonts, shellFileList } from './scripts/build_support.ts';
+import { brotliFiles, contentSecurityPolicyMeta, eagerCompileEntry, preloadFonts, shellFileList } from './scripts/build_support.ts';
+import { contentSecurityPolicy } from './src/constants/content_security_policy.ts';
+import { checkedOrigin, DEFAULT_ORIGIN } from './src/constants/settings.ts';
 
 // The app's shell, which the entry loads at once (src/main.tsx). It is not listed in index.html as
 // module preloads: Lighthouse's first paint then waits for its download (2.35 s instead of 1.0 s).
@@ -13,6 +15,10 @@ export default defineConfig({
     eagerCompileEntry(SHELL),
     shellFileList(SHELL),
     brotliFiles(),
+    contentSecurityPolicyMeta((env) => {
+      const api = checkedOrigin(env.VITE_API_ORIGIN, DEFAULT_ORIGIN);
+      return contentSecurityPolicy(api, checkedOrigin(env.VITE_GEO_ORIGIN, api));
+    }),
     // Barlow's basic Latin in the weights of the language and sign-up screens.
     preloadFonts(/barlow_basic_latin_(500|600|700)-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { StandInControl } from '../test_support/stand_in_control';
+import { watchPolicy } from './policy_guard';
 
 // Shared steps of the journeys. The stand-in is the one Playwright's web server started, with the
 // control key that the Playwright config made for this run.
@@ -50,6 +51,7 @@ function storageOf(prefs: StoredPrefs): Record<string, string> {
 
 /** Stores the preferences before the app's first load in this page; later loads keep what the app wrote. */
 export async function seedPrefs(page: Page, prefs: StoredPrefs): Promise<void> {
+  await watchPolicy(page);
   await page.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');

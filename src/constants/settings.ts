@@ -28,7 +28,7 @@ export interface Settings {
 export type FakeServices = 'off' | 'unavailable' | 'all';
 
 const env = import.meta.env ?? {};
-const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
 
 /** An origin must be https; plain http is accepted only on loopback, for development and tests. */
 export function checkedOrigin(value: string | undefined, fallback: string): string {
