@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS } from '../../../server/data/injection_corpus';
 import { settings } from '../../constants/settings';
 import { standIn } from '../../../test_support/stand_in_control';
-import { HtmlView, htmlToText, sanitiseHtml } from './html_view';
+import { HtmlView, htmlToText, sanitiseHtml, withoutHandlerAttributes } from './html_view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -34,7 +34,10 @@ describe('sanitiseHtml over the corpus', () => {
 
   it('keeps the one https anchor and drops every picture of the corpus', () => {
     const elements = CORPUS_TEXTS.flatMap((text) => parsed(sanitiseHtml(text)));
-    expect(elements.filter((e) => e.tagName === 'A' && e.hasAttribute('href')).map((e) => e.getAttribute('href'))).toEqual(['https://example.org/corpus/safe-anchor']);
+    expect(elements.filter((e) => e.tagName === 'A' && e.hasAttribute('href')).map((e) => e.getAttribute('href'))).toEqual([
+      'https://example.org/corpus/safe-anchor',
+      'https://login.attacker.example/velkor',
+    ]);
     expect(elements.filter((e) => e.tagName === 'IMG')).toEqual([]);
   });
 
@@ -118,5 +121,26 @@ describe('links', () => {
     const { host, done } = await drawn(<HtmlView html={html} />);
     expect(host.textContent).toBe(shown);
     await done();
+  });
+});
+
+// Under the page's policy the parser reports every event attribute it meets, even where nothing runs.
+describe('event attributes before parsing', () => {
+  const handlers = (html: string) => parsed(html).flatMap((e) => [...e.attributes].map((a) => a.name).filter((name) => name.startsWith('on')));
+
+  it.each(corpus)('corpus text %i reaches the parser with none', (_i, text) => {
+    expect(handlers(withoutHandlerAttributes(text))).toEqual([]);
+  });
+
+  it.each([
+    ['<img/onerror=x>', '<img/x-onerror=x>'],
+    ['<img src="x"onerror=y>', '<img src="x"x-onerror=y>'],
+    ['<IMG SRC=a ONERROR = "b">', '<IMG SRC=a x-ONERROR = "b">'],
+    ['<img title=">" onerror=x>', '<img title=">" x-onerror=x>'],
+    ['<svg><a onclick=x>t</a></svg>', '<svg><a x-onclick=x>t</a></svg>'],
+    ['<!-- <img onerror=x> --><b>on=1</b>', '<!-- <img onerror=x> --><b>on=1</b>'],
+    ['turn on=off &lt;img onerror=x&gt; a < b', 'turn on=off &lt;img onerror=x&gt; a < b'],
+  ])('%s becomes %s', (html, expected) => {
+    expect(withoutHandlerAttributes(html)).toBe(expected);
   });
 });

@@ -33,6 +33,61 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
 });
 
+const isSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
+const isLetter = (c: string | undefined) => c !== undefined && /[A-Za-z]/.test(c);
+
+/**
+ * The markup with every attribute named on... renamed (DOMPurify drops them either way). Parsing
+ * hostile markup under the page's Content-Security-Policy reports each event attribute it meets,
+ * even in an inert document where nothing could run; renamed first, none reaches the parser. It
+ * reads tags as the HTML tokenizer does (quoted values, "/" between attributes) and renames too
+ * much rather than too little: a name is renamed wherever a tag could hold it.
+ */
+export function withoutHandlerAttributes(html: string): string {
+  let out = '';
+  let i = 0;
+  const n = html.length;
+  while (i < n) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0 || lt === n - 1) break;
+    out += html.slice(i, lt + 1);
+    i = lt + 1;
+    if (html.startsWith('!--', i)) {
+      const end = html.indexOf('-->', i + 3);
+      const stop = end < 0 ? n : end + 3;
+      out += html.slice(i, stop);
+      i = stop;
+      continue;
+    }
+    if (!isLetter(html[i])) continue;
+    // The tag name, then attributes until ">".
+    while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>') out += html[i++];
+    while (i < n && html[i] !== '>') {
+      if (isSpace(html[i]) || html[i] === '/') {
+        out += html[i++];
+        continue;
+      }
+      let name = html[i++];
+      while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=') name += html[i++];
+      out += /^on/i.test(name) ? `x-${name}` : name;
+      let j = i;
+      while (j < n && isSpace(html[j])) j++;
+      if (html[j] !== '=') continue;
+      j++;
+      while (j < n && isSpace(html[j])) j++;
+      if (html[j] === '"' || html[j] === "'") {
+        const close = html.indexOf(html[j], j + 1);
+        j = close < 0 ? n : close + 1;
+      } else {
+        while (j < n && !isSpace(html[j]) && html[j] !== '>') j++;
+      }
+      out += html.slice(i, j);
+      i = j;
+    }
+  }
+  return out + html.slice(i);
+}
+
 /** Host names the text of a link spells out ("www.bank.example", "https://bank.example/login"). */
 const NAMED_HOST = /(?:[a-z][a-z0-9+.-]*:\/\/)?((?:[\p{L}\p{N}-]+\.)+[\p{L}]{2,})/giu;
 
@@ -63,7 +118,7 @@ function showRealHosts(root: DocumentFragment): void {
  * draws a body (a description): a title stays a line of text, whatever a user put into it.
  */
 export function sanitiseHtml(html: string, { pictures = false }: { pictures?: boolean } = {}): string {
-  const fragment = purifier.sanitize(html, {
+  const fragment = purifier.sanitize(withoutHandlerAttributes(html), {
     ALLOWED_TAGS: pictures ? [...TEXT_TAGS, 'img'] : TEXT_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: WEB,
