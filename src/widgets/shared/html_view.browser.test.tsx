@@ -11,7 +11,7 @@ import { HtmlView, htmlToText, sanitiseHtml, withoutHandlerAttributes } from './
 // The one view of server HTML against the injection corpus: what it keeps of each text, and that
 // nothing of it runs once drawn.
 
-const KEPT = new Set(['A', 'B', 'STRONG', 'I', 'EM', 'U', 'S', 'STRIKE', 'DEL', 'INS', 'MARK', 'SMALL', 'SUB', 'SUP', 'SPAN', 'P', 'BR', 'DIV', 'UL', 'OL', 'LI', 'BLOCKQUOTE', 'Q', 'CODE', 'PRE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HR', 'IMG']);
+const KEPT = new Set(['A', 'B', 'STRONG', 'I', 'EM', 'U', 'S', 'STRIKE', 'DEL', 'INS', 'MARK', 'SMALL', 'SUB', 'SUP', 'SPAN', 'P', 'BR', 'DIV', 'UL', 'OL', 'LI', 'BLOCKQUOTE', 'Q', 'CODE', 'PRE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HR', 'IMG', 'WBR']);
 
 function parsed(html: string): Element[] {
   const holder = document.createElement('template');
@@ -142,5 +142,17 @@ describe('event attributes before parsing', () => {
     ['turn on=off &lt;img onerror=x&gt; a < b', 'turn on=off &lt;img onerror=x&gt; a < b'],
   ])('%s becomes %s', (html, expected) => {
     expect(withoutHandlerAttributes(html)).toBe(expected);
+  });
+});
+
+describe('long words', () => {
+  it('a word of the corpus\'s slow letters is drawn within a frame, its text unchanged', async () => {
+    const word = 'x'.repeat(50_000);
+    const start = performance.now();
+    const { host, done } = await drawn(<HtmlView html={`<p>${word}</p>`} />);
+    host.getBoundingClientRect();
+    expect(performance.now() - start).toBeLessThan(1000);
+    expect(host.textContent).toBe(word);
+    await done();
   });
 });

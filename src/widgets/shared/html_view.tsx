@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { openLink } from '../../platform';
+import { runBreaks } from './long_text';
 import { pictureAddress } from './network_image';
 
 // The one place that draws HTML from the server (titles, descriptions, link previews), much of it
@@ -113,6 +114,17 @@ function showRealHosts(root: DocumentFragment): void {
   }
 }
 
+/** A break opportunity in every long unbroken run of the fragment's texts (see long_text). */
+function breakLongRuns(root: DocumentFragment): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const node of texts) {
+    const breaks = runBreaks(node.data);
+    for (let i = breaks.length - 1; i >= 0; i--) node.splitText(breaks[i]).before(document.createElement('wbr'));
+  }
+}
+
 /**
  * The fragment reduced to what the app draws; exported for tests. Pictures only where the caller
  * draws a body (a description): a title stays a line of text, whatever a user put into it.
@@ -128,6 +140,7 @@ export function sanitiseHtml(html: string, { pictures = false }: { pictures?: bo
   });
   if (!fragment) return '';
   showRealHosts(fragment);
+  breakLongRuns(fragment);
   const holder = document.createElement('div');
   holder.append(fragment);
   return holder.innerHTML;

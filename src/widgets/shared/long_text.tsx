@@ -47,31 +47,40 @@ function joinsBefore(text: string, at: number): boolean {
   return MARK.test(String.fromCodePoint(code));
 }
 
-/** Where a run may break at `at` code units or soon after, without splitting a letter. */
-function pieceEnd(run: string, at: number): number {
+/** Where a run ending at `limit` may break at `at` code units or soon after, without splitting a letter. */
+function pieceEnd(text: string, at: number, limit: number): number {
   let end = at;
-  while (end < run.length && joinsBefore(run, end)) end += 1;
+  while (end < limit && joinsBefore(text, end)) end += 1;
   return end;
 }
 
 /**
- * The text as nodes, each unbroken run longer than RUN_PIECE cut into pieces with a break
- * opportunity (<wbr>) between them; its text is unchanged.
+ * Where `text` gets a break opportunity: inside every unbroken run longer than RUN_PIECE, after
+ * each RUN_PIECE letters (not inside a letter). Offsets in code units, ascending.
  */
-export function breakableText(text: string): ReactNode[] {
-  const out: ReactNode[] = [];
-  let key = 0;
-  for (const part of text.split(/(\s+)/)) {
-    if (part.length <= RUN_PIECE) {
-      if (part !== '') out.push(part);
-      continue;
-    }
-    let start = 0;
-    while (start < part.length) {
-      const end = pieceEnd(part, Math.min(part.length, start + RUN_PIECE));
-      out.push(<Fragment key={key++}>{part.slice(start, end)}{end < part.length ? <wbr /> : null}</Fragment>);
-      start = end;
-    }
+export function runBreaks(text: string): number[] {
+  const out: number[] = [];
+  const space = /\s+/g;
+  let start = 0;
+  for (;;) {
+    const match = space.exec(text);
+    const end = match ? match.index : text.length;
+    for (let at = pieceEnd(text, start + RUN_PIECE, end); at < end; at = pieceEnd(text, at + RUN_PIECE, end)) out.push(at);
+    if (!match) return out;
+    start = match.index + match[0].length;
   }
+}
+
+/** The text as nodes with a break opportunity (<wbr>) at each of its run breaks; its text is unchanged. */
+export function breakableText(text: string): ReactNode[] {
+  const breaks = runBreaks(text);
+  if (breaks.length === 0) return [text];
+  const out: ReactNode[] = [];
+  let from = 0;
+  breaks.forEach((at, i) => {
+    out.push(<Fragment key={i}>{text.slice(from, at)}<wbr /></Fragment>);
+    from = at;
+  });
+  out.push(text.slice(from));
   return out;
 }
