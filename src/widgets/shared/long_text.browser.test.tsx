@@ -1,10 +1,9 @@
 import '../../theme/fonts';
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS, SLOW_WORD_LENGTH, TAG_RUN } from '../../../server/data/injection_corpus';
 import { CommentText } from '../details_screen_widget/comment_text';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Hostile lengths in a comment row: one frame's work however long the text, and the row shows the
 // start of it as it would show the whole.
