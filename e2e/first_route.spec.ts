@@ -22,7 +22,7 @@ for (const [situation, prefs, first] of cases) {
 }
 
 // A signed-in screen opened by its URL without a stored login leads to the sign-up screen and sends nothing.
-for (const path of ['/tabsScreen', '/settingsScreen', '/detailsScreen?kind=ns&href=https%3A%2F%2Fwww.velkor.in%2Fns%2Fns101']) {
+for (const path of ['/tabsScreen', '/settingsScreen', '/profileScreen?channelName=asha_news']) {
   test(`opened at ${path} without a token, the app shows the sign-up screen`, async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (request) => {

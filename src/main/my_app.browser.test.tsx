@@ -49,7 +49,8 @@ describe('the first route', () => {
     ['/trendingScreen', { Token: 'abc' }, '/trendingScreen'],
     ['/trendingScreen', {}, '/signUpScreen'],
     ['/tabsScreen?index=3', {}, '/signUpScreen'],
-    ['/detailsScreen?kind=ns&href=x', {}, '/signUpScreen'],
+    ['/detailsScreen?kind=ns&href=x', {}, '/detailsScreen'],
+    ['/profileScreen?channelName=asha_news', {}, '/signUpScreen'],
     ['/settingsScreen', {}, '/signUpScreen'],
   ])('a URL naming %s with %j stored opens %s', async (url, secure, expected) => {
     let sent: () => SentRequest[] = () => [];
