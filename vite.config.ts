@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, contentSecurityPolicyMeta, eagerCompileEntry, preloadFonts, shellFileList } from './scripts/build_support.ts';
+import { brotliFiles, contentSecurityPolicyMeta, eagerCompileEntry, platformFakes, preloadFonts, shellFileList } from './scripts/build_support.ts';
 import { contentSecurityPolicy } from './src/constants/content_security_policy.ts';
 import { checkedOrigin, DEFAULT_ORIGIN } from './src/constants/settings.ts';
 
@@ -11,6 +11,7 @@ const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/inde
 
 export default defineConfig({
   plugins: [
+    platformFakes(),
     react(),
     eagerCompileEntry(SHELL),
     shellFileList(SHELL),

@@ -22,7 +22,7 @@ describe('uploads redirected elsewhere', () => {
     ['followed with progress', () => undefined],
   ])('an upload %s fails on a redirect', async (_kind, onProgress) => {
     await standIn.fault('cdet/zz_probe', { status: 307, redirect: `${standIn.origin}/velkor_ap_api/${TARGET}.php` });
-    await expect(postMultipart('cdet', 'zz_probe', [], 'cupld', file, 'B0', undefined, onProgress)).rejects.toMatchObject({ name: 'TransportError' });
+    await expect(postMultipart('cdet', 'zz_probe', [], 'cupld', file, 'mapStatusIgnored', undefined, onProgress)).rejects.toMatchObject({ name: 'TransportError' });
     if (onProgress === undefined) expect(await standIn.received(TARGET)).toEqual([]);
   });
 });
