@@ -11,9 +11,9 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { StoryPolling } from '../../http/channel/story_polling';
+import { ChannelOutcomes, type POLL_REFUSALS } from '../../http/channel/channel_outcomes';
+import { messageOf } from '../../http/reply_outcome';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
-import { GENERIC_ERROR } from '../../state/story_state';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { useOneAtATime } from '../shared/use_one_at_a_time';
@@ -26,7 +26,6 @@ import {
   pollTitle,
   pressPoll,
   stageOf,
-  voteRecorded,
   type PollButton,
   type PollState,
 } from './poll_state';
@@ -114,13 +113,12 @@ function VoteRow({
 
 const line: CSSProperties = { ...kPTSans14_400Black, margin: 0 };
 
-function refusalOf(reply: unknown, stampReq: string): string {
-  const message =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).message : undefined;
-  if (message === 'not_eligible' || message === 'no_votes_left') return notEligibleText(stampReq);
-  if (message === 'already_voted' || message === 'poll_closed') return ALREADY_VOTED;
-  return GENERIC_ERROR;
-}
+const REFUSAL_TEXTS: Partial<Record<(typeof POLL_REFUSALS)[number], (stampReq: string) => string>> = {
+  not_eligible: notEligibleText,
+  no_votes_left: notEligibleText,
+  already_voted: () => ALREADY_VOTED,
+  poll_closed: () => ALREADY_VOTED,
+};
 
 /**
  * The credibility poll of a users' story, with its proof links under it. A vote shows at once and
@@ -154,26 +152,20 @@ export function PollContainer({
     setState(result.state);
     if (result.outcome === 'opened') return;
     const before = state;
-    const rollBack = (text: string) => {
+    const rollBack = (text?: string) => {
       if (!alive.current) return;
       setState(before);
-      CustomSnackBar.customErrorSnackBar(text);
+      if (text === undefined) CustomSnackBar.somethingWentWrong();
+      else CustomSnackBar.customErrorSnackBar(text);
     };
-    return StoryPolling.polling(details.stampReq.toLowerCase(), result.vote, details.ysid)
-      .then(
-        (reply) => {
-          const message =
-            typeof reply === 'object' && reply !== null
-              ? (reply as Record<string, unknown>).message
-              : undefined;
-          debugLog(`ys_verif: ${typeof message === 'string' ? message : 'no message'}`);
-          if (!voteRecorded(reply)) rollBack(refusalOf(reply, details.stampReq));
-        },
-        (error: unknown) => {
-          debugLog(`ys_verif: ${String(error)}`);
-          rollBack(GENERIC_ERROR);
-        },
-      );
+    return ChannelOutcomes.pollVote(details.stampReq.toLowerCase(), result.vote, details.ysid).then((outcome) => {
+      if (outcome.kind === 'done') {
+        debugLog(`ys_verif: ${messageOf(outcome.value) ?? 'no message'}`);
+        return;
+      }
+      const text = outcome.kind === 'refused' ? REFUSAL_TEXTS[outcome.code as keyof typeof REFUSAL_TEXTS] : undefined;
+      rollBack(text?.(details.stampReq));
+    });
   });
 
   const stage = stageOf(state);

@@ -16,6 +16,7 @@ export function RecentTab(props: FeedTabProps) {
     () => ({
       name: 'recent',
       request,
+      channelsOnMore: 'replace',
       stripEvery: 15,
       cardList: 'category',
       emptyText,
