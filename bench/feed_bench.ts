@@ -202,6 +202,8 @@ export async function feedRun(
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The stand-in's reply to the first card painted. */
+const REPLY_TO_CARD_TARGET_MS = 150;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 export function printFeedFigures(runs: FeedFigures[]): void {
@@ -230,7 +232,7 @@ export function printFeedFigures(runs: FeedFigures[]): void {
     );
     console.log(`    tap to first card        ${ms(run.tapToFirstCardMs).padStart(10)}`);
     console.log(
-      `    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= 300 ms: ${verdict(run.replyToFirstCardMs <= 300)}`,
+      `    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= ${REPLY_TO_CARD_TARGET_MS} ms: ${verdict(run.replyToFirstCardMs <= REPLY_TO_CARD_TARGET_MS)}`,
     );
   }
 }
