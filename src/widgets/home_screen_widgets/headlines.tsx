@@ -4,7 +4,7 @@ import trendingFiller from '../../../assets/images/trendingfiller.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
 import { debugLog } from '../../http/debug_log';
-import { TrendingApi } from '../../http/feeds/trending_api';
+import { earlyHeadlines } from '../../http/feeds/early_replies';
 import { useNavigation } from '../../main/routes';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { FirstOnScreen, NetworkImage } from '../shared/network_image';
@@ -22,16 +22,21 @@ export function Headlines() {
 
   useEffect(() => {
     let alive = true;
-    TrendingApi.trendingAPI([], []).then(
-      (reply) => {
-        if (!alive || !Array.isArray(reply)) return;
-        setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
-      },
-      // The strip stays as it was (empty at first); the feed beneath is the screen's content.
-      (error: unknown) => debugLog(`headlines: ${String(error)}`),
+    // A zero delay: a mount that is undone at once (React's strict mode) asks nothing, and leaves the
+    // early reply to the mount that stays. The first load takes the reply a signed-in start asked for early.
+    const timer = setTimeout(() =>
+      earlyHeadlines.take().then(
+        (reply) => {
+          if (!alive || !Array.isArray(reply)) return;
+          setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
+        },
+        // The strip stays as it was (empty at first); the feed beneath is the screen's content.
+        (error: unknown) => debugLog(`headlines: ${String(error)}`),
+      ),
     );
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, [language]);
 

@@ -1,18 +1,19 @@
 import { act } from 'react';
-import { RAVI, MEERA } from '../../../../server/data/account_seeds';
-import { standIn, type Fault } from '../../../../test_support/stand_in_control';
-import { forgetEarlyTopStories, requestTopStoriesEarly } from '../../../http/feeds/early_top_stories';
-import { REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../http/request';
-import { HiveBoxes } from '../../../local_store/hive_boxes';
-import { closeApp, openApp, topPage } from '../../../main/app_test_harness';
-import { resetFakes } from '../../../platform';
-import { memoryPreferences } from '../../../platform/preferences';
-import { UserPrefs } from '../../../shared_prefs/user_prefs';
-import { useStoryState } from '../../../state/story_state';
-import { CustomSnackBar } from '../../shared/custom_snack_bar';
+import { RAVI, MEERA } from '../../../server/data/account_seeds';
+import { standIn, type Fault } from '../../../test_support/stand_in_control';
+import { forgetEarlyReplies, requestFirstFeedsEarly } from '../../http/feeds/early_replies';
+import { REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../http/request';
+import { HiveBoxes } from '../../local_store/hive_boxes';
+import { closeApp, openApp, topPage } from '../../main/app_test_harness';
+import { resetFakes } from '../../platform';
+import { memoryPreferences } from '../../platform/preferences';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { useStoryState } from '../../state/story_state';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
-// A signed-in start asks for the Recent tab's first page before the app is built (as the entry does);
-// the tab then draws that reply, or its failure, without asking again.
+// A signed-in start asks for the home feed's first replies (the headlines strip, the Recent tab's first
+// page) before the app is built, as the entry does; the screen then draws those replies, or their
+// failure, without asking again.
 
 beforeAll(async () => {
   HiveBoxes.resetForTests('recent-tab-test.');
@@ -21,7 +22,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   setRequestTimeout(REQUEST_TIMEOUT_MS);
-  forgetEarlyTopStories();
+  forgetEarlyReplies();
   await closeApp();
 });
 
@@ -29,6 +30,7 @@ const home = () => topPage()?.querySelector<HTMLElement>('[data-testid="home-scr
 const recent = () => home()?.querySelector<HTMLElement>('[data-testid="feed-recent"]') ?? null;
 const cards = () => [...(recent()?.querySelectorAll<HTMLElement>('[data-testid="feed-story"]') ?? [])];
 const failedRow = () => recent()?.querySelector<HTMLElement>('[data-testid="list-failed"]') ?? null;
+const headlines = () => [...(home()?.querySelectorAll<HTMLElement>('[data-testid="headline-card"]') ?? [])];
 const sentTopStories = async () => (await standIn.bodies('newsdetail/topstories')) as { uname: string }[];
 
 /** Starts as the entry does for a stored token: the early request once the preferences are read, then the app. */
@@ -48,35 +50,41 @@ async function startSignedIn({
       resetFakes();
       CustomSnackBar.clear();
       useStoryState.getState().reset();
-      if (early) requestTopStoriesEarly();
+      if (early) requestFirstFeedsEarly();
       await before?.();
     },
   });
 }
 
-describe('the Recent tab at a signed-in start', () => {
-  it('draws the early reply without asking again, however slow it is', async () => {
-    // Held long enough that the tab has mounted and is waiting when it comes.
-    await standIn.fault('newsdetail/topstories', { delayMs: 1500, times: 1 });
+describe('the home feed at a signed-in start', () => {
+  it.each([
+    ['the Recent tab', 'newsdetail/topstories', cards],
+    ['the headlines strip', 'newsdetail/trendstories', headlines],
+  ])('%s draws its early reply without asking again, however slow it is', async (_name, endpoint, drawn) => {
+    // Held long enough that the screen has mounted and is waiting when it comes.
+    await standIn.fault(endpoint, { delayMs: 1500, times: 1 });
     await startSignedIn();
-    await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(await sentTopStories()).toHaveLength(1);
+    await expect.poll(() => drawn().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await standIn.bodies(endpoint)).toHaveLength(1);
   });
 
   it.each<[string, Fault]>([
     ['a server error', { status: 500 }],
     ['no reply in time', { hang: true }],
     ['a reply without stories', { body: { kind: 'json', value: { message: 'ok' } } }],
-  ])('ends an early reply of %s in the failed row, and the retry loads the tab', async (_name, fault) => {
-    await standIn.fault('newsdetail/topstories', { ...fault, times: 1 });
-    setRequestTimeout(800);
-    await startSignedIn();
-    await expect.poll(failedRow, { timeout: 10_000 }).not.toBeNull();
-    expect(cards()).toHaveLength(0);
-    expect(await sentTopStories()).toHaveLength(1);
-    await act(async () => failedRow()!.querySelector('button')!.click());
-    await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
-  });
+  ])(
+    'the Recent tab ends an early reply of %s in its failed row, and the retry loads the tab',
+    async (_name, fault) => {
+      await standIn.fault('newsdetail/topstories', { ...fault, times: 1 });
+      setRequestTimeout(800);
+      await startSignedIn();
+      await expect.poll(failedRow, { timeout: 10_000 }).not.toBeNull();
+      expect(cards()).toHaveLength(0);
+      expect(await sentTopStories()).toHaveLength(1);
+      await act(async () => failedRow()!.querySelector('button')!.click());
+      await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    },
+  );
 
   it('asks afresh when the reader changed after the early request', async () => {
     await startSignedIn({

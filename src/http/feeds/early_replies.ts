@@ -1,0 +1,65 @@
+import type { ReplyMap } from '../request';
+import { i3 } from '../request';
+import { HomePageTopStories } from './home_page_top_stories';
+import { TrendingApi } from './trending_api';
+
+// A signed-in start asks for the first screen's feeds (the headlines strip and the Recent tab's first page)
+// while the app's shell is still loading, so the replies are there, or on their way, when the home screen
+// mounts; its first loads take them instead of asking again. A reply left unclaimed for long, or asked for
+// by another reader or in another language, is not used.
+
+/** How long an early reply waits to be claimed. */
+export const EARLY_REPLY_KEPT_MS = 15_000;
+
+const identity = () => JSON.stringify(i3());
+
+/** One request made ahead of the screen that reads it; the screen's first call takes it. */
+export class EarlyReply<T> {
+  private early: { reply: Promise<T>; identity: string; at: number } | undefined;
+  /** The screen has asked already: a request now would come too late to be used. */
+  private asked = false;
+
+  constructor(private readonly ask: () => Promise<T>) {}
+
+  /** Starts the request now, once per start. */
+  start(): void {
+    if (this.early || this.asked) return;
+    const reply = this.ask();
+    // A failure is the screen's to show when it claims the reply; unclaimed, it is no unhandled rejection.
+    reply.catch(() => {});
+    this.early = { reply, identity: identity(), at: performance.now() };
+  }
+
+  /** The screen's request: the early reply the first time, when it is still good, else a request of its own. */
+  take(): Promise<T> {
+    const taken = this.early;
+    this.early = undefined;
+    this.asked = true;
+    if (taken && taken.identity === identity() && performance.now() - taken.at < EARLY_REPLY_KEPT_MS)
+      return taken.reply;
+    return this.ask();
+  }
+
+  /** Forgets an unclaimed request (tests start afresh). */
+  forget(): void {
+    this.early = undefined;
+    this.asked = false;
+  }
+}
+
+/** The Recent tab's first page. */
+export const earlyTopStories = new EarlyReply<ReplyMap | null>(() => HomePageTopStories.homePageTopStories());
+/** The headlines strip's stories. */
+export const earlyHeadlines = new EarlyReply<unknown>(() => TrendingApi.trendingAPI([], []));
+
+/** A signed-in start on the home feed: its first requests go now. */
+export function requestFirstFeedsEarly(): void {
+  earlyHeadlines.start();
+  earlyTopStories.start();
+}
+
+/** Tests: no early request is kept. */
+export function forgetEarlyReplies(): void {
+  earlyHeadlines.forget();
+  earlyTopStories.forget();
+}
