@@ -264,8 +264,11 @@ function WindowedRows<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, scrolled]);
 
+  // The view's size as the list first draws: its first rows are in its first render, not a render later.
+  const [initialRect] = useState(() => (scroller ? { width: scroller.clientWidth, height: scroller.clientHeight } : undefined));
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows below read it afresh at each render
   const virtualizer = useVirtualizer({
+    initialRect,
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (items[index]?.kind === 'row' ? estimateSize : 1),
