@@ -21,13 +21,14 @@ export class EarlyReply<T> {
 
   constructor(private readonly ask: () => Promise<T>) {}
 
-  /** Starts the request now, once per start. */
-  start(): void {
-    if (this.early || this.asked) return;
+  /** Starts the request now, once per start; answers its reply, or nothing when it is not asked for. */
+  start(): Promise<T> | undefined {
+    if (this.early || this.asked) return undefined;
     const reply = this.ask();
     // A failure is the screen's to show when it claims the reply; unclaimed, it is no unhandled rejection.
     reply.catch(() => {});
     this.early = { reply, identity: identity(), at: performance.now() };
+    return reply;
   }
 
   /** The screen's request: the early reply the first time, when it is still good, else a request of its own. */
@@ -52,9 +53,34 @@ export const earlyTopStories = new EarlyReply<ReplyMap | null>(() => HomePageTop
 /** The headlines strip's stories. */
 export const earlyHeadlines = new EarlyReply<unknown>(() => TrendingApi.trendingAPI([], []));
 
+/**
+ * The first headline's picture is the start's largest paint: fetched as soon as its address is known,
+ * while the shell still loads, so it is there when the strip is drawn. Only a web address is fetched.
+ */
+function preloadFirstPicture(stories: unknown): void {
+  const first: unknown = Array.isArray(stories) ? stories[0] : undefined;
+  const img = typeof first === 'object' && first !== null ? (first as { img?: unknown }).img : undefined;
+  if (typeof img !== 'string' || img.trim() === '') return;
+  let url: URL;
+  try {
+    url = new URL(img.trim());
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url.href;
+  link.setAttribute('fetchpriority', 'high');
+  // As the picture itself is fetched, so the preloaded copy is the one used.
+  link.referrerPolicy = 'no-referrer';
+  document.head.append(link);
+}
+
 /** A signed-in start on the home feed: its first requests go now. */
 export function requestFirstFeedsEarly(): void {
-  earlyHeadlines.start();
+  earlyHeadlines.start()?.then(preloadFirstPicture, () => {});
   earlyTopStories.start();
 }
 
