@@ -1,15 +1,17 @@
 import { defineConfig } from '@playwright/test';
 import { CONTROL_KEY_ENV, newControlKey } from './server/core/control_key';
+import { currentSlot, e2eSlot, e2eWorkers } from './scripts/e2e_slots';
 import { findChromium } from './test_support/chromium';
 
-// Run through `npm run test:e2e`, which builds dist/ against the stand-in port below first.
-const standInPort = Number(process.env.E2E_STANDIN_PORT || 8790);
-const previewPort = Number(process.env.E2E_PREVIEW_PORT || 4190);
-const standInOrigin = `http://127.0.0.1:${standInPort}`;
+// Run through `npm run test:e2e`, which builds dist/ and its per-worker copies first. Each worker has a
+// slot of its own (a stand-in and the build that talks to it, scripts/e2e_slots.ts); this file is read
+// again in each worker, which finds its slot by its parallel index.
 const outDir = process.env.E2E_OUT_DIR || 'dist';
-process.env.E2E_STANDIN_ORIGIN = standInOrigin;
-// The stand-in's control key for this run. The config is read again in each worker, which inherits
-// the first reading's key from this process's environment.
+const workers = e2eWorkers();
+const slots = Array.from({ length: workers }, (_, slot) => e2eSlot(slot, outDir));
+const mine = e2eSlot(currentSlot(), outDir);
+// The stand-ins' control key for this run. Workers inherit the first reading's key from this process's
+// environment.
 const controlKey = (process.env.E2E_CONTROL_KEY ||= newControlKey());
 
 export default defineConfig({
@@ -18,16 +20,16 @@ export default defineConfig({
   // The soak runs for minutes: only `npm run soak` runs it.
   testIgnore: process.env.E2E_SOAK ? [] : ['**/soak.spec.ts'],
   outputDir: './test-results',
-  // One stand-in serves every test and each test resets it: the tests must not overlap.
-  workers: 1,
-  fullyParallel: false,
+  // Every test resets its worker's stand-in first, so tests of one file may run in any worker.
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
+    baseURL: mine.appOrigin,
     viewport: { width: 380, height: 760 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -43,23 +45,23 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: [
+  webServer: slots.flatMap((slot) => [
     {
-      command: 'npx tsx server/main.ts',
-      env: { STANDIN_PORT: String(standInPort), [CONTROL_KEY_ENV]: controlKey },
-      url: `${standInOrigin}/info/about`,
+      command: `"${process.execPath}" --import tsx server/main.ts`,
+      env: { STANDIN_PORT: String(slot.standInPort), [CONTROL_KEY_ENV]: controlKey },
+      url: `${slot.standInOrigin}/info/about`,
       reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir ${outDir} --port ${previewPort} --strictPort`,
-      url: `http://127.0.0.1:${previewPort}/`,
+      command: `npx vite preview --outDir ${slot.outDir} --port ${slot.appPort} --strictPort --bypass-lock`,
+      url: `${slot.appOrigin}/`,
       reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
       timeout: 60_000,
     },
-  ],
+  ]),
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { RAVI } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, topPage } from './support';
+import { appDrawn, resetStandIn, seedPrefs, standInOrigin, topPage } from './support';
 
 // The keyboard alone: on every screen, Tab reaches each control that is on screen (buttons,
 // links, fields, tabs, switches, rows drawn as buttons or links), and Enter on a focused card
@@ -121,6 +121,20 @@ async function walk(page: Page, count: number, limit: number): Promise<string[]>
   );
 }
 
+/** Requests to the stand-in wait, unanswered, until release(), which lets them fail. */
+async function holdServer(page: Page): Promise<{ release(): Promise<void> }> {
+  const held: Route[] = [];
+  const pattern = `${standInOrigin}/**`;
+  const hold = (route: Route) => void held.push(route);
+  await page.route(pattern, hold);
+  return {
+    release: async () => {
+      await page.unroute(pattern, hold);
+      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    },
+  };
+}
+
 test.describe('Tab reaches every control on screen', () => {
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
@@ -129,7 +143,12 @@ test.describe('Tab reaches every control on screen', () => {
       const count = await markControls(page);
       expect(count).toBeGreaterThan(0);
       const began = Date.now();
+      // Focus moving down a feed scrolls it and loads its next page, which would put new cards in
+      // the way of the walk for as long as the feed goes on: the lists keep what they loaded until
+      // the walk is done.
+      const held = await holdServer(page);
       const unreached = await walk(page, count, count * 3 + 20);
+      await held.release();
       test.info().annotations.push({ type: 'controls', description: `${count} on screen, ${count - unreached.length} reached by Tab in ${Date.now() - began} ms` });
       expect(unreached).toEqual([]);
     });

@@ -8,6 +8,9 @@ import { openRoute, resetStandIn, routeNames, seedPrefs, topPage } from './suppo
 
 test.beforeEach(resetStandIn);
 
+// Pages that draw no text: each shows this element instead.
+const drawnWithoutText: Partial<Record<(typeof routeNames)[number], string>> = { '/showEnlargedPictureScreen': 'enlarged-picture' };
+
 const languages = [
   { language: 'en', tag: 'en-US' },
   { language: 'hi', tag: 'hi-IN' },
@@ -20,7 +23,9 @@ for (const { language, tag } of languages) {
         await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language });
         await openRoute(page, name);
         await expect(page.locator('html')).toHaveAttribute('lang', tag);
-        await expect(topPage(page)).not.toBeEmpty();
+        const picture = drawnWithoutText[name];
+        if (picture) await expect(topPage(page).getByTestId(picture)).toBeVisible();
+        else await expect(topPage(page)).not.toBeEmpty();
         await page.evaluate(() => document.fonts.ready);
         await page.screenshot({ path: join('screenshots', language, `${name.slice(1)}.png`) });
       });

@@ -1,22 +1,17 @@
 import { expect, type Page } from '@playwright/test';
+import { currentSlot, e2eSlot } from '../scripts/e2e_slots';
 import { StandInControl } from '../test_support/stand_in_control';
 
-// Shared steps of the journeys. The stand-in is the one Playwright's web server started, with the
-// control key that the Playwright config made for this run.
+// Shared steps of the journeys. The stand-in is this worker's own, which Playwright's web servers
+// started with the control key that the Playwright config made for this run (playwright.config.ts).
 
-export const standInOrigin = process.env.E2E_STANDIN_ORIGIN || 'http://127.0.0.1:8790';
+export const standInOrigin = e2eSlot(currentSlot(), process.env.E2E_OUT_DIR || 'dist').standInOrigin;
 
 /** The stand-in's control interface: faults, config, the received log and the mailed codes. */
 export const standIn = new StandInControl(standInOrigin, process.env.E2E_CONTROL_KEY ?? '');
 
-/** The app's 26 named routes. */
-export const routeNames = [
-  '/splashScreen', '/onBoardingScreen', '/signUpScreen', '/loginScreen', '/registerScreen', '/homeScreen',
-  '/searchScreen', '/searchInputScreen', '/showSearchResults', '/subscriptionScreen', '/notificationScreen',
-  '/tabsScreen', '/detailsScreen', '/profileScreen', '/editProfileScreen', '/createStoryScreen', '/settingsScreen',
-  '/verifyAccount', '/stampsScreen', '/savedScreen', '/inviteScreen', '/helpScreen', '/supportScreen',
-  '/selectLanguageScreen', '/trendingScreen', '/similarStoriesScreen',
-] as const;
+/** The app's named routes, from its own table. */
+export { routeNames } from '../src/main/route_names';
 
 export async function resetStandIn(): Promise<void> {
   await standIn.reset();

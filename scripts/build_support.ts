@@ -37,8 +37,9 @@ export interface BuildOptions {
 
 /** A production build with its manifest (outDir/.vite/manifest.json), which the size figures read. */
 export async function buildProduction({ outDir, env }: BuildOptions): Promise<void> {
-  // NODE_ENV set by a test runner (vitest: "test") would build React's development bundle.
-  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--logLevel', 'warn', '--outDir', outDir], {
+  // NODE_ENV set by a test runner (vitest: "test") would build React's development bundle. Builds into
+  // different folders may run side by side (npm test builds twice at once): Vite's lock would refuse it.
+  const code = await run(localBin('vite'), ['build', '--manifest', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir], {
     ...env,
     NODE_ENV: 'production',
   });

@@ -29,6 +29,8 @@ export type FakeServices = 'off' | 'unavailable' | 'all';
 
 const env = import.meta.env ?? {};
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+/** The web host whose links the app opens; the phone build's app-link filter names it too. */
+export const DEFAULT_APP_LINK_HOST = 'www.velkor.in';
 
 /** An origin must be https; plain http is accepted only on loopback, for development and tests. */
 export function checkedOrigin(value: string | undefined, fallback: string): string {
@@ -70,7 +72,7 @@ export const settings: Settings = {
   supportPhone: env.VITE_SUPPORT_PHONE ?? '',
   supportEmail1: env.VITE_SUPPORT_EMAIL_1 ?? '',
   supportEmail2: env.VITE_SUPPORT_EMAIL_2 ?? '',
-  appLinkHost: env.VITE_APP_LINK_HOST || 'www.velkor.in',
+  appLinkHost: env.VITE_APP_LINK_HOST || DEFAULT_APP_LINK_HOST,
   googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN ?? '',

@@ -1,9 +1,9 @@
-import { act, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
+import { act } from '../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import '../theme/fonts';
 import * as styles from './text_styles';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function drawn(style: CSSProperties, surroundingColor: string) {
   const host = document.createElement('div');

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { act } from 'react';
+import { act } from '../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { ASHA, NEWUSER, RAVI } from '../../server/data/account_seeds';
 import { standIn } from '../../test_support/stand_in_control';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../test_support/react_act';
 import type { Root } from 'react-dom/client';
 import { resetFakes } from '../platform';
 import { memoryPreferences, type KeyValueStore } from '../platform/preferences';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../test_support/react_act';
 import { memoryPreferences } from '../platform/preferences';
 import { closeApp, openApp as openHarness, topPage, topRoute } from './app_test_harness';
 import { rootNavigator, routeNames } from './routes';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { act } from 'react';
+import { act } from '../../test_support/react_act';
 import { RestartWidget, useRestartApp } from './restart_widget';
 
 function Counter() {
@@ -15,8 +15,6 @@ function Counter() {
     </>
   );
 }
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('RestartWidget', () => {
   it.each([

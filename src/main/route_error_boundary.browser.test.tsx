@@ -1,11 +1,10 @@
-import { act } from 'react';
+import { act } from '../../test_support/react_act';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { memoryPreferences } from '../platform/preferences';
 import { initLocalisation, localisation } from './localisation';
 import { RouteErrorBoundary } from './route_error_boundary';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
 let root: Root;

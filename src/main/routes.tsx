@@ -1,41 +1,14 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { routeNames } from './route_names';
 
 // The named routes keep their names as paths. A screen built with texts reads them from its
 // query, so it can also be opened by URL; "/registerScreen" reads its arguments map from the
 // history entry's state; callbacks (which no URL or history entry can hold) travel in memory,
 // named by an id kept in that state.
 
-export const routeNames = [
-  '/splashScreen',
-  '/onBoardingScreen',
-  '/signUpScreen',
-  '/loginScreen',
-  '/registerScreen',
-  '/homeScreen',
-  '/searchScreen',
-  '/searchInputScreen',
-  '/showSearchResults',
-  '/subscriptionScreen',
-  '/notificationScreen',
-  '/tabsScreen',
-  '/detailsScreen',
-  '/profileScreen',
-  '/editProfileScreen',
-  '/createStoryScreen',
-  '/settingsScreen',
-  '/verifyAccount',
-  '/stampsScreen',
-  '/savedScreen',
-  '/inviteScreen',
-  '/helpScreen',
-  '/supportScreen',
-  '/selectLanguageScreen',
-  '/trendingScreen',
-  '/similarStoriesScreen',
-  '/showEnlargedPictureScreen',
-] as const;
+export { routeNames };
 
 export type RouteName = (typeof routeNames)[number];
 

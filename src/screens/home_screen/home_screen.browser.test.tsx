@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../http/request';

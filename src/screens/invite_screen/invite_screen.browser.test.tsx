@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { overrideSettings, settings } from '../../constants/settings';
 import { closeApp, openApp } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';

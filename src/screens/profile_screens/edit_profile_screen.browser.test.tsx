@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { MEERA, RAVI } from '../../../server/data/account_seeds';
 import { drawnPicture } from '../../../test_support/pictures';

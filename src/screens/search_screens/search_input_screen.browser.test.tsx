@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { standIn } from '../../../test_support/stand_in_control';
 import { closeApp, replyReached, topRoute } from '../../main/app_test_harness';
 import { bodiesOf, openSearchAs, page, tap } from '../../widgets/search_screen_widgets/search_test_support';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { closeApp, openApp as openHarness, topPage, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { memoryPreferences } from '../../platform/preferences';

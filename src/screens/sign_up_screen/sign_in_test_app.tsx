@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { closeApp as closeHarness, openApp as openHarness, topPage, topRoute, type OpenedApp } from '../../main/app_test_harness';
 import { getFakes, resetFakes } from '../../platform';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { standIn } from '../../../test_support/stand_in_control';
 import { settings } from '../../constants/settings';
 import { setRequestTimeout } from '../../http/request';

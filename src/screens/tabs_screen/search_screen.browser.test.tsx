@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { closeApp } from '../../main/app_test_harness';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
@@ -51,6 +51,10 @@ async function longScroller(host: HTMLElement): Promise<HTMLElement> {
   const shown = () => [...tabs(host).querySelectorAll<Content>('ion-content')].find((c) => c.getBoundingClientRect().height > 0);
   await expect.poll(shown).toBeTruthy();
   const content = shown()!;
+  // The feed's first page is drawn and measured before the scrolling starts: rows that arrive and
+  // are measured while the test scrolls move the position on their own.
+  await expect.poll(() => content.querySelector('[data-testid="feed-story"]')).not.toBeNull();
+  await drawn();
   const scroller = await content.getScrollElement();
   const filler = document.createElement('div');
   filler.style.height = '3000px';

@@ -1,6 +1,6 @@
 import '../../theme/global.css';
 import { setupIonicReact } from '@ionic/react';
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { initLocalisation } from '../../main/localisation';
 import { memoryPreferences } from '../../platform/preferences';
 import { closeAllSheets } from './bottom_sheet';

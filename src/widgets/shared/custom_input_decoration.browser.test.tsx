@@ -1,9 +1,8 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import '../../theme/global.css';
 import { CustomInputDecoration, type CustomInputDecorationProps } from './custom_input_decoration';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function drawn(fields: CustomInputDecorationProps) {
   const host = document.createElement('div');

@@ -1,8 +1,7 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { createRoot, type Root } from 'react-dom/client';
 import { CustomSnackBar, SnackBarHost } from './custom_snack_bar';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
 let root: Root;

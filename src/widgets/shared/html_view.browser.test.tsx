@@ -1,9 +1,8 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS } from '../../../server/data/injection_corpus';
 import { HtmlView, htmlToText, sanitiseHtml } from './html_view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The one view of server HTML against the injection corpus: what it keeps of each text, and that
 // nothing of it runs once drawn.

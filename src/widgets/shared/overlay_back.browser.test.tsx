@@ -1,4 +1,5 @@
-import { act, useEffect } from 'react';
+import { useEffect } from 'react';
+import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import { closeApp, openApp, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';

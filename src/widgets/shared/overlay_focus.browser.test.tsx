@@ -1,4 +1,5 @@
-import { act, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { act } from '../../../test_support/react_act';
 import { createRoot, type Root } from 'react-dom/client';
 import { userEvent } from 'vitest/browser';
 import { ASHA } from '../../../server/data/account_seeds';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { ASHA } from '../../../server/data/account_seeds';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { closeApp, openApp, topRoute } from '../../main/app_test_harness';

@@ -1,6 +1,6 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
-import { act } from 'react';
+import { act } from '../../../test_support/react_act';
 import { standIn } from '../../../test_support/stand_in_control';
 import { drawn, forgetTraffic, replyReached, requestsFromNow } from '../../main/app_test_harness';
 import { initLocalisation } from '../../main/localisation';

@@ -1,0 +1,32 @@
+// The app's named routes; the names are their paths. A module of its own, free of the interface's
+// libraries, so the end-to-end journeys can read the same table.
+
+export const routeNames = [
+  '/splashScreen',
+  '/onBoardingScreen',
+  '/signUpScreen',
+  '/loginScreen',
+  '/registerScreen',
+  '/homeScreen',
+  '/searchScreen',
+  '/searchInputScreen',
+  '/showSearchResults',
+  '/subscriptionScreen',
+  '/notificationScreen',
+  '/tabsScreen',
+  '/detailsScreen',
+  '/profileScreen',
+  '/editProfileScreen',
+  '/createStoryScreen',
+  '/settingsScreen',
+  '/verifyAccount',
+  '/stampsScreen',
+  '/savedScreen',
+  '/inviteScreen',
+  '/helpScreen',
+  '/supportScreen',
+  '/selectLanguageScreen',
+  '/trendingScreen',
+  '/similarStoriesScreen',
+  '/showEnlargedPictureScreen',
+] as const;
