@@ -33,7 +33,7 @@ export interface FeedFigures {
   heapAfterMb: number;
   /** Tap on the tab (for Recent: the start of the page load) to the first card painted. */
   tapToFirstCardMs: number;
-  /** The stand-in's reply (response end) to the first card painted. */
+  /** The stand-in's reply (response end; the tabs screen drawn, when that came later) to the first card painted. */
   replyToFirstCardMs: number;
   seconds: number;
 }
@@ -128,7 +128,9 @@ export async function feedRun(
       const reply = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.includes(endpoint)) as PerformanceResourceTiming | undefined;
-      return { tap: w.__benchTap, card: w.__benchCard, replyEnd: reply?.responseEnd ?? 0 };
+      // A reply asked for while the app was still loading waits for the tab: timed from the tab drawn.
+      const drawn = performance.getEntriesByName('velkor:first-screen')[0]?.startTime ?? 0;
+      return { tap: w.__benchTap, card: w.__benchCard, replyEnd: Math.max(reply?.responseEnd ?? 0, drawn) };
     }, target.endpoint);
 
     const started = Date.now();
