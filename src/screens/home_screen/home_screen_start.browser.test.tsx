@@ -97,6 +97,21 @@ describe('the home feed at a signed-in start', () => {
     expect((await sentTopStories()).map((body) => body.uname)).toEqual([RAVI.username, MEERA.username]);
   });
 
+  it("builds only the page on show: another tab's page is built when it is first shown", async () => {
+    await startSignedIn();
+    await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const lists = () =>
+      [...home()!.querySelectorAll('[data-testid^="feed-"]:not([data-testid="feed-story"])')].map((list) =>
+        list.getAttribute('data-testid'),
+      );
+    expect(lists()).toEqual(['feed-recent']);
+    await act(async () =>
+      home()!.querySelector<HTMLElement>('[data-home-tab="4"] button[role="tab"]')!.click(),
+    );
+    await expect.poll(lists).toEqual(['feed-world']);
+    expect(await standIn.bodies('newsdetail/newsstories')).toHaveLength(1);
+  });
+
   it('takes the early reply once: a pull to refresh asks the server again', async () => {
     await startSignedIn();
     await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
