@@ -72,7 +72,7 @@ function watchFirstPaints(): void {
     for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
       const element = entry.element;
       const owner = element?.closest('[data-testid]')?.getAttribute('data-testid');
-      const what = element ? `${element.tagName.toLowerCase()}${owner ? ` in ${owner}` : ''}${entry.url ? ` ${new URL(entry.url).pathname}` : ''}` : 'removed element';
+      const what = element ? `${element.tagName.toLowerCase()}${owner ? ` in ${owner}` : ''}${entry.url ? ` ${entry.url.startsWith('data:') ? 'data: picture' : new URL(entry.url).pathname}` : ''}` : 'removed element';
       w.__benchLargest = { time: entry.startTime, what };
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -290,7 +290,7 @@ async function main(): Promise<void> {
         target: `<= ${FIRST_CARD_RATIO_TARGET}x`,
         met: firstCardRatio <= FIRST_CARD_RATIO_TARGET,
       },
-      { figure: '  largest paint (median run)', value: largest ? `${seconds(largest.time)} ${largest.what}` : 'none' },
+      { figure: '  largest paint (median run)', value: largest ? `${seconds(largest.time)} ${largest.what.slice(0, 60)}` : 'none' },
       { figure: 'fonts before the language screen', value: kb(languageFonts), target: `<= ${kb(FONTS_TARGET)}`, met: languageFonts <= FONTS_TARGET },
       { figure: 'fonts of the sign-up screen', value: kb(signUpFonts) },
     ];

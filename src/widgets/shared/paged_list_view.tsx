@@ -74,17 +74,28 @@ const centred: CSSProperties = {
   padding: `${h(24)} ${w(16)}`,
 };
 
-/** The list failed to load: says so and offers to try again. */
-export function FailedRow({ onRetry }: { onRetry: () => void }) {
+export interface FailedRowProps {
+  onRetry: () => void;
+  /** What failed to load; a list by default. */
+  message?: string;
+  /** Names its test ids ("<testId>-failed", "<testId>-retry"). */
+  testId?: string;
+  /** It stands for a whole page's content, centred in the page's height. */
+  page?: boolean;
+}
+
+/** A list or a page failed to load: says so and offers to try again. */
+export function FailedRow({ onRetry, message, testId = 'list', page = false }: FailedRowProps) {
   const { t } = useTranslation();
   return (
-    <div role="alert" data-testid="list-failed" style={centred}>
+    <div role="alert" data-testid={`${testId}-failed`} style={page ? { ...centred, minHeight: '70%' } : centred}>
       <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>
-        {t('This list could not be loaded.')}
+        {message ?? t('This list could not be loaded.')}
       </p>
       <button
         type="button"
         className="velkor-tap"
+        data-testid={`${testId}-retry`}
         onClick={onRetry}
         style={{
           ...kBarlow16_600,
@@ -264,11 +275,8 @@ function WindowedRows<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, scrolled]);
 
-  // The view's size as the list first draws: its first rows are in its first render, not a render later.
-  const [initialRect] = useState(() => (scroller ? { width: scroller.clientWidth, height: scroller.clientHeight } : undefined));
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows below read it afresh at each render
   const virtualizer = useVirtualizer({
-    initialRect,
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => (items[index]?.kind === 'row' ? estimateSize : 1),
