@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, eagerCompileEntry, preloadFonts, shellFileList } from './scripts/build_support.ts';
+import { brotliFiles, eagerCompileEntry, platformFakes, preloadFonts, shellFileList } from './scripts/build_support.ts';
 
 // The app's shell, which the entry loads at once (src/main.tsx). It is not listed in index.html as
 // module preloads: Lighthouse's first paint then waits for its download (2.35 s instead of 1.0 s).
@@ -9,6 +9,7 @@ const SHELL = /\/src\/(main\/(start_up|my_app|localisation)\.tsx?|platform\/inde
 
 export default defineConfig({
   plugins: [
+    platformFakes(),
     react(),
     eagerCompileEntry(SHELL),
     shellFileList(SHELL),

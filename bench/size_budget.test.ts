@@ -66,12 +66,28 @@ describe('shell preloads', () => {
   });
 });
 
-describe('development pages', () => {
-  it('leaves the story-card fixtures out of a production build', () => {
+describe('what only development and test builds hold', () => {
+  const scriptsHolding = (marker: string) => {
     const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
-    const holding = scripts.filter((file) => readFileSync(join(outDir, 'assets', file), 'utf8').includes('card_fixtures'));
     expect(scripts.length).toBeGreaterThan(0);
-    expect(holding).toEqual([]);
+    return scripts.filter((file) => readFileSync(join(outDir, 'assets', file), 'utf8').includes(marker));
+  };
+
+  it('leaves the story-card fixtures out of a production build', () => {
+    expect(scriptsHolding('card_fixtures')).toEqual([]);
+  });
+
+  // Texts of the fake services (src/platform/fakes.ts and the fakes it builds) and the tests' hooks.
+  it.each([
+    ['the fakes handed to the journeys', '__velkorFakes'],
+    ['the time-out hook of the fault tests', '__velkorTest'],
+    ['the fake Google id token', 'fake-google:'],
+    ['the fake Facebook token', 'fake-facebook:'],
+    ['the fake push token', 'fake-push-token'],
+    ['a sample Google account', 'meera@example.com'],
+    ['the sample-account sheet', 'Choose a Google account'],
+  ])('leaves %s out of a production build', (_what, marker) => {
+    expect(scriptsHolding(marker)).toEqual([]);
   });
 });
 

@@ -3,7 +3,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { constants as zlib, brotliCompressSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { fakeServicesFrom, type FakeServices } from '../src/constants/fake_services';
 
 /** The repository root, whatever directory a script is started from. */
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -189,4 +190,29 @@ function shellChunks(bundle: Bundle, modules: RegExp): string[] {
     if (chunk?.facadeModuleId && modules.test(chunk.facadeModuleId)) visit(file);
   }
   return [...files];
+}
+
+/**
+ * Fixes the build's fake services (VITE_FAKE_SERVICES; none in a production build) as the constant
+ * __VELKOR_FAKE_SERVICES__, and gives a build without fakes src/platform/no_fakes.ts wherever the app
+ * imports src/platform/fakes.ts, so the fakes, their sample accounts and the tests' hooks are not in it.
+ */
+export function platformFakes(): Plugin {
+  const fakes = join(root, 'src', 'platform', 'fakes.ts');
+  const noFakes = join(root, 'src', 'platform', 'no_fakes.ts');
+  let level: FakeServices = 'off';
+  return {
+    name: 'velkor:platform-fakes',
+    enforce: 'pre',
+    config(config, { command, mode }) {
+      const env = loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_');
+      level = fakeServicesFrom(env.VITE_FAKE_SERVICES, { prod: command === 'build', test: mode === 'test' });
+      return { define: { __VELKOR_FAKE_SERVICES__: JSON.stringify(level) } };
+    },
+    async resolveId(source, importer, options) {
+      if (level !== 'off' || !/(^|\/)fakes(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === fakes ? noFakes : null;
+    },
+  };
 }

@@ -16,3 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_FAKE_SERVICES?: string;
   readonly VITE_DEBUG_LOG?: string;
 }
+
+/** The fake services of this build (see src/constants/fake_services.ts), fixed when it is built. */
+declare const __VELKOR_FAKE_SERVICES__: import('./constants/fake_services').FakeServices;

@@ -14,5 +14,3 @@ export const sp = (n: number): string => `calc(var(--velkor-fu) * ${n})`;
 /** A length the design marks as fixed: not scaled with the screen. */
 export const fixed = (n: number): string => `${n}px`;
 
-export const designWidth = 380;
-export const designHeight = 760;

@@ -15,17 +15,9 @@ export interface Settings {
   /** Facebook's app id and client token of the phone build's login; empty id: unavailable. */
   facebookAppId: string;
   facebookClientToken: string;
-  /** Which services are played by their fakes in a browser (see FakeServices). */
-  fakeServices: FakeServices;
   /** Write the debug log in a production build. */
   debugLog: boolean;
 }
-
-/**
- * "unavailable": push, Google and Facebook, which a browser cannot do, are fakes (development);
- * "all": every service that has a fake, which the tests drive; "off": none (production).
- */
-export type FakeServices = 'off' | 'unavailable' | 'all';
 
 const env = import.meta.env ?? {};
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
@@ -53,14 +45,6 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === '1' || value.toLowerCase() === 'true';
 }
 
-/** VITE_FAKE_SERVICES: "1" or "true" fakes what a browser cannot do, "all" every service, "0" none. */
-export function fakeServicesFrom(value: string | undefined, mode: { prod: boolean; test: boolean }): FakeServices {
-  const text = (value ?? '').trim().toLowerCase();
-  if (text === 'all') return 'all';
-  if (text === '') return mode.prod ? 'off' : mode.test ? 'all' : 'unavailable';
-  return flag(text, false) ? 'unavailable' : 'off';
-}
-
 const apiOrigin = checkedOrigin(env.VITE_API_ORIGIN, DEFAULT_ORIGIN);
 
 export const settings: Settings = {
@@ -76,7 +60,6 @@ export const settings: Settings = {
   googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN ?? '',
-  fakeServices: fakeServicesFrom(env.VITE_FAKE_SERVICES, { prod: !!env.PROD, test: env.MODE === 'test' }),
   debugLog: flag(env.VITE_DEBUG_LOG, !env.PROD),
 };
 

@@ -14,7 +14,7 @@ import { FormatError, isObject, postJson, postMultipart, TransportError, type Pa
  */
 let runs = 0;
 
-export const PATTERNS: Pattern[] = ['A', 'A1', 'B', 'B1', 'B0', 'C', 'L'];
+export const PATTERNS: Pattern[] = ['mapIf200', 'valueIf200', 'mapAnyStatus', 'valueAnyStatus', 'mapStatusIgnored', 'parsedMapIf200', 'textToLog'];
 
 const printable = (maxLength: number) => fc.string({ unit: fc.integer({ min: 0x20, max: 0x7e }).map((c) => String.fromCharCode(c)), maxLength });
 
@@ -47,21 +47,21 @@ function fitsPattern(pattern: Pattern, fault: Fault, value: unknown): void {
   const ok = fault.status === 200;
   const sent = fault.body?.kind === 'json' ? (JSON.parse(JSON.stringify(fault.body.value)) as unknown) : undefined;
   switch (pattern) {
-    case 'A':
-    case 'C':
+    case 'mapIf200':
+    case 'parsedMapIf200':
       if (!ok) return void expect(value).toBeNull();
       expect(isObject(value)).toBe(true);
       break;
-    case 'A1':
+    case 'valueIf200':
       if (!ok) return void expect(value).toBeNull();
       break;
-    case 'B':
-    case 'B0':
+    case 'mapAnyStatus':
+    case 'mapStatusIgnored':
       expect(isObject(value)).toBe(true);
       break;
-    case 'B1':
+    case 'valueAnyStatus':
       break;
-    case 'L':
+    case 'textToLog':
       return void expect(value).toBeUndefined();
   }
   if (sent !== undefined && !(fault.status === 204 || fault.status === 304)) expect(value).toEqual(sent);

@@ -2,10 +2,10 @@ import { standIn } from '../../test_support/stand_in_control';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { UserPrefs } from '../shared_prefs/user_prefs';
-import { captureDebugLog } from './debug_log';
+import { captureDebugLog } from '../constants/debug_log';
 import {
   REQUEST_TIMEOUT_MS,
-  i3,
+  identityAndLanguage,
   languageKey,
   orNull,
   postHandBuilt,
@@ -30,7 +30,7 @@ const HTML = '<!DOCTYPE html><html><body><h1>Oops</h1></body></html>';
 const F: Outcome = { fails: 'FormatError' };
 const T: Outcome = { fails: 'TransportError' };
 const ok = (value: unknown): Outcome => ({ ok: value });
-const allFail = (o: Outcome) => ({ A: o, A1: o, B: o, B1: o, B0: o, C: o });
+const allFail = (o: Outcome) => ({ mapIf200: o, valueIf200: o, mapAnyStatus: o, valueAnyStatus: o, mapStatusIgnored: o, parsedMapIf200: o });
 
 interface Row {
   reply: string;
@@ -47,62 +47,62 @@ const rows: Row[] = [
   {
     reply: '200 with an object',
     fault: json(200, OBJ),
-    results: { A: ok(OBJ), A1: ok(OBJ), B: ok(OBJ), B1: ok(OBJ), B0: ok(OBJ), C: ok(OBJ), L: ok(undefined) },
-    log: { L: ['{"message":"ok","n":1}'] },
+    results: { mapIf200: ok(OBJ), valueIf200: ok(OBJ), mapAnyStatus: ok(OBJ), valueAnyStatus: ok(OBJ), mapStatusIgnored: ok(OBJ), parsedMapIf200: ok(OBJ), textToLog: ok(undefined) },
+    log: { textToLog: ['{"message":"ok","n":1}'] },
   },
   {
     reply: '200 with an array',
     fault: json(200, []),
-    results: { ...allFail(F), A1: ok([]), B1: ok([]), L: ok(undefined) },
-    log: { L: ['[]'] },
+    results: { ...allFail(F), valueIf200: ok([]), valueAnyStatus: ok([]), textToLog: ok(undefined) },
+    log: { textToLog: ['[]'] },
   },
   {
     reply: '200 with HTML',
     fault: { status: 200, body: { kind: 'text', text: HTML }, contentType: 'text/html' },
-    results: { ...allFail(F), L: ok(undefined) },
-    log: { L: [HTML] },
+    results: { ...allFail(F), textToLog: ok(undefined) },
+    log: { textToLog: [HTML] },
   },
   {
     reply: '200 with invalid UTF-8',
     // {"a":"<0xff>"}
     fault: { status: 200, body: { kind: 'bytes', base64: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]).toString('base64') } },
-    results: { ...allFail(F), L: ok(undefined) },
-    log: { L: ['{"a":"\uFFFD"}'] },
+    results: { ...allFail(F), textToLog: ok(undefined) },
+    log: { textToLog: ['{"a":"\uFFFD"}'] },
   },
   {
     reply: '200 with an empty body',
     fault: { status: 200, body: { kind: 'empty' } },
-    results: { ...allFail(F), L: ok(undefined) },
-    log: { L: [''] },
+    results: { ...allFail(F), textToLog: ok(undefined) },
+    log: { textToLog: [''] },
   },
   {
     reply: '404 with HTML',
     fault: { status: 404, body: { kind: 'html' } },
-    results: { ...allFail(F), A: ok(null), A1: ok(null), L: ok(undefined) },
-    log: { A: ['Not Found'], A1: ['Not Found'], L: ['Not Found'] },
+    results: { ...allFail(F), mapIf200: ok(null), valueIf200: ok(null), textToLog: ok(undefined) },
+    log: { mapIf200: ['Not Found'], valueIf200: ['Not Found'], textToLog: ['Not Found'] },
   },
   {
     reply: '500 with a JSON object',
     fault: json(500, ERR),
-    results: { A: ok(null), A1: ok(null), B: ok(ERR), B1: ok(ERR), B0: ok(ERR), C: ok(null), L: ok(undefined) },
-    log: Object.fromEntries((['A', 'A1', 'B', 'B1', 'C', 'L'] as const).map((p) => [p, ['Internal Server Error']])),
+    results: { mapIf200: ok(null), valueIf200: ok(null), mapAnyStatus: ok(ERR), valueAnyStatus: ok(ERR), mapStatusIgnored: ok(ERR), parsedMapIf200: ok(null), textToLog: ok(undefined) },
+    log: Object.fromEntries((['mapIf200', 'valueIf200', 'mapAnyStatus', 'valueAnyStatus', 'parsedMapIf200', 'textToLog'] as const).map((p) => [p, ['Internal Server Error']])),
   },
   {
     reply: 'a time-out',
     fault: { delayMs: 3000, ...json(200, OBJ) },
     timeoutMs: 150,
-    results: { ...allFail(T), L: T },
+    results: { ...allFail(T), textToLog: T },
     log: {},
   },
   {
     reply: 'a dropped connection',
     fault: { drop: true },
-    results: { ...allFail(T), L: T },
+    results: { ...allFail(T), textToLog: T },
     log: {},
   },
 ];
 
-const PATTERNS: Pattern[] = ['A', 'A1', 'B', 'B1', 'B0', 'C', 'L'];
+const PATTERNS: Pattern[] = ['mapIf200', 'valueIf200', 'mapAnyStatus', 'valueAnyStatus', 'mapStatusIgnored', 'parsedMapIf200', 'textToLog'];
 
 async function outcome(run: Promise<unknown>): Promise<Outcome> {
   try {
@@ -158,13 +158,13 @@ describe('request bodies on the wire', () => {
     ['hi', '{"uname":"null","token":"null","lang":"hi","visi_hi":{}}'],
   ])('signed out, language %s: identity texts "null" and the seen-items key', async (language, body) => {
     await initPrefs({ language });
-    await postJson('cdet', NAME, { ...i3(), [languageKey()]: {} }, 'B0');
+    await postJson('cdet', NAME, { ...identityAndLanguage(), [languageKey()]: {} }, 'mapStatusIgnored');
     expect((await onlyRequest()).text).toBe(body);
   });
 
   it('sends the stored identity compactly, non-ASCII as itself, with Content-Type exactly application/json', async () => {
     await initPrefs({ userName: 'asha', token: 't-1', language: 'hi' });
-    await postJson('cdet', NAME, { ...i3(), cmnt: 'नमस्ते "hi"' }, 'B0');
+    await postJson('cdet', NAME, { ...identityAndLanguage(), cmnt: 'नमस्ते "hi"' }, 'mapStatusIgnored');
     const req = await onlyRequest();
     expect(req.text).toBe('{"uname":"asha","token":"t-1","lang":"hi","cmnt":"नमस्ते \\"hi\\""}');
     expect(req.headers['content-type']).toBe('application/json');
@@ -175,13 +175,13 @@ describe('request bodies on the wire', () => {
     [['a1'], '["a1"]'],
     [['a1', 'b2'], '["a1","b2"]'],
   ])('shown-id list %j goes as %s', async (ids, sent) => {
-    await postJson('cdet', NAME, { lastPid: shownIds(ids) }, 'B0');
+    await postJson('cdet', NAME, { lastPid: shownIds(ids) }, 'mapStatusIgnored');
     expect((await onlyRequest()).text).toBe(`{"lastPid":${sent}}`);
   });
 
   it('builds a hand-built body that stays valid JSON for a user name with a double quote, as text/plain', async () => {
     await initPrefs({ userName: 'ash"a\\' });
-    await postHandBuilt('cdet', NAME, [['uname', orNull(UserPrefs.getUserName())], ['pass', 'x'], ['firstflag', true, 'unquoted']], 'B0');
+    await postHandBuilt('cdet', NAME, [['uname', orNull(UserPrefs.getUserName())], ['pass', 'x'], ['firstflag', true, 'unquoted']], 'mapStatusIgnored');
     const req = await onlyRequest();
     expect(req.text).toBe('{\r\n    "uname": "ash\\"a\\\\",\r\n    "pass": "x",\r\n    "firstflag": true\r\n}');
     expect(JSON.parse(req.text)).toEqual({ uname: 'ash"a\\', pass: 'x', firstflag: true });
@@ -208,7 +208,7 @@ describe('multipart uploads on the wire', () => {
     ['हिन्दी', true],
     ['en', false],
   ])('text field %s carries the UTF-8 content type: %s', async (value, tagged) => {
-    await postMultipart('cdet', NAME, [['mode', value]], 'cupld', file, 'B0');
+    await postMultipart('cdet', NAME, [['mode', value]], 'cupld', file, 'mapStatusIgnored');
     const req = await onlyRequest();
     expect(req.form?.fields).toMatchObject({ uname: 'asha', token: 't-1', mode: value });
     const head = partHeaders(req.text, String(req.headers['content-type']), 'mode');
@@ -217,7 +217,7 @@ describe('multipart uploads on the wire', () => {
   });
 
   it("sends the file under the last component of its path with its own bytes", async () => {
-    await postMultipart('cdet', NAME, [], 'cupld', file, 'B0');
+    await postMultipart('cdet', NAME, [], 'cupld', file, 'mapStatusIgnored');
     const req = await onlyRequest();
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.form?.files).toEqual([
@@ -227,7 +227,7 @@ describe('multipart uploads on the wire', () => {
 
   it('fails before anything is sent when the file cannot be read', async () => {
     const unreadable = { path: '/gone.jpg', read: () => Promise.reject(new Error('ENOENT: /gone.jpg')) };
-    await expect(postMultipart('cdet', NAME, [], 'cupld', unreadable, 'B0')).rejects.toThrow('ENOENT');
+    await expect(postMultipart('cdet', NAME, [], 'cupld', unreadable, 'mapStatusIgnored')).rejects.toThrow('ENOENT');
     expect(await standIn.received(PROBE)).toEqual([]);
   });
 });
@@ -244,7 +244,7 @@ describe('stored seen-items map', () => {
     ['{"s1":"2024-05-01"}', '{"s1":"2024-05-01"}', '{"s1":"2024-05-01"}'],
   ])('stored %s is sent as %s and left stored as %s', async (stored, sent, after) => {
     await initPrefs({ map: stored });
-    await postJson('cdet', NAME, { visi_hi: storedMap(UserPrefs.getMap(), UserPrefs.setMap) }, 'B0');
+    await postJson('cdet', NAME, { visi_hi: storedMap(UserPrefs.getMap(), UserPrefs.setMap) }, 'mapStatusIgnored');
     expect((await onlyRequest()).text).toBe(`{"visi_hi":${sent}}`);
     expect(UserPrefs.getMap()).toBe(after);
   });
@@ -259,9 +259,9 @@ describe('debug log', () => {
   });
 
   it.each([
-    ['a JSON body', () => postJson('cdet', NAME, { uname: 'asha', token: `tok-${secret}`, sk: `sk-${secret}`, pass: `pw-${secret}`, newpass: `np-${secret}`, oldpass: `op-${secret}` }, 'B', { body: true, reply: true })],
-    ['a hand-built body', () => postHandBuilt('cdet', NAME, [['uname', 'asha'], ['pass', `pw-${secret}`], ['token', `tok-${secret}`]], 'B', { body: true })],
-    ['a multipart form', () => postMultipart('cdet', NAME, [['mode', 'cp']], 'cupld', { path: 'a.png', read: async () => new Uint8Array(1) }, 'B', { body: true })],
+    ['a JSON body', () => postJson('cdet', NAME, { uname: 'asha', token: `tok-${secret}`, sk: `sk-${secret}`, pass: `pw-${secret}`, newpass: `np-${secret}`, oldpass: `op-${secret}` }, 'mapAnyStatus', { body: true, reply: true })],
+    ['a hand-built body', () => postHandBuilt('cdet', NAME, [['uname', 'asha'], ['pass', `pw-${secret}`], ['token', `tok-${secret}`]], 'mapAnyStatus', { body: true })],
+    ['a multipart form', () => postMultipart('cdet', NAME, [['mode', 'cp']], 'cupld', { path: 'a.png', read: async () => new Uint8Array(1) }, 'mapAnyStatus', { body: true })],
   ])('logs %s without token, sk or password, and the reason phrase', async (_kind, run) => {
     const log = captureDebugLog();
     try {
@@ -290,7 +290,7 @@ describe('time-out while the body is read', () => {
     overrideSettings({ apiOrigin: `http://127.0.0.1:${port}` });
     setRequestTimeout(300);
     try {
-      await expect(postJson('cdet', 'stall', {}, 'B')).rejects.toMatchObject({ name: 'TransportError' });
+      await expect(postJson('cdet', 'stall', {}, 'mapAnyStatus')).rejects.toMatchObject({ name: 'TransportError' });
     } finally {
       setRequestTimeout(REQUEST_TIMEOUT_MS);
       overrideSettings({ apiOrigin: saved });

@@ -1,23 +1,41 @@
 import { settings } from '../constants/settings';
 import { UserPrefs } from '../shared_prefs/user_prefs';
-import { debugLog, redactBody } from './debug_log';
+import { debugLog, redactBody } from '../constants/debug_log';
 
 // The one request routine of the app. Every endpoint client is a thin call of postJson,
 // postHandBuilt or postMultipart naming its prefix, endpoint, body fields in order and
-// reply pattern (A, A1, B, B1, B0, C, L).
+// reply pattern (Pattern).
 
 export type Prefix = 'newsdetail' | 'cdet';
 export type ReplyMap = Record<string, unknown>;
-export type Pattern = 'A' | 'A1' | 'B' | 'B1' | 'B0' | 'C' | 'L';
+/**
+ * How a reply is read: whether its body is read on status 200 only or always (and then must be JSON
+ * whatever the status), whether it must be an object, and what another status yields.
+ */
+export type Pattern =
+  | 'mapIf200'
+  | 'valueIf200'
+  | 'mapAnyStatus'
+  | 'valueAnyStatus'
+  | 'mapStatusIgnored'
+  | 'parsedMapIf200'
+  | 'textToLog';
 
 export interface PatternResult {
-  A: ReplyMap | null;
-  A1: unknown;
-  B: ReplyMap;
-  B1: unknown;
-  B0: ReplyMap;
-  C: ReplyMap | null;
-  L: void;
+  /** The body is read on status 200 only and must be an object; another status: null. */
+  mapIf200: ReplyMap | null;
+  /** The body is read on status 200 only, any JSON value; another status: null. */
+  valueIf200: unknown;
+  /** The body is always read and must be an object, returned whatever the status. */
+  mapAnyStatus: ReplyMap;
+  /** The body is always read, any JSON value, returned whatever the status. */
+  valueAnyStatus: unknown;
+  /** The body is always read and must be an object; the status is never looked at, nor logged. */
+  mapStatusIgnored: ReplyMap;
+  /** The body is always read and must be an object; another status than 200: null. */
+  parsedMapIf200: ReplyMap | null;
+  /** The reply text goes to the debug log on status 200; nothing is returned. */
+  textToLog: void;
 }
 
 /** The reply could not be read as the pattern requires (not UTF-8, not JSON, not an object). */
@@ -49,13 +67,13 @@ export function orNull(value: string | undefined): string {
 }
 
 /** "uname", "token": the stored identity. */
-export function i2(): { uname: string; token: string } {
+export function identity(): { uname: string; token: string } {
   return { uname: orNull(UserPrefs.getUserName()), token: orNull(UserPrefs.getLoginToken()) };
 }
 
 /** "uname", "token", "lang": the stored identity and interface language. */
-export function i3(): { uname: string; token: string; lang: string } {
-  return { ...i2(), lang: orNull(UserPrefs.getLanguage()) };
+export function identityAndLanguage(): { uname: string; token: string; lang: string } {
+  return { ...identity(), lang: orNull(UserPrefs.getLanguage()) };
 }
 
 /** The key of a language-dependent seen-items map: "visi_hi" unless the language is "en". */
@@ -217,30 +235,30 @@ export async function readReply<P extends Pattern>(res: Response, pattern: P, lo
   const ok = res.status === 200;
   const result = await (async (): Promise<unknown> => {
     switch (pattern) {
-      case 'A':
-      case 'A1': {
+      case 'mapIf200':
+      case 'valueIf200': {
         if (!ok) {
           debugLog(reasonPhrase(res));
           discard(res);
           return null;
         }
         const value = await readJson(res);
-        return pattern === 'A' ? requireObject(value) : value;
+        return pattern === 'mapIf200' ? requireObject(value) : value;
       }
-      case 'B':
-      case 'B1':
-      case 'C': {
+      case 'mapAnyStatus':
+      case 'valueAnyStatus':
+      case 'parsedMapIf200': {
         const value = await readJson(res);
-        if (pattern !== 'B1') requireObject(value);
+        if (pattern !== 'valueAnyStatus') requireObject(value);
         if (!ok) {
           debugLog(reasonPhrase(res));
-          return pattern === 'C' ? null : value;
+          return pattern === 'parsedMapIf200' ? null : value;
         }
         return value;
       }
-      case 'B0':
+      case 'mapStatusIgnored':
         return requireObject(await readJson(res));
-      case 'L': {
+      case 'textToLog': {
         if (!ok) {
           debugLog(reasonPhrase(res));
           discard(res);
@@ -251,7 +269,7 @@ export async function readReply<P extends Pattern>(res: Response, pattern: P, lo
       }
     }
   })();
-  if (logReply && result !== undefined && pattern !== 'L') debugLog(redactBody(result));
+  if (logReply && result !== undefined && pattern !== 'textToLog') debugLog(redactBody(result));
   return result as PatternResult[P];
 }
 

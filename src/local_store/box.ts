@@ -1,5 +1,5 @@
 import { openDB, deleteDB, type IDBPDatabase } from 'idb';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import type { RecordAdapter } from './record_codec';
 
 /** Automatic keys are integers from 0; a key may also be a text. */

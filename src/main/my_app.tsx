@@ -10,9 +10,9 @@ import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useSta
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
+import { setCropView } from '../platform/image_cropper';
 import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
-// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
-import '../widgets/shared/overlay_back';
+import { installOverlayBack } from '../widgets/shared/overlay_back';
 import '../widgets/shared/focus_keeper';
 import { initialRoute, markFirstPage } from './first_route';
 import { localisation } from './localisation';
@@ -21,6 +21,9 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { RootNavigatorBinder, routeNames, routeOfPath, type RouteName } from './routes';
 
 setupIonicReact({ mode: 'md' });
+// Before the router listens for popstate, so Back with an overlay open closes the overlay only.
+installOverlayBack();
+setCropView((request) => import('../widgets/shared/crop_view').then((view) => view.openCropView(request)));
 
 type Page = ComponentType & { preload(): Promise<void> };
 
@@ -105,7 +108,7 @@ const pages: Record<RouteName, Page> = {
   '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
   '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
   '/settingsScreen': lazy(() => import('../screens/settings_screen/settings_screen')),
-  '/verifyAccount': lazy(() => import('../widgets/settings_widgets/verify_account_screen')),
+  '/verifyAccount': lazy(() => import('../screens/verify_account_screen/verify_account_screen')),
   '/stampsScreen': lazy(() => import('../screens/stamps_screen/stamps_screen')),
   '/savedScreen': lazy(() => import('../screens/saved_screen/saved_screen')),
   '/inviteScreen': lazy(() => import('../screens/invite_screen/invite_screen')),
@@ -121,9 +124,8 @@ const pages: Record<RouteName, Page> = {
  * Development and test builds only (the end-to-end build has the fake services): the page of story
  * cards in every kind and state. A production build leaves the module out.
  */
-const fakes = import.meta.env.VITE_FAKE_SERVICES;
 const fixturePage: Page | undefined =
-  import.meta.env.DEV || fakes === '1' || fakes === 'true' || fakes === 'all' ? lazy(() => import('../widgets/story_card/story_card_fixture')) : undefined;
+  __VELKOR_FAKE_SERVICES__ !== 'off' ? lazy(() => import('../widgets/story_card/story_card_fixture')) : undefined;
 export const storyCardFixtureRoute = '/storyCardFixture';
 
 /** The element the @mention suggestion lists draw into, above every screen. */

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../http/debug_log';
+import { captureDebugLog } from '../constants/debug_log';
 import { createNotificationRouter, HOME_TAB, NOTIFICATIONS_TAB } from './notification_router';
 import type { RouteOptions } from './routes';
 

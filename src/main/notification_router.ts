@@ -1,4 +1,4 @@
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { selectTab } from '../screens/tabs_screen/tabs_controller';
 import { UserPrefs } from '../shared_prefs/user_prefs';
 import { rootNavigator, type Navigation } from './routes';

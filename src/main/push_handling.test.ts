@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../http/debug_log';
+import { captureDebugLog } from '../constants/debug_log';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePush, type PushMessage } from '../platform/push_messages';
 import { standIn } from '../../test_support/stand_in_control';

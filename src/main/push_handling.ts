@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { platform } from '../platform';
 import type { LocalNotificationService } from '../platform/local_notifications';
 import type { PushMessage, PushService } from '../platform/push_messages';

@@ -2,7 +2,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed } from '../constants/design_units';
 import { kBarlow18_500, kPTSans14_400Black } from '../constants/text_styles';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { CustomButton } from '../widgets/shared/custom_button';
 
 export interface RouteErrorBoundaryProps {

@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
 import { standIn } from '../../test_support/stand_in_control';
 import { NotificationCountApi } from '../http/app/notification_count_api';
-import { captureDebugLog } from '../http/debug_log';
+import { captureDebugLog } from '../constants/debug_log';
 import { HiveBoxes, LOCATION_BOX } from '../local_store/hive_boxes';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { memoryPreferences } from '../platform/preferences';

@@ -1,4 +1,4 @@
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import {
   HiveBoxes,
   LOCATION_BOX,

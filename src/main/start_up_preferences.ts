@@ -1,4 +1,4 @@
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { memoryPreferences, type KeyValueStore } from '../platform/preferences';
 import { memorySecureStore, type SecureStore } from '../platform/secure_storage';
 import { UserPrefs } from '../shared_prefs/user_prefs';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 
 /** One decoded JSON object: string keys, any values. */
 export type JsonMap = Record<string, unknown>;

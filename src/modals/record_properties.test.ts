@@ -47,7 +47,7 @@ import { SearchedCN } from './search_modals/searched_cn';
 import { SearchedNS } from './search_modals/searched_ns';
 import { SearchedYS } from './search_modals/searched_ys';
 import { stampStatusJson } from './stamp_status/fixtures';
-import { Stamp as StampStatus } from './stamp_status/stamp_status';
+import { Stamp as StampStatus } from './stamp_status/stamp';
 import { newsStoryDetailsJson, ysDetailsJson } from './story_details/fixtures';
 import { NewsStoryDetails } from './story_details/news_story_details';
 import { YSDetails } from './story_details/user_story_details';

@@ -24,26 +24,12 @@ export function capacitorAppLinks(): AppLinkService {
 }
 
 /**
- * The link a browser tab was opened with: the address it was opened at, unless that is one of the app's
- * own routes (a reload, a screen's bookmark). Whether it names a story of this app is the app-link rule's
- * to say, as on a phone.
- */
-export function openingLink(openedAt: string, isAppRoute: (path: string) => boolean): string | undefined {
-  let path: string;
-  try {
-    path = new URL(openedAt).pathname;
-  } catch {
-    return undefined;
-  }
-  return isAppRoute(path) ? undefined : openedAt;
-}
-
-/**
  * A browser tab: the address it was opened at (read before the app moves it to a route) is its opening
- * link. No link arrives later, as opening one loads the page afresh.
+ * link; the app tells its own routes (a reload, a bookmark) from links. No link arrives later, as opening
+ * one loads the page afresh.
  */
-export const browserAppLinks = (openedAt: string, isAppRoute: (path: string) => boolean): AppLinkService => {
-  const link = openingLink(openedAt, isAppRoute);
+export const browserAppLinks = (openedAt: string): AppLinkService => {
+  const link = openedAt || undefined;
   return {
     getInitialLink: async () => link,
     subscribe: () => () => {},

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
 // The image cropper. No official Capacitor plugin crops, so the phone and the browser share one
-// in-app crop view (react-easy-crop on a canvas), loaded only when a picture is first cropped.
+// in-app crop view (react-easy-crop on a canvas), loaded only when a picture is first cropped. The
+// view is a widget, drawn above this layer: the app root hands it in (setCropView).
 
 /** A picture file as the picker gives it and the upload takes it. */
 export interface ImageFile {
@@ -31,11 +32,20 @@ export function cropPreset(isProfile: boolean, os: string = Capacitor.getPlatfor
   return { shape: 'rectangle', aspect: os === 'ios' ? 16 / 9 : 4 / 3 };
 }
 
+/** Opens the crop view for one picture; null when the user leaves it without a result. */
+export type CropView = (request: CropRequest) => Promise<ImageFile | null>;
+
+let cropView: CropView | undefined;
+
+export function setCropView(view: CropView): void {
+  cropView = view;
+}
+
 export function inAppImageCropper(): ImageCropperService {
   return {
     async crop(request) {
-      const { openCropView } = await import('../widgets/shared/crop_view');
-      return openCropView(request);
+      if (!cropView) throw new Error('No crop view has been set');
+      return cropView(request);
     },
   };
 }

@@ -1,36 +1,20 @@
 import { Capacitor } from '@capacitor/core';
-import { settings, type FakeServices } from '../constants/settings';
+import type { FakeServices } from '../constants/fake_services';
 import { browserAppInfo, capacitorAppInfo, type AppInfoService } from './app_info';
-import { routeOfPath } from '../main/routes';
-import { browserAppLinks, capacitorAppLinks, FakeAppLinks, openingLink, type AppLinkService } from './app_links';
-import {
-  browserLocalNotifications,
-  capacitorLocalNotifications,
-  FakeLocalNotifications,
-  type LocalNotificationService,
-} from './local_notifications';
-import { browserPush, capacitorPush, FakePush, type PushService } from './push_messages';
+import { browserAppLinks, capacitorAppLinks, type AppLinkService } from './app_links';
+import { browserLocalNotifications, capacitorLocalNotifications, type LocalNotificationService } from './local_notifications';
+import { browserPush, capacitorPush, type PushService } from './push_messages';
 import { platformSecureStore, type SecureStore } from './secure_storage';
-import { browserGoogleSignIn, capacitorGoogleSignIn, FakeGoogleSignIn, type GoogleSignInService } from './google_sign_in';
-import { browserFacebookLogin, capacitorFacebookLogin, FakeFacebookLogin, type FacebookLoginService } from './facebook_login';
+import { browserGoogleSignIn, capacitorGoogleSignIn, type GoogleSignInService } from './google_sign_in';
+import { browserFacebookLogin, capacitorFacebookLogin, type FacebookLoginService } from './facebook_login';
 import { browserStatusBar, capacitorStatusBar, type StatusBarService } from './status_bar';
-import { browserClipboard, capacitorClipboard, FakeClipboard, type ClipboardService } from './clipboard';
-import { browserShare, capacitorShare, FakeShare, type ShareService } from './share';
-import { browserDeviceLocation, capacitorDeviceLocation, FakeDeviceLocation, type DeviceLocationService } from './device_location';
-import { browserImagePicker, capacitorImagePicker, FakeImagePicker, type ImagePickerService } from './image_picker';
-import {
-  browserUrlOpener,
-  capacitorUrlOpener,
-  FakeUrlOpener,
-  openContactWith,
-  openLinkWith,
-  type UrlOpenerService,
-} from './url_opener';
-import { FakeImageCropper, inAppImageCropper, type ImageCropperService } from './image_cropper';
-import { setRequestTimeout } from '../http/request';
-
-/** A path of the app's own (a reload, a bookmark, a stacked copy of a screen), not a link to open. */
-const isAppRoute = (path: string): boolean => routeOfPath(path) !== undefined;
+import { browserClipboard, capacitorClipboard, type ClipboardService } from './clipboard';
+import { browserShare, capacitorShare, type ShareService } from './share';
+import { browserDeviceLocation, capacitorDeviceLocation, type DeviceLocationService } from './device_location';
+import { browserImagePicker, capacitorImagePicker, type ImagePickerService } from './image_picker';
+import { browserUrlOpener, capacitorUrlOpener, openContactWith, openLinkWith, type UrlOpenerService } from './url_opener';
+import { inAppImageCropper, type ImageCropperService } from './image_cropper';
+import { exposeFakes, withFakes, type Fakes } from './fakes';
 
 export interface Platform {
   push: PushService;
@@ -47,29 +31,6 @@ export interface Platform {
   deviceLocation: DeviceLocationService;
   imagePicker: ImagePickerService;
   imageCropper: ImageCropperService;
-}
-
-/** Every service that has a fake, played by the tests and the end-to-end build. */
-export interface Fakes {
-  push: FakePush;
-  localNotifications: FakeLocalNotifications;
-  appLinks: FakeAppLinks;
-  googleSignIn: FakeGoogleSignIn;
-  facebookLogin: FakeFacebookLogin;
-  urlOpener: FakeUrlOpener;
-  share: FakeShare;
-  clipboard: FakeClipboard;
-  deviceLocation: FakeDeviceLocation;
-  imagePicker: FakeImagePicker;
-  imageCropper: FakeImageCropper;
-}
-
-declare global {
-  interface Window {
-    __velkorFakes?: Fakes;
-    /** What end-to-end tests tune in a build with every fake (never in a production build). */
-    __velkorTest?: { setRequestTimeout(ms: number): void };
-  }
 }
 
 /**
@@ -105,7 +66,7 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     localNotifications: browserLocalNotifications(),
     statusBar: browserStatusBar(),
     appInfo: browserAppInfo(),
-    appLinks: browserAppLinks(openedAt, isAppRoute),
+    appLinks: browserAppLinks(openedAt),
     secureStore: platformSecureStore,
     googleSignIn: browserGoogleSignIn(),
     facebookLogin: browserFacebookLogin(),
@@ -116,47 +77,16 @@ export function pickPlatform(native: boolean, fakeServices: FakeServices): { pla
     imagePicker: browserImagePicker(),
     imageCropper: inAppImageCropper(),
   };
-  if (fakeServices === 'off') return { platform: browser, fakes: undefined };
-  const unavailable = { push: new FakePush(), googleSignIn: new FakeGoogleSignIn(), facebookLogin: new FakeFacebookLogin() };
-  if (fakeServices === 'unavailable') return { platform: { ...browser, ...unavailable }, fakes: undefined };
-  const fakes: Fakes = {
-    ...unavailable,
-    localNotifications: new FakeLocalNotifications(),
-    appLinks: new FakeAppLinks(openingLink(openedAt, isAppRoute)),
-    urlOpener: new FakeUrlOpener(),
-    share: new FakeShare(),
-    clipboard: new FakeClipboard(),
-    deviceLocation: new FakeDeviceLocation(),
-    imagePicker: new FakeImagePicker(),
-    imageCropper: new FakeImageCropper(),
-  };
-  return { platform: { ...browser, ...fakes }, fakes };
+  return withFakes(browser, fakeServices, openedAt);
 }
 
-const picked = pickPlatform(Capacitor.isNativePlatform(), settings.fakeServices);
+const picked = pickPlatform(Capacitor.isNativePlatform(), __VELKOR_FAKE_SERVICES__);
+exposeFakes(picked.fakes);
 
 /** The phone services; screens and clients use these, never a plugin. */
 export const platform: Platform = picked.platform;
 
-if (picked.fakes && typeof window !== 'undefined') {
-  window.__velkorFakes = picked.fakes;
-  // The fault tests meet the time-out in a second or two instead of thirty. Left out of every
-  // build but the end-to-end one (a constant the bundler folds).
-  if (import.meta.env.VITE_FAKE_SERVICES === 'all') window.__velkorTest = { setRequestTimeout };
-}
-
-/** The fakes in use; fails in a build that does not fake every service. */
-export function getFakes(): Fakes {
-  if (!picked.fakes) throw new Error('This build uses real services');
-  return picked.fakes;
-}
-
-/** Tests: every fake back to its fresh state. */
-export function resetFakes(): void {
-  if (!picked.fakes) return;
-  for (const fake of Object.values(picked.fakes)) fake.reset();
-}
-
+export { getFakes, resetFakes, type Fakes } from './fakes';
 export type { PushMessage, PushService, PresentationOptions } from './push_messages';
 export type {
   LocalNotification,

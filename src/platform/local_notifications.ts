@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import type { PermissionAnswer } from './listeners';
 
 export interface NotificationChannel {

@@ -1,4 +1,4 @@
-import { fakeServicesFrom, type FakeServices } from '../constants/settings';
+import { fakeServicesFrom, type FakeServices } from '../constants/fake_services';
 import { pickPlatform } from '.';
 import { FakeAppLinks } from './app_links';
 import { FakeDeviceLocation } from './device_location';

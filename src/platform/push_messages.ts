@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { Listeners, type PermissionAnswer, type Unsubscribe } from './listeners';
 
 /** A push message as the app sees it: flat text data and, when present, the notification part. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 
 /**
  * Registers the web build's service worker (written by the build as /sw.js). Not inside the Android

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 
 export interface StatusBarStyle {
   /** ARGB, as 0xFFF6F9FD */

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 
 // The one place that opens addresses. A web address (from the server, another user or a setting)
 // opens only when it parses as http or https; mailto: and tel: only through openContact, which the

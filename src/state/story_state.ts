@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { AddRemoveFavAPI } from '../http/story_actions/add_remove_fav_api';
 import { BlockChannel } from '../http/story_actions/block_channel';
 import { DeleteStory } from '../http/story_actions/delete_story';
@@ -9,7 +9,7 @@ import { SaveStoryApi } from '../http/story_actions/save_story_api';
 import { ShareCountAPI } from '../http/story_actions/share_count_api';
 import { SubOrUnSubChannel } from '../http/story_actions/sub_or_un_sub_channel';
 import { VoteStoryApi } from '../http/story_actions/vote_story_api';
-import { CustomSnackBar } from '../widgets/shared/custom_snack_bar';
+import { storyNotice } from './story_notices';
 
 // What actions on story cards changed, kept per story (and per channel for what belongs to a
 // channel: subscribed, blocked, favourite), never per card or list position. A card draws its
@@ -221,7 +221,7 @@ function succeeded(action: StoryAction, reply: unknown): reply is Record<string,
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 function fail(text = GENERIC_ERROR): false {
-  CustomSnackBar.customErrorSnackBar(text);
+  storyNotice(text, true);
   return false;
 }
 
@@ -253,7 +253,7 @@ export const storyActions = {
       patchStory(key, { saved: before });
       return fail("Couldn't save. PLease try again");
     }
-    CustomSnackBar.customSnackBar(messageOf(reply) === 'Save' ? 'Story unsaved' : 'Story saved');
+    storyNotice(messageOf(reply) === 'Save' ? 'Story unsaved' : 'Story saved');
     return true;
   },
 
@@ -288,7 +288,7 @@ export const storyActions = {
     }
     const added = message === 'added';
     patchChannel(channel, { favourite: added });
-    CustomSnackBar.customSnackBar(added ? 'Channel added to favourites' : 'Channel removed from favourites');
+    storyNotice(added ? 'Channel added to favourites' : 'Channel removed from favourites');
     return true;
   },
 
@@ -323,7 +323,7 @@ export const storyActions = {
     }
     debugLog('Deleted');
     patchStory(key, { deleted: true });
-    CustomSnackBar.customSnackBar(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
+    storyNotice(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
     return true;
   },
 
@@ -341,7 +341,7 @@ export const storyActions = {
     }
     const subscribed = result.message === 'subscribed';
     patchChannel(channel, { subscribed });
-    if (!options.quiet) CustomSnackBar.customSnackBar(subscribed ? 'Subscribed' : 'Unsubscribed');
+    if (!options.quiet) storyNotice(subscribed ? 'Subscribed' : 'Unsubscribed');
     return true;
   },
 
@@ -353,7 +353,7 @@ export const storyActions = {
     if (!succeeded('block', reply)) return fail();
     const blocked = messageOf(reply) !== 'unblocked_success';
     patchChannel(channel, { blocked });
-    CustomSnackBar.customSnackBar(`${channel}${blocked ? ' Blocked' : ' UnBlocked'}`);
+    storyNotice(`${channel}${blocked ? ' Blocked' : ' UnBlocked'}`);
     return true;
   },
 
@@ -363,7 +363,7 @@ export const storyActions = {
     const reply = await once('report', storyKey(story), () => ReportStoryApi.reportStory(code, textOf(story, 'reportId')));
     if (reply === undefined) return undefined;
     if (!succeeded('report', reply)) return fail();
-    CustomSnackBar.customSnackBar('Reported successfully!');
+    storyNotice('Reported successfully!');
     return true;
   },
 };

@@ -2,7 +2,7 @@ import { standIn } from '../../../test_support/stand_in_control';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { CheckAppVersion } from './check_app_version';
 
 type Fault = Parameters<typeof standIn.fault>[1];

@@ -3,7 +3,7 @@ import { settings } from '../../constants/settings';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { LocationModelAPI } from '../../modals/location/location_model_api';
 import { CurrentLocationApi } from './current_location_api';
 

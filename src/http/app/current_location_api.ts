@@ -1,7 +1,7 @@
 import { settings } from '../../constants/settings';
 import { LocationModelAPI } from '../../modals/location/location_model_api';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { FormatError, isObject, orNull, readJson, reasonPhrase, send } from '../request';
 
 /** Pauses before the background repeats after a failed status; their number is the bound. */

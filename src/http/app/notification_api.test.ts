@@ -6,7 +6,7 @@ import type { LocationModel } from '../../local_store/location_model';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { NotificationAPI, registerStoredToken } from './notification_api';
 
 const SK = '0123456789abcdef0123456789abcdef';

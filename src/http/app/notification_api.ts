@@ -1,7 +1,7 @@
 import { settings } from '../../constants/settings';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { orNull, postJson } from '../request';
 
 /** The last record flagged current, as "county,district,state,country" ("null" parts), or "". */
@@ -30,7 +30,7 @@ export class NotificationAPI {
     body.lang = `${UserPrefs.getHiString() ?? ''}|||${UserPrefs.getEnString() ?? ''}`;
     body.loc = loc;
     body.isAndroid = 'true';
-    await postJson('cdet', 'pn_tkn', body, 'L', { body: ['uniqueId'] });
+    await postJson('cdet', 'pn_tkn', body, 'textToLog', { body: ['uniqueId'] });
   }
 }
 

@@ -5,7 +5,7 @@ import { parseDraft } from '../../modals/draft/parse_draft';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { ProfileStoryAPI } from '../feeds/profile_story_api';
 import type { UploadFile } from '../request';
 import { DeleteStory } from '../story_actions/delete_story';
@@ -109,9 +109,9 @@ describe('authoring results under faults', () => {
     ['link: 200 HTML', 'cdet/post_story', html(200), link, { fails: 'FormatError' }],
     ['upload: 413', 'cdet/upld_story', json(413, { message: 'x' }), () => CreateStoryApi.uploadImage(file('a.png')), { ok: { ok: false, code: 'status_error' } }],
     ['upload: 200 HTML', 'cdet/upld_story', html(200), () => CreateStoryApi.uploadImage(file('a.png')), { ok: { ok: false, code: 'unreadable_reply' } }],
-    ['cancel (A): 500', 'cdet/cancel_upld', json(500, {}), () => CancelStoryImgUpload.cancel(IMG), { ok: null }],
-    ['save_draft (A): 200 array', 'cdet/save_draft', json(200, []), () => SaveDraftApi.saveTextDraft('T', 'D', [], 'new', ''), { fails: 'FormatError' }],
-    ['list_draft (A): 404 HTML', 'newsdetail/list_draft', html(404), () => GetDraftList.getList([], 'all'), { ok: null }],
+    ['cancel (mapIf200): 500', 'cdet/cancel_upld', json(500, {}), () => CancelStoryImgUpload.cancel(IMG), { ok: null }],
+    ['save_draft (mapIf200): 200 array', 'cdet/save_draft', json(200, []), () => SaveDraftApi.saveTextDraft('T', 'D', [], 'new', ''), { fails: 'FormatError' }],
+    ['list_draft (mapIf200): 404 HTML', 'newsdetail/list_draft', html(404), () => GetDraftList.getList([], 'all'), { ok: null }],
   ])('%s', async (_label, endpoint, fault, call, expected) => {
     await standIn.fault(endpoint, fault);
     expect(await settle(call)).toEqual(expected);

@@ -1,8 +1,8 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 export class CancelStoryImgUpload {
   /** Withdraws an uploaded story picture by the address the upload gave ("thumbnail"). */
   static cancel(imageUrl: string): Promise<ReplyMap | null> {
-    return postJson('cdet', 'cancel_upld', { ...i2(), imageUrl }, 'A');
+    return postJson('cdet', 'cancel_upld', { ...identity(), imageUrl }, 'mapIf200');
   }
 }

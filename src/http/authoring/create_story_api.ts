@@ -1,5 +1,5 @@
-import { debugLog, redactBody } from '../debug_log';
-import { endpointUrl, FormatError, i2, postJson, postMultipart, readReply, send, type UploadFile, type UploadProgress } from '../request';
+import { debugLog, redactBody } from '../../constants/debug_log';
+import { endpointUrl, FormatError, identity, postJson, postMultipart, readReply, send, type UploadFile, type UploadProgress } from '../request';
 
 /**
  * A publish reply of any JSON kind, or a failed status. The failure used to come back as the text
@@ -42,14 +42,14 @@ export class CreateStoryApi {
     tags: readonly string[],
     draftId: string,
   ): Promise<PublishResult> {
-    const body = { ...i2(), mode: 'text', title, description, relCode: relCode(genre), draftId, location, tags: [...tags] };
+    const body = { ...identity(), mode: 'text', title, description, relCode: relCode(genre), draftId, location, tags: [...tags] };
     debugLog(redactBody(body));
     const res = await send(endpointUrl('cdet', 'post_story'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    const reply = await readReply(res, 'B1');
+    const reply = await readReply(res, 'valueAnyStatus');
     return res.status === 200 ? { ok: true, reply } : FAILED;
   }
 
@@ -62,8 +62,8 @@ export class CreateStoryApi {
     tags: readonly string[],
     draftId: string,
   ): Promise<PublishResult> {
-    const body = { ...i2(), mode: 'image', title, description, imageUrl, relCode: relCode(genre), draftId, location, tags: [...tags] };
-    return published(await postJson('cdet', 'post_story', body, 'A1'));
+    const body = { ...identity(), mode: 'image', title, description, imageUrl, relCode: relCode(genre), draftId, location, tags: [...tags] };
+    return published(await postJson('cdet', 'post_story', body, 'valueIf200'));
   }
 
   static async createLinkApi(
@@ -74,29 +74,29 @@ export class CreateStoryApi {
     location: string,
     tags: readonly string[],
   ): Promise<PublishResult> {
-    const body = { ...i2(), mode: 'link', title, linkUrl, relCode: relCode(genre), draftId, location, tags: [...tags] };
-    return published(await postJson('cdet', 'post_story', body, 'A1', { body: true }));
+    const body = { ...identity(), mode: 'link', title, linkUrl, relCode: relCode(genre), draftId, location, tags: [...tags] };
+    return published(await postJson('cdet', 'post_story', body, 'valueIf200', { body: true }));
   }
 
   /** The picture of an image story, before it is published. An unreadable file fails before sending. */
   static async uploadImage(file: UploadFile, onProgress?: UploadProgress): Promise<StoryImageUpload> {
     const bytes = await file.read();
-    debugLog(redactBody(i2()));
+    debugLog(redactBody(identity()));
     debugLog(`fupld: ${file.path} (${bytes.length} bytes)`);
     let reply: unknown;
     try {
-      reply = await postMultipart('cdet', 'upld_story', [], 'fupld', { path: file.path, read: async () => bytes }, 'A1', undefined, onProgress);
+      reply = await postMultipart('cdet', 'upld_story', [], 'fupld', { path: file.path, read: async () => bytes }, 'valueIf200', undefined, onProgress);
     } catch (error) {
       if (!(error instanceof FormatError)) throw error;
       debugLog(`${error.message}\n${error.stack ?? ''}`);
       return { ok: false, code: 'unreadable_reply' };
     }
-    // A1 answers null for a failed status (a 200 body "null" is no upload reply either).
+    // valueIf200 answers null for a failed status (a 200 body "null" is no upload reply either).
     return reply === null ? { ok: false, code: 'status_error' } : { ok: true, reply };
   }
 }
 
-// A1 answers null for a failed status; a 200 body "null" is no publish reply either.
+// valueIf200 answers null for a failed status; a 200 body "null" is no publish reply either.
 function published(reply: unknown): PublishResult {
   return reply === null ? FAILED : { ok: true, reply };
 }

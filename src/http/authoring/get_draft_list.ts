@@ -1,10 +1,10 @@
-import { i2, postJson, shownIds, type ReplyMap } from '../request';
+import { identity, postJson, shownIds, type ReplyMap } from '../request';
 
 export type DraftSort = 'all' | 'hot' | 'media';
 
 export class GetDraftList {
   /** ldid: the "draftId"s already shown ({} on the first page). No "lang" in this body. */
   static getList(ldid: readonly string[], mode: DraftSort): Promise<ReplyMap | null> {
-    return postJson('newsdetail', 'list_draft', { ...i2(), mode, ldid: shownIds(ldid) }, 'A');
+    return postJson('newsdetail', 'list_draft', { ...identity(), mode, ldid: shownIds(ldid) }, 'mapIf200');
   }
 }

@@ -1,8 +1,8 @@
-import { i2, postJson } from '../request';
+import { identity, postJson } from '../request';
 
 export class AccVerifAPi {
   /** status: the "status" of the verification record last received. */
   static get(status: string): Promise<unknown> {
-    return postJson('cdet', 've_req', { ...i2(), status }, 'B1');
+    return postJson('cdet', 've_req', { ...identity(), status }, 'valueAnyStatus');
   }
 }

@@ -1,8 +1,8 @@
-import { i2, postJson } from '../request';
+import { identity, postJson } from '../request';
 
 export class AccVerifStatus {
   /** The account-verification record, or a "message" failure; null on a failed status. */
   static verify(): Promise<unknown> {
-    return postJson('cdet', 'verif_status', i2(), 'A1');
+    return postJson('cdet', 'verif_status', identity(), 'valueIf200');
   }
 }

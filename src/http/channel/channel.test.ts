@@ -3,14 +3,14 @@ import { avatarPng } from '../../../server/core/png';
 import { standIn } from '../../../test_support/stand_in_control';
 import { AccVerif } from '../../modals/acc_verif/acc_verif';
 import { Proof } from '../../modals/proof/proof';
-import { Stamp } from '../../modals/stamp_status/stamp_status';
+import { Stamp } from '../../modals/stamp_status/stamp';
 import { YSDetails } from '../../modals/story_details/user_story_details';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserStampModel } from '../../modals/user_stamp_model/user_stamp_model';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { UserStoryDetailsAPI } from '../details/user_story_details_api';
 import type { UploadFile } from '../request';
 import { AccVerifAPi } from './acc_verif_api';
@@ -102,22 +102,22 @@ const html = (status: number) => ({ status, body: { kind: 'html' as const } });
 
 describe('channel results under faults', () => {
   it.each([
-    ['cd (C): 500 with an object', 'cdet/cd', json(500, OBJ), () => UserDetailsApi.getUserDetails('x'), { ok: null }],
-    ['cd (C): 404 HTML', 'cdet/cd', html(404), () => UserDetailsApi.getUserDetails('x'), { fails: 'FormatError' }],
-    ['update_profs (A): 200 array', 'cdet/update_profs', json(200, []), () => EditProfileAPI.editProfileApi('a', 'IN', '', 'a@b.cd', ''), { fails: 'FormatError' }],
-    ['upld_cp (A): 413', 'cdet/upld_cp', json(413, OBJ), () => UpdateCoverAndProfileImgAPI.update('cover', file('a.png')), { ok: null }],
-    ['ys_verif (B1): 500 with an object', 'cdet/ys_verif', json(500, OBJ), () => StoryPolling.polling('', 'real', 'ys201'), { ok: OBJ }],
-    ['ys_proof (B1): 200 array', 'cdet/ys_proof', json(200, []), () => StoryProof.getStoryProofs([], 'ys201'), { ok: [] }],
-    ['ys_pfsub (A1): 500 HTML', 'cdet/ys_pfsub', html(500), () => SubmitProof.submit('https://a.example', 'ys201'), { ok: null }],
-    ['ys_pfv (B1): 404 HTML', 'cdet/ys_pfv', html(404), () => new LikeProof().get('pf101'), { fails: 'FormatError' }],
-    ['verif_status (A1): 200 HTML', 'cdet/verif_status', html(200), () => AccVerifStatus.verify(), { fails: 'FormatError' }],
-    ['ve_req (B1): 503 with a text', 'cdet/ve_req', json(503, 'busy'), () => AccVerifAPi.get('level_1'), { ok: 'busy' }],
-    ['upld_vdoc (A1): 200 array', 'cdet/upld_vdoc', json(200, ['x']), () => AccVerifImageUpload.upload(1, file('a.png')), { ok: ['x'] }],
-    ['stamp_req (A1): 404', 'cdet/stamp_req', json(404, OBJ), () => StampRequest.request('master'), { ok: null }],
-    ['stamp_status (A1): 200 list', 'cdet/stamp_status', json(200, [{ stamp: 'master' }]), () => StampStatus.status(), { ok: [{ stamp: 'master' }] }],
-    ['stamp_status (A1): 404', 'cdet/stamp_status', json(404, []), () => StampStatus.status(), { ok: null }],
-    ['yr_stmp (B): 500 with an object', 'cdet/yr_stmp', json(500, OBJ), () => new UserStampAPI().get(), { ok: OBJ }],
-    ['yr_stmp (B): 200 list', 'cdet/yr_stmp', json(200, []), () => new UserStampAPI().get(), { fails: 'FormatError' }],
+    ['cd (parsedMapIf200): 500 with an object', 'cdet/cd', json(500, OBJ), () => UserDetailsApi.getUserDetails('x'), { ok: null }],
+    ['cd (parsedMapIf200): 404 HTML', 'cdet/cd', html(404), () => UserDetailsApi.getUserDetails('x'), { fails: 'FormatError' }],
+    ['update_profs (mapIf200): 200 array', 'cdet/update_profs', json(200, []), () => EditProfileAPI.editProfileApi('a', 'IN', '', 'a@b.cd', ''), { fails: 'FormatError' }],
+    ['upld_cp (mapIf200): 413', 'cdet/upld_cp', json(413, OBJ), () => UpdateCoverAndProfileImgAPI.update('cover', file('a.png')), { ok: null }],
+    ['ys_verif (valueAnyStatus): 500 with an object', 'cdet/ys_verif', json(500, OBJ), () => StoryPolling.polling('', 'real', 'ys201'), { ok: OBJ }],
+    ['ys_proof (valueAnyStatus): 200 array', 'cdet/ys_proof', json(200, []), () => StoryProof.getStoryProofs([], 'ys201'), { ok: [] }],
+    ['ys_pfsub (valueIf200): 500 HTML', 'cdet/ys_pfsub', html(500), () => SubmitProof.submit('https://a.example', 'ys201'), { ok: null }],
+    ['ys_pfv (valueAnyStatus): 404 HTML', 'cdet/ys_pfv', html(404), () => new LikeProof().get('pf101'), { fails: 'FormatError' }],
+    ['verif_status (valueIf200): 200 HTML', 'cdet/verif_status', html(200), () => AccVerifStatus.verify(), { fails: 'FormatError' }],
+    ['ve_req (valueAnyStatus): 503 with a text', 'cdet/ve_req', json(503, 'busy'), () => AccVerifAPi.get('level_1'), { ok: 'busy' }],
+    ['upld_vdoc (valueIf200): 200 array', 'cdet/upld_vdoc', json(200, ['x']), () => AccVerifImageUpload.upload(1, file('a.png')), { ok: ['x'] }],
+    ['stamp_req (valueIf200): 404', 'cdet/stamp_req', json(404, OBJ), () => StampRequest.request('master'), { ok: null }],
+    ['stamp_status (valueIf200): 200 list', 'cdet/stamp_status', json(200, [{ stamp: 'master' }]), () => StampStatus.status(), { ok: [{ stamp: 'master' }] }],
+    ['stamp_status (valueIf200): 404', 'cdet/stamp_status', json(404, []), () => StampStatus.status(), { ok: null }],
+    ['yr_stmp (mapAnyStatus): 500 with an object', 'cdet/yr_stmp', json(500, OBJ), () => new UserStampAPI().get(), { ok: OBJ }],
+    ['yr_stmp (mapAnyStatus): 200 list', 'cdet/yr_stmp', json(200, []), () => new UserStampAPI().get(), { fails: 'FormatError' }],
   ])('%s', async (_label, endpoint, fault, call, expected) => {
     await standIn.fault(endpoint, fault);
     expect(await settle(call)).toEqual(expected);

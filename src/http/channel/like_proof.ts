@@ -1,8 +1,8 @@
-import { i2, postJson } from '../request';
+import { identity, postJson } from '../request';
 
 export class LikeProof {
   /** The reply's "voting" is "success" when the like was counted. */
   get(pfid: string): Promise<unknown> {
-    return postJson('cdet', 'ys_pfv', { ...i2(), pfid }, 'B1');
+    return postJson('cdet', 'ys_pfv', { ...identity(), pfid }, 'valueAnyStatus');
   }
 }

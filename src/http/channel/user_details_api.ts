@@ -1,8 +1,8 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 export class UserDetailsApi {
   /** "details" holds the channel's profile; "message" "no_username_found" for an unknown one. */
   static getUserDetails(channelName: string): Promise<ReplyMap | null> {
-    return postJson('cdet', 'cd', { ...i2(), channelName }, 'C');
+    return postJson('cdet', 'cd', { ...identity(), channelName }, 'parsedMapIf200');
   }
 }

@@ -1,8 +1,8 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 export class UserStampAPI {
   /** "active" and "inactive" lists of the user's stamps, returned whatever the status. */
   get(): Promise<ReplyMap> {
-    return postJson('cdet', 'yr_stmp', i2(), 'B');
+    return postJson('cdet', 'yr_stmp', identity(), 'mapAnyStatus');
   }
 }

@@ -1,5 +1,5 @@
 import { standIn } from '../../../test_support/stand_in_control';
-import { captureDebugLog, redactBody } from '../debug_log';
+import { captureDebugLog, redactBody } from '../../constants/debug_log';
 import { RAVI, faultCases, FAULTS, onlyBody, outcomeOf, usePrefs } from '../feeds/wire_test_support';
 import { AddCommentApi } from './add_comment_api';
 import { NewsStoryCommentsApi } from './news_story_comments_api';
@@ -74,16 +74,16 @@ describe('debug log of the details clients', () => {
 
 describe('details clients under faults', () => {
   const clients = [
-    { name: 'newsdetail/ns_details', pattern: 'B', call: () => StoryDetails.getStoryDetails(NS_HREF) },
-    { name: 'newsdetail/ys_details', pattern: 'A', call: () => UserStoryDetailsAPI.getStoryDetails(YS_HREF, 'asha_news') },
-    { name: 'cdet/nw_cmnt', pattern: 'A', call: () => NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'Top') },
-    { name: 'cdet/st_cmnt', pattern: 'A', call: () => UserStoryComments.getUSerStoryComments('asha_news', [], 'Top', 'ys201') },
-    { name: 'cdet/nw_rep', pattern: 'B', call: () => NewsStoryReply.get([], END, 'ns101', 'c1001', 'ri_c1001') },
-    { name: 'cdet/st_rep', pattern: 'C', call: () => UserStoryReplies.get('asha_news', [], 'cb_c1001', 'ri_c1001', 'ys201') },
-    { name: 'cdet/cmnt_info', pattern: 'B', call: () => ReplyingToPopupAPI.get('c1010', 'ns') },
-    { name: 'cdet/sub_cmnt', pattern: 'A', call: () => AddCommentApi.addCommentApi('x', 'cb_ns101', 1) },
-    { name: 'cdet/cmt_vote', pattern: 'C', call: () => VoteComment.vote(0, 'cup_c1001') },
-    { name: 'cdet/pntf', pattern: 'L', call: () => pntfAPI.callPNTFApi('c1001') },
+    { name: 'newsdetail/ns_details', pattern: 'mapAnyStatus', call: () => StoryDetails.getStoryDetails(NS_HREF) },
+    { name: 'newsdetail/ys_details', pattern: 'mapIf200', call: () => UserStoryDetailsAPI.getStoryDetails(YS_HREF, 'asha_news') },
+    { name: 'cdet/nw_cmnt', pattern: 'mapIf200', call: () => NewsStoryCommentsApi.getNewsStoryComments([], END, 'ns101', 'Top') },
+    { name: 'cdet/st_cmnt', pattern: 'mapIf200', call: () => UserStoryComments.getUSerStoryComments('asha_news', [], 'Top', 'ys201') },
+    { name: 'cdet/nw_rep', pattern: 'mapAnyStatus', call: () => NewsStoryReply.get([], END, 'ns101', 'c1001', 'ri_c1001') },
+    { name: 'cdet/st_rep', pattern: 'parsedMapIf200', call: () => UserStoryReplies.get('asha_news', [], 'cb_c1001', 'ri_c1001', 'ys201') },
+    { name: 'cdet/cmnt_info', pattern: 'mapAnyStatus', call: () => ReplyingToPopupAPI.get('c1010', 'ns') },
+    { name: 'cdet/sub_cmnt', pattern: 'mapIf200', call: () => AddCommentApi.addCommentApi('x', 'cb_ns101', 1) },
+    { name: 'cdet/cmt_vote', pattern: 'parsedMapIf200', call: () => VoteComment.vote(0, 'cup_c1001') },
+    { name: 'cdet/pntf', pattern: 'textToLog', call: () => pntfAPI.callPNTFApi('c1001') },
   ] as const;
 
   it.each(faultCases(clients))('$name ($pattern), $fault: $expected', async ({ name, call, fault, expected }) => {

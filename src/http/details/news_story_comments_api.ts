@@ -1,4 +1,4 @@
-import { i3, postJson, shownIds, type ReplyMap } from '../request';
+import { identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 import { commentSortCode } from './comment_sort';
 
 /** A page of top-level comments on a news story. */
@@ -7,8 +7,8 @@ export class NewsStoryCommentsApi {
     return postJson(
       'cdet',
       'nw_cmnt',
-      { ...i3(), nsid, cSort: commentSortCode(sort), prevCmnts: shownIds(prevCmnts), endUrl },
-      'A',
+      { ...identityAndLanguage(), nsid, cSort: commentSortCode(sort), prevCmnts: shownIds(prevCmnts), endUrl },
+      'mapIf200',
     );
   }
 }

@@ -1,4 +1,4 @@
-import { i3, postJson, shownIds, type ReplyMap } from '../request';
+import { identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 import { REPLY_SORT } from './comment_sort';
 
 /** A page of replies to a comment on a news story; "parentId" is the comment's "id". */
@@ -7,8 +7,8 @@ export class NewsStoryReply {
     return postJson(
       'cdet',
       'nw_rep',
-      { ...i3(), replyInfo, nsid, cSort: REPLY_SORT, prevCmnts: shownIds(prevCmnts), endUrl, parentId },
-      'B',
+      { ...identityAndLanguage(), replyInfo, nsid, cSort: REPLY_SORT, prevCmnts: shownIds(prevCmnts), endUrl, parentId },
+      'mapAnyStatus',
     );
   }
 }

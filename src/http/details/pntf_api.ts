@@ -1,8 +1,8 @@
-import { i2, postJson } from '../request';
+import { identity, postJson } from '../request';
 
 /** Asks the server to notify the people a just-posted entry concerns. */
 export class pntfAPI {
   static callPNTFApi(uId: string): Promise<void> {
-    return postJson('cdet', 'pntf', { ...i2(), uId }, 'L');
+    return postJson('cdet', 'pntf', { ...identity(), uId }, 'textToLog');
   }
 }

@@ -1,8 +1,8 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 /** The entry that a reply answers, for the "Replying to" pop-up. */
 export class ReplyingToPopupAPI {
   static get(replyToId: string, storyType: 'ns' | 'ys' | string): Promise<ReplyMap> {
-    return postJson('cdet', 'cmnt_info', { ...i2(), replyToId, storyType }, 'B');
+    return postJson('cdet', 'cmnt_info', { ...identity(), replyToId, storyType }, 'mapAnyStatus');
   }
 }

@@ -1,4 +1,4 @@
-import { i3, postJson, shownIds, type ReplyMap } from '../request';
+import { identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 import { commentSortCode } from './comment_sort';
 
 /** A page of top-level comments on a users' story. */
@@ -7,8 +7,8 @@ export class UserStoryComments {
     return postJson(
       'cdet',
       'st_cmnt',
-      { ...i3(), ysid, cSort: commentSortCode(sort), channelName, prevCmnts: shownIds(prevCmnts) },
-      'A',
+      { ...identityAndLanguage(), ysid, cSort: commentSortCode(sort), channelName, prevCmnts: shownIds(prevCmnts) },
+      'mapIf200',
     );
   }
 }

@@ -1,8 +1,8 @@
-import { i3, postJson, type ReplyMap } from '../request';
+import { identityAndLanguage, postJson, type ReplyMap } from '../request';
 
 /** The details of a users' story, named by its href and channel. */
 export class UserStoryDetailsAPI {
   static getStoryDetails(siteUrl: string, channelName: string): Promise<ReplyMap | null> {
-    return postJson('newsdetail', 'ys_details', { ...i3(), siteUrl, channelName }, 'A');
+    return postJson('newsdetail', 'ys_details', { ...identityAndLanguage(), siteUrl, channelName }, 'mapIf200');
   }
 }

@@ -1,4 +1,4 @@
-import { i3, postJson, shownIds, type ReplyMap } from '../request';
+import { identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 import { REPLY_SORT } from './comment_sort';
 
 /** A page of replies to a comment on a users' story; "parentId" is the comment's "crboxId". */
@@ -7,8 +7,8 @@ export class UserStoryReplies {
     return postJson(
       'cdet',
       'st_rep',
-      { ...i3(), ysid, replyInfo, cSort: REPLY_SORT, channelName, prevCmnts: shownIds(prevCmnts), parentId },
-      'C',
+      { ...identityAndLanguage(), ysid, replyInfo, cSort: REPLY_SORT, channelName, prevCmnts: shownIds(prevCmnts), parentId },
+      'parsedMapIf200',
     );
   }
 }

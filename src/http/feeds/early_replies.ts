@@ -1,5 +1,5 @@
 import type { ReplyMap } from '../request';
-import { i3 } from '../request';
+import { identityAndLanguage } from '../request';
 import { HomePageTopStories } from './home_page_top_stories';
 import { TrendingApi } from './trending_api';
 
@@ -11,7 +11,7 @@ import { TrendingApi } from './trending_api';
 /** How long an early reply waits to be claimed. */
 export const EARLY_REPLY_KEPT_MS = 15_000;
 
-const identity = () => JSON.stringify(i3());
+const identity = () => JSON.stringify(identityAndLanguage());
 
 /** One request made ahead of the screen that reads it; the screen's first call takes it. */
 export class EarlyReply<T> {

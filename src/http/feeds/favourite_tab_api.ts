@@ -1,10 +1,10 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, postJson, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, storedMap, type ReplyMap } from '../request';
 
 /** The favourite tab: the stored "Map" under the language's key, {} under the other. */
 export class FavouriteTabAPI {
   static FavouriteTabApi(): Promise<ReplyMap | null> {
-    const identity = i3();
+    const identity = identityAndLanguage();
     const map = storedMap(UserPrefs.getMap(), UserPrefs.setMap);
     const english = UserPrefs.getLanguage() === 'en';
     return postJson(
@@ -19,7 +19,7 @@ export class FavouriteTabAPI {
         visiSc: emptyField(),
         lnid: emptyField(),
       },
-      'A',
+      'mapIf200',
     );
   }
 }

@@ -1,6 +1,6 @@
 import { standIn } from '../../../test_support/stand_in_control';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog, redactBody } from '../debug_log';
+import { captureDebugLog, redactBody } from '../../constants/debug_log';
 import { FavouriteTabAPI } from './favourite_tab_api';
 import { HomePageTopStories } from './home_page_top_stories';
 import { HomeTabsAPI } from './home_tabs_api';
@@ -139,15 +139,15 @@ describe('a stored seen-items text that is not a JSON object', () => {
 
 describe('feed clients under faults', () => {
   const clients = [
-    { name: 'newsstories', pattern: 'C', call: () => HomeTabsAPI.homeTabsAPI('india') },
-    { name: 'topstories', pattern: 'C', call: () => HomePageTopStories.homePageTopStories() },
-    { name: 'localstories', pattern: 'A', call: () => LocalStoryApi.getLocalStory({ en: 'Lucknow' }) },
-    { name: 'yourstories', pattern: 'A', call: () => VelkorStoryApi.getVelkorStories() },
-    { name: 'favstories', pattern: 'A', call: () => FavouriteTabAPI.FavouriteTabApi() },
-    { name: 'trendstories', pattern: 'C', call: () => TrendingApi.trendingAPI([], []) },
-    { name: 'simistories', pattern: 'B0', call: () => SimilarStoriesApi.showStories([], 'n101', 0, 't') },
-    { name: 'subsstories', pattern: 'A', call: () => SubscriberTab.allSubscriberTab('all', []) },
-    { name: 'profilestories', pattern: 'A', call: () => ProfileStoryAPI.getProfileStories('asha_news', 'all', []) },
+    { name: 'newsstories', pattern: 'parsedMapIf200', call: () => HomeTabsAPI.homeTabsAPI('india') },
+    { name: 'topstories', pattern: 'parsedMapIf200', call: () => HomePageTopStories.homePageTopStories() },
+    { name: 'localstories', pattern: 'mapIf200', call: () => LocalStoryApi.getLocalStory({ en: 'Lucknow' }) },
+    { name: 'yourstories', pattern: 'mapIf200', call: () => VelkorStoryApi.getVelkorStories() },
+    { name: 'favstories', pattern: 'mapIf200', call: () => FavouriteTabAPI.FavouriteTabApi() },
+    { name: 'trendstories', pattern: 'parsedMapIf200', call: () => TrendingApi.trendingAPI([], []) },
+    { name: 'simistories', pattern: 'mapStatusIgnored', call: () => SimilarStoriesApi.showStories([], 'n101', 0, 't') },
+    { name: 'subsstories', pattern: 'mapIf200', call: () => SubscriberTab.allSubscriberTab('all', []) },
+    { name: 'profilestories', pattern: 'mapIf200', call: () => ProfileStoryAPI.getProfileStories('asha_news', 'all', []) },
   ] as const;
 
   it.each(faultCases(clients))('$name ($pattern), $fault: $expected', async ({ name, call, fault, expected }) => {

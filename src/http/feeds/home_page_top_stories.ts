@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { postJson, type ReplyMap } from '../request';
 import { homeFeedFields } from './home_tabs_api';
 
@@ -12,7 +12,7 @@ export class HomePageTopStories {
       {
         ...homeFeedFields(),
       },
-      'C',
+      'parsedMapIf200',
     );
     if (reply === null) return null;
     try {

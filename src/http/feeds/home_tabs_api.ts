@@ -1,12 +1,12 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, languageKey, postJson, storedMap, type ReplyMap } from '../request';
 
 export type NewsType = 'india' | 'world' | 'business' | 'tech' | 'sports' | 'entertainment' | 'health';
 
 /** The identity and the seen-story maps that every tab of the home feed sends first. */
 export function homeFeedFields() {
   return {
-    ...i3(),
+    ...identityAndLanguage(),
     [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
     viSise: storedMap(UserPrefs.getViSise(), UserPrefs.setViSise),
     visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
@@ -28,7 +28,7 @@ export class HomeTabsAPI {
         country: 'India',
         newstype,
       },
-      'C',
+      'parsedMapIf200',
     );
   }
 }

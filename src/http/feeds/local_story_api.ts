@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, languageKey, postJson, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, languageKey, postJson, storedMap, type ReplyMap } from '../request';
 
 /** The local tab: {"en": place} or {"hi": place, "en": place}. */
 export type StoryLocation = Partial<Record<'en' | 'hi', string>>;
@@ -7,7 +7,7 @@ export type StoryLocation = Partial<Record<'en' | 'hi', string>>;
 export class LocalStoryApi {
   static getLocalStory(location: StoryLocation): Promise<ReplyMap | null> {
     const body = {
-      ...i3(),
+      ...identityAndLanguage(),
       [languageKey()]: storedMap(UserPrefs.getMap(), UserPrefs.setMap),
       visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
       visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
@@ -17,6 +17,6 @@ export class LocalStoryApi {
       lastPid: emptyField(),
       location,
     };
-    return postJson('newsdetail', 'localstories', body, 'A');
+    return postJson('newsdetail', 'localstories', body, 'mapIf200');
   }
 }

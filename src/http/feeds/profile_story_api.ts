@@ -1,4 +1,4 @@
-import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 
 export type ProfileMode = 'all' | 'hot' | 'media';
 
@@ -9,7 +9,7 @@ export class ProfileStoryAPI {
       'newsdetail',
       'profilestories',
       {
-        ...i3(),
+        ...identityAndLanguage(),
         visiTitle: emptyField(),
         visiChan: emptyField(),
         visiSc: emptyField(),
@@ -18,7 +18,7 @@ export class ProfileStoryAPI {
         channelName,
         mode,
       },
-      'A',
+      'mapIf200',
       { body: true },
     );
   }

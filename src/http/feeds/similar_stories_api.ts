@@ -21,7 +21,7 @@ export class SimilarStoriesApi {
         visiSc: emptyField(),
         chanRep: emptyField(),
       },
-      'B0',
+      'mapStatusIgnored',
     );
   }
 }

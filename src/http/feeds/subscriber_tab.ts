@@ -1,4 +1,4 @@
-import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 
 export type SubscriberMode = 'all' | 'stor' | 'chan';
 
@@ -9,7 +9,7 @@ export class SubscriberTab {
       'newsdetail',
       'subsstories',
       {
-        ...i3(),
+        ...identityAndLanguage(),
         visiYs: emptyField(),
         visiTitle: emptyField(),
         visiChan: emptyField(),
@@ -19,7 +19,7 @@ export class SubscriberTab {
         mode,
         lyid: shownIds(lyid),
       },
-      'A',
+      'mapIf200',
     );
   }
 }

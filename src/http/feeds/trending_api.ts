@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, postJson, shownIds, storedMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, storedMap } from '../request';
 
 /** The trending list; completes with the reply's "stories" value, not the whole map. */
 export class TrendingApi {
@@ -8,7 +8,7 @@ export class TrendingApi {
       'newsdetail',
       'trendstories',
       {
-        ...i3(),
+        ...identityAndLanguage(),
         visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
         visiChan: emptyField(),
         visiSc: emptyField(),
@@ -17,7 +17,7 @@ export class TrendingApi {
         lnUrl: shownIds(lnUrl),
         mode: 'all',
       },
-      'C',
+      'parsedMapIf200',
     );
     return reply?.stories ?? null;
   }

@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, postJson, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, storedMap, type ReplyMap } from '../request';
 
 /** The "Velkor Story" tab: users' stories. The suggested-channel map goes under "visiSc" here. */
 export class VelkorStoryApi {
@@ -8,7 +8,7 @@ export class VelkorStoryApi {
       'newsdetail',
       'yourstories',
       {
-        ...i3(),
+        ...identityAndLanguage(),
         visiYs: storedMap(UserPrefs.getVisiYs(), UserPrefs.setVisiYs),
         visiTitle: storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle),
         visiChan: emptyField(),
@@ -16,7 +16,7 @@ export class VelkorStoryApi {
         chanRep: emptyField(),
         lastPid: emptyField(),
       },
-      'A',
+      'mapIf200',
     );
   }
 }

@@ -35,12 +35,12 @@ export const FAULTS = {
 export type FaultName = keyof typeof FAULTS;
 
 /** What each reply pattern makes of each fault. */
-export const PATTERN_OUTCOMES: Record<Extract<Pattern, 'A' | 'B' | 'B0' | 'C' | 'L'>, Record<FaultName, Outcome>> = {
-  A: { '500 with a JSON object': 'null', '404 with an HTML page': 'null', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
-  B: { '500 with a JSON object': 'reply', '404 with an HTML page': 'FormatError', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
-  B0: { '500 with a JSON object': 'reply', '404 with an HTML page': 'FormatError', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
-  C: { '500 with a JSON object': 'null', '404 with an HTML page': 'FormatError', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
-  L: { '500 with a JSON object': 'nothing', '404 with an HTML page': 'nothing', '200 with an array': 'nothing', 'a dropped connection': 'TransportError' },
+export const PATTERN_OUTCOMES: Record<Extract<Pattern, 'mapIf200' | 'mapAnyStatus' | 'mapStatusIgnored' | 'parsedMapIf200' | 'textToLog'>, Record<FaultName, Outcome>> = {
+  mapIf200: { '500 with a JSON object': 'null', '404 with an HTML page': 'null', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
+  mapAnyStatus: { '500 with a JSON object': 'reply', '404 with an HTML page': 'FormatError', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
+  mapStatusIgnored: { '500 with a JSON object': 'reply', '404 with an HTML page': 'FormatError', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
+  parsedMapIf200: { '500 with a JSON object': 'null', '404 with an HTML page': 'FormatError', '200 with an array': 'FormatError', 'a dropped connection': 'TransportError' },
+  textToLog: { '500 with a JSON object': 'nothing', '404 with an HTML page': 'nothing', '200 with an array': 'nothing', 'a dropped connection': 'TransportError' },
 };
 
 /** Runs a call and names its outcome; "reply" only when it completed with the fault's own object. */

@@ -1,4 +1,4 @@
-import { emptyField, i3, postJson, shownIds, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 
 export type SearchMode = 'all' | 'arti' | 'stor' | 'chan';
 
@@ -8,8 +8,8 @@ export class AllTabSearchDataAPI {
     return postJson(
       'newsdetail',
       'search_val',
-      { ...i3(), mode, search, lcUname: emptyField(), lastPid: shownIds(lastPid), chanRep: emptyField() },
-      'A',
+      { ...identityAndLanguage(), mode, search, lcUname: emptyField(), lastPid: shownIds(lastPid), chanRep: emptyField() },
+      'mapIf200',
     );
   }
 }

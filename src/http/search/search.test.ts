@@ -1,6 +1,6 @@
 import { standIn } from '../../../test_support/stand_in_control';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog, redactBody } from '../debug_log';
+import { captureDebugLog, redactBody } from '../../constants/debug_log';
 import { RAVI, faultCases, FAULTS, onlyBody, outcomeOf, usePrefs } from '../feeds/wire_test_support';
 import { AllTabSearchDataAPI } from './all_tab_search_data_api';
 import { SearchScreenAPI } from './search_screen_api';
@@ -81,9 +81,9 @@ describe('the search start page\'s maps', () => {
 
 describe('search clients under faults', () => {
   const clients = [
-    { name: 'search_ai', pattern: 'B', call: () => SearchScreenAPI.getSearchScreenStartAPI([]) },
-    { name: 'search_val', pattern: 'A', call: () => AllTabSearchDataAPI.getAllTabSearchData('all', 'x', []) },
-    { name: 'search_val', pattern: 'C', call: () => new SearchSuggestionAPI().get('x') },
+    { name: 'search_ai', pattern: 'mapAnyStatus', call: () => SearchScreenAPI.getSearchScreenStartAPI([]) },
+    { name: 'search_val', pattern: 'mapIf200', call: () => AllTabSearchDataAPI.getAllTabSearchData('all', 'x', []) },
+    { name: 'search_val', pattern: 'parsedMapIf200', call: () => new SearchSuggestionAPI().get('x') },
   ] as const;
 
   it.each(faultCases(clients))('$name ($pattern), $fault: $expected', async ({ name, call, fault, expected }) => {

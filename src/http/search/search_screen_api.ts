@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, i3, languageKey, postJson, shownIds, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, languageKey, postJson, shownIds, storedMap, type ReplyMap } from '../request';
 
 function nonEmpty(map: ReplyMap): boolean {
   return Object.keys(map).length > 0;
@@ -8,7 +8,7 @@ function nonEmpty(map: ReplyMap): boolean {
 /** The search tab's start page: the search maps once the page has stored them, else the feed's. */
 export class SearchScreenAPI {
   static getSearchScreenStartAPI(chanRep: readonly string[]): Promise<ReplyMap> {
-    const identity = i3();
+    const identity = identityAndLanguage();
     const visiTitle = storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle);
     const searchVisiTitle = storedMap(UserPrefs.getSearchVisiTitle(), UserPrefs.setSearchVisiTitle);
     const map = storedMap(UserPrefs.getMap(), UserPrefs.setMap);
@@ -24,7 +24,7 @@ export class SearchScreenAPI {
         visiChan: emptyField(),
         chanRep: shownIds(chanRep),
       },
-      'B',
+      'mapAnyStatus',
       { body: true },
     );
   }

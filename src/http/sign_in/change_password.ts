@@ -1,4 +1,4 @@
-import { i2, postHandBuilt, type ReplyMap } from '../request';
+import { identity, postHandBuilt, type ReplyMap } from '../request';
 
 export class ChangePassword {
   /**
@@ -6,7 +6,7 @@ export class ChangePassword {
    * the server names the account by its token rather than by a user name anyone could send.
    */
   static change(newpass: string, oldpass: string): Promise<ReplyMap | null> {
-    const { uname, token } = i2();
+    const { uname, token } = identity();
     return postHandBuilt(
       'cdet',
       'pss_change',
@@ -16,7 +16,7 @@ export class ChangePassword {
         ['oldpass', oldpass],
         ['newpass', newpass],
       ],
-      'A',
+      'mapIf200',
     );
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { FormatError, postHandBuilt } from '../request';
 
 /**
@@ -11,7 +11,7 @@ export type CheckUserNameResult = { ok: true; result: 'Success' | 'Failed' | 'Em
 export class CheckUserName {
   /** mode "email" or "username"; the reply codes map the same way for both. */
   static async checkUserName(value: string, mode: string): Promise<CheckUserNameResult> {
-    const reply = await postHandBuilt('cdet', 'chk_cred', [['val', value], ['mode', mode]], 'A');
+    const reply = await postHandBuilt('cdet', 'chk_cred', [['val', value], ['mode', mode]], 'mapIf200');
     if (reply === null) return { ok: false, code: 'Error' };
     switch (reply.message) {
       case 'success':

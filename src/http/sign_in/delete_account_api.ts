@@ -1,4 +1,4 @@
-import { endpointUrl, i2, readReply, send } from '../request';
+import { endpointUrl, identity, readReply, send } from '../request';
 
 /**
  * The decoded reply of any JSON kind, or a failed status, which once was null like a 200 body of
@@ -12,9 +12,9 @@ export class DeleteAccountApi {
     const res = await send(endpointUrl('cdet', 'channel_del'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...i2(), pass }),
+      body: JSON.stringify({ ...identity(), pass }),
     });
-    const reply = await readReply(res, 'A1');
+    const reply = await readReply(res, 'valueIf200');
     return res.status === 200 ? { ok: true, reply } : { ok: false, code: 'status_error' };
   }
 }

@@ -6,6 +6,6 @@ export class ForgPassVerif {
    * password. The reply is returned whatever the status (the status is not looked at).
    */
   static pass(uname: string, vcode: string): Promise<ReplyMap> {
-    return postJson('cdet', 'verif_psscode', { uname, vcode }, 'B0');
+    return postJson('cdet', 'verif_psscode', { uname, vcode }, 'mapStatusIgnored');
   }
 }

@@ -13,7 +13,7 @@ export type LoginReply =
 export class LoginUser {
   /** uname: an e-mail address or a user name, as typed. */
   static async loginUser(uname: string, pass: string): Promise<LoginReply> {
-    const reply = await postJson('cdet', 'chan_lin', { uname, pass }, 'A');
+    const reply = await postJson('cdet', 'chan_lin', { uname, pass }, 'mapIf200');
     if (reply === null) return { ok: false, code: 'status_error' };
     return { ok: true, message: textOrNull(reply, 'message'), token: textOrNull(reply, 'token'), uname: textOrNull(reply, 'uname') };
   }

@@ -22,7 +22,7 @@ export class RegisterUser {
         ['country', user.country],
         ['mode', 'normal'],
       ],
-      'A',
+      'mapIf200',
       { body: true },
     );
     if (reply === null) return { ok: false, code: 'Error' };

@@ -47,7 +47,7 @@ export class ResetPassword {
     const res = cookie.Cookie
       ? await postWithCookie(url, headers, body)
       : await send(url, { method: 'POST', headers, body });
-    const reply = await readReply(res, 'A');
+    const reply = await readReply(res, 'mapIf200');
     return reply === null ? { ok: false, code: 'status_error' } : { ok: true, reply };
   }
 }

@@ -6,7 +6,7 @@ import { User } from '../../modals/user/user';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { ChangePassword } from './change_password';
 import { CheckUserName } from './check_user_name';
 import { DeleteAccountApi } from './delete_account_api';
@@ -155,7 +155,7 @@ describe('results under faults', () => {
     ['sign-up passes a code through', 'sgnup_chan', json(200, { message: 'email_verify_link' }), () => RegisterUser.RegisterNewUser(user()), { ok: { ok: true, result: 'email_verify_link' } }],
     ['sign-up 503', 'sgnup_chan', json(503, { message: 'email_verify_app' }), () => RegisterUser.RegisterNewUser(user()), { ok: { ok: false, code: 'Error' } }],
     ['sign-up message null', 'sgnup_chan', json(200, { message: null }), () => RegisterUser.RegisterNewUser(user()), FORMAT],
-    // pattern A
+    // mapIf200
     ['provider sign-up 500', 'sgnup_chan', json(500, { message: 'success', token: 't' }), () => ThirdPartyRegister.register('u', 'f', 'e', 'p', 'IN', 'google', 'v'), { ok: null }],
     ['token check 404 HTML', 'token_verif', html(404), () => VerifyIdToken.verify('e', 'facebook', 't'), { ok: null }],
     ['token check 200 array', 'token_verif', json(200, []), () => VerifyIdToken.verify('e', 'facebook', 't'), FORMAT],
@@ -172,18 +172,18 @@ describe('results under faults', () => {
     ['reset 503', 'forg_pass', json(503, { message: 'reset_code_sent' }), () => ResetPassword.resetPassword('u'), { ok: { ok: false, code: 'status_error' } }],
     ['reset 200 {}', 'forg_pass', json(200, {}), () => ResetPassword.resetPassword('u'), { ok: { ok: true, reply: {} } }],
     ['reset 200 HTML', 'forg_pass', html(200), () => ResetPassword.resetPassword('u'), FORMAT],
-    // B0 and B: the reply whatever the status
+    // mapStatusIgnored and mapAnyStatus: the reply whatever the status
     ['code check 500 with an object', 'verif_psscode', json(500, { message: 'reset_error' }), () => ForgPassVerif.pass('u', '1'), { ok: { message: 'reset_error' } }],
     ['code check 404 HTML', 'verif_psscode', html(404), () => ForgPassVerif.pass('u', '1'), FORMAT],
     ['new password 500 with an object', 'pss_change', json(500, { message: 'code_expired' }), () => ForgNewPass.change('n', 'u', '1'), { ok: { message: 'code_expired' } }],
     ['new password 200 array', 'pss_change', json(200, []), () => ForgNewPass.change('n', 'u', '1'), FORMAT],
-    // A1 with the status kept
+    // valueIf200 with the status kept
     ['first password 200 null', 'pss_change', json(200, null), () => IOSChangePass.change('n'), { ok: { ok: true, reply: null } }],
     ['first password 500', 'pss_change', json(500, { message: 'password_changed' }), () => IOSChangePass.change('n'), { ok: { ok: false, code: 'status_error' } }],
     ['first password 200 HTML', 'pss_change', html(200), () => IOSChangePass.change('n'), FORMAT],
     ['deletion 404 HTML', 'channel_del', html(404), () => DeleteAccountApi.delete('p'), { ok: { ok: false, code: 'status_error' } }],
     ['deletion 200 text value', 'channel_del', json(200, 'deleted'), () => DeleteAccountApi.delete('p'), { ok: { ok: true, reply: 'deleted' } }],
-    // B1
+    // valueAnyStatus
     ['suggestions 500 with an object', 'uname_sugg', json(500, { message: 'page_not_found' }), () => UsernameSuggestionsApi.get('a'), { ok: { message: 'page_not_found' } }],
     ['suggestions 200 array', 'uname_sugg', json(200, []), () => UsernameSuggestionsApi.get('a'), { ok: [] }],
     ['suggestions 502 HTML', 'uname_sugg', html(502), () => UsernameSuggestionsApi.get('a'), FORMAT],

@@ -15,6 +15,6 @@ export class ThirdPartyRegister {
     mode: string,
     vcode: string,
   ): Promise<ReplyMap | null> {
-    return postJson('cdet', 'sgnup_chan', { username, fullname, email, pass, country, mode, vcode }, 'A', { body: true });
+    return postJson('cdet', 'sgnup_chan', { username, fullname, email, pass, country, mode, vcode }, 'mapIf200', { body: true });
   }
 }

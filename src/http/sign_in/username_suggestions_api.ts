@@ -1,4 +1,4 @@
-import { debugLog, redactBody } from '../debug_log';
+import { debugLog, redactBody } from '../../constants/debug_log';
 import { endpointUrl, readJson, send } from '../request';
 
 export class UsernameSuggestionsApi {

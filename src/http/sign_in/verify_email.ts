@@ -9,7 +9,7 @@ export type VerifyEmailReply =
 export class VerifyEmail {
   /** uname: the user name or e-mail address the code sheet was opened for; vcode as typed. */
   static async verifyUserEmail(uname: string, vcode: string): Promise<VerifyEmailReply> {
-    const reply = await postHandBuilt('cdet', 'acc_verif', [['uname', uname], ['vcode', vcode]], 'A');
+    const reply = await postHandBuilt('cdet', 'acc_verif', [['uname', uname], ['vcode', vcode]], 'mapIf200');
     if (reply === null) return { ok: false, code: 'status_error' };
     return { ok: true, message: textOrNull(reply, 'message'), token: textOrNull(reply, 'token'), username: textOrNull(reply, 'username') };
   }

@@ -10,6 +10,6 @@ export class VerifyIdToken {
    * "vcode" for the sign-up. null after a failed status. Never logged: the body holds the token.
    */
   static verify(email: string, mode: ProviderMode | (string & {}), idToken: string): Promise<ReplyMap | null> {
-    return postJson('cdet', 'token_verif', { idtoken: idToken, email, mode }, 'A');
+    return postJson('cdet', 'token_verif', { idtoken: idToken, email, mode }, 'mapIf200');
   }
 }

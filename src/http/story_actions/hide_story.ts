@@ -1,8 +1,8 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 export class HideStory {
   /** A toggle: any "message" but the failure codes is the story's new hide state. */
   static hide(hideId: string): Promise<ReplyMap | null> {
-    return postJson('cdet', 'hide_story', { ...i2(), hideId }, 'A');
+    return postJson('cdet', 'hide_story', { ...identity(), hideId }, 'mapIf200');
   }
 }

@@ -1,8 +1,8 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 export class ShareCountAPI {
   /** The reply's "share" is the new count. */
   static get(siteUrl: string, shareCnt: number): Promise<ReplyMap> {
-    return postJson('cdet', 'share_cnt', { ...i2(), type: 'facebook', siteUrl, shareCnt }, 'B');
+    return postJson('cdet', 'share_cnt', { ...identity(), type: 'facebook', siteUrl, shareCnt }, 'mapAnyStatus');
   }
 }

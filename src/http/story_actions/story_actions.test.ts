@@ -5,7 +5,7 @@ import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { UserDetailsApi } from '../channel/user_details_api';
 import { UserStoryDetailsAPI } from '../details/user_story_details_api';
-import { captureDebugLog } from '../debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { AddRemoveFavAPI } from './add_remove_fav_api';
 import { BlockChannel } from './block_channel';
 import { DeleteStory } from './delete_story';
@@ -65,15 +65,15 @@ const html = (status: number) => ({ status, body: { kind: 'html' as const } });
 
 describe('story action results under faults', () => {
   it.each([
-    ['st_vote (B): 500 with an object', 'cdet/st_vote', json(500, OBJ), () => VoteStoryApi.voteStory('up_ys201', 0), { ok: OBJ }],
-    ['st_vote (B): 404 HTML', 'cdet/st_vote', html(404), () => VoteStoryApi.voteStory('up_ys201', 0), { fails: 'FormatError' }],
-    ['share_cnt (B): 200 array', 'cdet/share_cnt', json(200, []), () => ShareCountAPI.get(HREF, 0), { fails: 'FormatError' }],
-    ['ss_read (B): 503 with an object', 'cdet/ss_read', json(503, OBJ), () => SavedUnreadToRead.change(HREF), { ok: OBJ }],
-    ['save_story (A): 404 HTML', 'cdet/save_story', html(404), () => SaveStoryApi.save(HREF, 'add'), { ok: null }],
-    ['hide_story (A): 200 array', 'cdet/hide_story', json(200, []), () => HideStory.hide('h'), { fails: 'FormatError' }],
-    ['del_story (A): 500 with an object', 'cdet/del_story', json(500, OBJ), () => DeleteStory.delete('d'), { ok: null }],
-    ['report_story (A): 403 HTML', 'cdet/report_story', html(403), () => ReportStoryApi.reportStory(1, 'r'), { ok: null }],
-    ['chn_block (A): 200 text', 'cdet/chn_block', { status: 200, body: { kind: 'text' as const, text: 'ok' } }, () => BlockChannel.block('x'), { fails: 'FormatError' }],
+    ['st_vote (mapAnyStatus): 500 with an object', 'cdet/st_vote', json(500, OBJ), () => VoteStoryApi.voteStory('up_ys201', 0), { ok: OBJ }],
+    ['st_vote (mapAnyStatus): 404 HTML', 'cdet/st_vote', html(404), () => VoteStoryApi.voteStory('up_ys201', 0), { fails: 'FormatError' }],
+    ['share_cnt (mapAnyStatus): 200 array', 'cdet/share_cnt', json(200, []), () => ShareCountAPI.get(HREF, 0), { fails: 'FormatError' }],
+    ['ss_read (mapAnyStatus): 503 with an object', 'cdet/ss_read', json(503, OBJ), () => SavedUnreadToRead.change(HREF), { ok: OBJ }],
+    ['save_story (mapIf200): 404 HTML', 'cdet/save_story', html(404), () => SaveStoryApi.save(HREF, 'add'), { ok: null }],
+    ['hide_story (mapIf200): 200 array', 'cdet/hide_story', json(200, []), () => HideStory.hide('h'), { fails: 'FormatError' }],
+    ['del_story (mapIf200): 500 with an object', 'cdet/del_story', json(500, OBJ), () => DeleteStory.delete('d'), { ok: null }],
+    ['report_story (mapIf200): 403 HTML', 'cdet/report_story', html(403), () => ReportStoryApi.reportStory(1, 'r'), { ok: null }],
+    ['chn_block (mapIf200): 200 text', 'cdet/chn_block', { status: 200, body: { kind: 'text' as const, text: 'ok' } }, () => BlockChannel.block('x'), { fails: 'FormatError' }],
     ['list_ss: 500 with a saved list', 'newsdetail/list_ss', json(500, SAVED), () => GetSavedStories.get(), { ok: SAVED }],
     ['list_ss: a reply with only "message"', 'newsdetail/list_ss', json(200, { message: 'page_error' }), () => GetSavedStories.get(), { fails: 'RecordParseError' }],
     ['subscribe_chn: 404 is the failed form, not a message', 'cdet/subscribe_chn', html(404), () => SubOrUnSubChannel.subUnSubChannel('x'), { ok: { ok: false, code: 'Error!' } }],

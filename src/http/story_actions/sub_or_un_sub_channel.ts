@@ -1,4 +1,4 @@
-import { FormatError, i2, postJson } from '../request';
+import { FormatError, identity, postJson } from '../request';
 
 /**
  * The server's "message" ("subscribed" after subscribing, another word after unsubscribing), or a
@@ -9,7 +9,7 @@ export type SubscribeResult = { ok: true; message: string } | { ok: false; code:
 
 export class SubOrUnSubChannel {
   static async subUnSubChannel(channelName: string): Promise<SubscribeResult> {
-    const reply = await postJson('cdet', 'subscribe_chn', { ...i2(), channelName }, 'A');
+    const reply = await postJson('cdet', 'subscribe_chn', { ...identity(), channelName }, 'mapIf200');
     if (reply === null) return { ok: false, code: 'Error!' };
     if (typeof reply.message !== 'string') throw new FormatError('subscribe_chn reply has no text "message"');
     return { ok: true, message: reply.message };

@@ -1,4 +1,4 @@
-import { i2, postJson, type ReplyMap } from '../request';
+import { identity, postJson, type ReplyMap } from '../request';
 
 export class VoteStoryApi {
   /**
@@ -6,6 +6,6 @@ export class VoteStoryApi {
    * "vote_error"/"page_error" message) is returned whatever the status.
    */
   static voteStory(voteId: string, totalVote: number): Promise<ReplyMap> {
-    return postJson('cdet', 'st_vote', { ...i2(), voteId, totalVote }, 'B');
+    return postJson('cdet', 'st_vote', { ...identity(), voteId, totalVote }, 'mapAnyStatus');
   }
 }

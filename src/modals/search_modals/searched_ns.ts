@@ -1,5 +1,5 @@
 import { defineRecord, fixed, required, text, type RecordType } from '../parse_rules';
-import { strictNewsStory } from '../story_modals/story_fields';
+import { strictNewsStory } from '../story_modals/story_record_fields';
 
 /** A news story found by a search: strictly typed, "st" not read. */
 export const SearchedNS = defineRecord('SearchedNS', {

@@ -1,6 +1,6 @@
 import { Link } from '../link/link';
 import { defineRecord, fixed, optional, required, text, type RecordType } from '../parse_rules';
-import { userStoryHead, userStoryTail } from '../story_modals/story_fields';
+import { userStoryHead, userStoryTail } from '../story_modals/story_record_fields';
 
 export { Link };
 

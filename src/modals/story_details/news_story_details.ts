@@ -1,5 +1,5 @@
 import { boolean, defineRecord, fixed, required, text, type RecordType } from '../parse_rules';
-import { strictNewsStory } from '../story_modals/story_fields';
+import { strictNewsStory } from '../story_modals/story_record_fields';
 
 /** The full record of one news story (the "story" of "ns_details"); the author fields a news story lacks are fixed. */
 export const NewsStoryDetails = defineRecord('NewsStoryDetails', {

@@ -1,6 +1,6 @@
 import { Link } from '../link/link';
 import { boolean, defineRecord, fixed, integer, list, optional, required, text, type RecordType } from '../parse_rules';
-import { userStoryHead } from '../story_modals/story_fields';
+import { userStoryHead } from '../story_modals/story_record_fields';
 
 export { Link };
 

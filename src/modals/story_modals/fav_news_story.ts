@@ -1,5 +1,5 @@
 import { defineRecord, required, text, type RecordType } from '../parse_rules';
-import { strictNewsStory } from './story_fields';
+import { strictNewsStory } from './story_record_fields';
 
 /** A news story of the favourites tab: every key strictly typed, nothing defaulted. */
 export const FavNewsStory = defineRecord('FavNewsStory', {

@@ -1,6 +1,6 @@
 import { Link } from '../link/link';
 import { anyText, defineRecord, required, text, type RecordType } from '../parse_rules';
-import { userStoryHead, userStoryTail } from './story_fields';
+import { userStoryHead, userStoryTail } from './story_record_fields';
 
 export { Link };
 

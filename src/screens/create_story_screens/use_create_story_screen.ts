@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { UserDetailsApi } from '../../http/channel/user_details_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isObject } from '../../http/request';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

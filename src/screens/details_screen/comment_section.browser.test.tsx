@@ -2,7 +2,7 @@ import { act } from '../../../test_support/react_act';
 import { page, userEvent } from 'vitest/browser';
 import { RAVI } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
 import { closeApp, openSignedIn, replyReached, topPage } from '../../main/app_test_harness';

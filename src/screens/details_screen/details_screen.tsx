@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import notFoundPicture from '../../../assets/images/notfound.svg';
 import storyRemovedPicture from '../../../assets/images/storyremoved.svg';
 import { h, w } from '../../constants/design_units';
-import { kBarlow16_600, kBarlow16_700Blue, kPTSans16_400Black } from '../../constants/text_styles';
+import { kBarlow16_600 } from '../../constants/text_styles';
 import { useRouteQuery } from '../../main/routes';
 import { DetailContainer } from '../../widgets/details_screen_widget/detail_top_container';
 import { PollContainer, VerdictBand } from '../../widgets/details_screen_widget/poll_container';
@@ -12,6 +12,7 @@ import { choosePollView } from '../../widgets/details_screen_widget/poll_state';
 import { TagsWidget } from '../../widgets/details_screen_widget/tags_widget';
 import { UserStoryBody } from '../../widgets/details_screen_widget/user_story_body';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
+import { FailedRow } from '../../widgets/shared/paged_list_view';
 import { NoLogoAppBar } from '../../widgets/shared/no_logo_app_bar';
 import { PostInteractions } from '../../widgets/story_card/post_interactions';
 import { CommentSection } from './comment_section';
@@ -21,18 +22,6 @@ import { useDetailsScreen, type DetailsScreenState, type LoadedStory } from './u
 const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), minHeight: '70%', padding: `${h(24)} ${w(24)}`, textAlign: 'center' } as const;
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0 } as const;
-
-function FailedView({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div role="alert" data-testid="details-failed" style={centred}>
-      <p style={{ ...kPTSans16_400Black, margin: 0 }}>{t('This story could not be loaded.')}</p>
-      <button type="button" data-testid="details-retry" onClick={onRetry} style={{ ...kBarlow16_700Blue, minHeight: 48, padding: `0 ${w(20)}`, border: '1px solid #5390D9', borderRadius: 8, background: 'transparent' }}>
-        {t('Try again')}
-      </button>
-    </div>
-  );
-}
 
 function PollView({ loaded }: { loaded: LoadedStory }) {
   if (loaded.kind !== 'user') return null;
@@ -93,7 +82,7 @@ export function DetailsScreen({ kind, href, channelName }: { kind: string; href:
         <h1 style={visuallyHidden}>{t('Story not found')}</h1>
       </div>
     );
-  else if (screen.failed || !screen.loaded) body = <FailedView onRetry={screen.reload} />;
+  else if (screen.failed || !screen.loaded) body = <FailedRow page testId="details" message={t('This story could not be loaded.')} onRetry={screen.reload} />;
   else {
     const onSimilar = () => {
       screen.showSimilar();

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { AddCommentApi } from '../../http/details/add_comment_api';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
@@ -23,6 +23,7 @@ import {
   type PageReading,
 } from '../../widgets/shared/use_paged_list';
 import type { LoadedStory } from './use_details_screen';
+import type { Entry, VoteState } from '../../widgets/details_screen_widget/comment_row';
 
 // The discussion under one story: the top-level comments (paged by the list engine, in the
 // chosen order), the comments posted here, and per comment its thread of replies (a list of its
@@ -36,28 +37,6 @@ export type Level2 = Reply2;
 
 export const SORT_OPTIONS = ['Top', 'Most Discussed', 'Old', 'New'] as const;
 export type SortLabel = (typeof SORT_OPTIONS)[number];
-
-/** What a row draws: a loaded entry or one posted during this visit. */
-export interface Entry {
-  id: string;
-  crboxId: string;
-  upvoteId: string;
-  downvoteId: string;
-  comment: string;
-  channel: string;
-  fullname: string;
-  profileImage: string;
-  channelVerif: number;
-  channelDeleted: boolean;
-  date: string;
-  commentHref: string;
-  commentTag: readonly unknown[];
-  selectedComment: number;
-  replyToId: string;
-  replyToUn: string;
-  vote: number;
-  yourvote: number;
-}
 
 export type Row =
   | {
@@ -92,11 +71,6 @@ interface Thread {
   list: PagedList<Level1>;
   posted: PostedCommentModel[];
   off: () => void;
-}
-
-export interface VoteState {
-  yourVote: number;
-  totalVote: number;
 }
 
 /** One post's outcome: the posted record, or why not. */
@@ -189,6 +163,7 @@ export class Discussion {
   private replySource(top: TopComment): PagedListSource<Level1> {
     return {
       label: `replies of ${top.id}`,
+      storyValues: 'none',
       request: async (page) => {
         const thread = this.threads.get(top.id);
         const posted =
@@ -508,6 +483,7 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
 
   const source: PagedListSource<TopComment> = {
     label: 'comments',
+    storyValues: 'none',
     request: ({ shownIds, page }) => {
       const posted =
         page === 0

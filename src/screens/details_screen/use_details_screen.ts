@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { StoryDetails } from '../../http/details/story_details';
 import { UserStoryDetailsAPI } from '../../http/details/user_story_details_api';
 import { SimilarStoriesApi } from '../../http/feeds/similar_stories_api';

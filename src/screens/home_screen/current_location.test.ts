@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import type { LocationModel } from '../../local_store/location_model';
 import { FakeDeviceLocation } from '../../platform/device_location';

@@ -1,5 +1,5 @@
 import { CurrentLocationApi } from '../../http/app/current_location_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import type { Box } from '../../local_store/box';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import type { LocationModel } from '../../local_store/location_model';

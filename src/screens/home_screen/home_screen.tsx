@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { h, w } from '../../constants/design_units';
 import { kBarlow18_600Green } from '../../constants/text_styles';
 import { registerStoredToken } from '../../http/app/notification_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { RestartWidget } from '../../main/restart_widget';
 import { Headlines } from '../../widgets/home_screen_widgets/headlines';
 import { openLocalDialog } from '../../widgets/home_screen_widgets/local_dialog';

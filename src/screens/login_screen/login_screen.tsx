@@ -3,7 +3,7 @@ import { useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow16_700, kBarlowBlue14_600 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { LoginUser } from '../../http/sign_in/login_user';
 import { useNavigation } from '../../main/routes';
 import { CustomButton } from '../../widgets/shared/custom_button';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { fixed } from '../../constants/design_units';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { NotifAllTab } from '../../widgets/notification/notif_all_tab';
 import { NotifImpTab } from '../../widgets/notification/notif_imp_tab';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';

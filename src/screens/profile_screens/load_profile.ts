@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { UserDetailsApi } from '../../http/channel/user_details_api';
 import { UserDetails } from '../../modals/user_details/user_details';
 

@@ -2,7 +2,7 @@ import { act } from '../../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { closeApp, forgetTraffic, openApp, replyReached, topPage, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';

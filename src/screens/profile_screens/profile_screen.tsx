@@ -5,7 +5,7 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500, kBarlow16_600, kBarlow18_600Blue, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
 import type { UserStory } from '../../modals/story_modals/user_story';
-import { CreateStoryWidget } from '../../widgets/profile_screen_widgets/create_story_widget';
+import { CreateStoryWidget } from '../../widgets/profile_screen_widgets/profile_create_story_widget';
 import { DraftsTab } from '../../widgets/profile_screen_widgets/tabs/drafts';
 import { relationOf, UpperProfileBanner } from '../../widgets/profile_screen_widgets/upper_profile_banner';
 import { AppBarActions, AppLogo, barBase } from '../../widgets/shared/app_bar_actions';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { EditProfileAPI } from '../../http/channel/edit_profile_api';
 import { useNavigation, useRouteState } from '../../main/routes';
 import { UserDetails } from '../../modals/user_details/user_details';

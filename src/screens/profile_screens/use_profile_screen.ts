@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ProfileStoryAPI } from '../../http/feeds/profile_story_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { UserStory } from '../../modals/story_modals/user_story';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../state/channel_state';
-import { useStoryState } from '../../state/story_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { usePagedList, type AppliedLoad, type PageReading, type PagedListSource } from '../../widgets/shared/use_paged_list';
 import { loadProfile } from './load_profile';
@@ -37,7 +36,7 @@ export function visiTitleOf(rows: readonly UserStory[], nowMs = Date.now()): str
   return JSON.stringify(map);
 }
 
-function storySource(channelName: string, sort: SortLabel, onApplied: (load: AppliedLoad<UserStory>) => void): PagedListSource<UserStory> {
+export function storySource(channelName: string, sort: SortLabel, onApplied: (load: AppliedLoad<UserStory>) => void): PagedListSource<UserStory> {
   return {
     label: 'profilestories',
     request: ({ shownIds }) => ProfileStoryAPI.getProfileStories(channelName, sort.toLowerCase(), shownIds),
@@ -45,6 +44,7 @@ function storySource(channelName: string, sort: SortLabel, onApplied: (load: App
     // Every entry is taken as a users' story, whatever its "st".
     fromJson: UserStory.fromJson,
     idOf: (row) => row.pid,
+    storyValues: 'rows',
     applied: onApplied,
   };
 }
@@ -93,8 +93,6 @@ export function useProfileScreen(channelName: string) {
     if (load.kind !== 'more') setEndCode(message === 'blocked_by_you' ? 'blocked_by_you' : 'no_stories_found');
     const first = load.added[0];
     if (first && first.postRelation !== 'self') setSubscribed(first.postRelation === 'subs');
-    // The server's values for these stories show again on their cards.
-    useStoryState.getState().applyServerValues(load.added);
     if (load.kind !== 'more' && message === 'no_stories_found') return;
     void UserPrefs.setVisiTitle(visiTitleOf(load.rows));
   }, []);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { User } from '../../modals/user/user';
 import { User as UserRecord } from '../../modals/user/user';
 import { registerStoredToken } from '../../http/app/notification_api';
-import { debugLog, redactBody } from '../../http/debug_log';
+import { debugLog, redactBody } from '../../constants/debug_log';
 import { CheckUserName } from '../../http/sign_in/check_user_name';
 import { RegisterUser } from '../../http/sign_in/register_user';
 import { ThirdPartyRegister } from '../../http/sign_in/third_party_register';

@@ -4,8 +4,7 @@ import { h, w } from '../../constants/design_units';
 import { kBarlow20_600 } from '../../constants/text_styles';
 import { GetSavedStories } from '../../http/story_actions/get_saved_stories';
 import type { Stories } from '../../modals/saved_story_model/saved_story_model';
-import { useStoryState } from '../../state/story_state';
-import { LeftLogoAppBar2 } from '../../widgets/shared/left_logo_app_bar_2';
+import { LeftLogoAppBar2 } from '../../widgets/shared/left_logo_app_bar';
 import { PagedListView } from '../../widgets/shared/paged_list_view';
 import { singleReplySource } from '../../widgets/shared/single_reply_source';
 import { usePagedList, type PagedListSource } from '../../widgets/shared/use_paged_list';
@@ -20,8 +19,7 @@ export function savedStoriesSource(): PagedListSource<Stories> {
     read: (model) => ({ kind: 'rows', entries: (model as { stories: readonly Stories[] }).stories }),
     fromJson: (entry) => entry as Stories,
     idOf: (story) => story.href,
-    applied: ({ rows }) =>
-      useStoryState.getState().applyServerValues(rows.map((story) => ({ href: story.href, bookmark: 1 }))),
+    storyValues: (added) => added.map((story) => ({ href: story.href, bookmark: 1 })),
   });
 }
 

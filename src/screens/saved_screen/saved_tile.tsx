@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow16_600 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { SavedUnreadToRead } from '../../http/story_actions/saved_unread_to_read';
 import { useNavigation } from '../../main/routes';
 import type { Stories } from '../../modals/saved_story_model/saved_story_model';

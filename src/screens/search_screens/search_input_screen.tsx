@@ -5,7 +5,7 @@ import profilePicture from '../../../assets/images/profile.svg';
 import { h, w } from '../../constants/design_units';
 import { BackArrow, whiteContent } from '../../widgets/search_screen_widgets/search_box';
 import { kBarlow12_500Grey, kBarlow16_600 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
 import { useNavigation } from '../../main/routes';
 import { RecordParseError } from '../../modals/parse_rules';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccVerifAPi } from '../../http/channel/acc_verif_api';
 import { AccVerifStatus } from '../../http/channel/acc_verif_status';
 import { StampStatus } from '../../http/channel/stamp_status';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { AccVerif } from '../../modals/acc_verif/acc_verif';
 import { isJsonObject, parseEach } from '../../modals/parse_rules';
-import { Stamp } from '../../modals/stamp_status/stamp_status';
+import { Stamp } from '../../modals/stamp_status/stamp';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { closeApp, dialogOpen, fakes, onTop, openApp, routeState, snack, tap, topRoute } from './sign_in_test_app';

@@ -1,4 +1,4 @@
-import { debugLog, redactBody } from '../../http/debug_log';
+import { debugLog, redactBody } from '../../constants/debug_log';
 import type { ReplyMap } from '../../http/request';
 import { VerifyIdToken } from '../../http/sign_in/verify_id_token';
 import { platform } from '../../platform';

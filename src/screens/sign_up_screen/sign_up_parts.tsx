@@ -2,7 +2,7 @@ import { useIonViewDidEnter } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import type { Navigation } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';

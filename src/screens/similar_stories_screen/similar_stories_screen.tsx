@@ -1,45 +1,10 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { kBarlow16_500Black } from '../../constants/text_styles';
-import { SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
 import { useRouteQuery } from '../../main/routes';
-import { isJsonObject } from '../../modals/parse_rules';
-import type { FeedStory } from '../../modals/story_modals/feed_story';
-import { feedStoryId } from '../../widgets/home_screen_widgets/feed_list_source';
-import { parseTrendingStory } from '../../widgets/home_screen_widgets/trending_stories';
-import { usePagedList, type PagedListSource } from '../../widgets/shared/use_paged_list';
+import { usePagedList } from '../../widgets/shared/use_paged_list';
 import { StoryListPage } from '../../widgets/story_card/story_list_page';
-
-/**
- * The stories similar to one story. Page "rnd" 0 first, then 1, 2, ... one up after each page that
- * brought stories; "lastPid" names every story received since the first page. "no_stories_found"
- * (or "not_found") is the end: on the first page the list is empty, later its end row says so.
- */
-export function similarSource(pid: string, title: string): PagedListSource<FeedStory> {
-  let lastPid: string[] = [];
-  return {
-    label: 'simistories',
-    request: ({ page }) => {
-      if (page === 0) lastPid = [];
-      return SimilarStoriesApi.showStories(page === 0 ? [] : lastPid, pid, page, title);
-    },
-    read: (reply) => {
-      if (!isJsonObject(reply)) return { kind: 'failed', reason: 'the reply is not a map' };
-      if (reply.message === 'no_stories_found' || reply.message === 'not_found') return { kind: 'end' };
-      if (!Array.isArray(reply.stories)) return { kind: 'failed', reason: 'the reply has no "stories" list' };
-      return reply.stories.length === 0 ? { kind: 'end' } : { kind: 'rows', entries: reply.stories };
-    },
-    fromJson: parseTrendingStory,
-    idOf: feedStoryId,
-    applied({ reply }) {
-      const stories = isJsonObject(reply) && Array.isArray(reply.stories) ? reply.stories : [];
-      for (const entry of stories) {
-        const id = isJsonObject(entry) ? entry.pid : undefined;
-        lastPid.push(typeof id === 'string' ? id : String(id ?? ''));
-      }
-    },
-  };
-}
+import { similarSource } from './similar_stories_source';
 
 export function SimilarStoriesScreen({ pid, title }: { pid: string; title: string }) {
   const { t } = useTranslation();

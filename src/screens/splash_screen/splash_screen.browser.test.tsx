@@ -3,7 +3,7 @@ import { standIn } from '../../../test_support/stand_in_control';
 import { settings } from '../../constants/settings';
 import { setRequestTimeout } from '../../http/request';
 import { HiveBoxes } from '../../local_store/hive_boxes';
-import { resetAppLinks, startAppLinks } from '../../main/app_links';
+import { resetAppLinks, startAppLinks } from '../../main/app_link_router';
 import { closeApp, drawn, openApp, replyReached } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';

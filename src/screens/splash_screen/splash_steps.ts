@@ -1,7 +1,7 @@
 import { CheckAppVersion } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
-import { debugLog } from '../../http/debug_log';
-import { startAppLinks } from '../../main/app_links';
+import { debugLog } from '../../constants/debug_log';
+import { startAppLinks } from '../../main/app_link_router';
 import { rootNavigator } from '../../main/routes';
 import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

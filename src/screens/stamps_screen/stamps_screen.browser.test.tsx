@@ -3,7 +3,7 @@ import { ASHA, RAVI, type AccountSeed } from '../../../server/data/account_seeds
 import { standIn } from '../../../test_support/stand_in_control';
 import { closeApp, openApp, topPage } from '../../main/app_test_harness';
 import { memoryPreferences } from '../../platform/preferences';
-import { stampPictures } from './stamp_pictures';
+import { stampPictures } from '../../widgets/settings_widgets/stamp_pictures';
 
 async function open(account: AccountSeed = RAVI) {
   const store = memoryPreferences({ userName: JSON.stringify(account.username), Language: '"en"', locale: 'en_US' });

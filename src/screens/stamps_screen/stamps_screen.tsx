@@ -8,13 +8,13 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { UserStampAPI } from '../../http/channel/user_stamp_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isJsonObject } from '../../modals/parse_rules';
 import { UserStampModel, type Active, type Inactive } from '../../modals/user_stamp_model/user_stamp_model';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { LeftLogoAppBar } from '../../widgets/shared/left_logo_app_bar';
 import { FailedRow } from '../../widgets/shared/paged_list_view';
-import { stampPicture } from './stamp_pictures';
+import { stampPicture } from '../../widgets/settings_widgets/stamp_pictures';
 
 /** The user's stamps as the screen draws them: a list the reply lacks is an empty one. */
 interface Stamps {

@@ -45,7 +45,3 @@ export function selectTab(index: number): void {
   host.select(tab);
 }
 
-/** A tabs screen is mounted (somewhere in the stack). */
-export function hasTabsScreen(): boolean {
-  return useTabsController.getState().host !== undefined;
-}

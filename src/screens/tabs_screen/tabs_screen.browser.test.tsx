@@ -2,7 +2,7 @@ import { act } from '../../../test_support/react_act';
 import { ASHA } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../local_store/hive_boxes';
-import { resetAppLinks } from '../../main/app_links';
+import { resetAppLinks } from '../../main/app_link_router';
 import { closeApp, drawn, openApp as openHarness, replyReached, topRoute } from '../../main/app_test_harness';
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CancelStoryImgUpload } from '../../http/authoring/cancel_story_img_upload';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isObject } from '../../http/request';
 import { platform, type ImageSource, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../shared/custom_snack_bar';

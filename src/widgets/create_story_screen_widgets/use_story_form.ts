@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PublishResult } from '../../http/authoring/create_story_api';
 import { pntfAPI } from '../../http/details/pntf_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isObject, type ReplyMap } from '../../http/request';
 import { useNavigation } from '../../main/routes';
 import type { UserDetails } from '../../modals/user_details/user_details';

@@ -15,7 +15,6 @@ import {
   kBarlow14_700Blue,
   kBarlow14_700Grey,
 } from '../../constants/text_styles';
-import type { Entry, VoteState } from '../../screens/details_screen/use_comment_section';
 import { NetworkImage } from '../shared/network_image';
 import { TintedIcon } from '../shared/tinted_icon';
 import { CommentText } from './comment_text';
@@ -23,6 +22,34 @@ import { CommentText } from './comment_text';
 // One comment or reply of a thread, at its level: who wrote it, when, what it answers, its text
 // and its action bar (votes, "Reply", the copy menu). Posted entries (written during this visit)
 // are drawn the same way, never highlighted and never in the removed-channel form.
+
+/** What a row draws: a loaded entry or one posted during this visit. */
+export interface Entry {
+  id: string;
+  crboxId: string;
+  upvoteId: string;
+  downvoteId: string;
+  comment: string;
+  channel: string;
+  fullname: string;
+  profileImage: string;
+  channelVerif: number;
+  channelDeleted: boolean;
+  date: string;
+  commentHref: string;
+  commentTag: readonly unknown[];
+  selectedComment: number;
+  replyToId: string;
+  replyToUn: string;
+  vote: number;
+  yourvote: number;
+}
+
+/** Your vote on an entry and its total. */
+export interface VoteState {
+  yourVote: number;
+  totalVote: number;
+}
 
 export const LEVEL_INDENT = { 0: 0, 1: 40, 2: 72 } as const;
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kPTSans14_400Black } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
 import { SearchSuggestions } from '../../modals/search_modals/search_suggestions';
 import { NetworkImage } from '../shared/network_image';

@@ -10,7 +10,7 @@ import {
   kBarlow16_600,
   kPTSans14_400Black,
 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { StoryPolling } from '../../http/channel/story_polling';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { GENERIC_ERROR } from '../../state/story_state';

@@ -13,7 +13,7 @@ import {
 import { LikeProof } from '../../http/channel/like_proof';
 import { StoryProof } from '../../http/channel/story_proof';
 import { SubmitProof } from '../../http/channel/submit_proof';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isObject } from '../../http/request';
 import { useNavigation } from '../../main/routes';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
@@ -47,6 +47,7 @@ function proofSource(ysid: string): PagedListSource<Proof> {
     },
     fromJson: (entry) => Proof.fromJson(entry),
     idOf: (proof) => proof.pfid,
+    storyValues: 'none',
   };
 }
 

@@ -7,7 +7,7 @@ import {
   kBarlow16_700Blue,
   kPTSans14_400Black,
 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { HideStory } from '../../http/story_actions/hide_story';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { GENERIC_ERROR, useStoryView } from '../../state/story_state';

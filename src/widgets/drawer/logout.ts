@@ -1,5 +1,5 @@
 import { registerStoredToken } from '../../http/app/notification_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { rootNavigator } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

@@ -1,7 +1,7 @@
 import { useIonAlert } from '../shared/ionic/use_ion_alert';
 import { useEffect, useState } from 'react';
 import { UserDetailsApi } from '../../http/channel/user_details_api';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';

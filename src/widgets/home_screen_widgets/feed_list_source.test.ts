@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { HomeTabsAPI } from '../../http/feeds/home_tabs_api';
 import { RAVI, usePrefs as storePrefs } from '../../http/feeds/wire_test_support';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';

@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
-import { useStoryState } from '../../state/story_state';
 import type { LoadKind, PageReading, PagedListSource, PagedListView } from '../shared/use_paged_list';
 import { usePagedList } from '../shared/use_paged_list';
 import { SeenItemsWriter, type MapsToWrite, type SeenStory } from './seen_items_maps';
@@ -94,8 +93,8 @@ export function feedListSource<T extends FeedRecord = FeedStory>({
     read: readFeedReply,
     fromJson: fromJson ?? (parseFeedStory as (entry: unknown) => T | undefined),
     idOf: feedStoryId,
+    storyValues: 'rows',
     applied({ kind, reply, rows, added }) {
-      useStoryState.getState().applyServerValues(added);
       channels = nextChannels(channels, reply, kind);
       onChannels?.(channels);
       writer.write(rows, added, channels, reply, maps, kind === 'more');

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import trendingFiller from '../../../assets/images/trendingfiller.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { earlyHeadlines } from '../../http/feeds/early_replies';
 import { useNavigation } from '../../main/routes';
 import type { FeedStory } from '../../modals/story_modals/feed_story';

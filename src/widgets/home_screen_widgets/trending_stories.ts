@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
@@ -44,6 +44,7 @@ export function trendingSource(): PagedListSource<FeedStory> {
         : { kind: 'failed', reason: reply === null ? 'no "stories" list' : 'the reply is not a list' },
     fromJson: parseTrendingStory,
     idOf: feedStoryId,
+    storyValues: 'rows',
     applied({ kind, reply, rows }) {
       for (const entry of Array.isArray(reply) ? reply : []) {
         lyid.push(textMember(entry, 'pid'));

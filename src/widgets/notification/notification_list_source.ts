@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { NotificationListAPI } from '../../http/app/notification_list_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { NotificationListModel } from '../../modals/notification_model/notification_model';
@@ -32,5 +32,6 @@ export function notificationListSource(logPaging: boolean): PagedListSource<Noti
     read: readNotifications,
     fromJson: NotificationListModel.fromJson,
     idOf: (row) => row.nid,
+    storyValues: 'none',
   };
 }

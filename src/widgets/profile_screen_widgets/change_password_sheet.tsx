@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow18_600Blue } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ChangePassword } from '../../http/sign_in/change_password';
 import { IOSChangePass } from '../../http/sign_in/ios_change_pass';
 import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';

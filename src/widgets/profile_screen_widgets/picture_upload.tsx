@@ -2,7 +2,7 @@ import { camera, image } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow16_500 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { UpdateCoverAndProfileImgAPI } from '../../http/channel/update_cover_and_profile_img_api';
 import { cropPreset, platform, type ImageFile } from '../../platform';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
 import { languageKey } from '../../http/request';
 import { AllTabSearchDataAPI, type SearchMode } from '../../http/search/all_tab_search_data_api';
@@ -8,17 +8,11 @@ import { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { SearchedNS } from '../../modals/search_modals/searched_ns';
 import { SearchedYS } from '../../modals/search_modals/searched_ys';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
-import { useStoryState } from '../../state/story_state';
 import type { PageReading, PagedListSource } from '../shared/use_paged_list';
 import { writeSearchSeenMaps } from './search_seen_maps';
 
 // The list sources of the search screens: the start page's feed (with its trending fallback) and
 // the results tabs. Each runs through the one paging engine.
-
-/** The stories (and channels) a reply brought show the server's values again. */
-function showServerValues(records: readonly object[]): void {
-  useStoryState.getState().applyServerValues(records);
-}
 
 const NO_STORIES = 'no_stories_found';
 
@@ -65,8 +59,8 @@ export function searchStartSource(): PagedListSource<FeedStory> {
     },
     fromJson: parseFeedStory,
     idOf: (story) => String(story.pid),
-    applied({ reply, rows, added }) {
-      showServerValues(added);
+    storyValues: 'rows',
+    applied({ reply, rows }) {
       if (reply instanceof TrendingFallback) {
         if (Array.isArray(reply.stories)) writeSearchSeenMaps(rows, undefined);
         return;
@@ -100,7 +94,7 @@ function paged<T extends object>(mode: SearchMode, query: string, listKey: 'ns' 
     read: (reply) => readResults(reply, listKey),
     fromJson,
     idOf,
-    applied: ({ added }) => showServerValues(added),
+    storyValues: 'rows',
   };
 }
 
@@ -118,7 +112,7 @@ export function searchedChannelsSource(query: string): PagedListSource<SearchedC
     read: (reply) => readResults(reply, 'channel'),
     fromJson: SearchedCN.fromJson,
     idOf: (row) => row.username,
-    applied: ({ added }) => showServerValues(added.map((row) => ({ channel: row.username }))),
+    storyValues: (added) => added.map((row) => ({ channel: row.username })),
   };
 }
 
@@ -180,9 +174,7 @@ export function allSearchesSource(query: string): PagedListSource<AllTabRow> {
     },
     fromJson: allTabRow,
     idOf: (row) => row.id,
-    applied: ({ added }) =>
-      showServerValues(
-        added.flatMap((row) => (row.kind === 'story' || row.kind === 'article' ? [row.story] : row.kind === 'strip' ? row.channels.map((c) => ({ channel: c.username })) : [])),
-      ),
+    storyValues: (added) =>
+      added.flatMap((row) => (row.kind === 'story' || row.kind === 'article' ? [row.story] : row.kind === 'strip' ? row.channels.map((c) => ({ channel: c.username })) : [])),
   };
 }

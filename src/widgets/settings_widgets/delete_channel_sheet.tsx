@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { kBarlow16_600 } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { DeleteAccountApi } from '../../http/sign_in/delete_account_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import { localisation } from '../../main/localisation';

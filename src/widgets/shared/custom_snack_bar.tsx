@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { fixed, sp } from '../../constants/design_units';
+import { onStoryNotice } from '../../state/story_notices';
 
 // One snack bar at a time, app-wide. A new one takes the place of the one showing at once
 // instead of waiting for its time to run out.
@@ -55,6 +56,8 @@ export class CustomSnackBar {
     set(undefined);
   }
 }
+
+onStoryNotice(({ text, failed }) => (failed ? CustomSnackBar.customErrorSnackBar(text) : CustomSnackBar.customSnackBar(text)));
 
 const barStyle: CSSProperties = {
   position: 'fixed',

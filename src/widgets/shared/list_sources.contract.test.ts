@@ -6,7 +6,16 @@ import { NotificationListModel } from '../../modals/notification_model/notificat
 import { NewsStory } from '../../modals/story_modals/news_story';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { UserStory } from '../../modals/story_modals/user_story';
+import { similarSource } from '../../screens/similar_stories_screen/similar_stories_source';
+import { storyKey, useStoryState } from '../../state/story_state';
 import { feedListSource } from '../home_screen_widgets/feed_list_source';
+import { trendingSource } from '../home_screen_widgets/trending_stories';
+import { SearchedNS } from '../../modals/search_modals/searched_ns';
+import { SearchedYS } from '../../modals/search_modals/searched_ys';
+import { SubscriberStory } from '../../modals/subscriber_screen_modals/all_sub_story';
+import { searchArticlesSource, searchedStoriesSource } from '../search_screen_widgets/search_list_sources';
+import { storiesTabSource } from '../subscription_screen/subscription_sources';
+import { storySource } from '../../screens/profile_screens/use_profile_screen';
 import { notificationListSource } from '../notification/notification_list_source';
 import { PagedList, type PagedListSource } from './use_paged_list';
 
@@ -24,6 +33,8 @@ interface Contract<T> {
   wireId(row: T): string;
   /** A reply of the endpoint holding these rows. */
   replyOf(rows: readonly T[]): unknown;
+  /** Its rows are stories, whose state the story store keeps. */
+  stories: boolean;
 }
 
 const storyJson = (story: FeedStory) =>
@@ -40,7 +51,29 @@ const feed = (name: string, code: 'india' | 'world', language: 'en' | 'hi'): Con
   sent: (body) => Object.keys(body[language === 'en' ? 'visi_en' : 'visi_hi'] as object),
   wireId: (row) => row.pid,
   replyOf: (rows) => ({ stories: rows.map(storyJson), sc: [], visi_en: {}, visi_hi: {}, viSise: {} }),
+  stories: true,
 });
+
+const idList = (value: unknown) => (Array.isArray(value) ? (value as string[]) : []);
+
+/** A search results tab: paged by the "pid"s shown, its rows under `listKey`. */
+function searchTab<T extends { pid: string }>(
+  name: string,
+  source: () => PagedListSource<T>,
+  listKey: 'ns' | 'ys',
+  record: { toJson(row: T): unknown },
+): Contract<T> {
+  return {
+    name,
+    endpoint: 'newsdetail/search_val',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source,
+    sent: (body) => idList(body.lastPid),
+    wireId: (row) => row.pid,
+    replyOf: (rows) => ({ message: 'success', [listKey]: rows.map((row) => record.toJson(row)) }),
+    stories: true,
+  };
+}
 
 const contracts: Contract<never>[] = [
   {
@@ -54,7 +87,50 @@ const contracts: Contract<never>[] = [
       message: 'success',
       notif: rows.map((row) => NotificationListModel.toJson(row)),
     }),
+    stories: false,
   } as Contract<NotificationListModel>,
+  {
+    name: 'trending',
+    endpoint: 'newsdetail/trendstories',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => trendingSource(),
+    sent: (body) => idList(body.lyid),
+    wireId: (row: FeedStory) => row.pid,
+    replyOf: (rows: readonly FeedStory[]) => ({ message: 'success', stories: rows.map(storyJson) }),
+    stories: true,
+  } as Contract<FeedStory>,
+  searchTab('search: articles', () => searchArticlesSource('a'), 'ns', SearchedNS),
+  searchTab('search: users\' stories', () => searchedStoriesSource('a'), 'ys', SearchedYS),
+  {
+    name: 'a channel page\'s stories',
+    endpoint: 'newsdetail/profilestories',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => storySource(ASHA.username, 'All', () => undefined),
+    sent: (body) => idList(body.lyid),
+    wireId: (row: UserStory) => row.pid,
+    replyOf: (rows: readonly UserStory[]) => ({ message: 'success', stories: rows.map((row) => UserStory.toJson(row)) }),
+    stories: true,
+  } as Contract<UserStory>,
+  {
+    name: 'subscriptions: stories',
+    endpoint: 'newsdetail/subsstories',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => storiesTabSource(),
+    sent: (body) => idList(body.lyid),
+    wireId: (row: SubscriberStory) => String(row.pid),
+    replyOf: (rows: readonly SubscriberStory[]) => ({ message: 'success', stories: rows.map((row) => SubscriberStory.toJson(row)), subscriber: [] }),
+    stories: true,
+  } as Contract<SubscriberStory>,
+  {
+    name: 'similar stories',
+    endpoint: 'newsdetail/simistories',
+    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    source: () => similarSource('ns101', 'x'),
+    sent: (body) => idList(body.lastPid),
+    wireId: (row: FeedStory) => row.pid,
+    replyOf: (rows: readonly FeedStory[]) => ({ message: 'success', stories: rows.map(storyJson) }),
+    stories: true,
+  } as Contract<FeedStory>,
   feed('India feed, English', 'india', 'en'),
   feed('World feed, Hindi', 'world', 'hi'),
 ] as unknown as Contract<never>[];
@@ -128,6 +204,19 @@ describe.each(contracts)('$name', (contract) => {
     const all = ids(list);
     expect(new Set(all).size).toBe(all.length);
     expect(all.length).toBeGreaterThan(first.length);
+  });
+
+  it.runIf(contract.stories)('a reload shows the server\'s values again in place of what actions changed', async () => {
+    const list = new PagedList(contract.source());
+    await list.start();
+    const first = list.getSnapshot().rows;
+    const keys = first.map((row) => storyKey(row as object));
+    useStoryState.setState({ stories: Object.fromEntries(keys.map((key) => [key, { saved: true, yourVote: 1, hidden: 1 }])) });
+    // The reload brings the same stories again.
+    await standIn.fault(contract.endpoint, { body: { kind: 'json', value: contract.replyOf(first) }, times: 1 });
+    await list.refresh();
+    expect(ids(list)).toEqual(first.map((row) => contract.wireId(row)));
+    expect(keys.filter((key) => useStoryState.getState().stories[key] !== undefined)).toEqual([]);
   });
 
   it('one next-page request at a time', async () => {

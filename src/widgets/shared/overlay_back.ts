@@ -172,7 +172,11 @@ function onBackButton(event: Event): void {
   if (top) (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => dismiss(top, 'back'));
 }
 
-function install(): void {
+/**
+ * Takes over the history writes and Back. The app root calls it before the router starts; an overlay
+ * opened without the app root (a widget on its own) calls it on opening.
+ */
+export function installOverlayBack(): void {
   if (original || typeof window === 'undefined') return;
   const history = window.history;
   const push = history.pushState.bind(history);
@@ -185,7 +189,7 @@ function install(): void {
   history.replaceState = (data, _unused, url) => routerWrite('replace', withoutMark(data), url);
   // The router moves with go(); back() and forward() stay the browser's own buttons.
   history.go = (delta = 0) => routerGo(delta);
-  // Listeners on window run in the order they were added: the app root imports this module before
+  // Listeners on window run in the order they were added: the app root installs this before
   // the router starts listening, so a popstate taken here never reaches the router.
   window.addEventListener('popstate', onPopState, { capture: true });
   document.addEventListener('ionBackButton', onBackButton);
@@ -197,6 +201,7 @@ function install(): void {
  * function is called once the overlay closes for any reason, and takes its step off again.
  */
 export function openOverlayStep(close: (reason: OverlayCloseReason) => void): () => void {
+  installOverlayBack();
   const overlay: Overlay = { id: nextId++, open: true, close };
   overlays.push(overlay);
   enqueue(() => {
@@ -217,5 +222,3 @@ export function openOverlayStep(close: (reason: OverlayCloseReason) => void): ()
 export function overlayStepsSettled(): Promise<void> {
   return queue;
 }
-
-install();

@@ -29,11 +29,15 @@ const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const IONIC_OVERLAY = 'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover, ion-menu';
 
 const shown = (element: Element): boolean =>
-  typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : element.getClientRects().length > 0;
+  typeof element.checkVisibility === 'function'
+    ? element.checkVisibility({ visibilityProperty: true })
+    : element.getClientRects().length > 0;
 
 /** The controls of `container` that Tab stops at, in document order. */
 export function tabbables(container: ParentNode): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter((element) => element.tabIndex >= 0 && !element.closest('[inert]') && shown(element));
+  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && shown(element),
+  );
 }
 
 function tryFocus(element: HTMLElement | undefined): boolean {
@@ -114,7 +118,9 @@ function onKeyDown(event: KeyboardEvent): void {
     (event.shiftKey ? last : first).focus();
   } else if (event.shiftKey && !stops.includes(active as HTMLElement)) {
     // From a heading or the box itself (focused on opening, not a stop) Shift+Tab would leave.
-    const before = stops.filter((stop) => stop.compareDocumentPosition(active!) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const before = stops.filter(
+      (stop) => stop.compareDocumentPosition(active!) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
     if (before.length === 0) {
       event.preventDefault();
       last.focus();
@@ -131,7 +137,10 @@ if (typeof document !== 'undefined') document.addEventListener('keydown', onKeyD
 export function openFocusSession(options: FocusOptions): FocusSession {
   const opener = currentFocus();
   const outer = opener && [...sessions].reverse().find((session) => session.container?.contains(opener));
-  const session: Session = { modal: options.modal, returnTo: [...(opener ? [opener] : []), ...(outer?.returnTo ?? [])] };
+  const session: Session = {
+    modal: options.modal,
+    returnTo: [...(opener ? [opener] : []), ...(outer?.returnTo ?? [])],
+  };
   sessions.push(session);
   let leaving: ((event: FocusEvent) => void) | undefined;
   let arrows: ((event: KeyboardEvent) => void) | undefined;
@@ -145,7 +154,8 @@ export function openFocusSession(options: FocusOptions): FocusSession {
       if (move && !(active instanceof HTMLElement && active !== container && container.contains(active))) {
         const field = [...container.querySelectorAll<HTMLElement>(FIELD)].find(shown);
         const heading = [...container.querySelectorAll<HTMLElement>(HEADING)].find(shown);
-        if (!tryFocus(field) && !(heading && focusStill(heading)) && !tryFocus(tabbables(container)[0])) focusStill(container);
+        if (!tryFocus(field) && !(heading && focusStill(heading)) && !tryFocus(tabbables(container)[0]))
+          focusStill(container);
       }
       if (container.getAttribute('role') === 'menu') {
         // A menu's entries are also walked with the arrow keys, Home and End.
@@ -180,7 +190,11 @@ export function openFocusSession(options: FocusOptions): FocusSession {
       // Focus the user moved elsewhere on purpose (a tap on another control) stays there.
       const restore = () => {
         const active = document.activeElement;
-        const lost = !active || active === document.body || !active.isConnected || (session.container?.contains(active) ?? false);
+        const lost =
+          !active ||
+          active === document.body ||
+          !active.isConnected ||
+          (session.container?.contains(active) ?? false);
         if (lost) session.returnTo.find(tryFocus);
       };
       restore();
@@ -201,7 +215,11 @@ export function openFocusSession(options: FocusOptions): FocusSession {
 }
 
 /** The focus of an overlay drawn by React: from when `open` turns true (and `ref` is drawn) until it turns false or unmounts. */
-export function useOverlayFocus(ref: RefObject<HTMLElement | null>, open: boolean, options: FocusOptions): void {
+export function useOverlayFocus(
+  ref: RefObject<HTMLElement | null>,
+  open: boolean,
+  options: FocusOptions,
+): void {
   const onLeave = useRef(options.onLeave);
   useLayoutEffect(() => {
     onLeave.current = options.onLeave;

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../http/debug_log';
+import { captureDebugLog } from '../../constants/debug_log';
 import { TransportError } from '../../http/request';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
@@ -20,6 +20,7 @@ function fakeList(answer: (req: PageRequest<Row>, call: number) => PageReading |
   const held: Array<() => void> = [];
   const source: PagedListSource<Row> = {
     label: 'fake',
+    storyValues: 'none',
     request(req) {
       requests.push({ shown: [...req.shown], shownIds: [...req.shownIds], page: req.page });
       const reply = answer(req, requests.length);

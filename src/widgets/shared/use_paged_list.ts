@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { RecordParseError } from '../../modals/parse_rules';
+import { useStoryState, type StoryRecord } from '../../state/story_state';
 
 // The one paging engine of the app: every list that loads page after page (feeds, comments,
 // notifications, drafts, search tabs, ...) runs through it with its own request and parser.
@@ -52,6 +53,12 @@ export interface PagedListSource<T> {
   rawIdOf?(entry: unknown): string | undefined;
   /** Names the list in the log. */
   label: string;
+  /**
+   * What the story store takes from the rows each reply adds, so the stories a reload brings show the
+   * server's values (votes, saved, hidden, subscribed, blocked) again: the rows themselves where they
+   * are story records, what they hold of stories or channels otherwise, or nothing ('none').
+   */
+  storyValues: 'rows' | 'none' | ((added: readonly T[]) => readonly StoryRecord[]);
   /** Runs once a reply has been applied: what a list keeps beside its rows is written here. */
   applied?(load: AppliedLoad<T>): void;
 }
@@ -266,6 +273,8 @@ export class PagedList<T> {
     }
     if (applied) {
       try {
+        const values = storyValuesOf(source, applied.added);
+        if (values.length > 0) useStoryState.getState().applyServerValues(values);
         source.applied?.(applied);
       } catch (error) {
         debugLog(`${source.label}: after page ${request.page}: ${describe(error)}`);
@@ -296,6 +305,12 @@ export class PagedList<T> {
 }
 
 /** `base` followed by the rows of `page` whose ids are not shown yet, each once. */
+function storyValuesOf<T>(source: PagedListSource<T>, added: readonly T[]): readonly StoryRecord[] {
+  if (source.storyValues === 'none') return [];
+  if (source.storyValues === 'rows') return added as readonly StoryRecord[];
+  return source.storyValues(added);
+}
+
 function appendNew<T>(base: readonly T[], page: readonly T[], idOf: (row: T) => string): T[] {
   const seen = new Set(base.map(idOf));
   const out = [...base];

@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ForgPassVerif } from '../../http/sign_in/forg_pass_verif';
 import { ResetPassword } from '../../http/sign_in/reset_password';
 import { textOrNull } from '../../http/sign_in/signed_in_reply';

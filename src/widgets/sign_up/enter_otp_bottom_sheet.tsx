@@ -1,4 +1,4 @@
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { VerifyEmail } from '../../http/sign_in/verify_email';
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';

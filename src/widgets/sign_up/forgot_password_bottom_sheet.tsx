@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ResetPassword } from '../../http/sign_in/reset_password';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';

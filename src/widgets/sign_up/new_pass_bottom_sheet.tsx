@@ -1,5 +1,5 @@
 import { kBarlow18_600Blue } from '../../constants/text_styles';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { ForgNewPass } from '../../http/sign_in/forg_new_pass';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';

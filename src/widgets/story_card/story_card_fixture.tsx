@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_600, kBarlow18_600Green } from '../../constants/text_styles';
-import { i3, postJson } from '../../http/request';
+import { identityAndLanguage, postJson } from '../../http/request';
 import { useNavigation } from '../../main/routes';
 import { parseDraft, type Draft } from '../../modals/draft/parse_draft';
 import { parseEach } from '../../modals/parse_rules';
@@ -31,7 +31,7 @@ interface Fixtures {
 }
 
 async function loadFixtures(): Promise<Fixtures> {
-  const reply = await postJson('newsdetail', 'card_fixtures', i3(), 'A');
+  const reply = await postJson('newsdetail', 'card_fixtures', identityAndLanguage(), 'mapIf200');
   if (reply === null || !Array.isArray(reply.stories)) throw new Error('no card fixtures');
   const stories = (reply.stories as { label: string; story: unknown }[]).flatMap(({ label, story }) => {
     const parsed = parseFeedStory(story);

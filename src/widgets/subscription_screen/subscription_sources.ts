@@ -3,7 +3,6 @@ import { isJsonObject, parseEach } from '../../modals/parse_rules';
 import { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { SubscriberStory } from '../../modals/subscriber_screen_modals/all_sub_story';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { useStoryState } from '../../state/story_state';
 import { singleReplySource } from '../shared/single_reply_source';
 import type { PageReading, PagedListSource } from '../shared/use_paged_list';
 import { toSeconds } from '../home_screen_widgets/seen_items_maps';
@@ -47,8 +46,8 @@ export function storiesTabSource(now: () => number = Date.now): PagedListSource<
     read: (reply) => readList(reply, 'stories'),
     fromJson: SubscriberStory.fromJson,
     idOf: (story) => String(story.pid),
-    applied({ kind, reply, rows, added }) {
-      useStoryState.getState().applyServerValues(added);
+    storyValues: 'rows',
+    applied({ kind, reply, rows }) {
       if (kind === 'more') return;
       const text = subscriptionMapText(rows, reply, UserPrefs.getLanguage(), now());
       if (text !== undefined) void UserPrefs.setMap(text);
@@ -63,8 +62,7 @@ export function channelsTabSource(): PagedListSource<SearchedCN> {
     read: (reply) => readList(reply, 'subscriber'),
     fromJson: SearchedCN.fromJson,
     idOf: (channel) => channel.username,
-    applied: ({ added }) =>
-      useStoryState.getState().applyServerValues(added.map((c) => ({ channel: c.username }))),
+    storyValues: (added) => added.map((c) => ({ channel: c.username })),
   });
 }
 
@@ -104,13 +102,13 @@ export function allTabSource(): PagedListSource<AllTabRow> {
     read: readAllTab,
     fromJson: allTabRow,
     idOf: (row) => (row.row === 'story' ? `story:${String(row.story.pid)}` : row.row),
-    applied({ rows }) {
+    storyValues(added) {
       const records: object[] = [];
-      for (const row of rows) {
+      for (const row of added) {
         if (row.row === 'story') records.push(row.story);
         if (row.row === 'channels') records.push(...row.channels.map((c) => ({ channel: c.username })));
       }
-      useStoryState.getState().applyServerValues(records);
+      return records;
     },
   });
 }

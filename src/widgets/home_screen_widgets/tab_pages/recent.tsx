@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../../http/debug_log';
+import { debugLog } from '../../../constants/debug_log';
 import { earlyTopStories } from '../../../http/feeds/early_replies';
 import type { FeedStory } from '../../../modals/story_modals/feed_story';
 import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';

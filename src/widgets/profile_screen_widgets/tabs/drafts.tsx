@@ -2,11 +2,10 @@ import { useMemo, type CSSProperties } from 'react';
 import { h, w } from '../../../constants/design_units';
 import { kBarlow20_600 } from '../../../constants/text_styles';
 import { GetDraftList, type DraftSort } from '../../../http/authoring/get_draft_list';
-import { debugLog } from '../../../http/debug_log';
+import { debugLog } from '../../../constants/debug_log';
 import { useNavigation, type Navigation } from '../../../main/routes';
 import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
 import { isJsonObject } from '../../../modals/parse_rules';
-import { useStoryState } from '../../../state/story_state';
 import { keyTap } from '../../shared/key_tap';
 import { PagedListView } from '../../shared/paged_list_view';
 import { usePagedList, type PageReading, type PagedListSource } from '../../shared/use_paged_list';
@@ -37,7 +36,7 @@ export function draftListSource(filter: DraftFilter): PagedListSource<Draft> {
     fromJson: parseDraft,
     idOf: (draft) => draft.draftId,
     // What the server lists now stands, whatever an earlier card changed.
-    applied: ({ added }) => useStoryState.getState().applyServerValues(added),
+    storyValues: 'rows',
   };
 }
 

@@ -1,7 +1,7 @@
 import { settings } from '../constants/settings';
-import { debugLog } from '../http/debug_log';
+import { debugLog } from '../constants/debug_log';
 import { platform } from '../platform';
-import { rootNavigator } from './routes';
+import { rootNavigator, routeOfPath } from './routes';
 
 // A link can come from any app or web page, so it reaches a screen only when it is https on the
 // app's own web host and its path segments decode to what the server's links hold. One app-wide
@@ -64,6 +64,21 @@ export function routeAppLink(link: string): boolean {
   return true;
 }
 
+/**
+ * The link that opened the app, unless it is one of the app's own routes (a reload, a screen's bookmark,
+ * a stacked copy of a screen) rather than a link to open.
+ */
+export function openingLink(link: string | undefined): string | undefined {
+  if (!link) return undefined;
+  let path: string;
+  try {
+    path = new URL(link).pathname;
+  } catch {
+    return undefined;
+  }
+  return routeOfPath(path) === undefined ? link : undefined;
+}
+
 let started = false;
 let lastLink: { text: string; at: number } | undefined;
 
@@ -87,7 +102,8 @@ export function startAppLinks(): void {
   platform.appLinks.subscribe(arrived);
   platform.appLinks.getInitialLink().then(
     (link) => {
-      if (link !== undefined) arrived(link);
+      const opening = openingLink(link);
+      if (opening !== undefined) arrived(opening);
     },
     (error: unknown) => debugLog(`ERROR: ${String(error)}`),
   );

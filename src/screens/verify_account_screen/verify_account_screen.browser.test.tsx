@@ -7,7 +7,7 @@ import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harnes
 import { rootNavigator } from '../../main/routes';
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
-import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 let sent = 0;
 

@@ -10,16 +10,16 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { AccVerifImageUpload } from '../../http/channel/acc_verif_image_upload';
-import { debugLog } from '../../http/debug_log';
+import { debugLog } from '../../constants/debug_log';
 import { useNavigation, useRouteCallback } from '../../main/routes';
 import { isJsonObject } from '../../modals/parse_rules';
 import { platform, type PickedImage } from '../../platform';
-import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { usePickedPreview } from '../shared/use_picked_preview';
-import { SubmitOrSpinner } from '../sign_up/sheet_parts';
-import { TintedIcon } from '../shared/tinted_icon';
-import { NotesAndDetails } from './notes_and_details';
-import { SettingsPage } from './settings_parts';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { usePickedPreview } from '../../widgets/shared/use_picked_preview';
+import { SubmitOrSpinner } from '../../widgets/sign_up/sheet_parts';
+import { TintedIcon } from '../../widgets/shared/tinted_icon';
+import { NotesAndDetails } from '../../widgets/settings_widgets/notes_and_details';
+import { SettingsPage } from '../../widgets/settings_widgets/settings_parts';
 import arrowForward from '../../../assets/icons/arrowforward.svg';
 import uploadIcon from '../../../assets/icons/upload.svg';
 

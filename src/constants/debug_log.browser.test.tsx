@@ -3,7 +3,7 @@ import { act } from '../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { ASHA, NEWUSER, RAVI } from '../../server/data/account_seeds';
 import { standIn } from '../../test_support/stand_in_control';
-import { overrideSettings, settings } from '../constants/settings';
+import { overrideSettings, settings } from './settings';
 import { openApp, topPage, topRoute } from '../main/app_test_harness';
 import { HiveBoxes } from '../local_store/hive_boxes';
 import { resetFakes } from '../platform';
@@ -13,7 +13,7 @@ import { closeEditor, formOf, openEditor, titleField, typeInto, button as editor
 import { closeAllSheets } from '../widgets/shared/bottom_sheet';
 import { CustomSnackBar } from '../widgets/shared/custom_snack_bar';
 import { captureDebugLog } from './debug_log';
-import { nativeHttp } from './sign_in/reset_password';
+import { nativeHttp } from '../http/sign_in/reset_password';
 
 // The flows that handle secrets, walked through the real screens against the stand-in with the
 // debug log captured: no line may hold the login token, a password typed, a mailed code, the

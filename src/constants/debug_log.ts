@@ -1,4 +1,4 @@
-import { settings } from '../constants/settings';
+import { settings } from './settings';
 
 // The app's plain-text diagnostic output: one line per entry, no levels, never shown to the user.
 // Callers hand it no token, password, registration key or code; bodies and replies go through

@@ -1,6 +1,6 @@
 import { checkCase, fails, without, withKeys, type Expected } from '../record_test_cases';
 import { stampStatusJson } from './fixtures';
-import { Stamp } from './stamp_status';
+import { Stamp } from './stamp';
 
 describe('Stamp of the stamp requests', () => {
   it.each<[string, unknown, Expected]>([
