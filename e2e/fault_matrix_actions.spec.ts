@@ -598,6 +598,15 @@ const listRows: ActionRow[] = [
     succeeded: async (page) => expect(fixtureRow(page, 'Own, hidden').getByTestId('hidden-overlay')).toHaveCount(0),
   },
   {
+    name: 'details screen shows an own hidden story',
+    endpoint: 'cdet/hide_story',
+    start: details('ys', 'ravi_k/ys208', 'ravi_k'),
+    ready: async (page) => expect(topPage(page).getByTestId('hidden-chip')).toBeVisible(),
+    control: (page) => topPage(page).getByTestId('hidden-chip'),
+    state: (page) => topPage(page).getByTestId('hidden-overlay').count(),
+    succeeded: async (page) => expect(topPage(page).getByTestId('hidden-overlay')).toHaveCount(0),
+  },
+  {
     name: 'draft delete',
     endpoint: 'cdet/del_story',
     start: '/storyCardFixture',
@@ -811,19 +820,43 @@ const ROWS: ActionRow[] = [
   },
 ];
 
+/** Opens the row's page signed in (or out) and waits until the action can be made. */
+async function openRow(page: Page, row: ActionRow): Promise<PageErrors> {
+  const errors = PageErrors.watch(page);
+  await logSnacks(page);
+  await shortenRequestTimeout(page);
+  await row.beforeStart?.(page);
+  await seedPrefs(page, row.signedOut ? { language: 'en' } : { token: RAVI.token, userName: RAVI.username, language: 'en' });
+  await page.goto(row.start);
+  await appDrawn(page);
+  await row.ready(page);
+  return errors;
+}
+
+// A real server's success words are its own: with the stand-in answering every success in a word
+// no protocol names, each action still succeeds.
+for (const row of ROWS) {
+  test(`${row.name} (${row.endpoint}) succeeds in the server's own words`, async ({ page }) => {
+    await resetStandIn();
+    await standIn.config({ successWords: 'foreign' });
+    const errors = await openRow(page, row);
+    const before = await row.state?.(page);
+    await row.prepare?.(page);
+    const mark = await snackMark(page);
+    await (row.send ? row.send(page) : row.control(page).click());
+    await row.succeeded(page, before);
+    expect((await snacksSince(page, mark)).filter((s) => s.error), 'no failure told').toEqual([]);
+    await expectNoSpinner(page);
+    errors.expectNone('foreign success words');
+  });
+}
+
 for (const row of ROWS) {
   test(`${row.name} (${row.endpoint}) under every fault`, async ({ page }) => {
     // Nine tries of the action, one of them waiting out the shortened time-out.
     test.setTimeout(60_000);
     await resetStandIn();
-    const errors = PageErrors.watch(page);
-    await logSnacks(page);
-    await shortenRequestTimeout(page);
-    await row.beforeStart?.(page);
-    await seedPrefs(page, row.signedOut ? { language: 'en' } : { token: RAVI.token, userName: RAVI.username, language: 'en' });
-    await page.goto(row.start);
-    await appDrawn(page);
-    await row.ready(page);
+    const errors = await openRow(page, row);
 
     const attempt = async (): Promise<{ mark: number; sent: number }> => {
       await expect(row.control(page), 'the control takes a tap').toBeEnabled();

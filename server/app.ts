@@ -3,6 +3,7 @@ import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse }
 import type { AddressInfo } from 'node:net';
 import { BodyTooLarge, decodeUtf8, isMultipart, parseMultipart, readBody } from './core/body';
 import { config, patchConfig, resetConfig } from './core/config';
+import { withForeignWords } from './core/foreign_words';
 import { CONTROL_KEY_HEADER } from './core/control_types';
 import { addFault, faultPage, faultProblem, resetFaults, takeFault, type Fault } from './core/faults';
 import { resetMedia, setMediaOrigin } from './core/media';
@@ -302,6 +303,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   async function answer(request: StandInRequest): Promise<StandInReply> {
+    const reply = await answerCorpus(request);
+    if (config().successWords !== 'foreign' || reply.json === undefined) return reply;
+    return { ...reply, json: withForeignWords(request.endpoint, reply.json) };
+  }
+
+  async function answerCorpus(request: StandInRequest): Promise<StandInReply> {
     if (config().corpus !== true) return answerPlain(request);
     const reply = await answerPlain({ ...request, body: corpusRequest(request.body) });
     return reply.json === undefined ? reply : { ...reply, json: corpusReply(reply.json) };

@@ -78,6 +78,8 @@ export interface StandInConfig {
   uploadBytesPerSecond: number;
   /** Every shown text, address and name of the replies comes from the injection corpus (server/data/injection_corpus.ts). */
   corpus?: boolean;
+  /** "foreign": success answers carry a word the protocol never names (server/core/foreign_words.ts). */
+  successWords?: 'own' | 'foreign';
   /** Further settings that endpoint families define for themselves. */
   [key: string]: unknown;
 }

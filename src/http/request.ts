@@ -210,6 +210,13 @@ async function bodyBytes(res: Response): Promise<ArrayBuffer> {
   }
 }
 
+const replyTexts = new WeakMap<object, string>();
+
+/** The text a decoded reply object was read from, for readers that need its key order. */
+export function replyTextOf(reply: object): string | undefined {
+  return replyTexts.get(reply);
+}
+
 /** The whole body as strict UTF-8 JSON, whatever charset the reply declares. */
 export async function readJson(res: Response): Promise<unknown> {
   const bytes = await bodyBytes(res);
@@ -219,11 +226,14 @@ export async function readJson(res: Response): Promise<unknown> {
   } catch {
     throw new FormatError('reply is not valid UTF-8');
   }
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new FormatError('reply is not JSON');
   }
+  if (typeof value === 'object' && value !== null) replyTexts.set(value, text);
+  return value;
 }
 
 function requireObject(value: unknown): ReplyMap {

@@ -1,14 +1,8 @@
 import { create } from 'zustand';
+import { SOMETHING_WENT_WRONG } from '../constants/texts';
 import { debugLog } from '../constants/debug_log';
-import { AddRemoveFavAPI } from '../http/story_actions/add_remove_fav_api';
-import { BlockChannel } from '../http/story_actions/block_channel';
-import { DeleteStory } from '../http/story_actions/delete_story';
-import { HideStory } from '../http/story_actions/hide_story';
-import { ReportStoryApi } from '../http/story_actions/report_story_api';
-import { SaveStoryApi } from '../http/story_actions/save_story_api';
-import { ShareCountAPI } from '../http/story_actions/share_count_api';
-import { SubOrUnSubChannel } from '../http/story_actions/sub_or_un_sub_channel';
-import { VoteStoryApi } from '../http/story_actions/vote_story_api';
+import type { Outcome } from '../http/reply_outcome';
+import { StoryActionOutcomes } from '../http/story_actions/story_action_outcomes';
 import { storyNotice } from './story_notices';
 
 // What actions on story cards changed, kept per story (and per channel for what belongs to a
@@ -50,8 +44,6 @@ export interface StoryState {
   /** Everything back to the start (tests, sign-out). */
   reset(): void;
 }
-
-export const GENERIC_ERROR = 'Something went wrong! Please try again later.';
 
 /** Reads one field of a record by name. */
 export function field(record: object, name: string): unknown {
@@ -198,29 +190,7 @@ async function once<T>(action: StoryAction, key: string, run: () => Promise<T>):
   }
 }
 
-/** The "message" of a reply map, or undefined when there is no reply or no text. */
-function messageOf(reply: unknown): string | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const message = (reply as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : undefined;
-}
-
-/** The failure words of the action endpoints, and "Error!", the subscribe client's failure. */
-export function isFailureWord(message: string): boolean {
-  return message === 'page_error' || message === 'page_not_found' || message === 'blocked_by_you' || message === 'Error!' || message.endsWith('_error');
-}
-
-/** A reply that carries a success word; anything else (no reply, no text, a failure word) is logged. */
-function succeeded(action: StoryAction, reply: unknown): reply is Record<string, unknown> {
-  const message = messageOf(reply);
-  if (message !== undefined && !isFailureWord(message)) return true;
-  debugLog(`${action}: ${message ?? 'no reply'}`);
-  return false;
-}
-
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-function fail(text = GENERIC_ERROR): false {
+function fail(text = SOMETHING_WENT_WRONG): false {
   storyNotice(text, true);
   return false;
 }
@@ -229,15 +199,23 @@ const current = (story: StoryRecord) => viewOf(useStoryState.getState(), story);
 
 export type ActionResult = boolean | undefined;
 
+/** A request that did not run (one was on its way), or its outcome; a throw counts as a failure. */
+type Ran<T> = Outcome<T> | undefined;
+
+async function run<T>(action: StoryAction, key: string, request: () => Promise<Outcome<T>>): Promise<Ran<T>> {
+  const outcome = await once(action, key, request);
+  return outcome === null ? { kind: 'failed', reason: 'threw' } : outcome;
+}
+
 export const storyActions = {
   /** An up (1) or down (-1) vote; nothing changes until the reply gives your vote and the total. */
   async vote(story: StoryRecord, direction: 1 | -1): Promise<ActionResult> {
     const key = storyKey(story);
     const voteId = textOf(story, direction === 1 ? 'upvoteId' : 'downvoteId');
-    const reply = await once('vote', key, () => VoteStoryApi.voteStory(voteId, current(story).totalVote));
-    if (reply === undefined) return undefined;
-    if (!succeeded('vote', reply) || !isInt(reply.yourVote) || !isInt(reply.totalVote)) return fail();
-    patchStory(key, { yourVote: reply.yourVote, totalVote: reply.totalVote });
+    const outcome = await run('vote', key, () => StoryActionOutcomes.vote(voteId, current(story).totalVote));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
+    patchStory(key, outcome.value);
     return true;
   },
 
@@ -247,28 +225,23 @@ export const storyActions = {
     const before = current(story).saved;
     if (useStoryState.getState().inFlight[flightKey('save', key)]) return undefined;
     patchStory(key, { saved: !before });
-    const reply = await once('save', key, () => SaveStoryApi.save(textOf(story, 'href'), before ? 'remove' : 'add'));
-    if (reply === undefined) return undefined;
-    if (!succeeded('save', reply)) {
+    const outcome = await run('save', key, () => StoryActionOutcomes.save(textOf(story, 'href'), before ? 'remove' : 'add'));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') {
       patchStory(key, { saved: before });
       return fail("Couldn't save. PLease try again");
     }
-    storyNotice(messageOf(reply) === 'Save' ? 'Story unsaved' : 'Story saved');
+    storyNotice(outcome.value.saved ? 'Story saved' : 'Story unsaved');
     return true;
   },
 
   /** Reports a share; the count follows the reply's "share". */
   async share(story: StoryRecord): Promise<ActionResult> {
     const key = storyKey(story);
-    const reply = await once('share', key, () => ShareCountAPI.get(textOf(story, 'href'), current(story).share));
-    if (reply === undefined) return undefined;
-    const share = reply === null ? undefined : reply.share;
-    const message = messageOf(reply);
-    if (!isInt(share) || (message !== undefined && isFailureWord(message))) {
-      debugLog(`share: ${message ?? 'no count'}`);
-      return fail();
-    }
-    patchStory(key, { share });
+    const outcome = await run('share', key, () => StoryActionOutcomes.share(textOf(story, 'href'), current(story).share));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
+    patchStory(key, outcome.value);
     return true;
   },
 
@@ -278,49 +251,41 @@ export const storyActions = {
     const before = current(story).favourite;
     if (useStoryState.getState().inFlight[flightKey('favourite', channelKey(channel))]) return undefined;
     patchChannel(channel, { favourite: !before });
-    const result = await once('favourite', channelKey(channel), () => AddRemoveFavAPI.addRemoveFavourites(channel));
-    if (result === undefined) return undefined;
-    const message = result?.ok ? result.message : undefined;
-    if (typeof message !== 'string' || isFailureWord(message)) {
-      debugLog(`favourite: ${typeof message === 'string' ? message : 'no reply'}`);
+    const outcome = await run('favourite', channelKey(channel), () => StoryActionOutcomes.favourite(channel));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') {
       patchChannel(channel, { favourite: before });
       return fail();
     }
-    const added = message === 'added';
+    const { added } = outcome.value;
     patchChannel(channel, { favourite: added });
     storyNotice(added ? 'Channel added to favourites' : 'Channel removed from favourites');
     return true;
   },
 
   /**
-   * Hides or shows an own story (the server toggles). From the action menu a success also counts
-   * in hideStatus; the "Hidden" chip's un-hide does not.
+   * Hides or shows an own story. The server toggles and its answer names no direction, so a
+   * success turns the state shown over. From the action menu a success also counts in
+   * hideStatus; the "Hidden" chip's un-hide and the details screen's do not.
    */
   async hide(story: StoryRecord, from: 'menu' | 'chip'): Promise<ActionResult> {
     const key = storyKey(story);
-    const before = current(story).hidden;
-    const reply = await once('hide', key, () => HideStory.hide(textOf(story, 'hideId')));
-    if (reply === undefined) return undefined;
-    if (!succeeded('hide', reply)) return fail();
-    const message = messageOf(reply);
-    const hidden = message === 'hidden' ? 1 : message === 'shown' ? 0 : before === 1 ? 0 : 1;
-    patchStory(key, { hidden });
+    const outcome = await run('hide', key, () => StoryActionOutcomes.hide(textOf(story, 'hideId')));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
+    patchStory(key, { hidden: from === 'chip' ? 0 : current(story).hidden === 1 ? 0 : 1 });
     if (from === 'menu') useStoryState.setState((s) => ({ hideStatus: s.hideStatus + 1 }));
     return true;
   },
 
-  /** Deletes an own story or a draft; only "deleted" (a draft) or "Deleted" (a story) is a success. */
+  /** Deletes an own story (any answer but a failure code) or a draft (only "deleted"). */
   async delete(story: StoryRecord, what: 'story' | 'draft'): Promise<ActionResult> {
     const key = storyKey(story);
     const deleteId = textOf(story, 'deleteId');
     if (deleteId === '') return undefined;
-    const reply = await once('delete', key, () => DeleteStory.delete(deleteId));
-    if (reply === undefined) return undefined;
-    const message = messageOf(reply);
-    if (message !== 'deleted' && message !== 'Deleted') {
-      debugLog(message === 'delete_error' ? 'Delete id Problem' : message === 'page_not_found' ? 'Param Missing' : `delete: ${message ?? 'no reply'}`);
-      return fail();
-    }
+    const outcome = await run('delete', key, () => StoryActionOutcomes.delete(deleteId, what));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
     debugLog('Deleted');
     patchStory(key, { deleted: true });
     storyNotice(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
@@ -333,13 +298,10 @@ export const storyActions = {
    */
   async subscribe(storyOrChannel: StoryRecord | string, options: { quiet?: boolean } = {}): Promise<ActionResult> {
     const channel = typeof storyOrChannel === 'string' ? storyOrChannel : textOf(storyOrChannel, 'channel');
-    const result = await once('subscribe', channelKey(channel), () => SubOrUnSubChannel.subUnSubChannel(channel));
-    if (result === undefined) return undefined;
-    if (result === null || !result.ok || isFailureWord(result.message)) {
-      debugLog(`subscribe: ${result?.ok ? result.message : 'Error!'}`);
-      return fail();
-    }
-    const subscribed = result.message === 'subscribed';
+    const outcome = await run('subscribe', channelKey(channel), () => StoryActionOutcomes.subscribe(channel));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
+    const { subscribed } = outcome.value;
     patchChannel(channel, { subscribed });
     if (!options.quiet) storyNotice(subscribed ? 'Subscribed' : 'Unsubscribed');
     return true;
@@ -348,10 +310,10 @@ export const storyActions = {
   /** Blocks or unblocks the story's channel (the server toggles). */
   async block(story: StoryRecord): Promise<ActionResult> {
     const channel = textOf(story, 'channel');
-    const reply = await once('block', channelKey(channel), () => BlockChannel.block(channel));
-    if (reply === undefined) return undefined;
-    if (!succeeded('block', reply)) return fail();
-    const blocked = messageOf(reply) !== 'unblocked_success';
+    const outcome = await run('block', channelKey(channel), () => StoryActionOutcomes.block(channel));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
+    const { blocked } = outcome.value;
     patchChannel(channel, { blocked });
     storyNotice(`${channel}${blocked ? ' Blocked' : ' UnBlocked'}`);
     return true;
@@ -360,9 +322,9 @@ export const storyActions = {
   /** Reports a users' story with a reason code (1 to 5). */
   async report(story: StoryRecord, code: number): Promise<ActionResult> {
     if (field(story, 'st') === 'ns' || code < 1) return undefined;
-    const reply = await once('report', storyKey(story), () => ReportStoryApi.reportStory(code, textOf(story, 'reportId')));
-    if (reply === undefined) return undefined;
-    if (!succeeded('report', reply)) return fail();
+    const outcome = await run('report', storyKey(story), () => StoryActionOutcomes.report(code, textOf(story, 'reportId')));
+    if (outcome === undefined) return undefined;
+    if (outcome.kind !== 'done') return fail();
     storyNotice('Reported successfully!');
     return true;
   },

@@ -80,8 +80,9 @@ describe('CurrentLocationApi.getLocation reply', () => {
     expect(typeof record?.lat).toBe('string');
   });
 
-  it('produces no record for a place without a county', async () => {
-    await expect(new CurrentLocationApi().getLocation('19.0815', '72.8866')).rejects.toMatchObject({ name: 'RecordParseError', key: 'address.county' });
+  it('gives a place without a county, its other parts kept', async () => {
+    const record = await new CurrentLocationApi().getLocation('19.0815', '72.8866');
+    expect(record?.address).toMatchObject({ county: undefined, stateDistrict: 'Mumbai Suburban', state: 'Maharashtra', country: 'India' });
   });
 
   it.each<[string, Fault, string]>([

@@ -86,22 +86,15 @@ describe('NotificationAPI.get debug log', () => {
     ['200', { status: 200, body: { kind: 'json' as const, value: { message: 'saved' } } }, '{"message":"saved"}'],
     ['500', { status: 500, body: { kind: 'json' as const, value: { message: 'page_error' } } }, 'Internal Server Error'],
     ['404 HTML', { status: 404, body: { kind: 'html' as const } }, 'Not Found'],
-  ])('logs the places, the body without secrets, then the outcome (%s)', async (_status, fault, last) => {
+  ])('logs the body without secrets or the place, then the outcome (%s)', async (_status, fault, last) => {
     await setUp({ userName: 'asha', token: 't-SECRET', hi: true }, [jodhpur, saved, pali]);
     await standIn.fault('cdet/pn_tkn', fault);
     const log = captureDebugLog();
     try {
       await expect(NotificationAPI.get(true, 'fcm-SECRET')).resolves.toBeUndefined();
-      expect(log.lines).toEqual([
-        'Notification:',
-        'true',
-        'Sadar,Jodhpur,Rajasthan,India',
-        'true',
-        'Bali,Pali,Rajasthan,India',
-        '{"uname":"asha","lang":"hi|||","loc":"Bali,Pali,Rajasthan,India","isAndroid":"true"}',
-        last,
-      ]);
+      expect(log.lines).toEqual(['Notification:', '{"uname":"asha","lang":"hi|||","isAndroid":"true"}', last]);
       expect(log.lines.join('\n')).not.toContain(SK);
+      expect(log.lines.join('\n')).not.toMatch(/Jodhpur|Pali|Rajasthan/);
     } finally {
       log.stop();
     }
@@ -125,11 +118,11 @@ describe('registerStoredToken', () => {
   });
 
   it.each([
-    ['no token stored', {}],
-    ['an empty stored token', { fcm: '' }],
-  ])('sends nothing with %s', async (_name, prefs) => {
+    ['no token stored, as the text "null"', {}, 'null'],
+    ['an empty stored token, as it is', { fcm: '' }, ''],
+  ])('still registers with %s', async (_name, prefs, uniqueId) => {
     await setUp(prefs);
     await registerStoredToken(false);
-    expect(await standIn.received('cdet/pn_tkn')).toEqual([]);
+    expect(await sentBody()).toBe(`{"uniqueId":"${uniqueId}","sk":"${SK}","lang":"|||","loc":"","isAndroid":"true"}`);
   });
 });

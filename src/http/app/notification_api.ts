@@ -4,14 +4,15 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { debugLog } from '../../constants/debug_log';
 import { orNull, postJson } from '../request';
 
-/** The last record flagged current, as "county,district,state,country" ("null" parts), or "". */
+/**
+ * The last record flagged current, as "county,district,state,country" ("null" parts), or "". The
+ * reader's place is personal: it goes to the server, never to the debug log.
+ */
 function currentLocationText(): string {
   let loc = '';
   for (const record of HiveBoxes.getLocationBox().values()) {
     if (record.isCurrentLocation !== true) continue;
     loc = [record.county, record.stateDistrict, record.state, record.country].map(orNull).join(',');
-    debugLog('true');
-    debugLog(loc);
   }
   return loc;
 }
@@ -30,16 +31,11 @@ export class NotificationAPI {
     body.lang = `${UserPrefs.getHiString() ?? ''}|||${UserPrefs.getEnString() ?? ''}`;
     body.loc = loc;
     body.isAndroid = 'true';
-    await postJson('cdet', 'pn_tkn', body, 'textToLog', { body: ['uniqueId'] });
+    await postJson('cdet', 'pn_tkn', body, 'textToLog', { body: ['uniqueId', 'loc'] });
   }
 }
 
-/**
- * Registers the stored push token. Without one nothing is sent: registering the text "null"
- * would give the server a token that reaches no device.
- */
+/** Registers the stored push token as text: the text "null" when none is stored, so the server still learns the device's place and languages. */
 export async function registerStoredToken(loggedIn: boolean): Promise<void> {
-  const stored = UserPrefs.getFcm();
-  if (!stored) return;
-  await NotificationAPI.get(loggedIn, stored);
+  await NotificationAPI.get(loggedIn, orNull(UserPrefs.getFcm()));
 }

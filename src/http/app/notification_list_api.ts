@@ -1,3 +1,4 @@
+import { readListReply, type ListReading } from '../reply_outcome';
 import { identityAndLanguage, postJson, shownIds, type ReplyMap } from '../request';
 
 export class NotificationListAPI {
@@ -6,3 +7,6 @@ export class NotificationListAPI {
     return postJson('newsdetail', 'notif_alert', { ...identityAndLanguage(), mode: 'all', lastNotif: shownIds(lastNotif) }, 'mapStatusIgnored');
   }
 }
+
+/** A page of notifications: "no_notification" ends it, the generic codes fail it. */
+export const readNotificationPage = (reply: unknown): ListReading => readListReply(reply, 'notif', ['no_notification']);

@@ -1,3 +1,4 @@
+import { readListReply, type ListReading } from '../reply_outcome';
 import { identity, postJson, shownIds, type ReplyMap } from '../request';
 
 export type DraftSort = 'all' | 'hot' | 'media';
@@ -8,3 +9,6 @@ export class GetDraftList {
     return postJson('newsdetail', 'list_draft', { ...identity(), mode, ldid: shownIds(ldid) }, 'mapIf200');
   }
 }
+
+/** A page of drafts: "no_drafts_found" (or "no_stories_found") ends it, the generic codes fail it. */
+export const readDraftPage = (reply: unknown): ListReading => readListReply(reply, 'stories', ['no_drafts_found', 'no_stories_found']);

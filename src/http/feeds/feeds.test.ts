@@ -193,6 +193,21 @@ describe('trendstories answers the reply\'s "stories"', () => {
   });
 });
 
+describe('a page of the trending list', () => {
+  it.each<[string, { status: number; body: { kind: 'json'; value: unknown } | { kind: 'html' } }, string]>([
+    ['stories are rows', { status: 200, body: { kind: 'json', value: { message: 'x', stories: [{ st: 'ns' }] } } }, 'rows'],
+    ['an empty list is the end', { status: 200, body: { kind: 'json', value: { stories: [] } } }, 'end'],
+    ['a bare "no_stories_found" is the end', { status: 200, body: { kind: 'json', value: { message: 'no_stories_found' } } }, 'end'],
+    ['any other word without "stories" fails', { status: 200, body: { kind: 'json', value: { message: 'x' } } }, 'failed'],
+    ['"page_error" fails', { status: 200, body: { kind: 'json', value: { message: 'page_error', stories: [] } } }, 'failed'],
+    ['an error status fails', { status: 500, body: { kind: 'json', value: { message: 'no_stories_found' } } }, 'failed'],
+  ])('%s', async (_label, fault, kind) => {
+    await usePrefs();
+    await standIn.fault('newsdetail/trendstories', fault);
+    expect((await TrendingApi.trendingPage([], [])).kind).toBe(kind);
+  });
+});
+
 describe('request bodies in the debug log leave out the token', () => {
   it.each([
     { endpoint: 'newsdetail/profilestories', call: () => ProfileStoryAPI.getProfileStories('asha_news', 'all', []), line: (b: Record<string, unknown>) => redactBody(b) },

@@ -1,5 +1,9 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { readListReply, type ListReading } from '../reply_outcome';
 import { emptyField, orNull, postJson, shownIds, type ReplyMap } from '../request';
+
+/** A page of similar stories: "no_stories_found" or "not_found" ends it. */
+export const readSimilarPage = (reply: unknown): ListReading => readListReply(reply, 'stories', ['no_stories_found', 'not_found']);
 
 /** Stories similar to one story; "lang" is reduced to "en"/"hi" here. */
 export class SimilarStoriesApi {

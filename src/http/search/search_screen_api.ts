@@ -1,5 +1,5 @@
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { emptyField, identityAndLanguage, languageKey, postJson, shownIds, storedMap, type ReplyMap } from '../request';
+import { emptyField, identityAndLanguage, languageKey, postJson, storedMap, type ReplyMap } from '../request';
 
 function nonEmpty(map: ReplyMap): boolean {
   return Object.keys(map).length > 0;
@@ -7,7 +7,8 @@ function nonEmpty(map: ReplyMap): boolean {
 
 /** The search tab's start page: the search maps once the page has stored them, else the feed's. */
 export class SearchScreenAPI {
-  static getSearchScreenStartAPI(chanRep: readonly string[]): Promise<ReplyMap> {
+  /** chanRep: the previous reply's "chanRep", sent back as it came ({} while empty). */
+  static getSearchScreenStartAPI(chanRep: readonly unknown[]): Promise<ReplyMap> {
     const identity = identityAndLanguage();
     const visiTitle = storedMap(UserPrefs.getVisiTitle(), UserPrefs.setVisiTitle);
     const searchVisiTitle = storedMap(UserPrefs.getSearchVisiTitle(), UserPrefs.setSearchVisiTitle);
@@ -22,7 +23,7 @@ export class SearchScreenAPI {
         visiYs: emptyField(),
         visiTitle: nonEmpty(searchVisiTitle) ? searchVisiTitle : visiTitle,
         visiChan: emptyField(),
-        chanRep: shownIds(chanRep),
+        chanRep: chanRep.length === 0 ? emptyField() : [...chanRep],
       },
       'mapAnyStatus',
       { body: true },

@@ -1,15 +1,17 @@
-import { defineRecord, integer, list, required, text, type RecordType } from '../parse_rules';
+import { defineRecord, integer, list, optional, required, text, type RecordType } from '../parse_rules';
 
-// The reverse-geocoding reply ("format=json" with address details). Every field is required with
-// its type; other keys of the reply (road, postcode ...) are dropped.
+// The reverse-geocoding reply ("format=json" with address details). The reply's own fields are
+// required with their type; the address parts are optional, as many real places have no county or
+// no state district (requiring them would give such places no current place at all). Other keys of
+// the reply (road, postcode ...) are dropped.
 
 export const Address = defineRecord('Address', {
-  county: required('county', text),
-  stateDistrict: required('state_district', text),
-  state: required('state', text),
-  ISO3166: required('ISO3166-2-lvl4', text),
-  country: required('country', text),
-  countryCode: required('country_code', text),
+  county: optional('county', text),
+  stateDistrict: optional('state_district', text),
+  state: optional('state', text),
+  ISO3166: optional('ISO3166-2-lvl4', text),
+  country: optional('country', text),
+  countryCode: optional('country_code', text),
 });
 export type Address = RecordType<typeof Address>;
 

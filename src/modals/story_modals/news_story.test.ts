@@ -16,10 +16,13 @@ describe('NewsStory', () => {
     ['ids and addresses missing read "null"', without(newsStoryJson, 'href', 'endUrl', 'upvoteId', 'language'),
       { href: 'null', endUrl: 'null', upvoteId: 'null', language: 'null' }],
     ['numbers as decimal text', withKeys(newsStoryJson, { upvoteId: 17, downvoteId: 1.5, href: true }), { upvoteId: '17', downvoteId: '1.5', href: 'true' }],
-    // Shown fields: "" rather than the text "null", and no false "Promoted" mark.
-    ['shown fields missing', without(newsStoryJson, 'img', 'channelImg', 'title', 'date', 'promoted'),
-      { img: '', channelImg: '', title: '', date: '', promoted: 'no' }],
-    ['promoted null', withKeys(newsStoryJson, { promoted: null }), { promoted: 'no' }],
+    // Shown fields: "" rather than the text "null".
+    ['shown fields missing', without(newsStoryJson, 'img', 'channelImg', 'title', 'date'),
+      { img: '', channelImg: '', title: '', date: '' }],
+    // Only "no" leaves the badge out: a story without "promoted" carries it.
+    ['promoted missing', without(newsStoryJson, 'promoted'), { promoted: 'null' }],
+    ['promoted null', withKeys(newsStoryJson, { promoted: null }), { promoted: 'null' }],
+    ['promoted a number', withKeys(newsStoryJson, { promoted: 1 }), { promoted: '1' }],
     ['fixed keys ignored', withKeys(newsStoryJson, { postRelation: 'subs', hidden: 1, block: 1, storyVerif: -1 }),
       { postRelation: 'self', hidden: 0, block: 0, storyVerif: 0 }],
   ])('%s', (_name, input, expected) => checkCase(NewsStory, input, expected));

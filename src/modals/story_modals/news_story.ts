@@ -1,9 +1,9 @@
 import { anyText, defaultText, defaultZero, defineRecord, fixed, integer, required, text, type RecordType } from '../parse_rules';
 
 /**
- * A news story of a feed list ("st" "ns"). Pictures, title and date of a missing key read as "" and a
- * missing "promoted" as "no": the text "null" would be shown, fetched as an address, or mark the story
- * "Promoted".
+ * A news story of a feed list ("st" "ns"). Pictures, title and date of a missing key read as "" (the
+ * text "null" would be shown or fetched as an address). "promoted" is any value as text, "null" when
+ * missing: only "no" leaves the "Promoted" badge out.
  */
 export const NewsStory = defineRecord('NewsStory', {
   st: required('st', text),
@@ -30,6 +30,6 @@ export const NewsStory = defineRecord('NewsStory', {
   similarStories: defaultZero('similarStories'),
   bookmark: required('bookmark', integer),
   block: fixed(0),
-  promoted: anyText('promoted', 'no'),
+  promoted: anyText('promoted'),
 });
 export type NewsStory = RecordType<typeof NewsStory>;

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UserDetailsApi } from '../../http/channel/user_details_api';
-import { debugLog } from '../../constants/debug_log';
-import { isObject } from '../../http/request';
+import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 
@@ -13,24 +11,8 @@ export function useOwnDetails(): UserDetails {
     let open = true;
     // After the first frame, and not at all for a mount that is undone at once.
     const timer = setTimeout(async () => {
-      let reply: unknown;
-      try {
-        reply = await UserDetailsApi.getUserDetails(userName);
-      } catch (error) {
-        debugLog(`own details failed: ${String(error)}`);
-        return;
-      }
-      if (!open || !isObject(reply)) return;
-      if (reply.message === 'no_username_found') {
-        debugLog(`No User Name Found! ${JSON.stringify(reply)}`);
-        return;
-      }
-      try {
-        const loaded = UserDetails.fromJson(reply.details);
-        if (open) setDetails(loaded);
-      } catch (error) {
-        debugLog(`own details unreadable: ${String(error)}`);
-      }
+      const profile = await ChannelOutcomes.profile(userName);
+      if (open && profile.kind === 'loaded') setDetails(profile.details);
     }, 0);
     return () => {
       open = false;

@@ -144,7 +144,7 @@ function DiscussionRow({
   const copy = async (what: 'comment' | 'href') => {
     if (await platform.clipboard.writeText(what === 'comment' ? entry.comment : entry.commentHref))
       CustomSnackBar.customSnackBar(t('Copied to clipboard'));
-    else CustomSnackBar.customErrorSnackBar(t('Something went wrong! Please try again later.'));
+    else CustomSnackBar.somethingWentWrong();
   };
   return (
     <CommentRow

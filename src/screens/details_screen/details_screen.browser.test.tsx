@@ -181,8 +181,16 @@ describe('opening a story', () => {
     expect(new URLSearchParams(window.location.search).get('query')).toBe('satellite');
   });
 
-  it('an un-hide answered with no success code keeps the veil and says so', async () => {
-    await standIn.fault('cdet/hide_story', { body: { kind: 'json', value: { message: 'maybe' } }, times: 1 });
+  it('an un-hide answered with a word no protocol names shows the story again', async () => {
+    await standIn.config({ successWords: 'foreign' });
+    await open(ys('ravi_k', 'ys208'));
+    await tap('[data-testid="hidden-chip"]');
+    await expect.poll(() => topPage()!.querySelector('[data-testid="hidden-overlay"]')).toBeNull();
+    await expect.poll(async () => (await standIn.bodies('newsdetail/ys_details')).length).toBe(2);
+  });
+
+  it('an un-hide refused with "hide_error" keeps the veil and says so', async () => {
+    await standIn.fault('cdet/hide_story', { body: { kind: 'json', value: { message: 'hide_error' } }, times: 1 });
     await open(ys('ravi_k', 'ys208'));
     await tap('[data-testid="hidden-chip"]');
     await expect.poll(snack).toBe('Something went wrong! Please try again later.');

@@ -1,26 +1,23 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../constants/debug_log';
-import { AddCommentApi } from '../../http/details/add_comment_api';
+import { DetailsOutcomes, readCommentPage, readReplyPage } from '../../http/details/details_outcomes';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
 import { pntfAPI } from '../../http/details/pntf_api';
 import { UserStoryComments } from '../../http/details/user_story_comments';
 import { UserStoryReplies } from '../../http/details/user_story_replies';
-import { VoteComment } from '../../http/details/vote_comment';
-import { isObject, type ReplyMap } from '../../http/request';
+import { isObject } from '../../http/request';
 import { localisation } from '../../main/localisation';
 import { NSComment } from '../../modals/comments/ns_comment';
 import { PostedCommentModel } from '../../modals/comments/posted_comment_model';
 import { YSCommentDetail } from '../../modals/comments/ys_comment';
 import { YSCommentReplyModel, type Reply2 } from '../../modals/comments/ys_comment_reply_model';
-import { RecordParseError } from '../../modals/parse_rules';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import {
   PagedList,
   usePagedList,
   type PagedListSource,
   type PagedListView,
-  type PageReading,
 } from '../../widgets/shared/use_paged_list';
 import type { LoadedStory } from './use_details_screen';
 import type { Entry, VoteState } from '../../widgets/details_screen_widget/comment_row';
@@ -61,8 +58,6 @@ const fromPosted = (p: PostedCommentModel): Entry => ({
 const fromTop = (c: TopComment): Entry => ({ ...c, replyToId: '', replyToUn: '' });
 const fromLevel1 = (r: Level1): Entry => ({ ...r, replyToId: '', replyToUn: '' });
 
-export const messageOf = (reply: unknown): string =>
-  isObject(reply) && typeof reply.message === 'string' ? reply.message : '';
 const rawId = (entry: unknown) => (isObject(entry) && typeof entry.id === 'string' ? entry.id : undefined);
 
 interface Thread {
@@ -74,36 +69,20 @@ interface Thread {
 }
 
 /** One post's outcome: the posted record, or why not. */
-export type PostOutcome = { ok: true; posted: PostedCommentModel; reply: ReplyMap } | { ok: false };
+export type PostOutcome = { ok: true; posted: PostedCommentModel } | { ok: false };
 
 /** Posts `text` to a reply box; reports a failure to the user and answers it. */
 export async function postEntry(text: string, crboxId: string, total: number): Promise<PostOutcome> {
-  let reply: ReplyMap | null = null;
-  try {
-    reply = await AddCommentApi.addCommentApi(text, crboxId, total);
-  } catch (error) {
-    debugLog(`sub_cmnt: ${String(error)}`);
+  // Success is a reply that is a posted entry, whatever its word: anything else keeps the text for another try.
+  const outcome = await DetailsOutcomes.postComment(text, crboxId, total);
+  if (outcome.kind === 'done') {
+    const posted = outcome.value;
+    CustomSnackBar.customSnackBar(localisation.t('Posted successfully!'));
+    void pntfAPI.callPNTFApi(posted.uId).catch((error: unknown) => debugLog(`pntf: ${String(error)}`));
+    return { ok: true, posted };
   }
-  const message = messageOf(reply);
-  if (message === 'comment_error') {
-    CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! please try again'));
-    return { ok: false };
-  }
-  if (message === 'page_not_found' || message === 'page_error')
-    debugLog(message === 'page_error' ? 'page error' : 'page not found');
-  try {
-    // Success is a reply that is a posted entry: anything else keeps the text for another try.
-    if (reply !== null && message !== 'page_not_found' && message !== 'page_error') {
-      const posted = PostedCommentModel.fromJson(reply);
-      CustomSnackBar.customSnackBar(localisation.t('Posted successfully!'));
-      void pntfAPI.callPNTFApi(posted.uId).catch((error: unknown) => debugLog(`pntf: ${String(error)}`));
-      return { ok: true, posted, reply };
-    }
-  } catch (error) {
-    if (!(error instanceof RecordParseError)) throw error;
-    debugLog(`sub_cmnt: ${error.message}`);
-  }
-  CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
+  if (outcome.kind === 'refused' && outcome.code === 'comment_error') CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! please try again'));
+  else CustomSnackBar.somethingWentWrong();
   return { ok: false };
 }
 
@@ -188,12 +167,7 @@ export class Discussion {
           this.story.story.ysid,
         );
       },
-      read: (reply): PageReading => {
-        if (reply === null) return { kind: 'failed', reason: 'no reply' };
-        if (messageOf(reply) === 'no_replies_found') return { kind: 'end' };
-        if (isObject(reply) && Array.isArray(reply.reply)) return { kind: 'rows', entries: reply.reply };
-        return { kind: 'failed', reason: messageOf(reply) || 'no reply list' };
-      },
+      read: readReplyPage,
       fromJson: (entry) => YSCommentReplyModel.fromJson(entry),
       rawIdOf: rawId,
       idOf: (row) => row.id,
@@ -280,29 +254,12 @@ export class Discussion {
     if (this.voting.has(entry.id)) return;
     this.voting.add(entry.id);
     this.changed();
-    try {
-      const reply = await VoteComment.vote(
-        this.voteOf(entry, posted).totalVote,
-        up ? entry.upvoteId : entry.downvoteId,
-      );
-      const message = messageOf(reply);
-      if (['page_error', 'page_not_found', 'vote_error'].includes(message)) debugLog(`cmt_vote: ${message}`);
-      else if (isObject(reply) && Number.isInteger(reply.yourVote) && Number.isInteger(reply.totalVote)) {
-        this.votes.set(entry.id, {
-          yourVote: reply.yourVote as number,
-          totalVote: reply.totalVote as number,
-        });
-      } else {
-        debugLog(`cmt_vote: no counts in the reply`);
-        CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
-      }
-    } catch (error) {
-      debugLog(`cmt_vote: ${String(error)}`);
-      CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
-    } finally {
-      this.voting.delete(entry.id);
-      if (this.alive) this.changed();
-    }
+    // A refusal is only logged (by the outcome); no answer, or one without both counts, says so.
+    const outcome = await DetailsOutcomes.voteComment(this.voteOf(entry, posted).totalVote, up ? entry.upvoteId : entry.downvoteId);
+    if (outcome.kind === 'done') this.votes.set(entry.id, outcome.value);
+    else if (outcome.kind === 'failed') CustomSnackBar.somethingWentWrong();
+    this.voting.delete(entry.id);
+    if (this.alive) this.changed();
   }
 
   /**
@@ -317,7 +274,7 @@ export class Discussion {
       thread.expanded = true;
       this.changed();
       if (!ok) {
-        CustomSnackBar.customErrorSnackBar(localisation.t('Something went wrong! Please try again later.'));
+        CustomSnackBar.somethingWentWrong();
         return false;
       }
     }
@@ -494,18 +451,7 @@ export function useCommentSection(loaded: LoadedStory): CommentSection {
         return NewsStoryCommentsApi.getNewsStoryComments(ids, loaded.story.endUrl, loaded.story.nsid, sortBy);
       return UserStoryComments.getUSerStoryComments(loaded.story.channel, ids, sortBy, loaded.story.ysid);
     },
-    read: (reply): PageReading => {
-      if (reply === null) return { kind: 'failed', reason: 'no reply' };
-      if (messageOf(reply) === 'no_comments_found') return { kind: 'end' };
-      if (isObject(reply) && Array.isArray(reply.comment)) return { kind: 'rows', entries: reply.comment };
-      if (
-        isObject(reply) &&
-        (reply.comment === undefined || reply.comment === null) &&
-        messageOf(reply) === ''
-      )
-        return { kind: 'end' };
-      return { kind: 'failed', reason: messageOf(reply) || 'no comment list' };
-    },
+    read: readCommentPage,
     fromJson: (entry) =>
       loaded.kind === 'news' ? NSComment.fromJson(entry) : YSCommentDetail.fromJson(entry),
     rawIdOf: rawId,

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../constants/debug_log';
-import { StoryDetails } from '../../http/details/story_details';
-import { UserStoryDetailsAPI } from '../../http/details/user_story_details_api';
-import { SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
-import { isObject, type ReplyMap } from '../../http/request';
+import { DetailsOutcomes } from '../../http/details/details_outcomes';
+import { readSimilarPage, SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
+import { isObject } from '../../http/request';
 import { parseEach } from '../../modals/parse_rules';
 import { NewsStoryDetails } from '../../modals/story_details/news_story_details';
 import { YSDetails } from '../../modals/story_details/user_story_details';
@@ -24,22 +23,12 @@ export type LoadedStory = { kind: 'news'; story: NewsStoryDetails } | { kind: 'u
 
 type LoadOutcome = LoadedStory | { kind: 'blocked' } | { kind: 'notFound' };
 
-const messageOf = (reply: ReplyMap) => (typeof reply.message === 'string' ? reply.message : '');
-
 async function loadStory(kind: StoryKind, href: string, channelName: string): Promise<LoadOutcome> {
-  if (kind === 'news') {
-    const reply = await StoryDetails.getStoryDetails(href);
-    // The reply map itself may carry identity fields: only its code goes to the log.
-    debugLog(`ns_details: ${messageOf(reply)}`);
-    if (messageOf(reply) === 'no_stories_found') return { kind: 'notFound' };
-    return { kind: 'news', story: NewsStoryDetails.fromJson(reply.story) };
-  }
-  const reply = await UserStoryDetailsAPI.getStoryDetails(href, channelName);
-  if (reply === null) throw new Error('no reply');
-  debugLog(`ys_details: ${messageOf(reply)}`);
-  if (messageOf(reply) === 'blocked_by_you') return { kind: 'blocked' };
-  if (messageOf(reply) === 'no_stories_found') return { kind: 'notFound' };
-  return { kind: 'user', story: YSDetails.fromJson(reply.story) };
+  const reading = kind === 'news' ? await DetailsOutcomes.newsStory(href) : await DetailsOutcomes.userStory(href, channelName);
+  // The reply map itself may carry identity fields: only its code goes to the log.
+  debugLog(`${kind === 'news' ? 'ns' : 'ys'}_details: ${reading.message ?? ''}`);
+  if (reading.kind !== 'story') return { kind: reading.kind };
+  return kind === 'news' ? { kind: 'news', story: NewsStoryDetails.fromJson(reading.story) } : { kind: 'user', story: YSDetails.fromJson(reading.story) };
 }
 
 export type SimilarStory = NewsStory | UserStory;
@@ -143,9 +132,10 @@ export function useDetailsScreen(kindText: string, href: string, channelName: st
     setSimilar((s) => ({ ...s, loading: true, failed: false }));
     void SimilarStoriesApi.showStories([], news.nsid, 0, news.title)
       .then((reply) => {
-        if (!Array.isArray(reply.stories)) throw new Error(`similar stories: ${messageOf(reply) || 'no list'}`);
+        const page = readSimilarPage(reply);
+        if (page.kind === 'failed') throw new Error(`similar stories: ${page.reason}`);
         const seen = new Set<string>();
-        const stories = parseEach(reply.stories, parseSimilar, 'similar stories').filter((story) => !seen.has(story.href) && !!seen.add(story.href));
+        const stories = parseEach(page.kind === 'rows' ? page.entries : [], parseSimilar, 'similar stories').filter((story) => !seen.has(story.href) && !!seen.add(story.href));
         if (alive.current) setSimilar({ shown: true, loading: false, failed: false, loaded: true, stories });
       })
       .catch((error: unknown) => {

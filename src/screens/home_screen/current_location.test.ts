@@ -1,3 +1,4 @@
+import { standIn } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../constants/debug_log';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import type { LocationModel } from '../../local_store/location_model';
@@ -156,5 +157,18 @@ describe('each refusal ends the lookup with its line in the log and nothing stor
     expect(HiveBoxes.getLocationBox().length).toBe(stored ? 1 : 0);
     if (_name.startsWith('denied for ever'))
       expect(fake.calls).toEqual(['serviceEnabled', 'permission', 'position']);
+  });
+});
+
+describe('the place of a position', () => {
+  it('is stored without a county where the place has none, and asked for at two decimals', async () => {
+    const fake = new FakeDeviceLocation();
+    fake.current = { latitude: 19.081_537_2, longitude: 72.886_649_9 };
+    expect(await lookUpCurrentPlace(fake)).toBe(true);
+    const place = HiveBoxes.getLocationBox().getAt(0);
+    expect(place).toMatchObject({ stateDistrict: 'Mumbai Suburban', isCurrentLocation: true });
+    expect(place?.county).toBeUndefined();
+    const [asked] = await standIn.received('reverse');
+    expect(asked.url).toContain('&lat=19.08&lon=72.89&');
   });
 });

@@ -11,8 +11,11 @@ import { platform, type DeviceLocationService, type DevicePosition } from '../..
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The shortest decimal text that reads back as the same number. */
-const coordinate = (value: number): string => String(value);
+/**
+ * A coordinate rounded to two decimals (about a kilometre): the lookup asks for a district
+ * (zoom 9), and the exact position of the device is not sent to a third party.
+ */
+export const coordinate = (value: number): string => String(Math.round(value * 100) / 100);
 
 /**
  * Puts `record` first. Entry 0 is replaced only when it is the current place itself: a box whose

@@ -30,7 +30,7 @@ export default function InviteScreen() {
     const outcome = await platform.share.shareText(inviteText());
     // A browser without a share sheet put the text on the clipboard instead.
     if (outcome === 'copied') CustomSnackBar.customSnackBar(t('Invite text copied to the clipboard'));
-    else if (outcome === 'failed') CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.');
+    else if (outcome === 'failed') CustomSnackBar.somethingWentWrong();
   };
   return (
     <>

@@ -21,7 +21,6 @@ import userFilled from '../../../assets/icons/userfilled.svg';
 import lockFilled from '../../../assets/icons/lockfilled.svg';
 import eye from '../../../assets/icons/eye.svg';
 import hideEye from '../../../assets/icons/hideeye.svg';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
 import { Gap, Icon, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from '../sign_up_screen/sign_up_parts';
 import { useProviderSignIn } from '../sign_up_screen/use_provider_sign_in';
@@ -53,15 +52,15 @@ export function LoginScreen() {
       const reply = await LoginUser.loginUser(uname, values.pass);
       // One outcome per reply, in this order: a reply that asks for the e-mail check does not
       // also sign in.
-      if (!reply.ok) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      if (!reply.ok) CustomSnackBar.somethingWentWrong();
       else if (reply.message === 'email_verify_link') CheckMailBottomSheet.checkMailSheet();
       else if (reply.message === 'email_verify_app') EnterOTPBottomSheet.enterOTPBottomSheet(uname);
       else if (reply.message === 'incorrect_uname') CustomSnackBar.customErrorSnackBar('Incorrect Username');
       else if (reply.message === 'incorrect_pass') CustomSnackBar.customErrorSnackBar('Incorrect Password!');
       else if (reply.token !== null) {
         debugLog(JSON.stringify({ message: reply.message, uname: reply.uname }));
-        if (!(await completeSignIn(reply.token, reply.uname))) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
-      } else CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        if (!(await completeSignIn(reply.token, reply.uname))) CustomSnackBar.somethingWentWrong();
+      } else CustomSnackBar.somethingWentWrong();
     } catch (failure) {
       showFailure(failure);
     } finally {

@@ -10,7 +10,7 @@ import { AvatarPicture, CoverPicture } from '../../widgets/profile_screen_widget
 import { CountryPicker, withFlagFace } from '../../widgets/shared/country_picker';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { CustomSnackBar, SOMETHING_WENT_WRONG } from '../../widgets/shared/custom_snack_bar';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { LeftLogoAppBar } from '../../widgets/shared/left_logo_app_bar';
 import nameIcon from '../../../assets/icons/fullname.svg';
@@ -79,6 +79,7 @@ const fieldGap: CSSProperties = { marginTop: h(14) };
 
 /** The own channel's profile: names, country, description and link, the password and the pictures. */
 export function EditProfileScreen() {
+  const { t } = useTranslation();
   const screen = useEditProfileScreen();
   const { uploading, choose } = usePictureUpload((mode) => {
     CustomSnackBar.customSnackBar(mode === 'profile' ? 'Profile Picture updated' : 'Cover Picture updated');
@@ -91,7 +92,7 @@ export function EditProfileScreen() {
   if (!details || !fields) {
     body = screen.loadFailed ? (
       <div role="alert" data-testid="profile-load-failed" style={{ padding: `${h(80)} ${w(24)}`, textAlign: 'center' }}>
-        <p style={{ ...kPTSans14_400Black, margin: `0 0 ${h(16)}` }}>Something went wrong! Please try again later.</p>
+        <p style={{ ...kPTSans14_400Black, margin: `0 0 ${h(16)}` }}>{t(SOMETHING_WENT_WRONG)}</p>
         <CustomButton label="Retry" onPressed={() => void screen.reload()} />
       </div>
     ) : (

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SOMETHING_WENT_WRONG } from '../../widgets/shared/custom_snack_bar';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500, kBarlow16_600, kBarlow18_600Blue, kBarlow20_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { useNavigation, useRouteQuery } from '../../main/routes';
@@ -124,7 +125,7 @@ export function ProfileScreen() {
   } else if (screen.status === 'failed') {
     banner = (
       <div role="alert" data-testid="banner-failed" style={{ height: h(300), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}` }}>
-        <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>Something went wrong! Please try again later.</p>
+        <p style={{ ...kPTSans14_400Black, margin: 0, textAlign: 'center' }}>{t(SOMETHING_WENT_WRONG)}</p>
         <CustomButton label="Retry" onPressed={() => void screen.retryProfile()} />
       </div>
     );

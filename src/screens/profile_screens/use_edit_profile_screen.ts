@@ -7,10 +7,9 @@ import { webAddress } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useChannelState } from '../../state/channel_state';
 import type { Country } from '../../widgets/shared/country_picker';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { CustomSnackBar, somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
 import { loadProfile } from './load_profile';
 
-const somethingWentWrong = 'Something went wrong! Please try again later.';
 export const linkRule = 'Enter a full web address starting with http:// or https://';
 export const DESCRIPTION_MAX = 190;
 
@@ -119,11 +118,11 @@ export function useEditProfileScreen() {
       } else if (message === 'invalid_email_address') {
         CustomSnackBar.customErrorSnackBar('Invalid Email Address');
       } else {
-        CustomSnackBar.customErrorSnackBar(typeof message === 'string' && message !== '' ? message : somethingWentWrong);
+        CustomSnackBar.customErrorSnackBar(typeof message === 'string' && message !== '' ? message : somethingWentWrongText());
       }
     } catch (error) {
       debugLog(`update_profs: ${(error as Error).message}`);
-      CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      CustomSnackBar.somethingWentWrong();
     } finally {
       running.current = false;
       setPublishing(false);

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../constants/debug_log';
-import { ProfileStoryAPI } from '../../http/feeds/profile_story_api';
-import { isJsonObject } from '../../modals/parse_rules';
+import { ProfileStoryAPI, profileStoriesEnd, readProfileStoriesPage } from '../../http/feeds/profile_story_api';
 import { UserStory } from '../../modals/story_modals/user_story';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../state/channel_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { usePagedList, type AppliedLoad, type PageReading, type PagedListSource } from '../../widgets/shared/use_paged_list';
+import { usePagedList, type AppliedLoad, type PagedListSource } from '../../widgets/shared/use_paged_list';
 import { loadProfile } from './load_profile';
 
 export const sortLabels = ['All', 'Hot', 'Media'] as const;
@@ -16,14 +15,7 @@ export type SortLabel = (typeof sortLabels)[number];
 /** What the last row of the story list says once the list has ended. */
 export type EndCode = 'no_stories_found' | 'blocked_by_you';
 
-function readStories(reply: unknown): PageReading {
-  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-  const message = reply.message;
-  if (message === 'no_stories_found') return { kind: 'end' };
-  if (message === 'page_error' || message === 'page_not_found') return { kind: 'failed', reason: String(message) };
-  // "blocked_by_you" comes with what the server still lists (nothing, as a rule).
-  return { kind: 'rows', entries: reply.stories };
-}
+const readStories = readProfileStoriesPage;
 
 /**
  * The seen-titles map of what the channel page shows: every title with the time it was seen. It
@@ -83,17 +75,17 @@ export function useProfileScreen(channelName: string) {
       setStatus('shown');
     } else {
       // A profile already shown stays; without one the banner's place says what went wrong.
-      if (shown.current) CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.');
+      if (shown.current) CustomSnackBar.somethingWentWrong();
       setStatus(shown.current ? 'shown' : 'failed');
     }
   }, [channelName]);
 
   const applied = useCallback((load: AppliedLoad<UserStory>) => {
-    const message = isJsonObject(load.reply) ? load.reply.message : undefined;
-    if (load.kind !== 'more') setEndCode(message === 'blocked_by_you' ? 'blocked_by_you' : 'no_stories_found');
+    const end = profileStoriesEnd(load.reply);
+    if (load.kind !== 'more') setEndCode(end ?? 'no_stories_found');
     const first = load.added[0];
     if (first && first.postRelation !== 'self') setSubscribed(first.postRelation === 'subs');
-    if (load.kind !== 'more' && message === 'no_stories_found') return;
+    if (load.kind !== 'more' && end === 'no_stories_found') return;
     void UserPrefs.setVisiTitle(visiTitleOf(load.rows));
   }, []);
 

@@ -9,10 +9,9 @@ import { ThirdPartyRegister } from '../../http/sign_in/third_party_register';
 import { UsernameSuggestionsApi } from '../../http/sign_in/username_suggestions_api';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import type { Country } from '../../widgets/shared/country_picker';
-import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { CustomSnackBar, somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
 import { CheckMailBottomSheet } from '../../widgets/sign_up/check_mail_bottom_sheet';
 import { EnterOTPBottomSheet } from '../../widgets/sign_up/enter_otp_bottom_sheet';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
 import {
   fullNameValidator,
@@ -59,7 +58,7 @@ const providerCodes: [string, string | undefined][] = [
 
 function failed(where: string, error: unknown): void {
   debugLog(`${where}: ${error instanceof Error ? error.message : String(error)}`);
-  CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+  CustomSnackBar.somethingWentWrong();
 }
 
 /** Everything the registration screen holds and does. */
@@ -142,14 +141,14 @@ export function useRegisterScreen(args: RegisterArgs) {
     });
     const check = await CheckUserName.checkUserName(user.username, 'username');
     debugLog(check.ok ? check.result : check.code);
-    if (!check.ok) return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    if (!check.ok) return CustomSnackBar.somethingWentWrong();
     if (check.result === 'Failed') return CustomSnackBar.customErrorSnackBar('Username already exists');
     if (check.result === USERNAME_RULE) return CustomSnackBar.customErrorSnackBar(USERNAME_RULE);
-    if (check.result !== 'Success') return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    if (check.result !== 'Success') return CustomSnackBar.somethingWentWrong();
 
     const registered = await RegisterUser.RegisterNewUser(user);
     debugLog(registered.ok ? registered.result : registered.code);
-    if (!registered.ok) return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    if (!registered.ok) return CustomSnackBar.somethingWentWrong();
     switch (registered.result) {
       case 'Email already registered':
         return CustomSnackBar.customErrorSnackBar('Email already registered');
@@ -165,7 +164,7 @@ export function useRegisterScreen(args: RegisterArgs) {
       case PASSWORD_RULE:
         return CustomSnackBar.customErrorSnackBar(registered.result);
       default:
-        return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        return CustomSnackBar.somethingWentWrong();
     }
   };
 
@@ -179,15 +178,15 @@ export function useRegisterScreen(args: RegisterArgs) {
       args.mode ?? '',
       vcode,
     );
-    if (reply === null) return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    if (reply === null) return CustomSnackBar.somethingWentWrong();
     debugLog(redactBody(reply, ['token']));
     const known = providerCodes.find(([code]) => code === reply.message);
     if (known) {
       debugLog(known[0]);
-      return CustomSnackBar.customErrorSnackBar(known[1] ?? somethingWentWrong);
+      return CustomSnackBar.customErrorSnackBar(known[1] ?? somethingWentWrongText());
     }
     // Success only with a token and a user name; an unknown reply without them signs nobody in.
-    if (!(await completeSignIn(reply.token, reply.username))) return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+    if (!(await completeSignIn(reply.token, reply.username))) return CustomSnackBar.somethingWentWrong();
     void registerStoredToken(true).catch((error: Error) => debugLog(`pn_tkn: ${error.message}`));
   };
 
@@ -204,7 +203,7 @@ export function useRegisterScreen(args: RegisterArgs) {
       if (provider) await UserPrefs.setFirstFlag('false');
       if (args.email === undefined || (provider && args.vcode === undefined)) {
         // Opened without the arguments it needs (no address, or a provider check without a code).
-        return CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        return CustomSnackBar.somethingWentWrong();
       }
       if (provider) await providerSignUp(args.email, args.vcode as string);
       else await normalSignUp(args.email);

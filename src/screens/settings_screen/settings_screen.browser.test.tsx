@@ -59,13 +59,25 @@ describe('account verification on the settings screen', () => {
     expect(await standIn.bodies('cdet/ve_req')).toEqual([expect.objectContaining({ status: 'level_1' })]);
   });
 
-  it('keeps the button when the request is refused, and says so', async () => {
+  it.each([
+    ['a word no protocol names', { message: 'zz_ok_unnamed' }],
+    ['no word at all', { status: 'level_2' }],
+  ])('shows "Request Sent" after any answer but a failure code: %s', async (_label, value) => {
     await open();
     await expect.poll(() => verification()?.textContent).toBe('Send Request');
-    await standIn.fault('cdet/ve_req', {
-      body: { kind: 'json', value: { message: 'page_error' } },
-      times: 1,
-    });
+    await standIn.fault('cdet/ve_req', { body: { kind: 'json', value }, times: 1 });
+    await click(verification());
+    await expect.poll(() => verification()?.textContent).toBe('Request Sent');
+    expect(verification()!.disabled).toBe(true);
+  });
+
+  it.each([
+    ['no answer', { status: 500, body: { kind: 'html' as const } }],
+    ['a failure code', { body: { kind: 'json' as const, value: { message: 'page_error' } } }],
+  ])('keeps the button after %s, and says so', async (_label, fault) => {
+    await open();
+    await expect.poll(() => verification()?.textContent).toBe('Send Request');
+    await standIn.fault('cdet/ve_req', { ...fault, times: 1 });
     await click(verification());
     await expect.poll(snack).toBe('Something went wrong! Please try again later.');
     expect(verification()!.textContent).toBe('Send Request');

@@ -1,26 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccVerifAPi } from '../../http/channel/acc_verif_api';
-import { AccVerifStatus } from '../../http/channel/acc_verif_status';
+import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { StampStatus } from '../../http/channel/stamp_status';
 import { debugLog } from '../../constants/debug_log';
 import { AccVerif } from '../../modals/acc_verif/acc_verif';
-import { isJsonObject, parseEach } from '../../modals/parse_rules';
+import { parseEach } from '../../modals/parse_rules';
 import { Stamp } from '../../modals/stamp_status/stamp';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 
 // The settings screen's two loads and the verification request. The verification button stays
 // disabled until the status has loaded (the placeholder would offer the upload to a verified
-// account); "Request Sent" follows only the server's "request_sent"; a request runs once at a time.
+// account); "Request Sent" follows any answer, whatever it says; a request runs once at a time.
 
 export type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; value: T };
 
 async function loadStatus(): Promise<AccVerif> {
-  const reply = await AccVerifStatus.verify();
-  if (!isJsonObject(reply) || reply.message === 'page_not_found' || reply.message === 'page_error') {
-    throw new Error(isJsonObject(reply) ? String(reply.message) : 'no reply');
-  }
-  return AccVerif.fromJson(reply);
+  const outcome = await ChannelOutcomes.verificationStatus();
+  if (outcome.kind !== 'done') throw new Error(outcome.kind === 'refused' ? outcome.code : outcome.reason);
+  return AccVerif.fromJson(outcome.value);
 }
 
 async function loadStamps(): Promise<Stamp[]> {
@@ -67,19 +63,13 @@ export function useSettingsScreen() {
     async (current: string) => {
       if (requesting) return;
       setRequesting(true);
-      try {
-        const reply = await AccVerifAPi.get(current);
-        debugLog(JSON.stringify(reply));
-        if (isJsonObject(reply) && reply.message === 'request_sent') {
-          if (alive.current) setRequestSent(true);
-        } else {
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
-        }
-      } catch (error) {
-        debugLog(`ve_req: ${String(error)}`);
-        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
-      } finally {
-        if (alive.current) setRequesting(false);
+      const outcome = await ChannelOutcomes.verificationRequest(current);
+      if (alive.current) setRequesting(false);
+      if (outcome.kind === 'done') {
+        debugLog(JSON.stringify(outcome.value));
+        if (alive.current) setRequestSent(true);
+      } else {
+        CustomSnackBar.somethingWentWrong();
       }
     },
     [requesting],

@@ -2,7 +2,7 @@ import { debugLog, redactBody } from '../../constants/debug_log';
 import type { ReplyMap } from '../../http/request';
 import { VerifyIdToken } from '../../http/sign_in/verify_id_token';
 import { platform } from '../../platform';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
+import { somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
 
 // The Google and Facebook flows of the sign-up entry and login screens: the provider's proof of
 // identity goes to the server's token check, whose reply signs the user in or leads to the
@@ -16,11 +16,11 @@ export type ProviderOutcome =
   | { kind: 'error'; text: string }
   | { kind: 'cancelled' };
 
-const failed: ProviderOutcome = { kind: 'error', text: somethingWentWrong };
+const failed = (): ProviderOutcome => ({ kind: 'error', text: somethingWentWrongText() });
 
 /** The token check's reply, by its "message" in the server's order; null is a failed request. */
 export function providerReplyOutcome(provider: Provider, email: string, reply: ReplyMap | null): ProviderOutcome {
-  if (reply === null) return failed;
+  if (reply === null) return failed();
   const message = reply.message;
   switch (message) {
     case 'page_not_found':
@@ -46,7 +46,7 @@ export async function googleFlow(): Promise<ProviderOutcome> {
   // The server is never sent the text "null" for a token the provider did not give.
   if (!account.idToken) {
     debugLog('Google sign-in gave no id token');
-    return failed;
+    return failed();
   }
   const reply = await VerifyIdToken.verify(account.email, 'google|android', account.idToken);
   return providerReplyOutcome('google', account.email, reply);
@@ -58,14 +58,14 @@ export async function facebookFlow(): Promise<ProviderOutcome> {
     accessToken = await platform.facebookLogin.logIn(['public_profile', 'email']);
   } catch (error) {
     debugLog(error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error));
-    return failed;
+    return failed();
   }
   if (!accessToken) return { kind: 'cancelled' };
   const data = await platform.facebookLogin.getUserData();
   debugLog(JSON.stringify(data));
   const email = data.email;
   // An account registered by phone number has no address to check.
-  if (typeof email !== 'string' || email === '') return failed;
+  if (typeof email !== 'string' || email === '') return failed();
   const reply = await VerifyIdToken.verify(email, 'facebook', accessToken);
   if (reply !== null) debugLog(redactBody(reply));
   return providerReplyOutcome('facebook', email, reply);

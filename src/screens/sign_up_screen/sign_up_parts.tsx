@@ -6,7 +6,6 @@ import { debugLog } from '../../constants/debug_log';
 import type { Navigation } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { CustomThirdPartyLoginBtn } from '../../widgets/sign_up/custom_third_party_login_btn';
 import googleIcon from '../../../assets/icons/google.svg';
 import fbIcon from '../../../assets/icons/fb.svg';
@@ -37,7 +36,7 @@ export function useLeaveWhenSignedIn(navigation: Navigation): void {
 /** A request that failed without a reply to branch on (transport, time-out, unreadable body). */
 export function showFailure(error: unknown): void {
   debugLog(`Sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
-  CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+  CustomSnackBar.somethingWentWrong();
 }
 
 export function Icon({ src, width, height }: { src: string; width: number; height: number }) {

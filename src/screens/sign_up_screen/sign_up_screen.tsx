@@ -13,7 +13,6 @@ import { LoadingDialog } from '../../widgets/sign_up/loading_dialog';
 import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
 import { requiredField } from '../../widgets/sign_up/sign_up_validators';
 import userOutlined from '../../../assets/icons/useroutlined.svg';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { Gap, Icon, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRow, useLeaveWhenSignedIn } from './sign_up_parts';
 import { useProviderSignIn } from './use_provider_sign_in';
 
@@ -39,7 +38,7 @@ export function SignupScreen() {
     try {
       const check = await CheckUserName.checkUserName(email, 'email');
       // A failed check is no free address: it says so instead of leading on to registration.
-      if (!check.ok) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      if (!check.ok) CustomSnackBar.somethingWentWrong();
       else if (check.result === 'Email Exists') CustomSnackBar.customErrorSnackBar('Email Already Exists');
       else navigation.push('/registerScreen', { state: { mode: 'normal', email, vcode: 'null' } });
     } catch (failure) {

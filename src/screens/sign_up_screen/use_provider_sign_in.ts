@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Navigation } from '../../main/routes';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { somethingWentWrong } from '../../widgets/sign_up/sheet_parts';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
 import { showFailure } from './sign_up_parts';
 import { facebookFlow, googleFlow, type ProviderOutcome } from './provider_sign_in';
@@ -35,7 +34,7 @@ export function useProviderSignIn(navigation: Navigation) {
       case 'register':
         return navigation.push('/registerScreen', { state: outcome.args });
       case 'signIn':
-        if (!(await completeSignIn(outcome.token, outcome.username))) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        if (!(await completeSignIn(outcome.token, outcome.username))) CustomSnackBar.somethingWentWrong();
         return;
       case 'cancelled':
         return;

@@ -1,4 +1,4 @@
-import { SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
+import { readSimilarPage, SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { feedStoryId } from '../../widgets/home_screen_widgets/feed_list_source';
@@ -18,12 +18,7 @@ export function similarSource(pid: string, title: string): PagedListSource<FeedS
       if (page === 0) lastPid = [];
       return SimilarStoriesApi.showStories(page === 0 ? [] : lastPid, pid, page, title);
     },
-    read: (reply) => {
-      if (!isJsonObject(reply)) return { kind: 'failed', reason: 'the reply is not a map' };
-      if (reply.message === 'no_stories_found' || reply.message === 'not_found') return { kind: 'end' };
-      if (!Array.isArray(reply.stories)) return { kind: 'failed', reason: 'the reply has no "stories" list' };
-      return reply.stories.length === 0 ? { kind: 'end' } : { kind: 'rows', entries: reply.stories };
-    },
+    read: readSimilarPage,
     fromJson: parseTrendingStory,
     idOf: feedStoryId,
     storyValues: 'rows',

@@ -1,3 +1,4 @@
+import { byFailureCodes } from '../../http/reply_outcome';
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
@@ -9,7 +10,6 @@ import {
 } from '../../constants/text_styles';
 import { UserStampAPI } from '../../http/channel/user_stamp_api';
 import { debugLog } from '../../constants/debug_log';
-import { isJsonObject } from '../../modals/parse_rules';
 import { UserStampModel, type Active, type Inactive } from '../../modals/user_stamp_model/user_stamp_model';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { LeftLogoAppBar } from '../../widgets/shared/left_logo_app_bar';
@@ -25,11 +25,9 @@ interface Stamps {
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; stamps: Stamps };
 
 async function loadStamps(): Promise<Stamps> {
-  const reply = await new UserStampAPI().get();
-  if (!isJsonObject(reply) || reply.message === 'page_not_found' || reply.message === 'page_error') {
-    throw new Error(isJsonObject(reply) ? String(reply.message) : 'no reply');
-  }
-  const model = UserStampModel.fromJson(reply);
+  const read = byFailureCodes([])(await new UserStampAPI().get());
+  if (read.kind !== 'done') throw new Error(read.kind === 'refused' ? read.code : read.reason);
+  const model = UserStampModel.fromJson(read.value);
   return { active: model.active ?? [], inactive: model.inactive ?? [] };
 }
 

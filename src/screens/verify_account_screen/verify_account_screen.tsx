@@ -9,10 +9,9 @@ import {
   kBarlowBlue16_500Blue,
   kPTSans14_400Black,
 } from '../../constants/text_styles';
-import { AccVerifImageUpload } from '../../http/channel/acc_verif_image_upload';
+import { ChannelOutcomes, type DOCUMENT_REFUSALS } from '../../http/channel/channel_outcomes';
 import { debugLog } from '../../constants/debug_log';
 import { useNavigation, useRouteCallback } from '../../main/routes';
-import { isJsonObject } from '../../modals/parse_rules';
 import { platform, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { usePickedPreview } from '../../widgets/shared/use_picked_preview';
@@ -24,17 +23,15 @@ import arrowForward from '../../../assets/icons/arrowforward.svg';
 import uploadIcon from '../../../assets/icons/upload.svg';
 
 // The document step of account verification. Sending needs a chosen account type and a picked
-// document, runs once at a time, and only the server's "document_uploaded" counts as sent.
+// document and runs once at a time; every answer but a refusal counts as sent.
 
-const REFUSALS: Record<string, string> = {
+const REFUSALS: Record<(typeof DOCUMENT_REFUSALS)[number], string> = {
   image_size_greater_than_10MB: 'File too large! Maximum size should be less that 10 MB',
   image_format_unsupported: 'Unsupported format! Only jpg, jpeg, png are allowed!',
   verification_error: 'Verification error occurred',
   image_empty: 'Image cannot be empty',
   image_error: 'Something went wrong! Please try again after some time',
 };
-
-const GENERIC = 'Something went wrong! Please try again later.';
 
 export interface VerifyAccountScreenProps {
   onRequestSent: () => void;
@@ -86,24 +83,19 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
     if (!document) return;
     sending.current = true;
     setBusy(true);
-    let message: unknown;
-    try {
-      const reply = await AccVerifImageUpload.upload(accountType, document);
-      debugLog(JSON.stringify(reply));
-      message = isJsonObject(reply) ? reply.message : undefined;
-    } catch (error) {
-      debugLog(`upld_vdoc: ${String(error)}`);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-    if (message === 'document_uploaded') {
+    const outcome = await ChannelOutcomes.verificationUpload(accountType, document);
+    sending.current = false;
+    setBusy(false);
+    if (outcome.kind === 'done') {
+      debugLog(JSON.stringify(outcome.value));
       navigation.pop();
       onRequestSent();
       CustomSnackBar.customSnackBar('Request sent!');
       return;
     }
-    CustomSnackBar.customErrorSnackBar((typeof message === 'string' && REFUSALS[message]) || GENERIC);
+    const refusal = outcome.kind === 'refused' ? REFUSALS[outcome.code as keyof typeof REFUSALS] : undefined;
+    if (refusal === undefined) CustomSnackBar.somethingWentWrong();
+    else CustomSnackBar.customErrorSnackBar(refusal);
   };
 
   return (

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { SaveDraftApi } from '../../http/authoring/save_draft_api';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, StoryTextField, TagSection, TitleField } from './story_form_parts';
-import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { publishOutcome, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { somethingWentWrongText } from '../shared/custom_snack_bar';
 
 export interface CreateStoryWidgetProps extends StoryFormArgs {
   description?: string;
 }
 
-const failed = () => SOMETHING_WENT_WRONG;
+const failed = () => somethingWentWrongText();
 
 /** The editor's Text tab: publishes a text story or saves it as a draft. */
 export function CreateStoryWidget({ description, ...args }: CreateStoryWidgetProps) {

@@ -15,7 +15,8 @@ import galleryIcon from '../../../assets/icons/gallery.svg';
 import gifIcon from '../../../assets/icons/gif.svg';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, StoryTextField, TagSection, TitleField } from './story_form_parts';
 import { useImageUpload, type UploadState } from './use_image_upload';
-import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { publishOutcome, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { somethingWentWrongText } from '../shared/custom_snack_bar';
 
 export interface UploadImageWidgetProps extends StoryFormArgs {
   description?: string;
@@ -28,7 +29,7 @@ const PUBLISH_REFUSALS: Record<string, string> = {
   image_url_missing: 'Image missing! Please select an image first',
 };
 
-const publishRefusal = (message: unknown) => (typeof message === 'string' && PUBLISH_REFUSALS[message]) || SOMETHING_WENT_WRONG;
+const publishRefusal = (message: unknown) => (typeof message === 'string' && PUBLISH_REFUSALS[message]) || somethingWentWrongText();
 
 const pickButton: CSSProperties = {
   ...kBarlowBlue14_600,
@@ -115,7 +116,7 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
     form.run(
       'draft',
       form.checkTitle,
-      async (s) => successOr(await SaveDraftApi.saveImageDraft(s.title, text.trim(), upload.imageUrl, s.tags, s.draftId, s.location), () => SOMETHING_WENT_WRONG),
+      async (s) => successOr(await SaveDraftApi.saveImageDraft(s.title, text.trim(), upload.imageUrl, s.tags, s.draftId, s.location), () => somethingWentWrongText()),
       (reply) => {
         upload.keep();
         form.draftSaved(reply, true);

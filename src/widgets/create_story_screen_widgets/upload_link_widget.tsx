@@ -5,7 +5,8 @@ import { SaveDraftApi } from '../../http/authoring/save_draft_api';
 import { webAddress } from '../../platform';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, TagSection, TitleField } from './story_form_parts';
-import { publishOutcome, SOMETHING_WENT_WRONG, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { publishOutcome, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
+import { somethingWentWrongText } from '../shared/custom_snack_bar';
 
 export interface UploadLinkWidgetProps extends StoryFormArgs {
   url?: string;
@@ -14,7 +15,7 @@ export interface UploadLinkWidgetProps extends StoryFormArgs {
 export const INVALID_LINK = 'Please enter a valid link';
 
 /** The server's own refusal is shown as it stands. */
-const refusal = (message: unknown) => (typeof message === 'string' && message !== '' ? message : SOMETHING_WENT_WRONG);
+const refusal = (message: unknown) => (typeof message === 'string' && message !== '' ? message : somethingWentWrongText());
 
 /** The editor's Link tab: a story that points to a web address. Only http and https addresses go out. */
 export function UploadLinkWidget({ url, ...args }: UploadLinkWidgetProps) {
@@ -43,7 +44,7 @@ export function UploadLinkWidget({ url, ...args }: UploadLinkWidgetProps) {
     form.run(
       'draft',
       checkAll,
-      async (s) => successOr(await SaveDraftApi.saveLinkDraft(s.title, link.trim(), s.tags, s.draftId, s.location), () => SOMETHING_WENT_WRONG),
+      async (s) => successOr(await SaveDraftApi.saveLinkDraft(s.title, link.trim(), s.tags, s.draftId, s.location), () => somethingWentWrongText()),
       (reply) => form.draftSaved(reply, true),
     );
 

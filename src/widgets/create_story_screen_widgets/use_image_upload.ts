@@ -5,7 +5,6 @@ import { debugLog } from '../../constants/debug_log';
 import { isObject } from '../../http/request';
 import { platform, type ImageSource, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { SOMETHING_WENT_WRONG } from './use_story_form';
 
 // The image story's picture: picked, uploaded at once with its progress shown, previewed and
 // withdrawn. The latest pick wins: an upload that a newer pick (or the user) abandoned is
@@ -98,7 +97,7 @@ export function useImageUpload(draftImage: string | undefined) {
       if (!failed) debugLog('upld_story: reply without a thumbnail');
       // The picture itself was not refused: it stays picked, for another try without a new pick.
       setUnsent(picked);
-      CustomSnackBar.customErrorSnackBar(SOMETHING_WENT_WRONG);
+      CustomSnackBar.somethingWentWrong();
     }
   }, [replace]);
 
@@ -141,7 +140,7 @@ export function useImageUpload(draftImage: string | undefined) {
     if (!mounted.current) return;
     setClosing(false);
     if (!answered) {
-      CustomSnackBar.customErrorSnackBar(SOMETHING_WENT_WRONG);
+      CustomSnackBar.somethingWentWrong();
       return;
     }
     ownUploads.current.delete(url);

@@ -7,7 +7,7 @@ import { useNavigation } from '../../main/routes';
 import type { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { CountryPicker } from '../shared/country_picker';
-import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
 
 // The state and the two requests that the three forms of the story editor share: title, genre
 // with its country, place, tags, and the Publish and Add to Drafts buttons. Each form keeps its
@@ -19,7 +19,6 @@ export const TITLE_MAX = 250;
 export const TAG_MAX = 25;
 export const DEFAULT_LOCATION = 'Delhi';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong! Please try again later.';
 export const TITLE_EMPTY = 'This field cannot be empty';
 
 /** What the editor hands each form when it opens; a missing text leaves the form's default. */
@@ -145,7 +144,7 @@ export function useStoryForm(args: StoryFormArgs) {
       outcome = await send(common());
     } catch (error) {
       debugLog(`${kind} failed: ${String(error)}`);
-      outcome = { ok: false, message: SOMETHING_WENT_WRONG };
+      outcome = { ok: false, message: somethingWentWrongText() };
     }
     if (!mounted.current) return;
     busyRef.current = undefined;
@@ -202,7 +201,7 @@ export type StoryForm = ReturnType<typeof useStoryForm>;
 
 /** A publish: a failed status says the general failure; a reply is read as successOr does. */
 export function publishOutcome(result: PublishResult, refusal: (message: unknown) => string, log = false): Outcome {
-  if (!result.ok) return { ok: false, message: SOMETHING_WENT_WRONG };
+  if (!result.ok) return { ok: false, message: somethingWentWrongText() };
   if (log) debugLog(JSON.stringify(result.reply));
   return successOr(result.reply, refusal);
 }

@@ -11,9 +11,9 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { StoryPolling } from '../../http/channel/story_polling';
+import { ChannelOutcomes, type POLL_REFUSALS } from '../../http/channel/channel_outcomes';
+import { messageOf } from '../../http/reply_outcome';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
-import { GENERIC_ERROR } from '../../state/story_state';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { ProofSection } from './proof_section';
@@ -25,7 +25,6 @@ import {
   pollTitle,
   pressPoll,
   stageOf,
-  voteRecorded,
   type PollButton,
   type PollState,
 } from './poll_state';
@@ -113,13 +112,12 @@ function VoteRow({
 
 const line: CSSProperties = { ...kPTSans14_400Black, margin: 0 };
 
-function refusalOf(reply: unknown, stampReq: string): string {
-  const message =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).message : undefined;
-  if (message === 'not_eligible' || message === 'no_votes_left') return notEligibleText(stampReq);
-  if (message === 'already_voted' || message === 'poll_closed') return ALREADY_VOTED;
-  return GENERIC_ERROR;
-}
+const REFUSAL_TEXTS: Partial<Record<(typeof POLL_REFUSALS)[number], (stampReq: string) => string>> = {
+  not_eligible: notEligibleText,
+  no_votes_left: notEligibleText,
+  already_voted: () => ALREADY_VOTED,
+  poll_closed: () => ALREADY_VOTED,
+};
 
 /**
  * The credibility poll of a users' story, with its proof links under it. A vote shows at once and
@@ -155,29 +153,21 @@ export function PollContainer({
     if (result.outcome === 'opened') return;
     const before = state;
     setSending(true);
-    const rollBack = (text: string) => {
+    const rollBack = (text?: string) => {
       if (!alive.current) return;
       setState(before);
-      CustomSnackBar.customErrorSnackBar(text);
+      if (text === undefined) CustomSnackBar.somethingWentWrong();
+      else CustomSnackBar.customErrorSnackBar(text);
     };
-    StoryPolling.polling(details.stampReq.toLowerCase(), result.vote, details.ysid)
-      .then(
-        (reply) => {
-          const message =
-            typeof reply === 'object' && reply !== null
-              ? (reply as Record<string, unknown>).message
-              : undefined;
-          debugLog(`ys_verif: ${typeof message === 'string' ? message : 'no message'}`);
-          if (!voteRecorded(reply)) rollBack(refusalOf(reply, details.stampReq));
-        },
-        (error: unknown) => {
-          debugLog(`ys_verif: ${String(error)}`);
-          rollBack(GENERIC_ERROR);
-        },
-      )
-      .finally(() => {
-        if (alive.current) setSending(false);
-      });
+    void ChannelOutcomes.pollVote(details.stampReq.toLowerCase(), result.vote, details.ysid).then((outcome) => {
+      if (alive.current) setSending(false);
+      if (outcome.kind === 'done') {
+        debugLog(`ys_verif: ${messageOf(outcome.value) ?? 'no message'}`);
+        return;
+      }
+      const text = outcome.kind === 'refused' ? REFUSAL_TEXTS[outcome.code as keyof typeof REFUSAL_TEXTS] : undefined;
+      rollBack(text?.(details.stampReq));
+    });
   };
 
   const stage = stageOf(state);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALREADY_VOTED, choosePollView, initialPoll, notEligibleText, pollTitle, pressPoll, voteRecorded, type PollRecord, type PollState } from './poll_state';
+import { ALREADY_VOTED, choosePollView, initialPoll, notEligibleText, pollTitle, pressPoll, type PollRecord, type PollState } from './poll_state';
 
 const record: PollRecord = { ysid: 'ys1', eligible: true, stampsLeft: 2, stampReq: 'Sports', vCount: 3, rCount: 1, startCount: 4, stopCount: 2, yourVerif: 0, yourReverif: 0 };
 
@@ -77,21 +77,6 @@ describe('controls', () => {
       expect(yes.state.buttons.yes).toEqual({ label: 'You have successfully voted for YES', colour: 'green', count: 5 });
       expect(press(yes.state, 'no')).toEqual({ outcome: 'refused', text: ALREADY_VOTED });
     }
-  });
-});
-
-describe('a vote reply', () => {
-  it.each([
-    [{ message: 'voted' }, true],
-    [{ message: 'success' }, true],
-    [{ message: 'already_voted' }, false],
-    [{ message: 'not_eligible' }, false],
-    [{ message: 'page_error' }, false],
-    ['voted', false],
-    [null, false],
-    [[], false],
-  ])('%j recorded: %s', (reply, recorded) => {
-    expect(voteRecorded(reply)).toBe(recorded);
   });
 });
 

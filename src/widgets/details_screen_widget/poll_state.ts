@@ -121,16 +121,6 @@ export function pressPoll(state: PollState, record: PollRecord, control: 'reveri
   };
 }
 
-/** Refusal words of the vote endpoint; any other reply map counts as recorded. */
-const VOTE_REFUSALS = new Set(['page_error', 'page_not_found', 'vote_error', 'not_eligible', 'already_voted', 'poll_closed', 'no_votes_left']);
-
-/** Whether the vote reply says it was recorded: a reply map whose "message" is no refusal. */
-export function voteRecorded(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  const message = (reply as Record<string, unknown>).message;
-  return !(typeof message === 'string' && (VOTE_REFUSALS.has(message) || message.endsWith('_error')));
-}
-
 export type PollViewChoice = { view: 'realBand' } | { view: 'fakeBand' } | { view: 'poll'; reverifyReal: boolean; reverifyFake: boolean };
 
 /**

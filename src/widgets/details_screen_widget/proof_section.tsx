@@ -10,16 +10,13 @@ import {
   kPTSans14_400Black,
   kPTSans14_400Blue,
 } from '../../constants/text_styles';
-import { LikeProof } from '../../http/channel/like_proof';
+import { ChannelOutcomes, readProofPage } from '../../http/channel/channel_outcomes';
 import { StoryProof } from '../../http/channel/story_proof';
-import { SubmitProof } from '../../http/channel/submit_proof';
 import { debugLog } from '../../constants/debug_log';
-import { isObject } from '../../http/request';
 import { useNavigation } from '../../main/routes';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { Proof } from '../../modals/proof/proof';
 import { openLink, webAddress } from '../../platform';
-import { GENERIC_ERROR, isFailureWord } from '../../state/story_state';
 import { CustomInputDecoration } from '../shared/custom_input_decoration';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
@@ -30,21 +27,12 @@ import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
 const BLUE = '#5390D9';
 const GREY = '#848C9A';
 
-const messageOf = (reply: unknown) =>
-  isObject(reply) && typeof reply.message === 'string' ? reply.message : undefined;
-
 /** The proof pages of one story on the list engine: paged by the "pfid"s shown, each proof once. */
 function proofSource(ysid: string): PagedListSource<Proof> {
   return {
     label: 'proofs',
     request: ({ shownIds }) => StoryProof.getStoryProofs(shownIds, ysid),
-    read(reply) {
-      const message = messageOf(reply);
-      if (message === 'no_proofs_found') return { kind: 'end' };
-      if (message === 'page_not_found' || !isObject(reply))
-        return { kind: 'failed', reason: message ?? 'no reply map' };
-      return { kind: 'rows', entries: reply.proof };
-    },
+    read: readProofPage,
     fromJson: (entry) => Proof.fromJson(entry),
     idOf: (proof) => proof.pfid,
     storyValues: 'none',
@@ -64,23 +52,15 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
     if (liked || inFlight.current) return;
     inFlight.current = true;
     setLiking(true);
-    try {
-      const reply = await new LikeProof().get(proof.pfid);
-      if (isObject(reply) && reply.voting === 'success') {
-        setLikeCount((n) => n + 1);
-        setLiked(true);
-      } else {
-        // An error status or an unexpected reply is no like: say so, the thumb stays free for another
-        // try. A like the server already holds is no failure.
-        debugLog(`ys_pfv: ${isObject(reply) ? String(reply.voting) : 'no reply map'}`);
-        if (!isObject(reply) || reply.voting !== 'already_liked') CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-      }
-    } catch (error) {
-      debugLog(`ys_pfv: ${String(error)}`);
-      CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-    } finally {
-      inFlight.current = false;
-      setLiking(false);
+    const outcome = await ChannelOutcomes.likeProof(proof.pfid);
+    inFlight.current = false;
+    setLiking(false);
+    // No answer is no like: say so, the thumb stays free for another try. An answer that did not
+    // count the like changes nothing.
+    if (outcome.kind !== 'done') CustomSnackBar.somethingWentWrong();
+    else if (outcome.value.counted) {
+      setLikeCount((n) => n + 1);
+      setLiked(true);
     }
   };
   return (
@@ -180,22 +160,13 @@ export function ProofSection({ details }: { details: YSDetails }) {
       return;
     }
     setSending(true);
-    try {
-      const reply = await SubmitProof.submit(pfUrl, details.ysid);
-      const message = messageOf(reply);
-      if (message === 'value_error') CustomSnackBar.customErrorSnackBar('Please enter a valid URL');
-      else if (message === undefined || isFailureWord(message)) {
-        debugLog(`ys_pfsub: ${message ?? 'no reply'}`);
-        CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-      } else {
-        void list.start();
-        CustomSnackBar.customSnackBar('Proof submitted successfully');
-      }
-    } catch (error) {
-      debugLog(`ys_pfsub: ${String(error)}`);
-      CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-    } finally {
-      setSending(false);
+    const outcome = await ChannelOutcomes.submitProof(pfUrl, details.ysid);
+    setSending(false);
+    if (outcome.kind === 'refused' && outcome.code === 'value_error') CustomSnackBar.customErrorSnackBar('Please enter a valid URL');
+    else if (outcome.kind !== 'done') CustomSnackBar.somethingWentWrong();
+    else {
+      void list.start();
+      CustomSnackBar.customSnackBar('Proof submitted successfully');
     }
   };
 
@@ -231,7 +202,7 @@ export function ProofSection({ details }: { details: YSDetails }) {
           data-testid="proofs-more"
           disabled={list.loadingMore}
           onClick={() =>
-            void list.loadMore().then((ok) => ok || CustomSnackBar.customErrorSnackBar(GENERIC_ERROR))
+            void list.loadMore().then((ok) => ok || CustomSnackBar.somethingWentWrong())
           }
           style={{
             ...kBarlow14_500Blue,

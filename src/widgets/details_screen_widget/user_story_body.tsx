@@ -1,11 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { HideStory } from '../../http/story_actions/hide_story';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
-import { GENERIC_ERROR, useStoryView } from '../../state/story_state';
-import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { storyActions, useInFlight, useStoryView } from '../../state/story_state';
 import { HtmlView } from '../shared/html_view';
 import { NetworkImage } from '../shared/network_image';
 import { LinkLine } from '../story_card/post_w_link';
@@ -27,43 +25,19 @@ export function userStoryBodyKind(details: Pick<YSDetails, 'img' | 'link'>): Use
   return 'text';
 }
 
-const UNHIDE_FAILURES: Record<string, string> = {
-  page_not_found: 'page not found',
-  hide_error: 'Problem with hide id',
-  page_error: 'page error',
-};
-
 /**
  * The "Hidden" veil over the body of a hidden story. On the reader's own story its box shows the
- * story again; only the server's "shown" counts as done, then the screen loads the story afresh.
+ * story again, by the same action as a card's chip; then the screen loads the story afresh.
  */
 function StoryHiddenVeil({ details, onShown }: { details: YSDetails; onShown: () => void }) {
-  const [busy, setBusy] = useState(false);
   const own = details.postRelation === 'self';
+  const busy = useInFlight(details, 'hide');
   const unhide = async () => {
     if (!own) {
       debugLog('not your story: it stays hidden');
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await HideStory.hide(details.hideId);
-      const message = typeof reply?.message === 'string' ? reply.message : undefined;
-      if (message === 'shown') {
-        onShown();
-        return;
-      }
-      debugLog(
-        message === undefined ? 'un-hide: no reply' : (UNHIDE_FAILURES[message] ?? `un-hide: ${message}`),
-      );
-      if (message === undefined || !(message in UNHIDE_FAILURES))
-        CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-    } catch (error) {
-      debugLog(`un-hide: ${String(error)}`);
-      CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-    } finally {
-      setBusy(false);
-    }
+    if (await storyActions.hide(details, 'chip')) onShown();
   };
   return <HiddenVeil own={own} busy={busy} onChip={() => void unhide()} />;
 }

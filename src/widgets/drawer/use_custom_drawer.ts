@@ -1,8 +1,8 @@
 import { useIonAlert } from '../shared/ionic/use_ion_alert';
 import { useEffect, useState } from 'react';
-import { UserDetailsApi } from '../../http/channel/user_details_api';
+import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { debugLog } from '../../constants/debug_log';
-import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';
+import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 
@@ -21,32 +21,20 @@ export function useCustomDrawer(): { userName: string; details: UserDetails } {
   useEffect(() => {
     let open = true;
     const frame = requestAnimationFrame(() => {
-      UserDetailsApi.getUserDetails(userName)
-        .then((reply) => {
-          if (!reply) return;
-          if (reply.message === 'no_username_found') {
-            debugLog('No User Name Found!');
-            debugLog(JSON.stringify(reply));
-            return;
-          }
-          if (open) setDetails(UserDetails.fromJson(reply.details));
-        })
-        .catch(failed('Profile'));
+      void ChannelOutcomes.profile(userName).then((profile) => {
+        if (open && profile.kind === 'loaded') setDetails(profile.details);
+      });
 
-      IOSCheckUpdate.isUpdated()
-        .then(async (reply) => {
-          if (!reply) return;
-          if (reply.message === 'page_not_found' || reply.message === 'page_error') {
-            debugLog(String(reply.message));
-            return;
-          }
-          if (reply.fullname === true && reply.password === true) {
+      AccountOutcomes.passwordCheck()
+        .then(async (check) => {
+          if (check.kind !== 'done') return;
+          if (check.value.complete) {
             debugLog('updated == true');
             // A reply that comes after a logout must not leave this user's flag for the next one.
             if (UserPrefs.getUserName() === userName) await UserPrefs.setFirstFlag('false');
             return;
           }
-          debugLog(JSON.stringify(reply));
+          debugLog(JSON.stringify(check.value.reply));
           if (open) await showNoteDialog(presentAlert);
         })
         .catch(failed('Account check'));

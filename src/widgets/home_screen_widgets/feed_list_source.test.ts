@@ -6,7 +6,11 @@ import { suggestedChannelJson } from '../../modals/suggested_channel/fixtures';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { standIn } from '../../../test_support/stand_in_control';
 import { PagedList } from '../shared/use_paged_list';
-import { feedListSource, nextChannels, readFeedReply } from './feed_list_source';
+import { feedListSource, nextChannels, readFeedReply, type ChannelsOnMore } from './feed_list_source';
+import { FavouriteTabAPI } from '../../http/feeds/favourite_tab_api';
+import { LocalStoryApi } from '../../http/feeds/local_story_api';
+import { VelkorStoryApi } from '../../http/feeds/velkor_story_api';
+import { newsStoryJson, userStoryJson } from '../../modals/story_modals/fixtures';
 import type { LoadKind } from '../shared/use_paged_list';
 
 const channel = (username: string) => ({ ...suggestedChannelJson, username });
@@ -89,4 +93,66 @@ describe('the seen-items maps a category tab leaves, over the wire', () => {
       expect(bodies[1][language === 'en' ? 'visi_hi' : 'visi_en']).toBeUndefined();
     },
   );
+});
+
+describe('the seen-items maps from replies that carry their own, over the wire', () => {
+  const story = (st: 'ns' | 'ys', pid: string, title: string) => ({ ...(st === 'ns' ? newsStoryJson : userStoryJson), pid, title });
+  const reply = (text: string) => ({ status: 200, body: { kind: 'text' as const, text } });
+  const storiesText = (entries: unknown[]) => JSON.stringify(entries);
+
+  it('keeps the order the server wrote its keys in, integer-like ones too', async () => {
+    await storePrefs({ Language: 'en' }, RAVI);
+    const stories = storiesText([story('ns', 'n9', 'A')]);
+    await standIn.fault('newsdetail/newsstories', reply(`{"stories":${stories},"sc":[],"visi_en":{"b7":1,"12":2,"3":3},"viSise":{"z":1,"5":2}}`));
+    await new PagedList(feedListSource({ label: 'india', request: () => HomeTabsAPI.homeTabsAPI('india') })).start();
+    expect(UserPrefs.getMap()).toMatch(/^\{"n9":\d+,"b7":1,"12":2,"3":3\}$/);
+    expect(UserPrefs.getViSise()).toBe('{"z":1,"5":2}');
+  });
+
+  it('writes an id that a news story and a users\' story share once, taking the server\'s value', async () => {
+    await storePrefs({ Language: 'hi' }, RAVI);
+    const stories = storiesText([story('ns', '42', 'A'), story('ys', '42', 'B'), story('ys', '7', 'C')]);
+    await standIn.fault('newsdetail/newsstories', reply(`{"stories":${stories},"sc":[],"visi_hi":{"42":5,"x":6}}`));
+    await new PagedList(feedListSource({ label: 'india', request: () => HomeTabsAPI.homeTabsAPI('india') })).start();
+    expect(UserPrefs.getMap()).toMatch(/^\{"42":5,"7":\d+,"x":6\}$/);
+    expect(UserPrefs.getVisiYs()).toMatch(/^\{"42":\d+,"7":\d+\}$/);
+  });
+
+  const STORED = { Map: '{"old":1}', VisiTitle: '{"Old":[1,0,0]}', VisiYs: '{"old":2}' };
+
+  it.each([
+    ['local', 'newsdetail/localstories', () => LocalStoryApi.getLocalStory({ en: 'Nowhere' })],
+    ['users\' stories', 'newsdetail/yourstories', () => VelkorStoryApi.getVelkorStories()],
+    ['favourite', 'newsdetail/favstories', () => FavouriteTabAPI.FavouriteTabApi()],
+  ])('a first %s load answered "no_stories_found" writes no map', async (_tab, endpoint, request) => {
+    await storePrefs({ Language: 'en', ...STORED }, RAVI);
+    await standIn.fault(endpoint, reply('{"message":"no_stories_found","stories":[],"sc":[],"visi_en":{"7":1},"viSise":{"a":1}}'));
+    const list = new PagedList(feedListSource({ label: 'tab', request }));
+    await list.start();
+    expect(list.getSnapshot()).toMatchObject({ rows: [], ended: true, failed: false });
+    expect([UserPrefs.getMap(), UserPrefs.getVisiTitle(), UserPrefs.getVisiYs()]).toEqual([STORED.Map, STORED.VisiTitle, STORED.VisiYs]);
+  });
+});
+
+describe('the suggested channels of a load-more', () => {
+  it.each<[ChannelsOnMore, string[]]>([
+    ['add', ['a', 'b', 'c']],
+    ['replace', ['c']],
+  ])('%s: after a first load of a and b and a load-more of c the tab holds %j', async (onMore, expected) => {
+    await storePrefs({ Language: 'en' }, RAVI);
+    let seen: readonly SuggestedChannel[] = [];
+    const page = (pid: string, names: string[]) => ({
+      status: 200,
+      body: { kind: 'json' as const, value: { stories: [{ ...newsStoryJson, pid }], sc: names.map(channel), visi_en: {} } },
+      times: 1,
+    });
+    const list = new PagedList(
+      feedListSource({ label: 'recent', request: () => HomeTabsAPI.homeTabsAPI('india'), channelsOnMore: onMore, onChannels: (c) => (seen = c) }),
+    );
+    await standIn.fault('newsdetail/newsstories', page('p1', ['a', 'b']));
+    await list.start();
+    await standIn.fault('newsdetail/newsstories', page('p2', ['c']));
+    await list.loadMore();
+    expect(names(seen)).toEqual(expected);
+  });
 });

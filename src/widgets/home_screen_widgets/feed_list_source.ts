@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { debugLog } from '../../constants/debug_log';
+import { endedByCode, readFeedReply } from '../../http/feeds/feed_replies';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
-import type { LoadKind, PageReading, PagedListSource, PagedListView } from '../shared/use_paged_list';
+import type { LoadKind, PagedListSource, PagedListView } from '../shared/use_paged_list';
 import { usePagedList } from '../shared/use_paged_list';
 import { SeenItemsWriter, type MapsToWrite, type SeenStory } from './seen_items_maps';
 
@@ -13,18 +14,7 @@ import { SeenItemsWriter, type MapsToWrite, type SeenStory } from './seen_items_
 const describe = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
-/**
- * No reply, or one without its "stories" list, is a failed load; an empty list is the end, and so is
- * "no_stories_found" (or the local feed's "notFound"), which on a next page keeps the stories shown.
- */
-export function readFeedReply(reply: unknown): PageReading {
-  if (!isJsonObject(reply))
-    return { kind: 'failed', reason: reply === null ? 'no reply' : 'the reply is not a map' };
-  if (reply.message === 'no_stories_found' || reply.message === 'notFound') return { kind: 'end' };
-  const stories = reply.stories;
-  if (!Array.isArray(stories)) return { kind: 'failed', reason: 'the reply has no "stories" list' };
-  return stories.length === 0 ? { kind: 'end' } : { kind: 'rows', entries: stories };
-}
+export { readFeedReply };
 
 /** What a feed row is keyed by. */
 export interface FeedRecord extends SeenStory {
@@ -36,22 +26,31 @@ export const feedStoryId = (story: FeedRecord): string =>
   story.pid !== '' ? `${String(story.st)}:${String(story.pid)}` : String(story.href);
 
 /**
+ * How a load-more treats the channels held: 'add' keeps them and adds the reply's (the category
+ * tabs), 'replace' puts the reply's in their place (Recent, Local, users' stories).
+ */
+export type ChannelsOnMore = 'add' | 'replace';
+
+/**
  * The channel list after a reply. A first load replaces it, a load-more adds the channels not
- * held yet (by user name); an empty "sc" empties it; a missing one leaves it; a channel that
- * does not parse ends the step with those before it kept.
+ * held yet (by user name) or, with 'replace', holds the reply's alone; an empty "sc" empties it;
+ * a missing one leaves it (after a replacing load-more, empty); a channel that does not parse
+ * ends the step with those before it kept.
  */
 export function nextChannels(
   held: readonly SuggestedChannel[],
   reply: unknown,
   kind: LoadKind,
+  onMore: ChannelsOnMore = 'add',
 ): readonly SuggestedChannel[] {
+  const replaces = kind === 'more' && onMore === 'replace';
   const sc = isJsonObject(reply) ? reply.sc : undefined;
   if (!Array.isArray(sc)) {
     debugLog(`sc: expected a list, received ${sc === null ? 'null' : typeof sc}`);
-    return held;
+    return replaces ? [] : held;
   }
   if (sc.length === 0) return [];
-  const out = kind === 'more' ? [...held] : [];
+  const out = kind === 'more' && !replaces ? [...held] : [];
   const names = new Set(out.map((channel) => channel.username));
   for (const entry of sc) {
     try {
@@ -71,6 +70,7 @@ export interface FeedSourceOptions<T extends FeedRecord = FeedStory> {
   label: string;
   request(): Promise<unknown>;
   maps?: MapsToWrite;
+  channelsOnMore?: ChannelsOnMore;
   /** The entry parser; by default news and users' stories by their "st". */
   fromJson?(entry: unknown): T | undefined;
   /** Told the channel list after each applied reply. */
@@ -82,6 +82,7 @@ export function feedListSource<T extends FeedRecord = FeedStory>({
   label,
   request,
   maps,
+  channelsOnMore,
   fromJson,
   onChannels,
 }: FeedSourceOptions<T>): PagedListSource<T> {
@@ -95,9 +96,15 @@ export function feedListSource<T extends FeedRecord = FeedStory>({
     idOf: feedStoryId,
     storyValues: 'rows',
     applied({ kind, reply, rows, added }) {
-      channels = nextChannels(channels, reply, kind);
+      // A reply that ended the list by its code is applied to nothing: the stored maps stay, and so
+      // do the channels, but for those a replacing load-more had let go of.
+      if (endedByCode(reply)) {
+        if (kind === 'more' && channelsOnMore === 'replace') channels = [];
+      } else {
+        channels = nextChannels(channels, reply, kind, channelsOnMore);
+        writer.write(rows, added, channels, reply, maps, kind === 'more');
+      }
       onChannels?.(channels);
-      writer.write(rows, added, channels, reply, maps, kind === 'more');
     },
   };
 }
@@ -111,11 +118,11 @@ export interface FeedList<T extends FeedRecord = FeedStory> {
 export function useFeedList<T extends FeedRecord = FeedStory>(
   options: Omit<FeedSourceOptions<T>, 'onChannels'> & { enabled: boolean },
 ): FeedList<T> {
-  const { label, request, maps, fromJson, enabled } = options;
+  const { label, request, maps, channelsOnMore, fromJson, enabled } = options;
   const [channels, setChannels] = useState<readonly SuggestedChannel[]>([]);
   const source = useMemo(
-    () => feedListSource<T>({ label, request, maps, fromJson, onChannels: setChannels }),
-    [label, request, maps, fromJson],
+    () => feedListSource<T>({ label, request, maps, channelsOnMore, fromJson, onChannels: setChannels }),
+    [label, request, maps, channelsOnMore, fromJson],
   );
   return { list: usePagedList(source, { enabled }), channels };
 }

@@ -1,3 +1,4 @@
+import { entriesInOrder } from '../../http/reply_key_order';
 import { isJsonObject } from '../../modals/parse_rules';
 import type { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
@@ -38,9 +39,11 @@ interface RowKeys {
 
 const quote = (text: string): string => JSON.stringify(text);
 
+const objectText = (entries: readonly [string, unknown][]): string =>
+  `{${entries.map(([key, value]) => `${quote(key)}:${JSON.stringify(value)}`).join(',')}}`;
+
 export class SeenItemsWriter {
   private rows: RowKeys[] = [];
-  private ids = new Set<string>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -57,18 +60,17 @@ export class SeenItemsWriter {
     more = false,
   ): boolean {
     this.follow(rows, added);
-    const member = isJsonObject(reply)
-      ? reply[UserPrefs.getLanguage() === 'en' ? 'visi_en' : 'visi_hi']
-      : undefined;
+    // In the order the server wrote them, which JSON.parse does not keep for integer-like ids.
+    const member = isJsonObject(reply) ? entriesInOrder(reply, UserPrefs.getLanguage() === 'en' ? 'visi_en' : 'visi_hi') : undefined;
     // Without the server's own map nothing is written: the stored maps stay as they were.
-    if (!isJsonObject(member)) return false;
+    if (member === undefined) return false;
     void UserPrefs.setMap(this.mapText(member));
     void UserPrefs.setVisiTitle(this.titleText());
     void UserPrefs.setVisiYs(this.usersStoryText());
     void UserPrefs.setVisiSc(channels.map((channel) => channel.username));
-    const viSise = isJsonObject(reply) ? reply.viSise : undefined;
+    const viSise = isJsonObject(reply) ? entriesInOrder(reply, 'viSise') : undefined;
     const writesViSise = which.viSise === true || (which.viSise === 'first' && !more);
-    if (writesViSise && isJsonObject(viSise)) void UserPrefs.setViSise(JSON.stringify(viSise));
+    if (writesViSise && viSise !== undefined) void UserPrefs.setViSise(objectText(viSise));
     return true;
   }
 
@@ -79,25 +81,28 @@ export class SeenItemsWriter {
       (held === 0 || (this.rows[0].story === rows[0] && this.rows[held - 1].story === rows[held - 1]));
     if (!extends_) {
       this.rows = [];
-      this.ids = new Set();
     }
     for (const story of extends_ ? added : rows) {
       const id = String(story.pid);
-      this.ids.add(id);
       this.rows.push({ story, id, idKey: quote(id), titleKey: quote(String(story.title)) });
     }
   }
 
-  private mapText(member: Record<string, unknown>): string {
+  private mapText(member: readonly [string, unknown][]): string {
+    const fromServer = new Map(member);
     const parts: string[] = [];
+    // A news story and a users' story may share an id: the key is written once, where first set.
+    const written = new Set<string>();
     for (const row of this.rows) {
-      const value = Object.hasOwn(member, row.id)
-        ? JSON.stringify(member[row.id])
+      if (written.has(row.id)) continue;
+      written.add(row.id);
+      const value = fromServer.has(row.id)
+        ? JSON.stringify(fromServer.get(row.id))
         : String(toSeconds(this.now() + DAY_MS));
       parts.push(`${row.idKey}:${value}`);
     }
-    for (const [key, value] of Object.entries(member)) {
-      if (!this.ids.has(key)) parts.push(`${quote(key)}:${JSON.stringify(value)}`);
+    for (const [key, value] of member) {
+      if (!written.has(key)) parts.push(`${quote(key)}:${JSON.stringify(value)}`);
     }
     return `{${parts.join(',')}}`;
   }
@@ -111,8 +116,11 @@ export class SeenItemsWriter {
 
   private usersStoryText(): string {
     const parts: string[] = [];
+    const written = new Set<string>();
     for (const row of this.rows) {
-      if (row.story.st === 'ys') parts.push(`${row.idKey}:${toSeconds(this.now() + HALF_DAY_MS)}`);
+      if (row.story.st !== 'ys' || written.has(row.id)) continue;
+      written.add(row.id);
+      parts.push(`${row.idKey}:${toSeconds(this.now() + HALF_DAY_MS)}`);
     }
     return `{${parts.join(',')}}`;
   }

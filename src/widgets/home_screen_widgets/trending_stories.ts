@@ -1,5 +1,6 @@
 import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
+import type { ListReading } from '../../http/reply_outcome';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
@@ -28,25 +29,21 @@ const textMember = (entry: unknown, key: string): string => {
 /**
  * The trending list's source. A first page sends empty lists; a next page sends the "pid" and
  * "endUrl" of every entry received since the screen opened (reloads included), skipped ones too.
- * After a first page the titles it shows become "VisiTitle". An empty page is the end.
+ * After a first page the titles it shows become "VisiTitle". An empty page or "no_stories_found" is the end.
  */
 export function trendingSource(): PagedListSource<FeedStory> {
   const lyid: string[] = [];
   const lnUrl: string[] = [];
   return {
     label: 'trendstories',
-    request: ({ page }) => (page === 0 ? TrendingApi.trendingAPI([], []) : TrendingApi.trendingAPI(lyid, lnUrl)),
-    read: (reply) =>
-      Array.isArray(reply)
-        ? reply.length === 0
-          ? { kind: 'end' }
-          : { kind: 'rows', entries: reply }
-        : { kind: 'failed', reason: reply === null ? 'no "stories" list' : 'the reply is not a list' },
+    request: ({ page }) => (page === 0 ? TrendingApi.trendingPage([], []) : TrendingApi.trendingPage(lyid, lnUrl)),
+    read: (reading) => reading as ListReading,
     fromJson: parseTrendingStory,
     idOf: feedStoryId,
     storyValues: 'rows',
     applied({ kind, reply, rows }) {
-      for (const entry of Array.isArray(reply) ? reply : []) {
+      const reading = reply as ListReading;
+      for (const entry of reading.kind === 'rows' && Array.isArray(reading.entries) ? reading.entries : []) {
         lyid.push(textMember(entry, 'pid'));
         lnUrl.push(textMember(entry, 'endUrl'));
       }

@@ -1,18 +1,12 @@
 import { debugLog } from '../../constants/debug_log';
-import { NotificationListAPI } from '../../http/app/notification_list_api';
-import { isJsonObject } from '../../modals/parse_rules';
+import { NotificationListAPI, readNotificationPage } from '../../http/app/notification_list_api';
 import { NotificationListModel } from '../../modals/notification_model/notification_model';
 import type { PageReading, PagedListSource } from '../shared/use_paged_list';
 
-/** The server's codes for a failed page; "no_notification" is the end of the list. */
 function readNotifications(reply: unknown): PageReading {
-  const message = isJsonObject(reply) ? reply.message : undefined;
-  if (message === 'page_error' || message === 'page_not_found') {
-    debugLog(message);
-    return { kind: 'failed', reason: message };
-  }
-  if (message === 'no_notification') return { kind: 'end' };
-  return { kind: 'rows', entries: isJsonObject(reply) ? reply.notif : undefined };
+  const reading = readNotificationPage(reply);
+  if (reading.kind === 'failed') debugLog(reading.reason);
+  return reading;
 }
 
 /**

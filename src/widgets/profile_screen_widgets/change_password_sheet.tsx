@@ -8,7 +8,7 @@ import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
-import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { SheetField, SheetForm, useField } from '../sign_up/sheet_parts';
 import { requiredField } from '../sign_up/sign_up_validators';
@@ -20,7 +20,6 @@ import { requiredField } from '../sign_up/sign_up_validators';
 
 export type PasswordChange = { kind: 'change'; oldpass: string; newpass: string } | { kind: 'first'; newpass: string };
 
-const somethingWentWrong = 'Something went wrong! Please try again later.';
 
 /** The reply codes, with the snack each shows: [text, is an error]. */
 const outcomes: Record<string, [string, boolean]> = {
@@ -47,7 +46,7 @@ export async function sendPasswordChange(change: PasswordChange): Promise<boolea
     debugLog(`pss_change: ${(error as Error).message}`);
   }
   debugLog(`pss_change: ${String(message)}`);
-  const [text, error] = (typeof message === 'string' && outcomes[message]) || [somethingWentWrong, true];
+  const [text, error] = (typeof message === 'string' && outcomes[message]) || [somethingWentWrongText(), true];
   if (error) {
     CustomSnackBar.customErrorSnackBar(text);
     return false;

@@ -3,43 +3,29 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow16_500 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { UpdateCoverAndProfileImgAPI } from '../../http/channel/update_cover_and_profile_img_api';
+import { ChannelOutcomes, type PICTURE_REFUSALS } from '../../http/channel/channel_outcomes';
+import type { Outcome } from '../../http/reply_outcome';
 import { cropPreset, platform, type ImageFile } from '../../platform';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 
 export type PictureMode = 'profile' | 'cover';
 
-const somethingWentWrong = 'Something went wrong! Please try again later.';
-
-/** Reply codes of the upload that are failures, with the text each shows. */
-const refusals: Record<string, string> = {
+/** The upload's refusals that have a text of their own; the others show the generic error. */
+const refusals: Partial<Record<(typeof PICTURE_REFUSALS)[number], string>> = {
   image_size_greater_than_10MB: 'File too large! Maximum size should be less that 10 MB',
   image_too_small: 'Image too small!',
   image_format_unsupported: 'Unsupported format! Only jpg, jpeg, png, gif are allowed!',
   upload_failed: 'Something went wrong! Please try again after a while.',
-  // The server names no text for these; they are failures all the same.
-  page_not_found: somethingWentWrong,
-  page_error: somethingWentWrong,
-  image_error: somethingWentWrong,
-  image_empty: somethingWentWrong,
-  mode_required: somethingWentWrong,
 };
 
-/** The upload's outcome as the editor shows it: true when the picture was taken. */
-export function readUploadReply(reply: Record<string, unknown> | null): boolean {
-  if (reply === null) {
-    CustomSnackBar.customErrorSnackBar(somethingWentWrong);
-    return false;
-  }
-  const message = typeof reply.message === 'string' ? reply.message : undefined;
-  const refusal = message !== undefined ? refusals[message] : undefined;
-  if (refusal !== undefined) {
-    debugLog(`upld_cp: ${message}`);
-    CustomSnackBar.customErrorSnackBar(refusal);
-    return false;
-  }
-  return true;
+/** The upload's outcome as the editor shows it: true when the picture was taken, whatever word the server said. */
+function shownOutcome(outcome: Outcome): boolean {
+  if (outcome.kind === 'done') return true;
+  const refusal = outcome.kind === 'refused' ? refusals[outcome.code as keyof typeof refusals] : undefined;
+  if (refusal === undefined) CustomSnackBar.somethingWentWrong();
+  else CustomSnackBar.customErrorSnackBar(refusal);
+  return false;
 }
 
 function SourceRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -103,11 +89,10 @@ export function usePictureUpload(onUploaded: (mode: PictureMode) => void) {
       const cropped = await platform.imageCropper.crop({ file, ...cropPreset(mode === 'profile') });
       if (!cropped) return;
       setUploading(mode);
-      const reply = await UpdateCoverAndProfileImgAPI.update(mode, cropped);
-      if (readUploadReply(reply)) uploaded.current(mode);
+      if (shownOutcome(await ChannelOutcomes.pictureUpload(mode, cropped))) uploaded.current(mode);
     } catch (error) {
       debugLog(`upld_cp: ${(error as Error).message}`);
-      CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+      CustomSnackBar.somethingWentWrong();
     } finally {
       busy.current = false;
       setUploading(null);

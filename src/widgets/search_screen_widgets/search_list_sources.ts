@@ -1,7 +1,7 @@
 import { debugLog } from '../../constants/debug_log';
 import { TrendingApi } from '../../http/feeds/trending_api';
-import { languageKey } from '../../http/request';
 import { AllTabSearchDataAPI, type SearchMode } from '../../http/search/all_tab_search_data_api';
+import { readSearchAnswer } from '../../http/search/search_replies';
 import { SearchScreenAPI } from '../../http/search/search_screen_api';
 import { isJsonObject, parseEach } from '../../modals/parse_rules';
 import { SearchedCN } from '../../modals/search_modals/searched_cn';
@@ -14,9 +14,6 @@ import { writeSearchSeenMaps } from './search_seen_maps';
 // The list sources of the search screens: the start page's feed (with its trending fallback) and
 // the results tabs. Each runs through the one paging engine.
 
-const NO_STORIES = 'no_stories_found';
-
-const messageOf = (reply: unknown): unknown => (isJsonObject(reply) ? reply.message : undefined);
 
 /** The start feed had nothing on its first load: what the trending list brought instead (null: it failed). */
 class TrendingFallback {
@@ -32,20 +29,18 @@ async function trendingFallback(): Promise<TrendingFallback> {
   }
 }
 
-const textList = (value: unknown): string[] | undefined =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
-
 /**
- * The search tab's start page. It keeps the last "chanRep" list the feed sent, to send back with the
- * next request; a first load after a language change keeps it too.
+ * The search tab's start page. It keeps the last "chanRep" list the feed sent, whatever its
+ * entries, to send back unchanged with the next request; a first load after a language change
+ * keeps it too.
  */
 export function searchStartSource(): PagedListSource<FeedStory> {
-  const chanRep = { current: [] as readonly string[] };
+  const chanRep = { current: [] as readonly unknown[] };
   return {
     label: 'search_ai',
     async request({ page }) {
       const reply = await SearchScreenAPI.getSearchScreenStartAPI(chanRep.current);
-      if (page === 0 && messageOf(reply) === NO_STORIES) return trendingFallback();
+      if (page === 0 && readSearchAnswer(reply).kind === 'end') return trendingFallback();
       return reply;
     },
     read(reply): PageReading {
@@ -53,9 +48,8 @@ export function searchStartSource(): PagedListSource<FeedStory> {
         // A failed fallback ends the list with its empty text instead of an endless spinner.
         return Array.isArray(reply.stories) ? { kind: 'rows', entries: reply.stories } : { kind: 'end' };
       }
-      if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-      if (reply.message === NO_STORIES) return { kind: 'end' };
-      return { kind: 'rows', entries: reply.stories };
+      const answer = readSearchAnswer(reply);
+      return answer.kind === 'answer' ? { kind: 'rows', entries: answer.reply.stories } : answer;
     },
     fromJson: parseFeedStory,
     idOf: (story) => String(story.pid),
@@ -65,10 +59,10 @@ export function searchStartSource(): PagedListSource<FeedStory> {
         if (Array.isArray(reply.stories)) writeSearchSeenMaps(rows, undefined);
         return;
       }
-      if (!isJsonObject(reply) || reply.message === NO_STORIES) return;
-      const kept = textList(reply.chanRep);
-      if (kept) chanRep.current = kept;
-      writeSearchSeenMaps(rows, reply[languageKey()]);
+      const answer = readSearchAnswer(reply);
+      if (answer.kind !== 'answer') return;
+      if (Array.isArray(answer.reply.chanRep)) chanRep.current = answer.reply.chanRep;
+      writeSearchSeenMaps(rows, answer.reply);
     },
   };
 }
@@ -79,11 +73,8 @@ const END_OF_ONE_ANSWER = Symbol('one answer');
 /** A results tab's reply: "no_stories_found" ends it (on a first page: nothing found). */
 function readResults(reply: unknown, listKey: 'ns' | 'ys' | 'channel'): PageReading {
   if (reply === END_OF_ONE_ANSWER) return { kind: 'end' };
-  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-  const message = reply.message;
-  if (message === NO_STORIES) return { kind: 'end' };
-  if (message === 'page_error' || message === 'page_not_found') return { kind: 'failed', reason: String(message) };
-  return { kind: 'rows', entries: reply[listKey] };
+  const answer = readSearchAnswer(reply);
+  return answer.kind === 'answer' ? { kind: 'rows', entries: answer.reply[listKey] } : answer;
 }
 
 function paged<T extends object>(mode: SearchMode, query: string, listKey: 'ns' | 'ys', label: string, fromJson: (entry: unknown) => T, idOf: (row: T) => string): PagedListSource<T> {

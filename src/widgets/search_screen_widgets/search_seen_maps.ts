@@ -1,3 +1,5 @@
+import { entriesInOrder } from '../../http/reply_key_order';
+import { languageKey, type ReplyMap } from '../../http/request';
 import { isJsonObject } from '../../modals/parse_rules';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { toSeconds } from '../home_screen_widgets/seen_items_maps';
@@ -19,15 +21,17 @@ function objectText(entries: Map<string, string>): string {
   return `{${[...entries].map(([key, value]) => `${key}:${value}`).join(',')}}`;
 }
 
-/** "SearchVisiLang": each shown story for 24 hours, whatever its kind, then the server's map over it. */
-export function searchVisiLangText(stories: readonly SearchSeenStory[], replyMap: unknown, nowMs: number): string {
+function visiLangText(stories: readonly SearchSeenStory[], fromServer: readonly [string, unknown][], nowMs: number): string {
   const entries = new Map<string, string>();
   const expiry = String(toSeconds(nowMs + DAY_MS));
   for (const story of stories) entries.set(quote(story.pid), expiry);
-  if (isJsonObject(replyMap)) {
-    for (const [key, value] of Object.entries(replyMap)) entries.set(quote(key), JSON.stringify(value) ?? 'null');
-  }
+  for (const [key, value] of fromServer) entries.set(quote(key), JSON.stringify(value) ?? 'null');
   return objectText(entries);
+}
+
+/** "SearchVisiLang": each shown story for 24 hours, whatever its kind, then the server's map over it. */
+export function searchVisiLangText(stories: readonly SearchSeenStory[], replyMap: unknown, nowMs: number): string {
+  return visiLangText(stories, isJsonObject(replyMap) ? Object.entries(replyMap) : [], nowMs);
 }
 
 /** "SearchVisiTitle": each shown title with [now, 0, 0]; a repeated title is one entry. */
@@ -38,8 +42,12 @@ export function searchVisiTitleText(stories: readonly SearchSeenStory[], nowMs: 
   return objectText(entries);
 }
 
-/** Writes both maps; `replyMap` is the start feed's "visi_en" or "visi_hi", undefined after the trending fallback. */
-export function writeSearchSeenMaps(stories: readonly SearchSeenStory[], replyMap: unknown, nowMs = Date.now()): void {
-  void UserPrefs.setSearchVisiLang(searchVisiLangText(stories, replyMap, nowMs));
+/**
+ * Writes both maps; `reply` is the start feed's reply, whose "visi_en" or "visi_hi" is merged in the
+ * order the server wrote it; undefined after the trending fallback.
+ */
+export function writeSearchSeenMaps(stories: readonly SearchSeenStory[], reply: ReplyMap | undefined, nowMs = Date.now()): void {
+  const fromServer = reply === undefined ? [] : (entriesInOrder(reply, languageKey()) ?? []);
+  void UserPrefs.setSearchVisiLang(visiLangText(stories, fromServer, nowMs));
   void UserPrefs.setSearchVisiTitle(searchVisiTitleText(stories, nowMs));
 }

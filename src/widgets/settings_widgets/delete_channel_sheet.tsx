@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { kBarlow16_600 } from '../../constants/text_styles';
-import { debugLog } from '../../constants/debug_log';
-import { DeleteAccountApi } from '../../http/sign_in/delete_account_api';
-import { isJsonObject } from '../../modals/parse_rules';
+import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
@@ -12,14 +10,13 @@ import {
   SheetField,
   SheetForm,
   SubmitOrSpinner,
-  somethingWentWrong,
   useOneAtATime,
 } from '../sign_up/sheet_parts';
 import { emptyMessage } from '../sign_up/sign_up_validators';
 
-// The last step of a channel deletion. Only the server's "deleted" ends the session: any other
-// answer keeps the sheet open with the error, and the typed password is cleared after each request
-// and goes with the sheet when it closes.
+// The last step of a channel deletion. Every answer but a refusal ends the session, whatever word
+// it carries; a refusal or no answer keeps the sheet open with the error. A wrong password is
+// cleared, and the typed password goes with the sheet when it closes.
 
 const WRONG_PASSWORD = 'Wrong password added for the user';
 
@@ -37,25 +34,19 @@ function DeleteChannelSheet({ sheet }: { sheet: SheetHandle }) {
     }
     setError(undefined);
     void run(async () => {
-      let message: unknown;
-      try {
-        const result = await DeleteAccountApi.delete(pass);
-        message = result.ok && isJsonObject(result.reply) ? result.reply.message : undefined;
-      } catch (failure) {
-        debugLog(`channel_del: ${String(failure)}`);
-      }
-      if (message === 'deleted') {
+      const outcome = await AccountOutcomes.deleteAccount(pass);
+      if (outcome.kind === 'done') {
         sheet.close();
         await logout('Account Deleted Successfully!');
         return;
       }
-      debugLog(`channel_del: ${typeof message === 'string' ? message : 'no reply'}`);
       // A wrong password is cleared for the right one; after a failed request (no answer, an error
       // status) the typed password stays for another try.
-      if (message === 'failed') setPassword('');
-      const text = message === 'failed' ? WRONG_PASSWORD : somethingWentWrong;
-      setError(message === 'failed' ? WRONG_PASSWORD : undefined);
-      CustomSnackBar.customErrorSnackBar(text);
+      const wrongPassword = outcome.kind === 'refused' && outcome.code === 'failed';
+      if (wrongPassword) setPassword('');
+      setError(wrongPassword ? WRONG_PASSWORD : undefined);
+      if (wrongPassword) CustomSnackBar.customErrorSnackBar(WRONG_PASSWORD);
+      else CustomSnackBar.somethingWentWrong();
     });
   };
 

@@ -4,11 +4,10 @@ import { fixed, h, w } from '../../constants/design_units';
 import { capitalize } from '../../constants/extension';
 import { kBarlow12_500Grey, kBarlow14_700, kBarlow16_600, kBarlow16_700 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { StampRequest, type StampKind } from '../../http/channel/stamp_request';
-import { isJsonObject } from '../../modals/parse_rules';
+import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
+import type { StampKind } from '../../http/channel/stamp_request';
 import type { Stamp } from '../../modals/stamp_status/stamp';
 import { stampPicture } from './stamp_pictures';
-import { GENERIC_ERROR } from '../../state/story_state';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HelpLink } from './settings_parts';
 
@@ -110,24 +109,17 @@ export function SettingsTile({
     setBusy(true);
     debugLog(kind);
     // A request that got no answer (an error status, an unreadable reply, a lost connection) may be
-    // made again, the master stamp's too; a refusal is an answer. Both are told.
-    let answered = false;
-    try {
-      const reply = await StampRequest.request(kind);
-      answered = isJsonObject(reply);
-      if (isJsonObject(reply) && reply.status === 'added') {
-        CustomSnackBar.customSnackBar(`${String(reply.stamp)} stamp added successfully`);
-      } else if (!(master && isJsonObject(reply) && reply.status === 'requested')) {
-        debugLog(JSON.stringify(reply));
-        CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-      }
-    } catch (error) {
-      debugLog(`stamp_req: ${String(error)}`);
-      CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
-    } finally {
-      if (master && !answered) setRequested(false);
-      setBusy(false);
+    // made again, the master stamp's too, and says so; an answer other than "added" is only logged.
+    const outcome = await ChannelOutcomes.stampRequest(kind);
+    if (outcome.kind === 'done' && outcome.value.added) {
+      CustomSnackBar.customSnackBar(`${outcome.value.stamp} stamp added successfully`);
+    } else if (outcome.kind === 'done') {
+      debugLog(`stamp_req: ${kind} not added`);
+    } else {
+      CustomSnackBar.somethingWentWrong();
+      if (master) setRequested(false);
     }
+    setBusy(false);
   };
 
   const buttonLabel = master

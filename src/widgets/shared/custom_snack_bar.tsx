@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { fixed, sp } from '../../constants/design_units';
+import { SOMETHING_WENT_WRONG } from '../../constants/texts';
+import { localisation } from '../../main/localisation';
 import { onStoryNotice } from '../../state/story_notices';
 
 // One snack bar at a time, app-wide. A new one takes the place of the one showing at once
@@ -38,6 +40,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+export { SOMETHING_WENT_WRONG };
+
+/** That error text in the reader's language, for a caller that shows it itself. */
+export const somethingWentWrongText = (): string => localisation.t(SOMETHING_WENT_WRONG);
+
 export class CustomSnackBar {
   /** A plain snack bar with the message. */
   static customSnackBar(message: string): void {
@@ -49,6 +56,11 @@ export class CustomSnackBar {
     show(message, true);
   }
 
+  /** The error snack bar of a failed request that has no text of its own, in the reader's language. */
+  static somethingWentWrong(): void {
+    CustomSnackBar.customErrorSnackBar(localisation.t(SOMETHING_WENT_WRONG));
+  }
+
   /** Takes the shown snack bar away at once (tests start each case without one). */
   static clear(): void {
     if (timer !== undefined) clearTimeout(timer);
@@ -57,7 +69,10 @@ export class CustomSnackBar {
   }
 }
 
-onStoryNotice(({ text, failed }) => (failed ? CustomSnackBar.customErrorSnackBar(text) : CustomSnackBar.customSnackBar(text)));
+// A story notice is a translation key, or a text made of a channel's name, which no table holds
+// and which shows as it is.
+const noticeText = (text: string) => (localisation.exists(text) ? localisation.t(text) : text);
+onStoryNotice(({ text, failed }) => (failed ? CustomSnackBar.customErrorSnackBar(noticeText(text)) : CustomSnackBar.customSnackBar(noticeText(text))));
 
 const barStyle: CSSProperties = {
   position: 'fixed',

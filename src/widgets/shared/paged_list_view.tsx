@@ -162,7 +162,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       }
       void list.refresh().then((ok) => {
         complete();
-        if (!ok) CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later.');
+        if (!ok) CustomSnackBar.somethingWentWrong();
       });
     },
     [list, onPull],

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../constants/debug_log';
+import type { ListReading } from '../../http/reply_outcome';
 import { RecordParseError } from '../../modals/parse_rules';
 import { useStoryState, type StoryRecord } from '../../state/story_state';
 
@@ -19,14 +20,8 @@ export interface PageRequest<T = unknown> {
   page: number;
 }
 
-/** One reply as the list's own rules read it. */
-export type PageReading =
-  /** Entries to parse and append; a bad entry is skipped and logged. */
-  | { kind: 'rows'; entries: unknown }
-  /** The end marker: there is nothing more. */
-  | { kind: 'end' }
-  /** The server refused; logged, and what is shown stays. */
-  | { kind: 'failed'; reason: string };
+/** One reply as the list's own rules read it (in src/http): entries to parse, the end, or a failure. */
+export type PageReading = ListReading;
 
 export type LoadKind = 'first' | 'refresh' | 'more';
 

@@ -5,7 +5,7 @@ import { textOrNull } from '../../http/sign_in/signed_in_reply';
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { NewPassBottomSheet } from './new_pass_bottom_sheet';
-import { CodeSheetBody, codeSheetLabel, somethingWentWrong, useField, useOneAtATime } from './sheet_parts';
+import { CodeSheetBody, codeSheetLabel, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
@@ -31,7 +31,7 @@ function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string })
           const username = textOrNull(reply, 'username');
           const accepted = textOrNull(reply, 'vcode');
           if (username === null || accepted === null) {
-            CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+            CustomSnackBar.somethingWentWrong();
             return;
           }
           sheet.close();
@@ -40,7 +40,7 @@ function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string })
         }
       } catch (error) {
         debugLog(`verif_psscode: ${(error as Error).message}`);
-        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        CustomSnackBar.somethingWentWrong();
       }
     });
   };
@@ -52,11 +52,11 @@ function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string })
         const result = await ResetPassword.resetPassword(uname);
         const message = result.ok ? result.reply.message : undefined;
         if (!result.ok || message === 'username_not_registered' || message === 'reset_error' || message === 'page_not_found') {
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          CustomSnackBar.somethingWentWrong();
         }
       } catch (error) {
         debugLog(`forg_pass: ${(error as Error).message}`);
-        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        CustomSnackBar.somethingWentWrong();
       }
     });
 

@@ -2,7 +2,7 @@ import { debugLog } from '../../constants/debug_log';
 import { VerifyEmail } from '../../http/sign_in/verify_email';
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { CodeSheetBody, codeSheetLabel, somethingWentWrong, useField, useOneAtATime } from './sheet_parts';
+import { CodeSheetBody, codeSheetLabel, useField, useOneAtATime } from './sheet_parts';
 import { completeSignIn } from './sign_in_complete';
 import { requiredField } from './sign_up_validators';
 
@@ -17,21 +17,21 @@ function EnterOTPSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) 
       try {
         const result = await VerifyEmail.verifyUserEmail(uname, code.value.trim());
         if (!result.ok) {
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          CustomSnackBar.somethingWentWrong();
         } else if (result.message === 'invalid_code') {
           CustomSnackBar.customErrorSnackBar('Code does not match! Please enter valid code');
         } else if (result.message === 'already_verified') {
           CustomSnackBar.customErrorSnackBar('Already Verified!');
         } else if (result.token !== null) {
           sheet.close();
-          if (!(await completeSignIn(result.token, result.username))) CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          if (!(await completeSignIn(result.token, result.username))) CustomSnackBar.somethingWentWrong();
         } else {
           debugLog(String(result.message));
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          CustomSnackBar.somethingWentWrong();
         }
       } catch (error) {
         debugLog(`acc_verif: ${(error as Error).message}`);
-        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        CustomSnackBar.somethingWentWrong();
       }
     });
   };

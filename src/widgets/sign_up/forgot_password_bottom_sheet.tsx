@@ -4,7 +4,7 @@ import { ResetPassword } from '../../http/sign_in/reset_password';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { EnterForgotPassOTPBottomSheet } from './enter_forgot_pass_otp_bottom_sheet';
-import { SheetField, SheetForm, SheetHeading, somethingWentWrong, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { SheetField, SheetForm, SheetHeading, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
@@ -20,13 +20,13 @@ function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
         const result = await ResetPassword.resetPassword(value);
         // A failed request keeps the sheet: no code was mailed, so the code sheet would wait for nothing.
         if (!result.ok) {
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          CustomSnackBar.somethingWentWrong();
           return;
         }
         const message = result.reply.message;
         if (message === 'page_not_found') {
           debugLog('page not found');
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          CustomSnackBar.somethingWentWrong();
           return;
         }
         // Dismissed meanwhile: the user has left the chain.
@@ -42,7 +42,7 @@ function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
         }
       } catch (error) {
         debugLog(`forg_pass: ${(error as Error).message}`);
-        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        CustomSnackBar.somethingWentWrong();
       }
     });
   };

@@ -3,7 +3,7 @@ import { debugLog } from '../../constants/debug_log';
 import { ForgNewPass } from '../../http/sign_in/forg_new_pass';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { SheetField, SheetForm, somethingWentWrong, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { SheetField, SheetForm, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 /** Codes that close the sheet, with the snack each shows (an error snack but for the change itself). */
@@ -32,7 +32,7 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
         // Any other reply (an error status's page_error among them) keeps the sheet and the typed
         // password for another try: closing it would send the user through the reset again.
         if (!known) {
-          CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+          CustomSnackBar.somethingWentWrong();
           return;
         }
         sheet.close();
@@ -41,7 +41,7 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
         else CustomSnackBar.customSnackBar(text);
       } catch (error) {
         debugLog(`pss_change: ${(error as Error).message}`);
-        CustomSnackBar.customErrorSnackBar(somethingWentWrong);
+        CustomSnackBar.somethingWentWrong();
       }
     });
   };

@@ -9,7 +9,6 @@ import { keyTap } from '../shared/key_tap';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import type { Validator } from './sign_up_validators';
 
-export const somethingWentWrong = 'Something went wrong! Please try again later.';
 
 export function SheetHeading({ title, text }: { title: string; text: string }) {
   return (

@@ -11,7 +11,7 @@ import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black } from '../../constants/text_styles';
 import { useNavigation, type Navigation } from '../../main/routes';
 import { platform } from '../../platform';
-import { GENERIC_ERROR, storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
 import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
@@ -69,7 +69,7 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
         onTap={() => {
           void platform.share.shareText(shareText(href)).then((outcome) => {
             if (outcome === 'failed') {
-              CustomSnackBar.customErrorSnackBar(GENERIC_ERROR);
+              CustomSnackBar.somethingWentWrong();
               return;
             }
             if (outcome === 'copied') CustomSnackBar.customSnackBar(localisation.t('Story link copied to the clipboard'));

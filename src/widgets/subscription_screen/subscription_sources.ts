@@ -1,4 +1,4 @@
-import { SubscriberTab } from '../../http/feeds/subscriber_tab';
+import { readSubscriptionAnswer, readSubscriptionPage, SubscriberTab } from '../../http/feeds/subscriber_tab';
 import { isJsonObject, parseEach } from '../../modals/parse_rules';
 import { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { SubscriberStory } from '../../modals/subscriber_screen_modals/all_sub_story';
@@ -13,12 +13,7 @@ import { toSeconds } from '../home_screen_widgets/seen_items_maps';
 
 const DAY_S = 86_400;
 
-function readList(reply: unknown, key: 'stories' | 'subscriber'): PageReading {
-  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-  if (reply.message === 'no_stories_found') return { kind: 'end' };
-  if (!Array.isArray(reply[key])) return { kind: 'failed', reason: `no "${key}" list` };
-  return { kind: 'rows', entries: reply[key] };
-}
+const readList = readSubscriptionPage;
 
 /**
  * After a first page of the Stories tab, "Map" becomes the page's ids, each seen for a day, with the
@@ -75,9 +70,10 @@ export type AllTabRow =
 /** The All tab shows at most this many channel cards; "view all" leads to the rest. */
 export const ALL_TAB_CHANNELS = 6;
 
-function readAllTab(reply: unknown): PageReading {
-  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-  if (reply.message === 'no_stories_found') return { kind: 'end' };
+function readAllTab(answer: unknown): PageReading {
+  const read = readSubscriptionAnswer(answer);
+  if (read.kind !== 'answer') return read;
+  const reply = read.reply;
   if (!Array.isArray(reply.stories) || !Array.isArray(reply.subscriber))
     return { kind: 'failed', reason: 'no "stories" or "subscriber" list' };
   const channels = parseEach(reply.subscriber, SearchedCN.fromJson, 'subsstories all: channel');

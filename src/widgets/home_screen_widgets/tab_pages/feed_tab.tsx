@@ -7,7 +7,7 @@ import type { CardList } from '../../story_card/card_choice';
 import { StoryListDivider } from '../../story_card/story_list_divider';
 import { SuggestedChannels } from '../../story_card/suggested_channels';
 import { FeedStoryRow } from '../feed_story_row';
-import { useFeedList, type FeedRecord } from '../feed_list_source';
+import { useFeedList, type ChannelsOnMore, type FeedRecord } from '../feed_list_source';
 import type { MapsToWrite } from '../seen_items_maps';
 
 /** What the home screen reaches a feed tab through: its reload. */
@@ -39,6 +39,8 @@ export interface FeedTabSpec<T extends FeedRecord> {
   request(): Promise<unknown>;
   fromJson?(entry: unknown): T | undefined;
   maps?: MapsToWrite;
+  /** A load-more puts the reply's suggested channels in place of those held (else adds them). */
+  channelsOnMore?: ChannelsOnMore;
   /** A suggested-channel strip follows every this-many-th story; 0 for none. */
   stripEvery: number;
   cardList: CardList;
@@ -60,11 +62,11 @@ export function FeedTab<T extends FeedRecord = FeedStory>({
   register,
 }: { spec: FeedTabSpec<T> } & FeedTabProps) {
   const { t } = useTranslation();
-  const { name, request, fromJson, maps, stripEvery, cardList, emptyText, reloadOnChange, hiddenRowsStill, beforeReload } =
+  const { name, request, fromJson, maps, channelsOnMore, stripEvery, cardList, emptyText, reloadOnChange, hiddenRowsStill, beforeReload } =
     spec;
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
-  const { list, channels } = useFeedList<T>({ label: name, request, fromJson, maps, enabled: shown });
+  const { list, channels } = useFeedList<T>({ label: name, request, fromJson, maps, channelsOnMore, enabled: shown });
   const [memory] = useState<ListMemory>({});
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -12,7 +12,7 @@ export function LocalTab(props: FeedTabProps) {
   const { t } = useTranslation();
   const emptyText = t('No Stories Found');
   const spec = useMemo<FeedTabSpec<FeedStory>>(
-    () => ({ name: 'local', request, maps: { viSise: false }, stripEvery: 15, cardList: 'category', emptyText }),
+    () => ({ name: 'local', request, maps: { viSise: false }, channelsOnMore: 'replace', stripEvery: 15, cardList: 'category', emptyText }),
     [emptyText],
   );
   return <FeedTab spec={spec} {...props} />;

@@ -17,6 +17,7 @@ export function RecentTab(props: FeedTabProps) {
     () => ({
       name: 'recent',
       request,
+      channelsOnMore: 'replace',
       stripEvery: 15,
       cardList: 'category',
       emptyText,

@@ -18,6 +18,7 @@ export function VelkorStory(props: FeedTabProps) {
       request,
       fromJson,
       maps: { viSise: 'first' },
+      channelsOnMore: 'replace',
       stripEvery: 15,
       cardList: 'velkorStory',
       emptyText,

@@ -1,11 +1,10 @@
 import { useMemo, type CSSProperties } from 'react';
 import { h, w } from '../../../constants/design_units';
 import { kBarlow20_600 } from '../../../constants/text_styles';
-import { GetDraftList, type DraftSort } from '../../../http/authoring/get_draft_list';
+import { GetDraftList, readDraftPage, type DraftSort } from '../../../http/authoring/get_draft_list';
 import { debugLog } from '../../../constants/debug_log';
 import { useNavigation, type Navigation } from '../../../main/routes';
 import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
-import { isJsonObject } from '../../../modals/parse_rules';
 import { keyTap } from '../../shared/key_tap';
 import { PagedListView } from '../../shared/paged_list_view';
 import { usePagedList, type PageReading, type PagedListSource } from '../../shared/use_paged_list';
@@ -17,14 +16,9 @@ import addNewStory from '../../../../assets/images/addnewstory.svg';
 /** The channel page's sort labels. */
 export type DraftFilter = 'All' | 'Hot' | 'Media';
 
-/** "no_drafts_found" and "no_stories_found" end the list; "page_not_found" is a failed page. */
 function readDrafts(reply: unknown): PageReading {
   debugLog(JSON.stringify(reply));
-  const message = isJsonObject(reply) ? reply.message : undefined;
-  if (message === 'no_drafts_found' || message === 'no_stories_found') return { kind: 'end' };
-  if (message === 'page_not_found') return { kind: 'failed', reason: message };
-  if (!isJsonObject(reply)) return { kind: 'failed', reason: 'no reply' };
-  return { kind: 'rows', entries: reply.stories };
+  return readDraftPage(reply);
 }
 
 /** The user's drafts in one sort, page after page by the ids already shown. */

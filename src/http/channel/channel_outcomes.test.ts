@@ -1,0 +1,117 @@
+import { RAVI } from '../../../server/data/account_seeds';
+import { avatarPng } from '../../../server/core/png';
+import { FOREIGN_SUCCESS_WORD } from '../../../server/core/foreign_words';
+import { standIn, type Fault } from '../../../test_support/stand_in_control';
+import { memoryPreferences } from '../../platform/preferences';
+import { memorySecureStore } from '../../platform/secure_storage';
+import { UserPrefs } from '../../shared_prefs/user_prefs';
+import type { Outcome } from '../reply_outcome';
+import type { UploadFile } from '../request';
+import { AccountOutcomes } from '../sign_in/account_outcomes';
+import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProofPage } from './channel_outcomes';
+
+const PNG = avatarPng(64, [200, 40, 40]);
+const file: UploadFile = { path: '/cache/doc.png', read: async () => PNG };
+
+beforeEach(async () => {
+  await UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() });
+  await UserPrefs.setUserName(RAVI.username);
+  await UserPrefs.setLoginToken(RAVI.token);
+});
+afterEach(() => UserPrefs.reset());
+
+const answer = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
+const FOREIGN = { message: FOREIGN_SUCCESS_WORD };
+
+type Case = [label: string, fault: Fault, expected: Partial<Outcome<unknown>>];
+
+const shared = (refusals: readonly string[]): Case[] => [
+  ...['page_not_found', 'page_error', ...refusals].map((code): Case => [`"${code}" refuses`, answer({ message: code }), { kind: 'refused', code }]),
+  ['an error status fails', { status: 500, body: { kind: 'html' } }, { kind: 'failed' }],
+  ['a dropped connection fails', { drop: true }, { kind: 'failed' }],
+  ['a JSON array fails', answer([FOREIGN]), { kind: 'failed' }],
+];
+
+const ACTIONS: [name: string, endpoint: string, call: () => Promise<Outcome<unknown>>, cases: Case[]][] = [
+  ['account deletion', 'cdet/channel_del', () => AccountOutcomes.deleteAccount('secret-pass'), [
+    ...shared(['failed']),
+    ['a foreign word deletes', answer(FOREIGN), { kind: 'done' }],
+    ['no message deletes', answer({}), { kind: 'done' }],
+  ]],
+  ['verification document', 'cdet/upld_vdoc', () => ChannelOutcomes.verificationUpload(1, file), [
+    ...shared(DOCUMENT_REFUSALS),
+    ['a foreign word is sent', answer(FOREIGN), { kind: 'done' }],
+  ]],
+  ['verification request', 'cdet/ve_req', () => ChannelOutcomes.verificationRequest('level_1'), [
+    ['a foreign word is sent', answer(FOREIGN), { kind: 'done' }],
+    ['"page_error", which any endpoint may answer, refuses', answer({ message: 'page_error' }), { kind: 'refused', code: 'page_error' }],
+    ['"page_not_found" refuses', answer({ message: 'page_not_found' }), { kind: 'refused', code: 'page_not_found' }],
+    ['an error status with a JSON object is an answer too', { status: 500, body: { kind: 'json', value: FOREIGN } }, { kind: 'done' }],
+    ['an HTML page fails', { status: 500, body: { kind: 'html' } }, { kind: 'failed' }],
+    ['a JSON array fails', answer([FOREIGN]), { kind: 'failed' }],
+  ]],
+  ['stamp request', 'cdet/stamp_req', () => ChannelOutcomes.stampRequest('national'), [
+    ['"added" adds the stamp it names', answer({ status: 'added', stamp: 'national' }), { kind: 'done', value: { added: true, stamp: 'national' } }],
+    ['any other status is an answer that added nothing', answer({ status: FOREIGN_SUCCESS_WORD }), { kind: 'done', value: { added: false } }],
+    ['an error status fails', { status: 500, body: { kind: 'html' } }, { kind: 'failed' }],
+    ['a JSON array fails', answer([{ status: 'added' }]), { kind: 'failed' }],
+  ]],
+  ['proof link', 'cdet/ys_pfsub', () => ChannelOutcomes.submitProof('https://example.org/p', 'ys201'), [
+    ...shared(['value_error']),
+    ['a foreign word is submitted', answer(FOREIGN), { kind: 'done' }],
+    ['no message is submitted', answer({ pfid: 'pf9' }), { kind: 'done' }],
+  ]],
+  ['proof like', 'cdet/ys_pfv', () => ChannelOutcomes.likeProof('pf1'), [
+    ['"success" counts', answer({ voting: 'success' }), { kind: 'done', value: { counted: true } }],
+    ['any other answer counts nothing and is no failure', answer({ voting: FOREIGN_SUCCESS_WORD }), { kind: 'done', value: { counted: false } }],
+    ['an error status with "page_error" refuses', { status: 500, body: { kind: 'json', value: { message: 'page_error' } } }, { kind: 'refused', code: 'page_error' }],
+    ['an HTML page fails', { status: 500, body: { kind: 'html' } }, { kind: 'failed' }],
+    ['a JSON array fails', answer([]), { kind: 'failed' }],
+  ]],
+  ['poll vote', 'cdet/ys_verif', () => ChannelOutcomes.pollVote('national', 'real', 'ys201'), [
+    ...shared(POLL_REFUSALS),
+    ['a foreign word is recorded', answer(FOREIGN), { kind: 'done' }],
+  ]],
+  ['picture upload', 'cdet/upld_cp', () => ChannelOutcomes.pictureUpload('profile', file), [
+    ...shared(PICTURE_REFUSALS),
+    ['a foreign word is uploaded', answer(FOREIGN), { kind: 'done' }],
+  ]],
+  ['verification status', 'cdet/verif_status', () => ChannelOutcomes.verificationStatus(), [
+    ...shared([]),
+    ['a record with any word is the status', answer({ ...FOREIGN, status: 'level_1' }), { kind: 'done', value: { status: 'level_1' } }],
+  ]],
+];
+
+describe.each(ACTIONS)('the %s outcome', (_name, endpoint, call, cases) => {
+  it.each(cases)('%s', async (_label, fault, expected) => {
+    await standIn.fault(endpoint, fault);
+    expect(await call()).toMatchObject(expected);
+  });
+});
+
+describe('a page of proofs', () => {
+  it.each([
+    ['"no_proofs_found" ends it', { message: 'no_proofs_found' }, { kind: 'end' }],
+    ['a foreign word with proofs gives them', { ...FOREIGN, proof: [{ pfid: 'p' }] }, { kind: 'rows', entries: [{ pfid: 'p' }] }],
+    ['"page_not_found" fails', { message: 'page_not_found' }, { kind: 'failed' }],
+    ['no list fails', FOREIGN, { kind: 'failed' }],
+    ['no reply fails', null, { kind: 'failed' }],
+    ['a non-object reply fails', [], { kind: 'failed' }],
+  ])('%s', (_label, reply, expected) => {
+    expect(readProofPage(reply)).toMatchObject(expected);
+  });
+});
+
+describe('account actions against a server whose success words are its own', () => {
+  beforeEach(() => standIn.config({ successWords: 'foreign' }));
+
+  it('the verification request and document are sent', async () => {
+    expect(await ChannelOutcomes.verificationRequest('level_1')).toMatchObject({ kind: 'done', value: { message: FOREIGN_SUCCESS_WORD } });
+    expect(await ChannelOutcomes.verificationUpload(2, file)).toMatchObject({ kind: 'done', value: { message: FOREIGN_SUCCESS_WORD } });
+  });
+
+  it('a wrong password is refused and the right one deletes the account', async () => {
+    expect(await AccountOutcomes.deleteAccount('wrong')).toEqual({ kind: 'refused', code: 'failed' });
+    expect(await AccountOutcomes.deleteAccount(RAVI.password)).toMatchObject({ kind: 'done', value: { message: FOREIGN_SUCCESS_WORD } });
+  });
+});
