@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../constants/settings';
 
 // A picture from the server or another user: fetched only from an https address (or the API
@@ -20,6 +20,12 @@ export function pictureAddress(text: string): string | undefined {
   return url.protocol === 'https:' || url.origin === settings.apiOrigin ? url.href : undefined;
 }
 
+/**
+ * Inside it, a card's main picture is the first thing on screen (the top row of the list the app opens
+ * on): it is the page's largest paint, so it is fetched at once and ahead of the rest.
+ */
+export const FirstOnScreen = createContext(false);
+
 export interface NetworkImageProps {
   src: string;
   /** The box: its size is reserved before the picture loads. */
@@ -35,6 +41,8 @@ export interface NetworkImageProps {
   radius?: string;
   background?: string;
   testId?: string;
+  /** The card's main picture (not an avatar or an icon): fetched first where it is first on screen. */
+  main?: boolean;
 }
 
 export function NetworkImage(props: NetworkImageProps) {
@@ -43,8 +51,9 @@ export function NetworkImage(props: NetworkImageProps) {
   return <Picture key={url ?? ''} url={url} {...props} />;
 }
 
-function Picture({ url, width, height, fit = 'cover', fallback, placeholder, round, radius, background, testId }: NetworkImageProps & { url: string | undefined }) {
+function Picture({ url, width, height, fit = 'cover', fallback, placeholder, round, radius, background, testId, main }: NetworkImageProps & { url: string | undefined }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const first = useContext(FirstOnScreen) && main === true;
   const box: CSSProperties = {
     position: 'relative',
     display: 'block',
@@ -68,7 +77,8 @@ function Picture({ url, width, height, fit = 'cover', fallback, placeholder, rou
       <img
         src={url}
         alt=""
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
         decoding="async"
         referrerPolicy="no-referrer"
         onLoad={() => setStatus('loaded')}
