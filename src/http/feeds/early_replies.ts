@@ -2,6 +2,7 @@ import type { ReplyMap } from '../request';
 import { identityAndLanguage } from '../request';
 import { HomePageTopStories } from './home_page_top_stories';
 import { TrendingApi } from './trending_api';
+import { pictureAddress } from '../../constants/picture_address';
 
 // A signed-in start asks for the first screen's feeds (the headlines strip and the Recent tab's first page)
 // while the app's shell is still loading, so the replies are there, or on their way, when the home screen
@@ -55,23 +56,19 @@ export const earlyHeadlines = new EarlyReply<unknown>(() => TrendingApi.trending
 
 /**
  * The first headline's picture is the start's largest paint: fetched as soon as its address is known,
- * while the shell still loads, so it is there when the strip is drawn. Only a web address is fetched.
+ * while the shell still loads, so it is there when the strip is drawn. Only an address a picture may come from
+ * is fetched.
  */
 function preloadFirstPicture(stories: unknown): void {
   const first: unknown = Array.isArray(stories) ? stories[0] : undefined;
   const img = typeof first === 'object' && first !== null ? (first as { img?: unknown }).img : undefined;
   if (typeof img !== 'string' || img.trim() === '') return;
-  let url: URL;
-  try {
-    url = new URL(img.trim());
-  } catch {
-    return;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  const href = pictureAddress(img);
+  if (href === undefined) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = url.href;
+  link.href = href;
   link.setAttribute('fetchpriority', 'high');
   // As the picture itself is fetched, so the preloaded copy is the one used.
   link.referrerPolicy = 'no-referrer';

@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { openLink } from '../../platform';
 import { runBreaks } from './long_text';
-import { pictureAddress } from './network_image';
+import { pictureAddress } from '../../constants/picture_address';
 
 // The one place that draws HTML from the server (titles, descriptions, link previews), much of it
 // written by other users. It passes an allow-list of text formatting, links and images; scripts,

@@ -1,24 +1,9 @@
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
-import { settings } from '../../constants/settings';
+import { pictureAddress } from '../../constants/picture_address';
 
 // A picture from the server or another user: fetched only from an https address (or the API
 // server's own origin, which is http only on loopback), lazily, inside a box of its own size so the
 // layout does not jump when it arrives.
-
-/**
- * The address of a picture when it may be fetched: https, or on the API origin. Plain http would
- * show a picture anyone on the way could swap, and tell them what the reader looks at.
- */
-export function pictureAddress(text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return undefined;
-  }
-  if (url.username !== '' || url.password !== '') return undefined;
-  return url.protocol === 'https:' || url.origin === settings.apiOrigin ? url.href : undefined;
-}
 
 /**
  * Inside it, a card's main picture is the first thing on screen (the top row of the list the app opens
@@ -51,7 +36,19 @@ export function NetworkImage(props: NetworkImageProps) {
   return <Picture key={url ?? ''} url={url} {...props} />;
 }
 
-function Picture({ url, width, height, fit = 'cover', fallback, placeholder, round, radius, background, testId, main }: NetworkImageProps & { url: string | undefined }) {
+function Picture({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  fallback,
+  placeholder,
+  round,
+  radius,
+  background,
+  testId,
+  main,
+}: NetworkImageProps & { url: string | undefined }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const first = useContext(FirstOnScreen) && main === true;
   const box: CSSProperties = {
@@ -83,7 +80,14 @@ function Picture({ url, width, height, fit = 'cover', fallback, placeholder, rou
         referrerPolicy="no-referrer"
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          display: 'block',
+        }}
       />
     </span>
   );
