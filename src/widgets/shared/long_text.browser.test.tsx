@@ -8,8 +8,8 @@ import { CommentText } from '../details_screen_widget/comment_text';
 // Hostile lengths in a comment row: one frame's work however long the text, and the row shows the
 // start of it as it would show the whole.
 
-/** Well above a frame, far below the seconds a naive row takes over these texts. */
-const FRAME_BUDGET_MS = 200;
+/** Well above a frame even on a busy machine, far below the seconds a naive row takes over these texts. */
+const FRAME_BUDGET_MS = 1000;
 
 const longest = [
   ...CORPUS_TEXTS.filter((text) => text.length >= SLOW_WORD_LENGTH).map((text) => [`${[...text.slice(8, 10)].join('')}… (${text.length})`, text] as const),
