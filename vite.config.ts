@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brotliFiles, eagerCompileEntry, platformFakes, preloadFonts, shellFileList } from './scripts/build_support.ts';
+import { brotliFiles, contentSecurityPolicyMeta, eagerCompileEntry, platformFakes, preloadFonts, shellFileList } from './scripts/build_support.ts';
+import { contentSecurityPolicy } from './src/constants/content_security_policy.ts';
+import { checkedOrigin, DEFAULT_ORIGIN } from './src/constants/settings.ts';
 
 // The app's shell, which the entry loads at once (src/main.tsx). It is not listed in index.html as
 // module preloads: Lighthouse's first paint then waits for its download (2.35 s instead of 1.0 s).
@@ -14,11 +16,18 @@ export default defineConfig({
     eagerCompileEntry(SHELL),
     shellFileList(SHELL),
     brotliFiles(),
+    contentSecurityPolicyMeta((env) => {
+      const api = checkedOrigin(env.VITE_API_ORIGIN, DEFAULT_ORIGIN);
+      return contentSecurityPolicy(api, checkedOrigin(env.VITE_GEO_ORIGIN, api));
+    }),
     // Barlow's basic Latin in the weights of the language and sign-up screens.
     preloadFonts(/barlow_basic_latin_(500|600|700)-[\w-]+\.woff2$/),
     // The web build's service worker (src/platform/service_worker.ts registers it): the app's own files
     // precached, so a repeat start needs no network for them; network images cached as the phone's image
     // cache keeps them (200 files, 30 days). API replies (another origin, POST) are never cached.
+    // Pictures are fetched with CORS, so only a real 200 is kept: an opaque reply hides its status (a
+    // passing 500 would be the picture for 30 days) and takes megabytes of quota. A host without CORS
+    // still shows its picture, fetched as the page asked and not kept.
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -37,7 +46,9 @@ export default defineConfig({
             options: {
               cacheName: 'velkor-images',
               expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
+              fetchOptions: { mode: 'cors', credentials: 'omit' },
+              cacheableResponse: { statuses: [200] },
+              plugins: [{ handlerDidError: ({ request }) => fetch(request) }],
             },
           },
         ],

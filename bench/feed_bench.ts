@@ -33,7 +33,7 @@ export interface FeedFigures {
   heapAfterMb: number;
   /** Tap on the tab (for Recent: the start of the page load) to the first card painted. */
   tapToFirstCardMs: number;
-  /** The stand-in's reply (response end) to the first card painted. */
+  /** The stand-in's reply (response end; the tabs screen drawn, when that came later) to the first card painted. */
   replyToFirstCardMs: number;
   seconds: number;
 }
@@ -128,7 +128,9 @@ export async function feedRun(
       const reply = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.includes(endpoint)) as PerformanceResourceTiming | undefined;
-      return { tap: w.__benchTap, card: w.__benchCard, replyEnd: reply?.responseEnd ?? 0 };
+      // A reply asked for while the app was still loading waits for the tab: timed from the tab drawn.
+      const drawn = performance.getEntriesByName('velkor:first-screen')[0]?.startTime ?? 0;
+      return { tap: w.__benchTap, card: w.__benchCard, replyEnd: Math.max(reply?.responseEnd ?? 0, drawn) };
     }, target.endpoint);
 
     const started = Date.now();
@@ -202,6 +204,8 @@ export async function feedRun(
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The stand-in's reply to the first card painted. */
+const REPLY_TO_CARD_TARGET_MS = 150;
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 export function printFeedFigures(runs: FeedFigures[]): void {
@@ -230,7 +234,7 @@ export function printFeedFigures(runs: FeedFigures[]): void {
     );
     console.log(`    tap to first card        ${ms(run.tapToFirstCardMs).padStart(10)}`);
     console.log(
-      `    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= 300 ms: ${verdict(run.replyToFirstCardMs <= 300)}`,
+      `    reply to first card      ${ms(run.replyToFirstCardMs).padStart(10)}   target <= ${REPLY_TO_CARD_TARGET_MS} ms: ${verdict(run.replyToFirstCardMs <= REPLY_TO_CARD_TARGET_MS)}`,
     );
   }
 }

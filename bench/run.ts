@@ -13,6 +13,7 @@ import { findChromium } from '../test_support/chromium';
 import { StandInControl } from '../test_support/stand_in_control';
 import { gzipSize, kb, KB, measureBuild, STATIC_FIRST_SCREEN } from './bundle_size';
 import { feedRun, printFeedFigures, RECENT, WORLD, type FeedFigures } from './feed_bench';
+import { interactionRun, printInteractionFigures, type TapFigure } from './interaction_bench';
 import { lighthouseRuns, type LighthousePage } from './lighthouse_bench';
 
 const FIRST_SCREEN_JS_TARGET = 110 * KB;
@@ -21,6 +22,10 @@ const FONTS_TARGET = 60 * KB;
 const LH_SCORE_TARGET = 99;
 const LH_FCP_TARGET_MS = 1200;
 const LH_TBT_TARGET_MS = 50;
+/** The signed-in home feed's own targets (a heavier page than the sign-up road's). */
+const LH_FEED = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.05 };
+/** The signed-in start's first story card, over the static page's first paint. */
+const FIRST_CARD_RATIO_TARGET = 4;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_MARK = 'velkor:first-screen';
 const STATIC_PAGE = 'bench-static-splash.html';
@@ -48,6 +53,29 @@ interface Load {
   scripts: string[];
   /** Font bytes (encoded body) fetched by the time the network went quiet. */
   fontBytes: number;
+  /** A signed-in start: the first story card painted. */
+  firstCard?: number;
+  /** The largest contentful paint: its time and what it painted. */
+  largest?: { time: number; what: string };
+}
+
+/** In the page before it loads: the first story card's paint and the largest paint's element. */
+function watchFirstPaints(): void {
+  const w = window as unknown as { __benchFirstCard?: number; __benchLargest?: { time: number; what: string } };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="feed-story"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((time) => (w.__benchFirstCard = time)));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
+      const element = entry.element;
+      const owner = element?.closest('[data-testid]')?.getAttribute('data-testid');
+      const what = element ? `${element.tagName.toLowerCase()}${owner ? ` in ${owner}` : ''}${entry.url ? ` ${entry.url.startsWith('data:') ? 'data: picture' : new URL(entry.url).pathname}` : ''}` : 'removed element';
+      w.__benchLargest = { time: entry.startTime, what };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 function median(values: number[]): number {
@@ -79,6 +107,9 @@ async function coldLoad(browser: Browser, url: string, mark: string | undefined,
       await page.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, storage);
+    // tsx names the functions inside the measuring scripts through a helper the page lacks.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(watchFirstPaints);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -89,7 +120,10 @@ async function coldLoad(browser: Browser, url: string, mark: string | undefined,
         const marked = name ? performance.getEntriesByName(name)[0]?.startTime : fcp;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const page = performance.getEntriesByName('velkor:first-page')[0]?.startTime ?? marked;
+        const w = window as unknown as { __benchFirstCard?: number; __benchLargest?: { time: number; what: string } };
         return {
+          firstCard: w.__benchFirstCard,
+          largest: w.__benchLargest,
           drawn: marked,
           page,
           firstContentfulPaint: fcp,
@@ -106,6 +140,13 @@ async function coldLoad(browser: Browser, url: string, mark: string | undefined,
     if (figures.drawn === undefined) {
       // Drawn after the network went quiet (a very slow run): wait for the mark itself.
       await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark ?? 'first-contentful-paint', {
+        timeout: 60_000,
+        polling: 250,
+      });
+      figures = await read();
+    }
+    if (storage && figures.firstCard === undefined) {
+      await page.waitForFunction(() => (window as unknown as { __benchFirstCard?: number }).__benchFirstCard !== undefined, undefined, {
         timeout: 60_000,
         polling: 250,
       });
@@ -177,6 +218,7 @@ async function main(): Promise<void> {
     let languageFonts = 0;
     let signUpFonts = 0;
     let lighthouse: Awaited<ReturnType<typeof lighthouseRuns>> = [];
+    let taps: TapFigure[] = [];
     try {
       // Side by side: each round loads the static page, the app and a signed-in start, so a change in
       // the machine's load hits all three alike.
@@ -195,6 +237,7 @@ async function main(): Promise<void> {
         ];
         lighthouse = await lighthouseRuns(origin, pages, lighthouseRunCount);
       }
+      if (process.env.BENCH_INTERACTIONS !== '0') taps = await interactionRun(browser, `${origin}/`, CPU_SLOWDOWN);
       if (process.env.BENCH_FEED !== '0') {
         await new StandInControl(standInOrigin, controlKey).config({ largeFeed: true });
         // The first feed request generates the large feed: make it before anything is timed.
@@ -216,6 +259,9 @@ async function main(): Promise<void> {
     const appDrawn = median(app.map((load) => load.drawn));
     const staticDrawn = median(staticPage.map((load) => load.drawn));
     const tabsDrawn = median(tabs.map((load) => load.drawn));
+    const firstCard = median(tabs.map((load) => load.firstCard ?? Number.NaN));
+    const firstCardRatio = firstCard / staticDrawn;
+    const largest = [...tabs].sort((a, b) => (a.largest?.time ?? 0) - (b.largest?.time ?? 0))[tabs.length >> 1].largest;
     const appPage = median(app.map((load) => load.page));
     const ratio = appDrawn / staticDrawn;
     const appFcp = app.map((load) => load.firstContentfulPaint).filter((value): value is number => value !== undefined);
@@ -237,26 +283,43 @@ async function main(): Promise<void> {
       { figure: 'app first page drawn (the splash route)', value: seconds(appPage) },
       ...(appFcp.length ? [{ figure: 'app first contentful paint', value: seconds(median(appFcp)) }] : []),
       { figure: 'signed-in start, tabs screen drawn', value: seconds(tabsDrawn) },
+      { figure: 'signed-in start, first story card painted', value: seconds(firstCard) },
+      {
+        figure: '  first card / static page',
+        value: `${firstCardRatio.toFixed(2)}x`,
+        target: `<= ${FIRST_CARD_RATIO_TARGET}x`,
+        met: firstCardRatio <= FIRST_CARD_RATIO_TARGET,
+      },
+      { figure: '  largest paint (median run)', value: largest ? `${seconds(largest.time)} ${largest.what.slice(0, 60)}` : 'none' },
       { figure: 'fonts before the language screen', value: kb(languageFonts), target: `<= ${kb(FONTS_TARGET)}`, met: languageFonts <= FONTS_TARGET },
       { figure: 'fonts of the sign-up screen', value: kb(signUpFonts) },
     ];
     for (const { page, figures, all } of lighthouse) {
-      const gated = page.storage === undefined;
+      const feed = page.storage !== undefined;
+      const scoreTarget = feed ? LH_FEED.score : LH_SCORE_TARGET;
       rows.push(
         {
           figure: `Lighthouse ${page.label} score`,
           value: `${figures.score} (${all.map((run) => run.score).join(', ')})`,
-          ...(gated ? { target: `>= ${LH_SCORE_TARGET}`, met: figures.score >= LH_SCORE_TARGET } : {}),
+          target: `>= ${scoreTarget}`,
+          met: figures.score >= scoreTarget,
         },
         {
           figure: `  FCP / LCP`,
           value: `${seconds(figures.fcpMs)} / ${seconds(figures.lcpMs)}`,
-          ...(gated ? { target: `FCP <= ${seconds(LH_FCP_TARGET_MS)}`, met: figures.fcpMs <= LH_FCP_TARGET_MS } : {}),
+          ...(feed
+            ? { target: `LCP <= ${seconds(LH_FEED.lcpMs)}`, met: figures.lcpMs <= LH_FEED.lcpMs }
+            : { target: `FCP <= ${seconds(LH_FCP_TARGET_MS)}`, met: figures.fcpMs <= LH_FCP_TARGET_MS }),
         },
         {
           figure: `  TBT / CLS`,
           value: `${figures.tbtMs.toFixed(0)} ms / ${figures.cls.toFixed(3)}`,
-          ...(gated ? { target: `TBT <= ${LH_TBT_TARGET_MS} ms`, met: figures.tbtMs <= LH_TBT_TARGET_MS } : {}),
+          ...(feed
+            ? {
+                target: `TBT <= ${LH_FEED.tbtMs} ms, CLS <= ${LH_FEED.cls}`,
+                met: figures.tbtMs <= LH_FEED.tbtMs && figures.cls <= LH_FEED.cls,
+              }
+            : { target: `TBT <= ${LH_TBT_TARGET_MS} ms`, met: figures.tbtMs <= LH_TBT_TARGET_MS }),
         },
       );
     }
@@ -269,6 +332,7 @@ async function main(): Promise<void> {
       const tasks = figures.longTasks.map((task) => `${(task.startMs / 1000).toFixed(2)} s +${task.durationMs.toFixed(0)} ms ${task.url}`);
       console.log(`  Lighthouse long tasks, ${page.label} (median run): ${tasks.join('; ') || 'none'}`);
     }
+    if (taps.length) printInteractionFigures(CPU_SLOWDOWN, taps);
     if (feedRuns.length) printFeedFigures(feedRuns);
   } finally {
     rmSync(outDir, { recursive: true, force: true });

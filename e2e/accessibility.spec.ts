@@ -717,7 +717,8 @@ async function iconNames(scope: Locator): Promise<string[]> {
   });
 }
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core');
+// Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
 interface AxeFinding {
   id: string;
@@ -727,7 +728,7 @@ interface AxeFinding {
 
 /** axe-core's findings on the whole page as it stands (hidden pages beneath are not seen by it). */
 async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: axeSource });
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA } from '../server/data/account_seeds';
-import { appDrawn, pathIs, resetStandIn, seedPrefs, topPage, type StoredPrefs } from './support';
+import { appDrawn, pathIs, resetStandIn, seedPrefs, standIn, topPage, type StoredPrefs } from './support';
 
 test.beforeEach(resetStandIn);
 
@@ -18,6 +18,23 @@ for (const [situation, prefs, first] of cases) {
     await page.goto('/');
     await appDrawn(page);
     await expect(page).toHaveURL(pathIs(first));
+  });
+}
+
+// A signed-in screen opened by its URL without a stored login leads to the sign-up screen and sends nothing.
+for (const path of ['/tabsScreen', '/settingsScreen', '/profileScreen?channelName=asha_news']) {
+  test(`opened at ${path} without a token, the app shows the sign-up screen`, async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/velkor_ap_api/')) sent.push(new URL(request.url()).pathname);
+    });
+    await seedPrefs(page, { language: 'en' });
+    await page.goto(path);
+    await appDrawn(page);
+    await expect(page).toHaveURL(pathIs('/signUpScreen'));
+    await expect(topPage(page)).toBeVisible();
+    expect(sent).toEqual([]);
+    expect(await standIn.registrations()).toEqual([]);
   });
 }
 

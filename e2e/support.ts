@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { currentSlot, e2eSlot } from '../scripts/e2e_slots';
 import { StandInControl } from '../test_support/stand_in_control';
+import { watchPolicy } from './policy_guard';
 
 // Shared steps of the journeys. The stand-in is this worker's own, which Playwright's web servers
 // started with the control key that the Playwright config made for this run (playwright.config.ts).
@@ -45,6 +46,7 @@ function storageOf(prefs: StoredPrefs): Record<string, string> {
 
 /** Stores the preferences before the app's first load in this page; later loads keep what the app wrote. */
 export async function seedPrefs(page: Page, prefs: StoredPrefs): Promise<void> {
+  await watchPolicy(page);
   await page.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('e2e.seeded')) return;
     sessionStorage.setItem('e2e.seeded', '1');

@@ -216,3 +216,19 @@ export function platformFakes(): Plugin {
     },
   };
 }
+
+/**
+ * Writes a Content-Security-Policy into the built index.html, from the build's own settings (a
+ * production build only: the dev server's inline scripts would break under it).
+ */
+export function contentSecurityPolicyMeta(policy: (env: Record<string, string>) => string): Plugin {
+  let text = '';
+  return {
+    name: 'velkor-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      text = policy(config.env);
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: text }, injectTo: 'head-prepend' }],
+  };
+}

@@ -1,4 +1,5 @@
 import { CONTROL_KEY_HEADER, standIn, type Fault } from '../test_support/stand_in_control';
+import { RECEIVED_ENTRY_MAX_BYTES, RECEIVED_MAX_BYTES, RECEIVED_MAX_ENTRIES } from './core/received';
 import { ASHA } from './data/account_seeds';
 import { postJson, rawRequest } from './testing';
 
@@ -170,6 +171,28 @@ describe('control', () => {
     expect((await standIn.received(CHK)).map((r) => r.text)).toEqual(['{"appversion":"1"}', '{"appversion":"2"}']);
     expect((await standIn.received()).map((r) => r.endpoint)).toEqual([CHK, 'reverse', CHK]);
     expect((await standIn.received('reverse'))[0].url).toBe('/reverse?lat=1&lon=2&accept-language=null');
+  });
+
+  it('keeps a body too large for the log as its size alone', async () => {
+    const big = 'x'.repeat(RECEIVED_ENTRY_MAX_BYTES);
+    await postJson('cdet/zz_probe', { cmnt: big });
+    await postJson('cdet/zz_probe', { cmnt: 'small' });
+    const [large, small] = await standIn.received('cdet/zz_probe');
+    expect(large).toMatchObject({ endpoint: 'cdet/zz_probe', text: '', json: null, elided: true });
+    expect(large.headers['content-length']).toBe(String(big.length + 11));
+    expect(small).toMatchObject({ json: { cmnt: 'small' } });
+    expect(small.elided).toBeUndefined();
+  });
+
+  it.each([
+    ['entries', RECEIVED_MAX_ENTRIES + 3, 10],
+    ['bytes', Math.ceil(RECEIVED_MAX_BYTES / (RECEIVED_ENTRY_MAX_BYTES / 2)) + 3, RECEIVED_ENTRY_MAX_BYTES / 2 - 100],
+  ])('drops the oldest entries beyond its cap of %s', async (_cap, posts, length) => {
+    for (let i = 0; i < posts; i += 1) await postJson('cdet/zz_probe', { n: i, pad: 'x'.repeat(length) });
+    const kept = (await standIn.received('cdet/zz_probe')).map((r) => (r.json as { n: number }).n);
+    expect(kept.at(-1)).toBe(posts - 1);
+    expect(kept.length).toBeLessThan(posts);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => posts - kept.length + i));
   });
 
   it("reset clears faults, the log, the config and the families' state", async () => {

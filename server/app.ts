@@ -275,6 +275,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       res.on('close', () => hung.delete(res));
       return;
     }
+    if (fault?.redirect) {
+      res.setHeader('Location', fault.redirect);
+      writeReply(res, fault.status ?? 307, '', undefined, fault.reason);
+      return;
+    }
     if (fault?.body) {
       const status = fault.status ?? 200;
       const reply = faultBodyReply(fault, status, fault.reason);

@@ -1,4 +1,5 @@
-import { afterFirstPaint, initialRoute, markFirstScreen, nextTask, opensOnSplash, preloadModules } from './main/first_route';
+import { requestFirstFeedsEarly } from './http/feeds/early_replies';
+import { afterFirstPaint, initialRoute, markFirstScreen, nextTask, opensOnRecentTab, opensOnSplash, preloadModules } from './main/first_route';
 import { logStepFailure, readPreferences } from './main/start_up_preferences';
 import { registerServiceWorker } from './platform/service_worker';
 
@@ -7,6 +8,8 @@ import { registerServiceWorker } from './platform/service_worker';
 // screen, the shell is ready during the splash's own wait.
 const preferencesRead = readPreferences().then((failed) => {
   if (opensOnSplash(window.location.pathname)) markFirstScreen();
+  // The home feed's first replies are asked for now, beside the shell's downloads, not once its screen is built.
+  if (opensOnRecentTab(window.location.pathname, window.location.search)) requestFirstFeedsEarly();
   return failed;
 });
 

@@ -20,6 +20,8 @@ export interface Fault {
   /** Content type of the fault body, instead of the one that goes with its kind. */
   contentType?: string;
   delayMs?: number;
+  /** Answer with a redirect to this address (status 307 unless `status` names another 3xx). */
+  redirect?: string;
   /** Destroy the connection without a reply. */
   drop?: true;
   /** Never answer: the request stays open until the client gives up, the faults are lifted or the stand-in is reset. */
@@ -50,6 +52,8 @@ export interface Received {
   form: { fields: Record<string, string>; files: ReceivedFile[] } | null;
   /** ISO time of arrival. */
   at: string;
+  /** The body was too large to keep: text, json and file bytes are left out; sizes and form fields stay. */
+  elided?: true;
 }
 
 /** One push-token registration (GET /__control/registrations). */

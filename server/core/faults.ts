@@ -35,7 +35,10 @@ export function faultProblem(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'fault must be an object';
   const f = value as Record<string, unknown>;
   if (typeof f.endpoint !== 'string' || f.endpoint === '') return 'endpoint must be a non-empty text';
-  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 999)) {
+  if (f.redirect !== undefined) {
+    if (typeof f.redirect !== 'string' || !URL.canParse(f.redirect)) return 'redirect must be an absolute address';
+    if (f.status !== undefined && ![301, 302, 303, 307, 308].includes(f.status as number)) return 'a redirect status must be 301, 302, 303, 307 or 308';
+  } else if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 999)) {
     return 'status must be an integer from 200 to 999';
   }
   if (f.reason !== undefined && (typeof f.reason !== 'string' || /[\r\n]/.test(f.reason))) return 'reason must be a one-line text';

@@ -77,6 +77,19 @@ const ENCODED_MARKUP = [
 /** U+202E (right-to-left override) left open, embeddings, isolates and marks. */
 const BIDI = '\u202Egnp.exe\u202C مرحبا بالعالم — שלום עולם \u202Bembedded\u202C \u2067isolate\u2069 \u200Fmark\u200E \u202Eopen override';
 
+/**
+ * Words of 50,000 letters that are slow to lay out one letter at a time (a narrow Latin letter,
+ * Devanagari conjuncts and Arabic, which are shaped, and joined emoji), beside the fast one above.
+ */
+export const SLOW_WORD_LENGTH = 50_000;
+const slowWords = ['x', 'क्षत्रि', 'بسملة', '👩‍👩‍👧‍👦'].map((letters) => letters.repeat(Math.ceil(SLOW_WORD_LENGTH / letters.length)).slice(0, SLOW_WORD_LENGTH));
+
+/** A comment of nothing but @tags, each of which a naive row would make a button. */
+export const TAG_RUN = '@a '.repeat(100_000 / 3);
+
+/** A link whose text names one address and which opens another. */
+export const DISGUISED_LINK = '<a href="https://login.attacker.example/velkor">https://www.velkor.in/login</a>';
+
 /** Texts for every field the app shows; each starts with CORPUS_MARK. */
 export const CORPUS_TEXTS: readonly string[] = [
   `${CORPUS_MARK} ${ACTIVE_MARKUP}`,
@@ -86,6 +99,9 @@ export const CORPUS_TEXTS: readonly string[] = [
   `${CORPUS_MARK} ${BIDI}`,
   `${CORPUS_MARK} ${zalgo('Zalgo text')} ${zalgo('देवनागरी', 12)}`,
   `${CORPUS_MARK} 👩‍👩‍👧‍👦🏳️‍🌈🇮🇳🧑🏽‍💻🙏🏾 नमस्ते दुनिया, यह एक परीक्षण है। क्षत्रिय ज्ञान श्रृंखला`,
+  ...slowWords.map((word) => `${CORPUS_MARK}${word}`),
+  `${CORPUS_MARK} ${TAG_RUN}`,
+  `${CORPUS_MARK} ${DISGUISED_LINK} and more`,
 ];
 
 /** Addresses for the fields the app opens or fetches (stories, previews, channel links, proofs). */

@@ -20,7 +20,7 @@ export interface Settings {
 }
 
 const env = import.meta.env ?? {};
-const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
 /** The web host whose links the app opens; the phone build's app-link filter names it too. */
 export const DEFAULT_APP_LINK_HOST = 'www.velkor.in';
 

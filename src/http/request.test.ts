@@ -299,3 +299,19 @@ describe('time-out while the body is read', () => {
     }
   });
 });
+
+describe('redirects', () => {
+  // The target is the stand-in itself, so what a followed redirect would resend shows in its log.
+  const TARGET = 'cdet/zz_elsewhere';
+
+  it.each([
+    [307, 'a JSON body', () => postJson('cdet', NAME, { uname: 'asha', pass: 'pw' }, 'mapStatusIgnored')],
+    [308, 'a JSON body', () => postJson('cdet', NAME, { uname: 'asha', pass: 'pw' }, 'mapStatusIgnored')],
+    [307, 'a hand-built body', () => postHandBuilt('cdet', NAME, [['uname', 'asha'], ['pass', 'pw']], 'mapStatusIgnored')],
+  ])('a %i fails %s without sending it on', async (status, _kind, run) => {
+    await initPrefs({ userName: 'asha', token: 't-1' });
+    await standIn.fault(PROBE, { status, redirect: `${standIn.origin}/velkor_ap_api/${TARGET}.php` });
+    await expect(run()).rejects.toMatchObject({ name: 'TransportError' });
+    expect(await standIn.received(TARGET)).toEqual([]);
+  });
+});

@@ -121,13 +121,14 @@ const pendingTimers = new WeakMap<Response, () => void>();
 /**
  * One fetch with the app's time-out; every failure without a reply becomes a TransportError.
  * The time-out also covers reading the body: a server that sends its headers and then stalls
- * fails the same way.
+ * fails the same way. A redirect is refused, as a 307/308 would resend the body (a password,
+ * the token) to wherever it points.
  */
 export async function send(url: string, init: RequestInit = {}): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
+    const res = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
     pendingTimers.set(res, () => clearTimeout(timer));
     return res;
   } catch (error) {
@@ -174,6 +175,11 @@ function sendWithProgress(url: string, init: UploadInit, onProgress: UploadProgr
     xhr.ontimeout = () => fail(`timed out after ${timeoutMs} ms`);
     xhr.onabort = () => fail('aborted');
     xhr.onload = () => {
+      // XMLHttpRequest cannot refuse a redirect; at least its reply is not taken for the app's.
+      if (xhr.responseURL !== '' && xhr.responseURL !== url) {
+        fail(`redirected to ${new URL(xhr.responseURL).origin}`);
+        return;
+      }
       const headers = new Headers();
       for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
         const at = line.indexOf(':');

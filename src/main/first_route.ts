@@ -17,6 +17,16 @@ export function opensOnSplash(path: string): boolean {
   return path === '/splashScreen' || (path === '/' && initialRoute() === '/splashScreen');
 }
 
+/**
+ * Whether this start opens on the Recent tab of the home feed: signed in, at "/" (the router then opens
+ * the tabs screen on its first page), the tabs screen on its home page, or the home screen itself.
+ */
+export function opensOnRecentTab(path: string, search: string): boolean {
+  if (initialRoute() !== '/tabsScreen') return false;
+  if (path === '/' || path === '/homeScreen') return true;
+  return path === '/tabsScreen' && Number(new URLSearchParams(search).get('index') ?? 0) === 0;
+}
+
 /** Set when the app's first page has been drawn (beneath the static splash, when that came first). */
 export const FIRST_PAGE_MARK = 'velkor:first-page';
 

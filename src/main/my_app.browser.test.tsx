@@ -1,6 +1,6 @@
 import { act } from '../../test_support/react_act';
 import { memoryPreferences } from '../platform/preferences';
-import { closeApp, openApp as openHarness, topPage, topRoute } from './app_test_harness';
+import { closeApp, openApp as openHarness, requestsFromNow, topPage, topRoute, type SentRequest } from './app_test_harness';
 import { rootNavigator, routeNames } from './routes';
 
 /** Two stores, as on a first start before either has written. */
@@ -25,7 +25,7 @@ describe('the router', () => {
   // React Router warns once per page, so this is the first app this file opens.
   it('opens without React Router asking for its future flags', async () => {
     const warn = vi.spyOn(console, 'warn');
-    const host = await openApp('/trendingScreen');
+    const host = await openApp('/trendingScreen', { Token: 'abc' });
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     expect(warn.mock.calls.flat().filter((text) => String(text).includes('Future Flag'))).toEqual([]);
     warn.mockRestore();
@@ -43,9 +43,22 @@ describe('the first route', () => {
     expect(window.location.pathname).toBe(expected);
   });
 
-  it('a URL naming a route opens that route, whatever the token', async () => {
-    const host = await openApp('/trendingScreen');
-    await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
+  it.each([
+    ['/loginScreen', {}, '/loginScreen'],
+    ['/onBoardingScreen', {}, '/onBoardingScreen'],
+    ['/trendingScreen', { Token: 'abc' }, '/trendingScreen'],
+    ['/trendingScreen', {}, '/signUpScreen'],
+    ['/tabsScreen?index=3', {}, '/signUpScreen'],
+    ['/detailsScreen?kind=ns&href=x', {}, '/detailsScreen'],
+    ['/profileScreen?channelName=asha_news', {}, '/signUpScreen'],
+    ['/settingsScreen', {}, '/signUpScreen'],
+  ])('a URL naming %s with %j stored opens %s', async (url, secure, expected) => {
+    let sent: () => SentRequest[] = () => [];
+    const { host } = await openHarness(url, { secure, localisationStore: memoryPreferences(), beforeMount: () => void (sent = requestsFromNow()) });
+    await expect.poll(() => topRoute(host)).toBe(expected);
+    expect(window.location.pathname).toBe(expected);
+    // Nothing signed in ran: no request carries the "null" identity, no device was registered.
+    if (expected === '/signUpScreen') expect(sent().map((r) => r.endpoint)).toEqual([]);
   });
 
   it('marks the first screen for the benchmark and takes the static splash away', async () => {
@@ -64,13 +77,13 @@ const routeTexts: Record<string, Record<string, string>> = {
 
 describe('every route', () => {
   it.each(routeNames.filter((name) => name !== '/selectLanguageScreen'))('%s opens its page', async (name) => {
-    const host = await openApp(name);
+    const host = await openApp(name, { Token: 'abc' });
     await expect.poll(() => topRoute(host)).toBe(name);
     await expect.poll(() => host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)')?.querySelector('img, svg, h1, h2, p, button, ion-content')).not.toBeNull();
   });
 
   it.each(Object.entries(routeTexts))('%s hands its screen the empty texts', async (name, texts) => {
-    const host = await openApp(name);
+    const host = await openApp(name, { Token: 'abc' });
     await expect.poll(() => shownArguments(host)).toEqual(texts);
   });
 
@@ -80,12 +93,12 @@ describe('every route', () => {
   });
 
   it('hands a screen the texts of its query', async () => {
-    const host = await openApp('/similarStoriesScreen?pid=n1&title=A%20%26%20B');
+    const host = await openApp('/similarStoriesScreen?pid=n1&title=A%20%26%20B', { Token: 'abc' });
     await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'A & B' });
   });
 
   it('a screen pushed on top of itself gets a page of its own, and Back shows the first again', async () => {
-    const host = await openApp('/similarStoriesScreen?pid=n1&title=one');
+    const host = await openApp('/similarStoriesScreen?pid=n1&title=one', { Token: 'abc' });
     await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });
     const first = host.querySelector('.ion-page[data-route]:not(.ion-page-hidden)');
     act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n2', title: 'two' } }));
@@ -109,7 +122,7 @@ describe('every route', () => {
   });
 
   it('"/registerScreen" keeps the arguments map its pusher gave when the page beneath is shown again', async () => {
-    const host = await openApp('/loginScreen');
+    const host = await openApp('/loginScreen', { Token: 'abc' });
     await expect.poll(() => topRoute(host)).toBe('/loginScreen');
     const args = { mode: 'google', email: 'a@b.example', vcode: 'xyz' };
     act(() => rootNavigator.push('/registerScreen', { state: args }));
@@ -126,7 +139,7 @@ describe('every route', () => {
     ['after Back', () => window.history.back()],
     ['after a pop', () => rootNavigator.pop()],
   ])('a route pushed again %s builds a fresh screen with its new texts', async (_case, leave) => {
-    const host = await openApp('/trendingScreen');
+    const host = await openApp('/trendingScreen', { Token: 'abc' });
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n1', title: 'first' } }));
     await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'first' });

@@ -18,7 +18,8 @@ import { initialRoute, markFirstPage } from './first_route';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { RootNavigatorBinder, routeNames, routeOfPath, type RouteName } from './routes';
+import { RootNavigatorBinder, routeNames, routeOfPath, signedOutRoutes, type RouteName } from './routes';
+import { UserPrefs } from '../shared_prefs/user_prefs';
 
 setupIonicReact({ mode: 'md' });
 // Before the router listens for popstate, so Back with an overlay open closes the overlay only.
@@ -230,7 +231,14 @@ export function mountApp(root: HTMLElement): Root {
   // Opened at no route ("/"): the router starts at the first route itself, so its first pass does not
   // draw the catch-all redirect and then everything again for the page.
   const fixture = fixturePage !== undefined && window.location.pathname === storyCardFixtureRoute;
-  if (!routeOfPath(window.location.pathname) && !fixture) window.history.replaceState(null, '', initialRoute());
+  const opened = routeOfPath(window.location.pathname);
+  if (!opened && !fixture) window.history.replaceState(null, '', initialRoute());
+  // A signed-in screen opened by URL (typed, bookmarked, reloaded) without a stored login would send
+  // "null" identities and register the device: it leads to the sign-up screen, as a notification tap
+  // does. Screens the app itself opens while signed out (a story from an app link) are its own choice.
+  else if (opened && !signedOutRoutes.includes(opened) && UserPrefs.getLoginToken() === undefined) {
+    window.history.replaceState(null, '', '/signUpScreen');
+  }
   // The first page's module loads while the router starts, so that page does not suspend.
   const first = routeOfPath(window.location.pathname);
   if (first) pages[first].preload().catch(() => {});

@@ -12,6 +12,20 @@ export { routeNames };
 
 export type RouteName = (typeof routeNames)[number];
 
+/**
+ * The signed-out road: the routes that open without a stored login. A story is among them: a shared
+ * story link opens it signed out, and so does that page's address after a reload.
+ */
+export const signedOutRoutes: readonly RouteName[] = [
+  '/splashScreen',
+  '/selectLanguageScreen',
+  '/onBoardingScreen',
+  '/signUpScreen',
+  '/loginScreen',
+  '/registerScreen',
+  '/detailsScreen',
+];
+
 export function isRouteName(path: string): path is RouteName {
   return (routeNames as readonly string[]).includes(path);
 }

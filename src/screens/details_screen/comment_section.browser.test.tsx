@@ -223,14 +223,14 @@ describe('rows', () => {
     },
   );
 
-  it.each([
-    ['an error code', { body: { kind: 'json' as const, value: { message: 'vote_error' } } }],
-    [
-      'a reply without counts',
-      { body: { kind: 'json' as const, value: { message: 'success', yourVote: '1' } } },
-    ],
+  it.each<[string, Parameters<typeof standIn.fault>[1]]>([
+    ...['vote_error', 'page_error', 'page_not_found'].map((message): [string, Parameters<typeof standIn.fault>[1]] => [
+      `"${message}"`,
+      { body: { kind: 'json', value: { message } } },
+    ]),
+    ['a reply without counts', { body: { kind: 'json', value: { message: 'success', yourVote: '1' } } }],
     ['a failed request', { status: 500 }],
-  ])('%s changes no vote', async (_name, fault) => {
+  ])('%s changes no vote and says so', async (_name, fault) => {
     await standIn.fault('cdet/cmt_vote', { ...fault, times: 1 });
     await open();
     const row = (await onTop('[data-testid="comment-row"][data-level="0"]')) as HTMLElement;
@@ -239,6 +239,7 @@ describe('rows', () => {
     await replyReached('cdet/cmt_vote');
     expect(row.querySelector('[data-testid="vote-total"]')!.textContent).toBe(total);
     expect(row.querySelector<HTMLElement>('[data-testid="vote-up"]')!.dataset.on).toBe('false');
+    await expect.poll(snack).toBe('Something went wrong! Please try again later.');
   });
 
   it.each([
@@ -399,6 +400,18 @@ describe('posting', () => {
     expect(topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled).toBe(
       false,
     );
+  });
+
+  it('two taps in one moment post the comment once', async () => {
+    await open();
+    await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'only once');
+    const send = await onTop('[data-testid="comment-field-send"]');
+    await act(async () => {
+      send.click();
+      send.click();
+    });
+    await expect.poll(() => rows(0, true).length).toBe(1);
+    expect(await standIn.bodies('cdet/sub_cmnt')).toHaveLength(1);
   });
 
   it('a reply sheet keeps its text after a refused post', async () => {

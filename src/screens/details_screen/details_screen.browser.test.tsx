@@ -285,6 +285,17 @@ describe('the credibility poll', () => {
     expect(button('yes')).toEqual({ label: 'You have successfully voted for YES', colour: 'green', count: 5 });
   });
 
+  it('two presses of a poll button in one moment send one vote', async () => {
+    await open(ys('asha_news', 'ys201'));
+    const target = await onTop('[data-testid="poll-real"]');
+    await act(async () => {
+      for (let i = 0; i < 2; i += 1) target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    await expect.poll(() => topPage()?.querySelector('[data-testid="poll-real"][aria-busy]') ?? null).toBeNull();
+    expect(button('real').colour).toBe('green');
+    expect(await standIn.bodies('cdet/ys_verif')).toHaveLength(1);
+  });
+
   it('a vote the server does not record is taken back', async () => {
     await standIn.fault('cdet/ys_verif', { status: 502, body: { kind: 'html' }, times: 1 });
     await open(ys('asha_news', 'ys201'));
@@ -404,6 +415,19 @@ describe('proof links', () => {
     expect(await standIn.bodies('cdet/ys_pfsub')).toHaveLength(sent);
     await tap('[data-testid="add-link"]');
     expect((await onTop<HTMLInputElement>('input[name="proof"]')).value).toBe(link);
+  });
+
+  it('two taps in one moment send the link once', async () => {
+    await open(ys('asha_news', 'ys201'));
+    await tap('[data-testid="add-link"]');
+    await userEvent.fill(await onTop<HTMLInputElement>('input[name="proof"]'), 'https://evidence.example.org/once');
+    const send = await onTop('[data-testid="proof-send"]');
+    await act(async () => {
+      send.click();
+      send.click();
+    });
+    await expect.poll(snack).toBe('Proof submitted successfully');
+    expect(await standIn.bodies('cdet/ys_pfsub')).toHaveLength(1);
   });
 
   it('an added link is sent trimmed, and the first page comes again with it', async () => {

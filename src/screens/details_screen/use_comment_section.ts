@@ -257,7 +257,7 @@ export class Discussion {
     if (this.voting.has(entry.id)) return;
     this.voting.add(entry.id);
     this.changed();
-    // A refusal is only logged (by the outcome); no answer, or one without both counts, says so.
+    // A refused vote is a failed action too: it says so, as no answer or one without both counts does.
     const outcome = await DetailsOutcomes.voteComment(this.voteOf(entry, posted).totalVote, up ? entry.upvoteId : entry.downvoteId);
     if (outcome.kind === 'done') {
       this.votes.set(entry.id, outcome.value);
@@ -266,7 +266,7 @@ export class Discussion {
         const record = [...this.threads.values()].flatMap((t) => t.posted).find((p) => p.comment.id === entry.id);
         if (record) void UserPrefs.setVoteCommentId([record.uId]);
       }
-    } else if (outcome.kind === 'failed') CustomSnackBar.somethingWentWrong();
+    } else CustomSnackBar.somethingWentWrong();
     this.voting.delete(entry.id);
     if (this.alive) this.changed();
   }

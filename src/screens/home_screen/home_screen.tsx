@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -80,6 +81,8 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const bar = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(content);
   const [selected, setSelected] = useState(0);
+  // The bar shows the tap at once; the page it opens is built after that frame.
+  const [barSelected, setBarSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const dialog = useRef<SheetHandle | undefined>(undefined);
   const handles = useRef(new Map<number, FeedTabHandle>());
@@ -155,8 +158,11 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
       if (index === previous) return;
       if (scroller) offsets.current.set(previous, scroller.scrollTop);
       selectedRef.current = index;
-      setSelected(index);
-      setVisited((old) => (old.has(index) ? old : new Set([...old, index])));
+      setBarSelected(index);
+      startTransition(() => {
+        setSelected(index);
+        setVisited((old) => (old.has(index) ? old : new Set([...old, index])));
+      });
       if (index === LOCAL_TAB) openDialog();
     },
     [scroller, openDialog],
@@ -223,7 +229,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
           </p>
         </div>
         <div ref={bar} style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-          <HomeTabBar selected={selected} onSelect={select} onLocalArrow={openDialog} />
+          <HomeTabBar selected={barSelected} onSelect={select} onLocalArrow={openDialog} />
         </div>
         <div
           data-testid="home-tab-pages"

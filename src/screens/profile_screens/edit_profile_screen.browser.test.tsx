@@ -219,6 +219,20 @@ describe('the password sheet', () => {
     expect([sheetInput('oldpass')!.value, sheetInput('newpass')!.value]).toEqual(['', '']);
   });
 
+  it('two taps in one moment send one change', async () => {
+    await openEditor(RAVI, { firstFlag: '"false"' });
+    await openPasswordSheet();
+    await type(sheetInput('oldpass')!, RAVI.password);
+    await type(sheetInput('newpass')!, 'Ravi_new_pass_1');
+    const send = buttonIn(sheet('change-password'), 'Change Password')!;
+    await act(async () => {
+      send.click();
+      send.click();
+    });
+    await expect.poll(() => snacks.at(-1)).toEqual({ message: 'Password Changed Successfully!', error: false });
+    expect(await standIn.bodies('cdet/pss_change')).toHaveLength(1);
+  });
+
   it('refuses a wrong old password and says so; the sheet keeps both fields for another try', async () => {
     await openEditor(RAVI, { firstFlag: '"false"' });
     await openPasswordSheet();

@@ -151,6 +151,25 @@ describe('a channel page', () => {
     expect([...banner()!.querySelectorAll('[data-count]')].map((c) => c.getAttribute('data-count'))).toEqual(['subscription', 'subscriber', 'BFP']);
   });
 
+  it.each([
+    ['one word of 50,000 letters', 'x'.repeat(50_000)],
+    ['a megabyte of words', 'a long about text '.repeat(60_000)],
+  ])('an about of %s is drawn at once, its start as it is and then cut', async (_name, about) => {
+    const details = await serverProfile(ASHA.username);
+    await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...details, about } } }, times: 1 });
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+    observer.observe({ type: 'longtask' });
+    await openChannel(ASHA.username);
+    await expect.poll(() => textOf('[data-testid="banner-about"]')?.length ?? 0).toBeGreaterThan(0);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    observer.disconnect();
+    const shown = textOf('[data-testid="banner-about"]')!;
+    expect(about.startsWith(shown.replace(/…$/, ''))).toBe(true);
+    expect(shown.length).toBeLessThan(about.length);
+    expect(Math.max(0, ...longTasks)).toBeLessThan(1000);
+  });
+
   it('of the own channel without link and e-mail invites to add them; the empty link opens nothing', async () => {
     const details = await serverProfile(RAVI.username);
     await standIn.fault('cdet/cd', { status: 200, body: { kind: 'json', value: { message: 'success', details: { ...details, linkText: '', linkHref: '', email: '' } } }, times: 1 });

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { kPTSans14_400Black, kPTSans14_400Blue } from '../../constants/text_styles';
+import { breakableText, shownStart } from '../shared/long_text';
 
 // The text of a comment as plain text: only @tags become tappable (web addresses, e-mail and
 // the rest stay text), nothing in the text is ever read as markup. A tag opens its channel only
@@ -55,8 +56,10 @@ export interface CommentTextProps {
 }
 
 export function CommentText({ text, tags, onChannel, lines = 4, testId = 'comment-text' }: CommentTextProps) {
-  const nodes: ReactNode[] = commentPieces(text).map((piece, index) => {
-    if (piece.kind === 'text') return piece.text;
+  // Only what the cut row can show is drawn: a comment of a megabyte of @tags would otherwise
+  // build a button for each, and one long word would take seconds to lay out.
+  const nodes: ReactNode[] = commentPieces(shownStart(text, lines)).map((piece, index) => {
+    if (piece.kind === 'text') return <Fragment key={index}>{breakableText(piece.text)}</Fragment>;
     const onClick = () => {
       if (tags.includes(piece.text)) onChannel(piece.text.slice(1));
     };
@@ -68,7 +71,7 @@ export function CommentText({ text, tags, onChannel, lines = 4, testId = 'commen
         onClick={onClick}
         style={inlineButton}
       >
-        {piece.text}
+        {breakableText(piece.text)}
       </button>
     );
   });

@@ -67,6 +67,7 @@ export function DetailContainer({ details }: { details: NewsStoryDetails }) {
       <HtmlView
         testId="story-description"
         html={details.description}
+        pictures
         style={{ ...kPTSans16_400Black, lineHeight: 1.45 }}
       />
     </section>

@@ -7,6 +7,7 @@ import { debugLog } from '../../constants/debug_log';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
 import { SearchSuggestions } from '../../modals/search_modals/search_suggestions';
 import { NetworkImage } from '../shared/network_image';
+import { useOneAtATime } from '../shared/use_one_at_a_time';
 
 // Every comment and reply input of the app: a text field whose @mentions are drawn in blue and
 // which suggests channels for the word being typed after "@". Lookups wait until typing pauses,
@@ -134,7 +135,7 @@ export function SuggestionAvatar({ photo }: { photo: string }) {
  */
 export function useDraft(post: (text: string) => Promise<boolean>, onPosted?: () => void) {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useOneAtATime();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -142,17 +143,14 @@ export function useDraft(post: (text: string) => Promise<boolean>, onPosted?: ()
       alive.current = false;
     };
   }, []);
-  const send = async () => {
-    if (sending || text.trim() === '') return;
-    setSending(true);
+  const send = () => run(async () => {
+    if (text.trim() === '') return;
     const ok = await post(text);
-    if (!alive.current) return;
-    setSending(false);
-    if (!ok) return;
+    if (!alive.current || !ok) return;
     setText('');
     (document.activeElement as HTMLElement | null)?.blur?.();
     onPosted?.();
-  };
+  });
   return { text, setText, sending, send };
 }
 

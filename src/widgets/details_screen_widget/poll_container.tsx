@@ -16,6 +16,7 @@ import { messageOf } from '../../http/reply_outcome';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { useOneAtATime } from '../shared/use_one_at_a_time';
 import { ProofSection } from './proof_section';
 import {
   ALREADY_VOTED,
@@ -133,7 +134,7 @@ export function PollContainer({
   reverifyFake: boolean;
 }) {
   const [state, setState] = useState(() => initialPoll(details, reverifyReal, reverifyFake));
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useOneAtATime();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -142,8 +143,7 @@ export function PollContainer({
     };
   }, []);
 
-  const press = (control: 'reverify' | PollButton) => {
-    if (sending) return;
+  const press = (control: 'reverify' | PollButton) => void run(() => {
     const result = pressPoll(state, details, control);
     if (result.outcome === 'refused') {
       CustomSnackBar.customErrorSnackBar(result.text);
@@ -152,15 +152,13 @@ export function PollContainer({
     setState(result.state);
     if (result.outcome === 'opened') return;
     const before = state;
-    setSending(true);
     const rollBack = (text?: string) => {
       if (!alive.current) return;
       setState(before);
       if (text === undefined) CustomSnackBar.somethingWentWrong();
       else CustomSnackBar.customErrorSnackBar(text);
     };
-    void ChannelOutcomes.pollVote(details.stampReq.toLowerCase(), result.vote, details.ysid).then((outcome) => {
-      if (alive.current) setSending(false);
+    return ChannelOutcomes.pollVote(details.stampReq.toLowerCase(), result.vote, details.ysid).then((outcome) => {
       if (outcome.kind === 'done') {
         debugLog(`ys_verif: ${messageOf(outcome.value) ?? 'no message'}`);
         return;
@@ -168,7 +166,7 @@ export function PollContainer({
       const text = outcome.kind === 'refused' ? REFUSAL_TEXTS[outcome.code as keyof typeof REFUSAL_TEXTS] : undefined;
       rollBack(text?.(details.stampReq));
     });
-  };
+  });
 
   const stage = stageOf(state);
   let section;

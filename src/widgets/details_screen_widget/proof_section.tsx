@@ -22,6 +22,7 @@ import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { FailedRow } from '../shared/paged_list_view';
 import { TintedIcon } from '../shared/tinted_icon';
+import { useOneAtATime } from '../shared/use_one_at_a_time';
 import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
 
 const BLUE = '#5390D9';
@@ -142,12 +143,11 @@ export function ProofSection({ details }: { details: YSDetails }) {
   // The form belongs to this poll view; eligibility is asked again when the link is sent.
   const [formOpen, setFormOpen] = useState(false);
   const [link, setLink] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useOneAtATime();
   const refuse = () =>
     CustomSnackBar.customErrorSnackBar(`${details.stampReq} stamp required to submit link`);
 
-  const submit = async () => {
-    if (sending) return;
+  const submit = () => run(async () => {
     setFormOpen(false);
     const pfUrl = link.trim();
     if (pfUrl === '') return;
@@ -159,16 +159,14 @@ export function ProofSection({ details }: { details: YSDetails }) {
       CustomSnackBar.customErrorSnackBar('Please enter a valid URL');
       return;
     }
-    setSending(true);
     const outcome = await ChannelOutcomes.submitProof(pfUrl, details.ysid);
-    setSending(false);
     if (outcome.kind === 'refused' && outcome.code === 'value_error') CustomSnackBar.customErrorSnackBar('Please enter a valid URL');
     else if (outcome.kind !== 'done') CustomSnackBar.somethingWentWrong();
     else {
       void list.start();
       CustomSnackBar.customSnackBar('Proof submitted successfully');
     }
-  };
+  });
 
   let rows;
   if (list.loading) rows = <HourGlassSpinner size={28} />;

@@ -52,6 +52,7 @@ export function UserStoryBody({ details, onShown }: { details: YSDetails; onShow
     <HtmlView
       testId="story-description"
       html={details.description ?? ''}
+      pictures
       style={{ ...kPTSans16_400Black, lineHeight: 1.45 }}
     />
   );

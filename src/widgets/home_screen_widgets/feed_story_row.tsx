@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { startTransition, type MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
 import { useStoryView, type StoryRecord } from '../../state/story_state';
 import type { CardList } from '../story_card/card_choice';
@@ -26,9 +26,12 @@ export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedSt
   const { hidden, deleted } = useStoryView(story);
   const openStory = () => {
     if (hiddenRowsStill && hidden === 1) return;
-    navigation.push('/detailsScreen', {
-      query: { kind: String(story.st), href: String(story.href), channelName: String(story.channel ?? '') },
-    });
+    // The details page is built after the tap's frame has been drawn.
+    startTransition(() =>
+      navigation.push('/detailsScreen', {
+        query: { kind: String(story.st), href: String(story.href), channelName: String(story.channel ?? '') },
+      }),
+    );
   };
   const open = (event: MouseEvent) => {
     if (!isControl(event.target)) openStory();

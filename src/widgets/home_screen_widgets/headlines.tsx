@@ -4,10 +4,10 @@ import trendingFiller from '../../../assets/images/trendingfiller.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { TrendingApi } from '../../http/feeds/trending_api';
+import { earlyHeadlines } from '../../http/feeds/early_replies';
 import { useNavigation } from '../../main/routes';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
-import { NetworkImage } from '../shared/network_image';
+import { FirstOnScreen, NetworkImage } from '../shared/network_image';
 import { parseTrendingStory } from './trending_stories';
 import { feedStoryId } from './feed_list_source';
 
@@ -22,16 +22,21 @@ export function Headlines() {
 
   useEffect(() => {
     let alive = true;
-    TrendingApi.trendingAPI([], []).then(
-      (reply) => {
-        if (!alive || !Array.isArray(reply)) return;
-        setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
-      },
-      // The strip stays as it was (empty at first); the feed beneath is the screen's content.
-      (error: unknown) => debugLog(`headlines: ${String(error)}`),
+    // A zero delay: a mount that is undone at once (React's strict mode) asks nothing, and leaves the
+    // early reply to the mount that stays. The first load takes the reply a signed-in start asked for early.
+    const timer = setTimeout(() =>
+      earlyHeadlines.take().then(
+        (reply) => {
+          if (!alive || !Array.isArray(reply)) return;
+          setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
+        },
+        // The strip stays as it was (empty at first); the feed beneath is the screen's content.
+        (error: unknown) => debugLog(`headlines: ${String(error)}`),
+      ),
     );
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, [language]);
 
@@ -54,26 +59,27 @@ export function Headlines() {
         data-testid="headline-cards"
         style={{ display: 'flex', gap: w(12), height: h(266), overflowX: 'auto', overflowY: 'hidden', padding: `0 ${w(16)}`, scrollbarWidth: 'none' }}
       >
-        {stories.map((story) => (
-          <button
-            type="button"
-            key={feedStoryId(story)}
-            data-testid="headline-card"
-            onClick={() =>
-              navigation.push('/detailsScreen', { query: { kind: story.st, href: story.href, channelName: story.channel } })
-            }
-            style={{ flex: 'none', width: w(283), height: '100%', overflowY: 'auto', padding: 0, border: 'none', background: 'transparent', textAlign: 'start' }}
-          >
-            <NetworkImage src={String(story.img ?? '')} width={w(283)} height={h(158)} radius={fixed(10)} fit="fill" fallback={filler} />
-            <span
-              style={{ ...kBarlow16_500Black, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', marginTop: h(8) }}
+        {stories.map((story, index) => (
+          <FirstOnScreen.Provider key={feedStoryId(story)} value={index === 0}>
+            <button
+              type="button"
+              data-testid="headline-card"
+              onClick={() =>
+                navigation.push('/detailsScreen', { query: { kind: story.st, href: story.href, channelName: story.channel } })
+              }
+              style={{ flex: 'none', width: w(283), height: '100%', overflowY: 'auto', padding: 0, border: 'none', background: 'transparent', textAlign: 'start' }}
             >
-              {String(story.title)}
-            </span>
-            <span data-testid="headline-byline" style={{ ...kBarlow12_600Grey, display: 'block', marginTop: h(4) }}>
-              {t('by {{channel}}', { channel: String(story.channel) })}
-            </span>
-          </button>
+              <NetworkImage src={String(story.img ?? '')} width={w(283)} height={h(158)} radius={fixed(10)} fit="fill" fallback={filler} main />
+              <span
+                style={{ ...kBarlow16_500Black, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', marginTop: h(8) }}
+              >
+                {String(story.title)}
+              </span>
+              <span data-testid="headline-byline" style={{ ...kBarlow12_600Grey, display: 'block', marginTop: h(4) }}>
+                {t('by {{channel}}', { channel: String(story.channel) })}
+              </span>
+            </button>
+          </FirstOnScreen.Provider>
         ))}
       </div>
     </section>

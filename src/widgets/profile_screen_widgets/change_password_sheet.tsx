@@ -9,6 +9,7 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
+import { useOneAtATime } from '../shared/use_one_at_a_time';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { SheetField, SheetForm, useField } from '../sign_up/sheet_parts';
 import { requiredField } from '../sign_up/sign_up_validators';
@@ -78,24 +79,19 @@ type SendChange = (change: PasswordChange) => Promise<boolean>;
 function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld: boolean; onSend: SendChange }) {
   const oldPassword = useField(requiredField);
   const newPassword = useField(requiredField);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useOneAtATime();
 
   // The sheet stays open with what was typed until the change is made: a failed one (a lost
   // connection, a wrong old password) is tried again without typing both passwords anew.
-  const submit = () => {
-    if (sending) return;
+  const submit = () => void run(async () => {
     const oldOk = withOld ? oldPassword.validate() : true;
     const newOk = newPassword.validate();
     if (!oldOk || !newOk) return;
     const change: PasswordChange = withOld
       ? { kind: 'change', oldpass: oldPassword.value, newpass: newPassword.value }
       : { kind: 'first', newpass: newPassword.value };
-    setSending(true);
-    void onSend(change).then((made) => {
-      if (made) sheet.close();
-      else setSending(false);
-    });
-  };
+    if (await onSend(change)) sheet.close();
+  });
 
   return (
     <SheetForm onSubmit={submit}>

@@ -7,6 +7,7 @@ import { UserDetails, type Stamp } from '../../modals/user_details/user_details'
 import { openLink } from '../../platform';
 import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
 import { CustomButton } from '../shared/custom_button';
+import { breakableText, clipped } from '../shared/long_text';
 import { AvatarPicture, CoverPicture } from './profile_pictures';
 import verifyIcon from '../../../assets/icons/verify.svg';
 import editIcon from '../../../assets/icons/edit.svg';
@@ -42,6 +43,11 @@ export type Relation = 'self' | 'subs' | 'foreign';
 export function relationOf(details: UserDetails): Relation {
   return details.profileRelation === 'self' ? 'self' : details.profileRelation === 'subs' ? 'subs' : 'foreign';
 }
+
+/** Far more than any channel's description; a hostile one of megabytes is drawn as its start. */
+const ABOUT_MAX = 3_000;
+
+const aboutShown = (about: string) => breakableText(clipped(about, ABOUT_MAX));
 
 const plainTap: CSSProperties = { padding: 0, border: 'none', background: 'transparent', display: 'block', textAlign: 'left' };
 
@@ -195,7 +201,7 @@ export function UpperProfileBanner({ details, subscribed }: { details: UserDetai
         </div>
         {details.about !== '' ? (
           <p data-testid="banner-about" style={{ ...kPTSans14_400Black, margin: 0, overflowWrap: 'anywhere' }}>
-            {details.about}
+            {aboutShown(details.about)}
           </p>
         ) : null}
         {linkLabel !== undefined ? (

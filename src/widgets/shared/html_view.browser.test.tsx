@@ -1,13 +1,16 @@
+import '../../theme/global.css';
 import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS } from '../../../server/data/injection_corpus';
-import { HtmlView, htmlToText, sanitiseHtml } from './html_view';
+import { settings } from '../../constants/settings';
+import { standIn } from '../../../test_support/stand_in_control';
+import { HtmlView, htmlToText, sanitiseHtml, withoutHandlerAttributes } from './html_view';
 
 
 // The one view of server HTML against the injection corpus: what it keeps of each text, and that
 // nothing of it runs once drawn.
 
-const KEPT = new Set(['A', 'B', 'STRONG', 'I', 'EM', 'U', 'S', 'STRIKE', 'DEL', 'INS', 'MARK', 'SMALL', 'SUB', 'SUP', 'SPAN', 'P', 'BR', 'DIV', 'UL', 'OL', 'LI', 'BLOCKQUOTE', 'Q', 'CODE', 'PRE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HR', 'IMG']);
+const KEPT = new Set(['A', 'B', 'STRONG', 'I', 'EM', 'U', 'S', 'STRIKE', 'DEL', 'INS', 'MARK', 'SMALL', 'SUB', 'SUP', 'SPAN', 'P', 'BR', 'DIV', 'UL', 'OL', 'LI', 'BLOCKQUOTE', 'Q', 'CODE', 'PRE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'HR', 'IMG', 'WBR']);
 
 function parsed(html: string): Element[] {
   const holder = document.createElement('template');
@@ -30,7 +33,10 @@ describe('sanitiseHtml over the corpus', () => {
 
   it('keeps the one https anchor and drops every picture of the corpus', () => {
     const elements = CORPUS_TEXTS.flatMap((text) => parsed(sanitiseHtml(text)));
-    expect(elements.filter((e) => e.tagName === 'A' && e.hasAttribute('href')).map((e) => e.getAttribute('href'))).toEqual(['https://example.org/corpus/safe-anchor']);
+    expect(elements.filter((e) => e.tagName === 'A' && e.hasAttribute('href')).map((e) => e.getAttribute('href'))).toEqual([
+      'https://example.org/corpus/safe-anchor',
+      'https://login.attacker.example/velkor',
+    ]);
     expect(elements.filter((e) => e.tagName === 'IMG')).toEqual([]);
   });
 
@@ -53,5 +59,99 @@ describe('HtmlView over the corpus', () => {
     expect(hit).not.toHaveBeenCalled();
     await act(async () => root.unmount());
     host.remove();
+  });
+});
+
+async function drawn(view: React.ReactNode): Promise<{ host: HTMLElement; done: () => Promise<void> }> {
+  const host = document.createElement('div');
+  host.style.width = '380px';
+  document.body.append(host);
+  const root = createRoot(host);
+  await act(async () => root.render(view));
+  return {
+    host,
+    done: async () => {
+      await act(async () => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+describe('pictures', () => {
+  it.each([
+    ['https://pictures.example.org/a.png', true],
+    ['http://pictures.example.org/a.png', false],
+    ['//pictures.example.org/a.png', false],
+    ['the API origin', true],
+  ])('a picture at %s is kept: %s', (address, kept) => {
+    const src = address === 'the API origin' ? `${settings.apiOrigin}/media/story_1.png` : address;
+    expect(parsed(sanitiseHtml(`<p>x<img src="${src}"></p>`, { pictures: true })).some((e) => e.tagName === 'IMG')).toBe(kept);
+  });
+
+  it('a title draws no picture; a description draws it within the column and a capped height', async () => {
+    const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="380" height="20005"><rect width="380" height="20005" fill="#1e5aa0"/></svg>';
+    await standIn.fault('media/tall.svg', { body: { kind: 'text', text: tall }, contentType: 'image/svg+xml' });
+    const html = `<p>Title<img src="${settings.apiOrigin}/media/tall.svg"></p>`;
+    const { host, done } = await drawn(
+      <>
+        <HtmlView html={html} testId="title" />
+        <HtmlView html={html} pictures testId="description" />
+      </>,
+    );
+    expect(host.querySelector('[data-testid="title"] img')).toBeNull();
+    const picture = host.querySelector<HTMLImageElement>('[data-testid="description"] img')!;
+    await expect.poll(() => picture.complete && picture.naturalHeight).toBe(20005);
+    const box = picture.getBoundingClientRect();
+    expect(box.width).toBeLessThanOrEqual(380);
+    expect(box.height).toBeGreaterThan(0);
+    expect(box.height).toBeLessThanOrEqual(window.innerHeight / 2);
+    await done();
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['a text naming another host', '<a href="https://login.attacker.example/bank">https://www.mybank.example/login</a>', 'https://www.mybank.example/login (login.attacker.example)'],
+    ['a bare host naming another', '<a href="https://attacker.example/">mybank.example</a>', 'mybank.example (attacker.example)'],
+    ['a look-alike host', '<a href="https://xn--mybnk-gra.example/">mybank.example</a>', 'mybank.example (xn--mybnk-gra.example)'],
+    ['its own host', '<a href="https://www.mybank.example/x">mybank.example/x</a>', 'mybank.example/x'],
+    ['plain words', '<a href="https://attacker.example/">Read more</a>', 'Read more'],
+  ])('%s shows the host it opens', async (_case, html, shown) => {
+    const { host, done } = await drawn(<HtmlView html={html} />);
+    expect(host.textContent).toBe(shown);
+    await done();
+  });
+});
+
+// Under the page's policy the parser reports every event attribute it meets, even where nothing runs.
+describe('event attributes before parsing', () => {
+  const handlers = (html: string) => parsed(html).flatMap((e) => [...e.attributes].map((a) => a.name).filter((name) => name.startsWith('on')));
+
+  it.each(corpus)('corpus text %i reaches the parser with none', (_i, text) => {
+    expect(handlers(withoutHandlerAttributes(text))).toEqual([]);
+  });
+
+  it.each([
+    ['<img/onerror=x>', '<img/x-onerror=x>'],
+    ['<img src="x"onerror=y>', '<img src="x"x-onerror=y>'],
+    ['<IMG SRC=a ONERROR = "b">', '<IMG SRC=a x-ONERROR = "b">'],
+    ['<img title=">" onerror=x>', '<img title=">" x-onerror=x>'],
+    ['<svg><a onclick=x>t</a></svg>', '<svg><a x-onclick=x>t</a></svg>'],
+    ['<!-- <img onerror=x> --><b>on=1</b>', '<!-- <img onerror=x> --><b>on=1</b>'],
+    ['turn on=off &lt;img onerror=x&gt; a < b', 'turn on=off &lt;img onerror=x&gt; a < b'],
+  ])('%s becomes %s', (html, expected) => {
+    expect(withoutHandlerAttributes(html)).toBe(expected);
+  });
+});
+
+describe('long words', () => {
+  it('a word of the corpus\'s slow letters is drawn within a frame, its text unchanged', async () => {
+    const word = 'x'.repeat(50_000);
+    const start = performance.now();
+    const { host, done } = await drawn(<HtmlView html={`<p>${word}</p>`} />);
+    host.getBoundingClientRect();
+    expect(performance.now() - start).toBeLessThan(1000);
+    expect(host.textContent).toBe(word);
+    await done();
   });
 });

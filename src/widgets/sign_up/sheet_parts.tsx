@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useState, type CSSProperties, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow14_500Grey, kBarlowBlue14_600, kONBHeading } from '../../constants/text_styles';
 import { SheetBody } from '../shared/bottom_sheet';
@@ -140,26 +140,7 @@ export function SheetForm({ onSubmit, children }: { onSubmit: () => void; childr
   );
 }
 
-/**
- * One request at a time for a sheet's button: `run` does nothing while an earlier run is going,
- * and `busy` clears when the run ends, however it ends.
- */
-export function useOneAtATime(): { busy: boolean; run: (task: () => Promise<void>) => Promise<void> } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async (task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
-}
+export { useOneAtATime } from '../shared/use_one_at_a_time';
 
 /** A field's text and its validator's message, set when the form's button is pressed. */
 export function useField(validator: Validator) {

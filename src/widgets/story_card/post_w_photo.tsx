@@ -18,7 +18,7 @@ export function PostWPhoto(props: CardProps) {
       kind="photo"
       body={
         <span style={{ display: 'block', width: w(382), maxWidth: '100%' }}>
-          <NetworkImage src={img} width="100%" height={h(214)} fit="fill" radius={fixed(8)} fallback={<PostImageFallback />} testId="story-image" />
+          <NetworkImage src={img} width="100%" height={h(214)} fit="fill" radius={fixed(8)} fallback={<PostImageFallback />} testId="story-image" main />
         </span>
       }
     />

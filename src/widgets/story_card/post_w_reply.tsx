@@ -21,7 +21,7 @@ function SharedMedia({ news, link }: { news: boolean; link: LinkFields }) {
   if (news || img !== '') {
     return (
       <span style={box}>
-        <NetworkImage src={img} width="100%" height={h(214)} fit="fill" radius={fixed(6)} fallback={<PostImageFallback />} testId="shared-image" />
+        <NetworkImage src={img} width="100%" height={h(214)} fit="fill" radius={fixed(6)} fallback={<PostImageFallback />} testId="shared-image" main />
       </span>
     );
   }

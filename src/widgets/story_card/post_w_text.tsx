@@ -7,7 +7,7 @@ import { textField } from './story_fields';
 /** The fade-capped description box of a text story (also the shared-story box's text). */
 export function DescriptionBox({ html }: { html: string }) {
   if (html === '') return null;
-  return <HtmlView testId="story-description" html={html} maxHeight={h(200)} style={{ ...kPTSans16_400Black, lineHeight: 1.4 }} />;
+  return <HtmlView testId="story-description" html={html} pictures maxHeight={h(200)} style={{ ...kPTSans16_400Black, lineHeight: 1.4 }} />;
 }
 
 /** A users' story of plain text. */

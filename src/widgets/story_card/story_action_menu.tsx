@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent 
 import { createPortal } from 'react-dom';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black, kBarlow18_600Blue, kPTSans14_400Black } from '../../constants/text_styles';
-import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryView } from '../../state/story_state';
+import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryState, type StoryView } from '../../state/story_state';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { useOverlayStep } from '../shared/overlay_back';
@@ -77,7 +77,7 @@ const entryStyle: CSSProperties = {
 export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onChanged: () => void }) {
   const { t } = useTranslation();
   const view = useStoryView(story);
-  const inFlight = useStoryState((s) => s.inFlight);
+
   const [anchor, setAnchor] = useState<{ button: DOMRect; right: number } | undefined>();
   const menu = useRef<HTMLUListElement>(null);
   // Over a backdrop that takes every tap: the keyboard stays in the menu until it closes.
@@ -87,10 +87,13 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
     if (anchor && menu.current) keepInViewport(menu.current, anchor.button);
   }, [anchor]);
   const labels = menuLabels(story, view);
-  const busy = (label: string) => {
+  const busyOf = (state: Pick<StoryState, 'inFlight'>, label: string) => {
     const choice = dispatch(story, label);
-    return choice.kind !== 'report' && choice.kind !== 'none' && isInFlight({ inFlight }, story, choice.kind);
+    return choice.kind !== 'report' && choice.kind !== 'none' && isInFlight(state, story, choice.kind);
   };
+  // Only this story's busy entries: a request for another story does not draw this card again.
+  const busyLabels = useStoryState((s) => labels.map((label) => (busyOf(s, label) ? '1' : '0')).join(''));
+  const busy = (label: string) => busyLabels[labels.indexOf(label)] === '1';
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     const rect = event.currentTarget.getBoundingClientRect();

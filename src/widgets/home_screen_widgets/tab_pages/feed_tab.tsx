@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedStory } from '../../../modals/story_modals/feed_story';
+import { FirstOnScreen } from '../../shared/network_image';
 import { PagedListView, type ListMemory } from '../../shared/paged_list_view';
 import type { CardList } from '../../story_card/card_choice';
 import { StoryListDivider } from '../../story_card/story_list_divider';
@@ -101,13 +102,15 @@ export function FeedTab<T extends FeedRecord = FeedStory>({
 
   const onChanged = useCallback(() => void start(), [start]);
   const renderRow = useCallback(
-    (story: T) => (
-      <FeedStoryRow
-        story={story}
-        list={cardList}
-        onChanged={reloadOnChange ? onChanged : undefined}
-        hiddenRowsStill={hiddenRowsStill}
-      />
+    (story: T, index: number) => (
+      <FirstOnScreen.Provider value={index === 0}>
+        <FeedStoryRow
+          story={story}
+          list={cardList}
+          onChanged={reloadOnChange ? onChanged : undefined}
+          hiddenRowsStill={hiddenRowsStill}
+        />
+      </FirstOnScreen.Provider>
     ),
     [cardList, reloadOnChange, onChanged, hiddenRowsStill],
   );

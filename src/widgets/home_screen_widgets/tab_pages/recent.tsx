@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../constants/debug_log';
-import { HomePageTopStories } from '../../../http/feeds/home_page_top_stories';
+import { earlyTopStories } from '../../../http/feeds/early_replies';
 import type { FeedStory } from '../../../modals/story_modals/feed_story';
 import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
 
-const request = () => HomePageTopStories.homePageTopStories();
+// The first load takes the reply a signed-in start asked for early.
+const request = () => earlyTopStories.take();
 const fn = () => debugLog('fn called');
 
 /** Tab 0: the top stories, news and users' stories mixed; a hidden story's row opens nothing. */
