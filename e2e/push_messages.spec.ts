@@ -49,14 +49,12 @@ const storyQuery = { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/stadium-
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 test.describe('a message while the app is in front', () => {
-  // A picture on another host than the API server's is also refused by the page's policy: that
-  // refusal is the failure here, not a fault of the app.
-  for (const [name, picture, refusedByPolicy] of [
-    ['its picture fails', 'https://127.0.0.1:9/none.png', true],
-    ['its picture is not https', `${standInOrigin}/media/push_picture.png`, false],
+  for (const [name, picture] of [
+    ['its picture fails', 'https://127.0.0.1:9/none.png'],
+    ['its picture is not https', `${standInOrigin}/media/push_picture.png`],
   ] as const) {
     test(`shows a notification with title and body when ${name}`, async ({ page }) => {
-      await watchPolicy(page, { expected: refusedByPolicy });
+      await watchPolicy(page);
       await start(page);
       const data = { title: 'Breaking news', body: 'Monsoon reaches Kerala', bigPicture: picture, largeIcon: picture, payload: JSON.stringify({ type: 'system' }) };
       await page.evaluate((d) => window.__velkorFakes!.push.deliverForeground({ data: d, notification: { android: true } }), data);
