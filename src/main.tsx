@@ -1,4 +1,5 @@
 import { requestFirstFeedsEarly } from './http/feeds/early_replies';
+import { setRequestTimeout } from './http/request';
 import { afterFirstPaint, initialRoute, markFirstScreen, nextTask, opensOnRecentTab, opensOnSplash, preloadModules } from './main/first_route';
 import { logStepFailure, readPreferences } from './main/start_up_preferences';
 import { registerServiceWorker } from './platform/service_worker';
@@ -6,6 +7,17 @@ import { registerServiceWorker } from './platform/service_worker';
 // The entry holds only what chooses the first screen. The app's shell (Ionic, the router, the
 // translations, the phone services) loads beside it; where the static splash of index.html is the first
 // screen, the shell is ready during the splash's own wait.
+declare global {
+  interface Window {
+    /** What end-to-end tests tune in a build with every fake. */
+    __velkorTest?: { setRequestTimeout(ms: number): void };
+  }
+}
+
+// The fault journeys meet the time-out in a second or two instead of thirty, from the first request on
+// (the home feed's go before the shell has loaded). Only the build with every fake has the hook.
+if (__VELKOR_FAKE_SERVICES__ === 'all') window.__velkorTest = { setRequestTimeout };
+
 const preferencesRead = readPreferences().then((failed) => {
   if (opensOnSplash(window.location.pathname)) markFirstScreen();
   // The home feed's first replies are asked for now, beside the shell's downloads, not once its screen is built.

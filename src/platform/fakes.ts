@@ -1,5 +1,4 @@
 import type { FakeServices } from '../constants/fake_services';
-import { setRequestTimeout } from '../http/request';
 import type { Platform } from '.';
 import { FakeAppLinks } from './app_links';
 import { FakeClipboard } from './clipboard';
@@ -34,8 +33,6 @@ export interface Fakes {
 declare global {
   interface Window {
     __velkorFakes?: Fakes;
-    /** What end-to-end tests tune in a build with every fake. */
-    __velkorTest?: { setRequestTimeout(ms: number): void };
   }
 }
 
@@ -69,8 +66,6 @@ export function exposeFakes(fakes: Fakes | undefined): void {
   exposed = fakes;
   if (!fakes || typeof window === 'undefined') return;
   window.__velkorFakes = fakes;
-  // The fault tests meet the time-out in a second or two instead of thirty.
-  window.__velkorTest = { setRequestTimeout };
 }
 
 /** The fakes in use; fails in a build that does not fake every service. */
