@@ -56,14 +56,28 @@ function Section({ title, children, name }: { title: string; children: ReactNode
 }
 
 /** A list's row: the story opens when the card's own controls do not take the tap. */
-function Row({ story, list, label, onChanged }: { story: StoryRecord; list: CardList; label?: string; onChanged?: () => void }) {
+function Row({
+  story,
+  list,
+  label,
+  onChanged,
+}: {
+  story: StoryRecord;
+  list: CardList;
+  label?: string;
+  onChanged?: () => void;
+}) {
   const navigation = useNavigation();
   const record = story as { st?: string; href?: string; channel?: string };
   return (
     <div
       data-row={label}
       data-list={list}
-      onClick={() => navigation.push('/detailsScreen', { query: { kind: record.st ?? '', href: record.href ?? '', channelName: record.channel ?? '' } })}
+      onClick={() =>
+        navigation.push('/detailsScreen', {
+          query: { kind: record.st ?? '', href: record.href ?? '', channelName: record.channel ?? '' },
+        })
+      }
     >
       {label && <p style={{ ...kBarlow14_500Grey, margin: `${h(6)} ${w(14)} 0` }}>{label}</p>}
       <StoryCard story={story} list={list} onChanged={onChanged} />
@@ -81,7 +95,9 @@ export default function StoryCardFixture() {
     setFailed(false);
     loadFixtures().then(
       (loaded) => {
-        useStoryState.getState().applyServerValues([...loaded.stories.map((s) => s.story), ...loaded.scripted, ...loaded.drafts]);
+        useStoryState
+          .getState()
+          .applyServerValues([...loaded.stories.map((s) => s.story), ...loaded.scripted, ...loaded.drafts]);
         setFixtures(loaded);
         setGeneration((g) => g + 1);
       },
@@ -98,7 +114,12 @@ export default function StoryCardFixture() {
       <NoLogoAppBar title={<span style={kBarlow16_600}>Story cards</span>} callback={reload} />
       <IonContent>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${w(14)}` }}>
-          <button type="button" data-testid="fixture-reload" onClick={reload} style={{ ...kBarlow14_500Grey, padding: fixed(8), border: 'none', background: 'transparent' }}>
+          <button
+            type="button"
+            data-testid="fixture-reload"
+            onClick={reload}
+            style={{ ...kBarlow14_500Grey, padding: fixed(8), border: 'none', background: 'transparent' }}
+          >
             Reload
           </button>
         </div>
@@ -125,7 +146,13 @@ export default function StoryCardFixture() {
             </Section>
             <Section title="Drafts" name="drafts">
               {fixtures.drafts.map((draft) => (
-                <Row key={draft.draftId} label={`Draft, ${draft.dt}`} story={draft} list="drafts" onChanged={reload} />
+                <Row
+                  key={draft.draftId}
+                  label={`Draft, ${draft.dt}`}
+                  story={draft}
+                  list="drafts"
+                  onChanged={reload}
+                />
               ))}
             </Section>
             <SuggestedChannels title={t('Suggested channel')} channels={fixtures.sc} />
@@ -135,7 +162,14 @@ export default function StoryCardFixture() {
                   <SuggestedChanCard key={c.username} channels={fixtures.channels} index={i} />
                 ))}
               </div>
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: w(10), padding: `${h(10)} ${w(14)}` }}>
+              <div
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                  gap: w(10),
+                  padding: `${h(10)} ${w(14)}`,
+                }}
+              >
                 {fixtures.channels.map((c, i) => (
                   <SubSuggestedChannels key={c.username} channels={fixtures.channels} index={i} />
                 ))}
