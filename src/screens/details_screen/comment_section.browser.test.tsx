@@ -433,12 +433,21 @@ describe('posting', () => {
     expect((inSheet('[data-testid="reply-field-input"]') as HTMLTextAreaElement).value).toBe('still here');
   });
 
-  it('a double tap posts once, and a blank text cannot be sent', async () => {
-    await standIn.fault('cdet/sub_cmnt', { delayMs: 300, times: 1 });
+  it('an empty field is sent, and the reply decides what is shown', async () => {
     await open();
     const send = await onTop<HTMLButtonElement>('[data-testid="comment-field-send"]');
     await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), '   ');
-    expect(send.disabled).toBe(true);
+    expect(send.disabled).toBe(false);
+    await click(send);
+    await expect.poll(async () => ((await standIn.bodies('cdet/sub_cmnt')) as Body[]).map((b) => b.comment)).toEqual(['   ']);
+    await expect.poll(snack).toBe('Something went wrong! please try again');
+    expect(rows(0, true)).toHaveLength(0);
+  });
+
+  it('a double tap posts once', async () => {
+    await standIn.fault('cdet/sub_cmnt', { delayMs: 300, times: 1 });
+    await open();
+    const send = await onTop<HTMLButtonElement>('[data-testid="comment-field-send"]');
     await userEvent.fill(await onTop('[data-testid="comment-field-input"]'), 'once');
     await click(send);
     await click(send);

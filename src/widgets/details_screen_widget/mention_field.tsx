@@ -143,8 +143,8 @@ export function useDraft(post: (text: string) => Promise<boolean>, onPosted?: ()
       alive.current = false;
     };
   }, []);
+  // An empty field is sent too: the server's reply decides what is shown.
   const send = () => run(async () => {
-    if (text.trim() === '') return;
     const ok = await post(text);
     if (!alive.current || !ok) return;
     setText('');
@@ -223,7 +223,6 @@ export function MentionField({
     });
   };
 
-  const blank = value.trim() === '';
   return (
     <div
       data-testid={testId}
@@ -339,7 +338,7 @@ export function MentionField({
           type="button"
           data-testid={`${testId}-send`}
           aria-label={t('Send')}
-          disabled={sending || blank}
+          disabled={sending}
           onClick={onSend}
           style={{
             flex: 'none',
@@ -348,7 +347,7 @@ export function MentionField({
             border: 'none',
             borderRadius: fixed(6),
             background: '#5390D9',
-            opacity: sending || blank ? 0.5 : 1,
+            opacity: sending ? 0.5 : 1,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
