@@ -83,6 +83,7 @@ function SubscribeButton({ details, relation, fromServer }: { details: UserDetai
       <CustomButton
         label={subscribed ? 'Unsubscribe' : 'Subscribe'}
         disabled={!enabled || busy}
+        toggle
         onPressed={() => void storyActions.subscribe(details.username, { quiet: true })}
       />
     </div>

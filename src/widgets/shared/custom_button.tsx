@@ -9,6 +9,12 @@ export interface CustomButtonProps {
   disabled?: boolean;
   /** A font stack of its own for the label (the language screen's small Devanagari face). */
   fontFamily?: string;
+  /**
+   * The button toggles (Subscribe / Unsubscribe): it acts once per burst of taps, as a double tap would
+   * otherwise undo itself. A button that sends stays disabled until its answer instead, and a second
+   * tap soon after its answer (a corrected password sent again) is a tap of its own.
+   */
+  toggle?: boolean;
 }
 
 const buttonStyle: CSSProperties = {
@@ -29,7 +35,7 @@ const buttonStyle: CSSProperties = {
 };
 
 /** The app's main button; it takes its width from its parent. */
-export function CustomButton({ onPressed, label, disabled, fontFamily }: CustomButtonProps) {
+export function CustomButton({ onPressed, label, disabled, fontFamily, toggle = false }: CustomButtonProps) {
   const style = fontFamily ? { ...buttonStyle, fontFamily } : buttonStyle;
   return (
     <button
@@ -37,7 +43,7 @@ export function CustomButton({ onPressed, label, disabled, fontFamily }: CustomB
       className="velkor-tap"
       style={disabled ? { ...style, opacity: 0.6 } : style}
       disabled={disabled}
-      onClick={oncePerBurst(() => onPressed())}
+      onClick={toggle ? oncePerBurst(() => onPressed()) : () => onPressed()}
     >
       {label}
     </button>

@@ -61,7 +61,7 @@ function StripCard({ channel }: { channel: StripChannel }) {
       <span style={{ ...kBarlow12_500Grey, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>@{channel.username}</span>
       {channel.promoted !== 'no' && <PromotedLine />}
       <span style={{ width: '100%', marginTop: 'auto' }} onClick={(event) => event.stopPropagation()}>
-        <CustomButton label={subscribed ? 'Unsubscribe' : 'Subscribe'} disabled={busy} onPressed={() => void storyActions.subscribe(channel.username, { quiet: true })} />
+        <CustomButton toggle label={subscribed ? 'Unsubscribe' : 'Subscribe'} disabled={busy} onPressed={() => void storyActions.subscribe(channel.username, { quiet: true })} />
       </span>
     </div>
   );

@@ -31,7 +31,7 @@ export function SuggestedChanCard({ channels, index }: { channels: readonly Chan
         {busy ? (
           <HourGlassSpinner size={40} />
         ) : (
-          <CustomButton label={subscribed ? 'Unsubscribe' : 'Subscribe'} onPressed={() => void storyActions.subscribe(channel.username, { quiet: true })} />
+          <CustomButton toggle label={subscribed ? 'Unsubscribe' : 'Subscribe'} onPressed={() => void storyActions.subscribe(channel.username, { quiet: true })} />
         )}
       </span>
     </div>
