@@ -66,6 +66,18 @@ export function byFailureCodes(codes: readonly string[]): (reply: unknown) => Ou
   };
 }
 
+/**
+ * The rule of an endpoint whose success word is named: that word is done; any other "message" is a
+ * refusal with it as the code (the empty text when there is none); no reply or one that is not an object a failure.
+ */
+export function bySuccessWord(word: string): (reply: unknown) => Outcome<ReplyMap> {
+  return (reply) => {
+    if (!isObject(reply)) return { kind: 'failed', reason: reply === null || reply === undefined ? 'no reply' : 'the reply is not a map' };
+    const message = messageOf(reply);
+    return message === word ? { kind: 'done', value: reply } : { kind: 'refused', code: message ?? '' };
+  };
+}
+
 /** `rule`'s done reply read as a record; a reply the record cannot read is a failure. */
 export function parsedBy<T>(rule: (reply: unknown) => Outcome<ReplyMap>, parse: (json: ReplyMap) => T): (reply: unknown) => Outcome<T> {
   return (reply) => {

@@ -1,10 +1,11 @@
 import { UserDetails } from '../../modals/user_details/user_details';
 import { debugLog } from '../../constants/debug_log';
 import { isObject, type UploadFile } from '../request';
-import { byFailureCodes, outcomeOf, readListReply, type ListReading, type Outcome } from '../reply_outcome';
+import { byFailureCodes, bySuccessWord, outcomeOf, readListReply, type ListReading, type Outcome } from '../reply_outcome';
 import { AccVerifAPi } from './acc_verif_api';
 import { AccVerifImageUpload } from './acc_verif_image_upload';
 import { AccVerifStatus } from './acc_verif_status';
+import { EditProfileAPI } from './edit_profile_api';
 import { LikeProof } from './like_proof';
 import { StampRequest, type StampKind } from './stamp_request';
 import { StoryPolling, type PollVote } from './story_polling';
@@ -49,7 +50,13 @@ function stampRule(reply: unknown): Outcome<StampAnswer> {
 /** The poll vote's refusals; any other answer counts as recorded. */
 export const POLL_REFUSALS = ['vote_error', 'not_eligible', 'no_votes_left', 'already_voted', 'poll_closed'] as const;
 
+/** A profile edit is made only on "updated"; any other code (such as "invalid_email_address") is its refusal. */
+export const readProfileEdit = bySuccessWord('updated');
+
 export const ChannelOutcomes = {
+  profileEdit: (fullname: string, countryCode: string, about: string, email: string, webUrl: string) =>
+    outcomeOf('update_profs', () => EditProfileAPI.editProfileApi(fullname, countryCode, about, email, webUrl), readProfileEdit),
+
   async profile(channelName: string): Promise<ProfileLoad> {
     try {
       const reply = await UserDetailsApi.getUserDetails(channelName);
