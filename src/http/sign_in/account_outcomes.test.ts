@@ -1,7 +1,8 @@
 import { FOREIGN_SUCCESS_WORD } from '../../../server/core/foreign_words';
 import { readProfileEdit } from '../channel/channel_outcomes';
 import type { LoginReply } from './login_user';
-import { readLogin, readPasswordChange } from './account_outcomes';
+import { readLogin, readPasswordChange, readResetCode, readResetRequest } from './account_outcomes';
+import { UsernameSuggestionsApi } from './username_suggestions_api';
 
 const login = (message: string | null, token: string | null = null): LoginReply => ({ ok: true, message, token, uname: 'ravi_k' });
 
@@ -35,5 +36,40 @@ describe.each([
     ['a non-object reply fails', [{ message: success }], { kind: 'failed' }],
   ])('%s', (_label, reply, expected) => {
     expect(read(reply)).toMatchObject(expected);
+  });
+});
+
+describe('a reset code check', () => {
+  it.each<[string, unknown, object]>([
+    ['"page_not_found" refuses', { message: 'page_not_found' }, { kind: 'refused', code: 'page_not_found' }],
+    ['"reset_error" refuses', { message: 'reset_error' }, { kind: 'refused', code: 'reset_error' }],
+    ['a user name and code under a foreign word are taken', { message: FOREIGN_SUCCESS_WORD, username: 'ravi_k', vcode: 'v1' }, { kind: 'done', value: { username: 'ravi_k', vcode: 'v1' } }],
+    ['a foreign word without them fails', { message: FOREIGN_SUCCESS_WORD }, { kind: 'failed' }],
+    ['no reply fails', null, { kind: 'failed' }],
+    ['a non-object reply fails', ['ravi_k'], { kind: 'failed' }],
+  ])('%s', (_label, reply, expected) => {
+    expect(readResetCode(reply)).toMatchObject(expected);
+  });
+});
+
+describe('a reset request', () => {
+  it.each<[string, Parameters<typeof readResetRequest>[0], object]>([
+    ...['username_not_registered', 'reset_error', 'page_not_found', 'page_error'].map((code): [string, Parameters<typeof readResetRequest>[0], object] => [`"${code}" refuses`, { ok: true, reply: { message: code } }, { kind: 'refused', code }]),
+    ['a word no one names mailed the code', { ok: true, reply: { message: FOREIGN_SUCCESS_WORD } }, { kind: 'done' }],
+    ['no word mailed the code', { ok: true, reply: {} }, { kind: 'done' }],
+    ['a failed status fails', { ok: false, code: 'status_error' }, { kind: 'failed' }],
+  ])('%s', (_label, result, expected) => {
+    expect(readResetRequest(result)).toMatchObject(expected);
+  });
+});
+
+describe('the user name suggestions', () => {
+  it.each<[string, unknown, string[]]>([
+    ['"page_not_found" gives none', { message: 'page_not_found' }, []],
+    ['the texts of "suggestion" under a foreign word', { message: FOREIGN_SUCCESS_WORD, suggestion: ['ravi_k1', 7, 'ravi_k2'] }, ['ravi_k1', 'ravi_k2']],
+    ['no reply gives none', null, []],
+    ['a non-object reply gives none', ['ravi_k1'], []],
+  ])('%s', (_label, reply, expected) => {
+    expect(UsernameSuggestionsApi.suggestions(reply)).toEqual(expected);
   });
 });

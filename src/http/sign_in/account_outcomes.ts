@@ -1,7 +1,11 @@
-import { byFailureCodes, bySuccessWord, outcomeOf, type Outcome } from '../reply_outcome';
+import { byFailureCodes, bySuccessWord, messageOf, outcomeOf, type Outcome } from '../reply_outcome';
 import { ChangePassword } from './change_password';
 import { IOSChangePass } from './ios_change_pass';
 import { LoginUser, type LoginReply } from './login_user';
+import { ForgPassVerif } from './forg_pass_verif';
+import { ResetPassword, type ResetPasswordResult } from './reset_password';
+import { textOrNull } from './signed_in_reply';
+import { isObject } from '../request';
 import { DeleteAccountApi } from './delete_account_api';
 import { IOSCheckUpdate } from './ios_check_update';
 
@@ -36,7 +40,30 @@ export function readLogin(reply: LoginReply): Outcome<LoginAnswer> {
   return { kind: 'done', value: { kind: 'signedIn', token, uname: reply.uname, message } };
 }
 
+export const RESET_CODE_REFUSALS = ['page_not_found', 'reset_error'] as const;
+export type ResetCodeRefusal = (typeof RESET_CODE_REFUSALS)[number];
+
+/** A reset code's check: a listed refusal, or the user name and code the new password goes with; without them it fails. */
+export function readResetCode(reply: unknown): Outcome<{ username: string; vcode: string }> {
+  if (!isObject(reply)) return { kind: 'failed', reason: reply === null ? 'no reply' : 'the reply is not a map' };
+  const message = messageOf(reply);
+  if (message !== undefined && (RESET_CODE_REFUSALS as readonly string[]).includes(message)) return { kind: 'refused', code: message };
+  const username = textOrNull(reply, 'username');
+  const vcode = textOrNull(reply, 'vcode');
+  return username !== null && vcode !== null ? { kind: 'done', value: { username, vcode } } : { kind: 'failed', reason: 'no user name and code' };
+}
+
+const resetRule = byFailureCodes(['username_not_registered', 'reset_error']);
+
+/** A reset request (and a resend): its listed refusals and the generic codes refuse; any other answer mailed the code. */
+export const readResetRequest = (result: ResetPasswordResult): Outcome => (result.ok ? resetRule(result.reply) : { kind: 'failed', reason: result.code });
+
 export const AccountOutcomes = {
+  /** Throws as the request does. */
+  resetCode: async (uname: string, vcode: string) => readResetCode(await ForgPassVerif.pass(uname, vcode)),
+
+  resetRequest: (uname: string) => outcomeOf('forg_pass', () => ResetPassword.resetPassword(uname), readResetRequest),
+
   /** Throws as the request does (no connection, an unreadable reply). */
   login: async (uname: string, pass: string) => readLogin(await LoginUser.loginUser(uname, pass)),
 
