@@ -110,7 +110,7 @@ describe('every route', () => {
   });
 
   it('a page closed with Back leaves no copy path behind for the next push of its route', async () => {
-    const host = await openApp('/trendingScreen');
+    const host = await openApp('/trendingScreen', { Token: 'abc' });
     await expect.poll(() => topRoute(host)).toBe('/trendingScreen');
     act(() => rootNavigator.push('/similarStoriesScreen', { query: { pid: 'n1', title: 'one' } }));
     await expect.poll(() => shownArguments(host)).toEqual({ pid: 'n1', title: 'one' });

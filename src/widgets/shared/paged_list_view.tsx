@@ -19,7 +19,7 @@ import { CustomSnackBar } from './custom_snack_bar';
 import { noteScrollAdjustment } from './scroll_adjustments';
 import { HourGlassSpinner } from './hour_glass_spinner';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/ion_refresher';
-import { useEndOfList, type PagedListView as PagedList } from './use_paged_list';
+import { inEndZone, useEndOfList, type PagedListView as PagedList } from './use_paged_list';
 
 // The one view of a paged list: a window of rows over the page's own scroll element (Ionic's),
 // each row measured as drawn, so the DOM holds the rows near the view however long the list
@@ -295,6 +295,16 @@ function WindowedRows<T>({
     },
     [memory, virtualizer],
   );
+
+  // Rows are drawn at an estimated height and then measured: a list whose rows turn out to fit the
+  // screen is at its end without any scroll to tell of it, whenever the measuring ends.
+  const total = virtualizer.getTotalSize();
+  const { nearEnd } = list;
+  useEffect(() => {
+    if (!scroller) return;
+    const frame = requestAnimationFrame(() => nearEnd(inEndZone(scroller)));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, total, nearEnd]);
 
   // The list's default rule for moving the scroll position when a row above the view changes
   // height, with each move told to the readers of scroll directions.
