@@ -1,7 +1,8 @@
 import { FOREIGN_SUCCESS_WORD } from '../../../server/core/foreign_words';
 import { readProfileEdit } from '../channel/channel_outcomes';
 import type { LoginReply } from './login_user';
-import { readLogin, readPasswordChange, readResetCode, readResetRequest } from './account_outcomes';
+import { readEmailCode, readLogin, readPasswordChange, readResetCode, readResetRequest } from './account_outcomes';
+import type { VerifyEmailReply } from './verify_email';
 import { UsernameSuggestionsApi } from './username_suggestions_api';
 
 const login = (message: string | null, token: string | null = null): LoginReply => ({ ok: true, message, token, uname: 'ravi_k' });
@@ -71,5 +72,18 @@ describe('the user name suggestions', () => {
     ['a non-object reply gives none', ['ravi_k1'], []],
   ])('%s', (_label, reply, expected) => {
     expect(UsernameSuggestionsApi.suggestions(reply)).toEqual(expected);
+  });
+});
+
+describe('an e-mail code reply', () => {
+  const reply = (message: string | null, token: string | null = null): VerifyEmailReply => ({ ok: true, message, token, username: 'ravi_k' });
+  it.each<[string, VerifyEmailReply, object]>([
+    ['"invalid_code" refuses', reply('invalid_code'), { kind: 'refused', code: 'invalid_code' }],
+    ['"already_verified" refuses', reply('already_verified', 'tok'), { kind: 'refused', code: 'already_verified' }],
+    ['a token under a foreign word signs in', reply(FOREIGN_SUCCESS_WORD, 'tok'), { kind: 'done', value: { token: 'tok', username: 'ravi_k' } }],
+    ['a foreign word without a token fails', reply(FOREIGN_SUCCESS_WORD), { kind: 'failed' }],
+    ['a failed status (no reply) fails', { ok: false, code: 'status_error' }, { kind: 'failed' }],
+  ])('%s', (_label, answer, expected) => {
+    expect(readEmailCode(answer)).toMatchObject(expected);
   });
 });

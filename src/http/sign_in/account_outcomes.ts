@@ -2,7 +2,9 @@ import { byFailureCodes, bySuccessWord, messageOf, outcomeOf, type Outcome } fro
 import { ChangePassword } from './change_password';
 import { IOSChangePass } from './ios_change_pass';
 import { LoginUser, type LoginReply } from './login_user';
+import { ForgNewPass } from './forg_new_pass';
 import { ForgPassVerif } from './forg_pass_verif';
+import { VerifyEmail, type VerifyEmailReply } from './verify_email';
 import { ResetPassword, type ResetPasswordResult } from './reset_password';
 import { textOrNull } from './signed_in_reply';
 import { isObject } from '../request';
@@ -40,6 +42,17 @@ export function readLogin(reply: LoginReply): Outcome<LoginAnswer> {
   return { kind: 'done', value: { kind: 'signedIn', token, uname: reply.uname, message } };
 }
 
+export const EMAIL_CODE_REFUSALS = ['invalid_code', 'already_verified'] as const;
+export type EmailCodeRefusal = (typeof EMAIL_CODE_REFUSALS)[number];
+
+/** An e-mail code's reply: its listed refusals first, then a token signs in; no token is a failure. */
+export function readEmailCode(reply: VerifyEmailReply): Outcome<{ token: string; username: string | null }> {
+  if (!reply.ok) return { kind: 'failed', reason: 'failed status' };
+  const { message, token } = reply;
+  if (message !== null && (EMAIL_CODE_REFUSALS as readonly string[]).includes(message)) return { kind: 'refused', code: message };
+  return token === null ? { kind: 'failed', reason: `no token (${String(message)})` } : { kind: 'done', value: { token, username: reply.username } };
+}
+
 export const RESET_CODE_REFUSALS = ['page_not_found', 'reset_error'] as const;
 export type ResetCodeRefusal = (typeof RESET_CODE_REFUSALS)[number];
 
@@ -59,6 +72,12 @@ const resetRule = byFailureCodes(['username_not_registered', 'reset_error']);
 export const readResetRequest = (result: ResetPasswordResult): Outcome => (result.ok ? resetRule(result.reply) : { kind: 'failed', reason: result.code });
 
 export const AccountOutcomes = {
+  /** Throws as the request does. */
+  emailCode: async (uname: string, vcode: string) => readEmailCode(await VerifyEmail.verifyUserEmail(uname, vcode)),
+
+  /** The new password of a reset: read as a password change is. Throws as the request does. */
+  resetNewPassword: async (newpass: string, uname: string, vcode: string) => readPasswordChange(await ForgNewPass.change(newpass, uname, vcode)),
+
   /** Throws as the request does. */
   resetCode: async (uname: string, vcode: string) => readResetCode(await ForgPassVerif.pass(uname, vcode)),
 
