@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { NEWUSER } from '../server/data/account_seeds';
-import { openRoute, pathIs, resetStandIn, seedPrefs, stored, topPage } from './support';
+import { NEWUSER, RAVI } from '../server/data/account_seeds';
+import { appDrawn, openRoute, pathIs, resetStandIn, seedPrefs, stored, topPage } from './support';
 
 // Browser Back with a sheet open closes the sheet; the screen beneath stays where it was.
 
@@ -71,4 +71,27 @@ test('Back with the country picker open closes the picker and the registration f
   await expect(picker).toHaveCount(0);
   await expect(page).toHaveURL(pathIs('/registerScreen'));
   await expect(topPage(page).locator('input[name="fullname"]')).toHaveValue('Kiran Rao');
+});
+
+test('Confirm in the "WAIT!" dialog opens the password sheet; one Back closes it, the next leaves the settings', async ({ page }) => {
+  await seedPrefs(page, { token: RAVI.token, userName: RAVI.username, language: 'en' });
+  await page.goto('/tabsScreen');
+  await appDrawn(page);
+  await page.getByTestId('tabs-screen').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').locator('[data-row="setting"]').click();
+  await expect(page).toHaveURL(pathIs('/settingsScreen'));
+  await topPage(page).getByTestId('delete-channel').click();
+  const wait = page.locator('ion-alert');
+  await wait.getByRole('button', { name: 'Confirm' }).click();
+  const field = sheet(page, 'delete-channel').locator('input');
+  await expect(field).toBeVisible();
+  await expect(wait).toHaveCount(0);
+  await field.fill('typed at once');
+
+  await page.goBack();
+  await expect(sheet(page, 'delete-channel')).toHaveCount(0);
+  await expect(page).toHaveURL(pathIs('/settingsScreen'));
+  await expect(topPage(page).getByTestId('delete-channel')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(pathIs('/tabsScreen'));
 });

@@ -81,3 +81,20 @@ describe('the translation tables', () => {
     expect(Object.entries(hi).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 });
+
+describe('labels with a count', () => {
+  // One key with its plural forms, so each language places the number and inflects the noun itself.
+  it.each<[string, string, number, string]>([
+    ['en-US', 'View {{count}} replies', 3, 'View 3 replies'],
+    ['hi-IN', 'View {{count}} replies', 3, '3 जवाब देखें'],
+    ['en-US', 'Share, {{count}} shares', 1, 'Share, 1 share'],
+    ['en-US', 'Share, {{count}} shares', 4, 'Share, 4 shares'],
+    ['hi-IN', 'Share, {{count}} shares', 4, 'शेयर करें, 4 शेयर'],
+    ['en-US', 'Like, {{count}} likes', 1, 'Like, 1 like'],
+    ['en-US', 'Like, {{count}} likes', 0, 'Like, 0 likes'],
+    ['hi-IN', 'Like, {{count}} likes', 0, 'पसंद करें, 0 पसंद'],
+  ])('%s: "%s" with %d', async (device, key, count, expected) => {
+    await initLocalisation({ store: memoryPreferences(), deviceLanguage: device });
+    expect(localisation.t(key, { count })).toBe(expected);
+  });
+});

@@ -358,7 +358,7 @@ describe('posting', () => {
     const details = (await standIn.bodies('newsdetail/ns_details')).length;
     await click(await onTop('[data-testid="translate-icon"]'));
     await expect.poll(() => topPage()?.dataset.route).toBe('/selectLanguageScreen');
-    await click(topPage()!.querySelector<HTMLElement>('button:not([role])')!);
+    await click(await onTop('button:not([role])'));
     await expect.poll(() => topPage()?.dataset.route).toBe('/detailsScreen');
     await expect.poll(async () => (await standIn.bodies('newsdetail/ns_details')).length).toBe(details + 1);
     await onTop('[data-testid="comment-section"]');

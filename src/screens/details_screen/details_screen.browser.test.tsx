@@ -100,7 +100,8 @@ describe('opening a story', () => {
     // A language choice loads the story again.
     await tap('[data-testid="translate-icon"]');
     await expect.poll(() => topPage()?.dataset.route).toBe('/selectLanguageScreen');
-    await act(async () => topPage()!.querySelector<HTMLElement>('button:not([role])')!.click());
+    const confirm = await onTop('button:not([role])');
+    await act(async () => confirm.click());
     await expect.poll(() => topPage()?.dataset.route).toBe('/detailsScreen');
     await onTop('[data-testid="story-view"]');
     expect(topPage()!.querySelector('[data-testid="details-blocked"]')).toBeNull();

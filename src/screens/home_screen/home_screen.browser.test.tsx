@@ -155,6 +155,8 @@ describe('a language change', () => {
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     await act(async () => home()!.querySelector<HTMLElement>('[data-testid="translate-icon"]')!.click());
     await expect.poll(() => topRoute()).toBe('/selectLanguageScreen');
+    // The language screen's module may still be loading when its route is on top.
+    await expect.poll(() => topPage()?.querySelector('[role="radio"][lang="hi"]')).toBeTruthy();
     await act(async () => topPage()!.querySelector<HTMLElement>('[role="radio"][lang="hi"]')!.click());
     await act(async () => topPage()!.querySelector<HTMLElement>('button:not([role])')!.click());
     await expect.poll(() => topRoute()).toBe('/tabsScreen');

@@ -26,6 +26,8 @@ const marked = (host: HTMLElement) => topPage(host)?.querySelector('[aria-checke
 async function openFromTranslateIcon(host: HTMLElement) {
   await tap(host, '[data-testid="translate-icon"]');
   await expect.poll(() => topRoute(host)).toBe('/selectLanguageScreen');
+  // The route is on top before its module has drawn the choices.
+  await expect.poll(() => topPage(host)?.querySelector('[role="radio"]')).toBeTruthy();
 }
 
 const pageText = (host: HTMLElement) => topPage(host)?.textContent ?? '';

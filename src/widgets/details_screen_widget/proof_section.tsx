@@ -114,7 +114,7 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
         type="button"
         data-testid="proof-like"
         aria-pressed={liked}
-        aria-label={`${t('Like')} ${likeCount}`}
+        aria-label={t('Like, {{count}} likes', { count: likeCount })}
         disabled={liking}
         onClick={() => void like()}
         style={{

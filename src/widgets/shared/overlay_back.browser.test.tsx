@@ -159,3 +159,50 @@ describe('a sheet closed by its own action', () => {
     expect(window.location.pathname).toBe('/tabsScreen');
   });
 });
+
+describe('a dialog whose button opens a sheet', () => {
+  function Confirming() {
+    const [present] = useIonAlert();
+    useEffect(
+      () =>
+        void present({
+          header: 'WAIT!',
+          buttons: [{ text: 'Confirm', handler: () => void openBottomSheet({ name: 'next', label: 'Next' }, () => <button type="button">Next</button>) }],
+        }),
+      [present],
+    );
+    return null;
+  }
+  const next = () => document.querySelector('ion-modal[data-sheet="next"]');
+
+  it('opens the sheet while the dialog leaves; one Back closes the sheet, the next leaves the page', async () => {
+    await onLoginScreen();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<Confirming />));
+    await expect.poll(() => document.querySelector('ion-alert:not(.overlay-hidden) button')).toBeTruthy();
+    await overlayStepsSettled();
+    const order: string[] = [];
+    const seen = (name: string) =>
+      new Promise<void>((resolve) =>
+        document.addEventListener(name, () => (order.push(name), resolve()), { capture: true, once: true }),
+      );
+    const alertGone = seen('ionAlertDidDismiss');
+    const sheetOpening = seen('ionModalWillPresent');
+    const sheetShown = seen('ionModalDidPresent');
+    act(() => document.querySelector<HTMLButtonElement>('ion-alert button')!.click());
+    await Promise.all([alertGone, sheetOpening, sheetShown]);
+    expect(order.indexOf('ionModalWillPresent')).toBeLessThan(order.indexOf('ionAlertDidDismiss'));
+    await overlayStepsSettled();
+
+    window.history.back();
+    await expect.poll(next).toBeNull();
+    await overlayStepsSettled();
+    expect(topRoute()).toBe('/loginScreen');
+    window.history.back();
+    await expect.poll(() => topRoute()).toBe('/signUpScreen');
+    act(() => root.unmount());
+    host.remove();
+  });
+});

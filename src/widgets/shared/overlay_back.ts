@@ -83,19 +83,31 @@ function ownGo(delta: number, landed: () => void = () => undefined): Promise<voi
   });
 }
 
-/** Takes the entries of closed overlays off the top of history. */
+/**
+ * Takes the entries of closed overlays off history. An overlay may close under one that is still
+ * open (a dialog whose button opens a sheet): history goes back below the lowest closed entry and
+ * the open overlays above it get their entries again, so each open overlay holds exactly one.
+ */
 async function trim(): Promise<void> {
-  let closed = 0;
-  while (closed < entries.length && !entries[entries.length - 1 - closed].open) closed++;
-  if (closed === 0) return;
-  await ownGo(-closed, () => {
-    entries.splice(entries.length - closed, closed);
-    if (entries.length === 0 && pendingWrite) {
+  const lowest = entries.findIndex((entry) => !entry.open);
+  if (lowest === -1) return;
+  const depth = entries.length - lowest;
+  const kept = entries.slice(lowest).filter((entry) => entry.open);
+  await ownGo(-depth, () => {
+    entries.splice(lowest, depth);
+    if (entries.length === 0 && kept.length === 0 && pendingWrite) {
       const write = pendingWrite;
       pendingWrite = undefined;
       original![write.kind](write.data, '', write.url);
     }
   });
+  kept.filter((entry) => entry.open).forEach(pushEntry);
+}
+
+function pushEntry(overlay: Overlay): void {
+  if (entries.length === 0) baseKey = keyOf(window.history.state);
+  original!.push({ ...(window.history.state as object | null), [MARK]: overlay.id }, '', window.location.href);
+  entries.push(overlay);
 }
 
 function dismiss(overlay: Overlay, reason: OverlayCloseReason): void {
@@ -207,10 +219,7 @@ export function openOverlayStep(close: (reason: OverlayCloseReason) => void): ()
   const overlay: Overlay = { id: nextId++, open: true, close };
   overlays.push(overlay);
   enqueue(() => {
-    if (!overlay.open) return;
-    if (entries.length === 0) baseKey = keyOf(window.history.state);
-    original!.push({ ...(window.history.state as object | null), [MARK]: overlay.id }, '', window.location.href);
-    entries.push(overlay);
+    if (overlay.open) pushEntry(overlay);
   });
   return () => {
     if (!overlay.open) return;

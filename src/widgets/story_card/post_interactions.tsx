@@ -125,7 +125,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
       <button
         type="button"
         data-testid="share"
-        aria-label={`${t('Share')} ${view.share}`}
+        aria-label={t('Share, {{count}} shares', { count: view.share })}
         disabled={sharing}
         onClick={ownTap(() => openShareSheet(story, navigation))}
         className="velkor-target"

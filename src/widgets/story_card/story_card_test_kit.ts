@@ -6,6 +6,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { useStoryState } from '../../state/story_state';
 import { closeAllSheets } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { act } from '../../../test_support/react_act';
 
 // The story cards' browser tests (story_card*.browser.test.tsx) against the stand-in, on the
 // development page that shows one card of every kind and state for ravi_k (who subscribes to
@@ -48,11 +49,11 @@ export const cardOf = (host: ParentNode, label: string, section?: string) =>
 export const $ = (root: ParentNode | null | undefined, testId: string) =>
   root?.querySelector<HTMLElement>(`[data-testid="${testId}"]`) ?? null;
 
-/** A tap: React applies what a tap changes before the click returns; replies are awaited by polling. */
+/** A tap: what it changes is drawn when it returns; replies are awaited by polling. */
 export async function tap(element: Element | null | undefined): Promise<void> {
   if (!element) throw new Error('nothing to tap');
-  (element as HTMLElement).click();
-  await Promise.resolve();
+  // Inside act(): what the tap changed is drawn when it returns, before any reply, however busy the page.
+  await act(async () => (element as HTMLElement).click());
 }
 
 export const snack = () => document.querySelector<HTMLElement>('[data-testid="snack-bar"]');
