@@ -1,4 +1,5 @@
 import { debugLog } from '../constants/debug_log';
+import { RecordParseError } from '../modals/parse_rules';
 import { isObject, type ReplyMap } from './request';
 
 // What a reply means, read once here by its endpoint's rule, so no screen, widget or store
@@ -62,6 +63,32 @@ export function byFailureCodes(codes: readonly string[]): (reply: unknown) => Ou
     const message = messageOf(reply);
     if (message !== undefined && (refusals.has(message) || message.endsWith('_error'))) return { kind: 'refused', code: message };
     return { kind: 'done', value: reply };
+  };
+}
+
+/**
+ * The rule of an endpoint whose success word is named: that word is done; any other "message" is a
+ * refusal with it as the code (the empty text when there is none); no reply or one that is not an object a failure.
+ */
+export function bySuccessWord(word: string): (reply: unknown) => Outcome<ReplyMap> {
+  return (reply) => {
+    if (!isObject(reply)) return { kind: 'failed', reason: reply === null || reply === undefined ? 'no reply' : 'the reply is not a map' };
+    const message = messageOf(reply);
+    return message === word ? { kind: 'done', value: reply } : { kind: 'refused', code: message ?? '' };
+  };
+}
+
+/** `rule`'s done reply read as a record; a reply the record cannot read is a failure. */
+export function parsedBy<T>(rule: (reply: unknown) => Outcome<ReplyMap>, parse: (json: ReplyMap) => T): (reply: unknown) => Outcome<T> {
+  return (reply) => {
+    const read = rule(reply);
+    if (read.kind !== 'done') return read;
+    try {
+      return { kind: 'done', value: parse(read.value) };
+    } catch (error) {
+      if (!(error instanceof RecordParseError)) throw error;
+      return { kind: 'failed', reason: error.message };
+    }
   };
 }
 

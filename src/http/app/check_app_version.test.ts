@@ -3,7 +3,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { captureDebugLog } from '../../constants/debug_log';
-import { CheckAppVersion } from './check_app_version';
+import { CheckAppVersion, isUpdateOffered } from './check_app_version';
 
 type Fault = Parameters<typeof standIn.fault>[1];
 const json = (status: number, value: unknown): Fault => ({ status, body: { kind: 'json', value } });
@@ -51,5 +51,18 @@ describe('CheckAppVersion.check', () => {
   ])('version %s against the latest 9.9.9 answers update %s', async (version, update) => {
     await standIn.config({ latestVersion: '9.9.9' });
     await expect(new CheckAppVersion().check(version)).resolves.toMatchObject({ update });
+  });
+});
+
+describe('whether a version check offers an update', () => {
+  it.each<[string, unknown, boolean]>([
+    ['"update" "yes" offers one', { update: 'yes' }, true],
+    ['"update" "no" offers none', { update: 'no' }, false],
+    ['a word no one names offers none', { update: 'zz_ok_unnamed' }, false],
+    ['no "update" offers none', { message: 'page_error' }, false],
+    ['no reply offers none', null, false],
+    ['a non-object reply offers none', ['yes'], false],
+  ])('%s', (_label, reply, offered) => {
+    expect(isUpdateOffered(reply)).toBe(offered);
   });
 });

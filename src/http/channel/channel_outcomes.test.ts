@@ -22,6 +22,7 @@ afterEach(() => UserPrefs.reset());
 
 const answer = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
 const FOREIGN = { message: FOREIGN_SUCCESS_WORD };
+const VERIF = { status: 'level_2', button: 'enable', buttonText: 'Upload', Requirement: [] };
 
 type Case = [label: string, fault: Fault, expected: Partial<Outcome<unknown>>];
 
@@ -78,7 +79,11 @@ const ACTIONS: [name: string, endpoint: string, call: () => Promise<Outcome<unkn
   ]],
   ['verification status', 'cdet/verif_status', () => ChannelOutcomes.verificationStatus(), [
     ...shared([]),
-    ['a record with any word is the status', answer({ ...FOREIGN, status: 'level_1' }), { kind: 'done', value: { status: 'level_1' } }],
+    ['a record with any word is the status', answer({ ...FOREIGN, ...VERIF, status: 'level_1' }), { kind: 'done', value: { status: 'level_1', requestable: true, verified: false } }],
+    ['"verified" is the verified stage', answer({ ...VERIF, status: 'verified' }), { kind: 'done', value: { verified: true, requestable: false, buttonDisabled: false } }],
+    ['"disable" turns the button off', answer({ ...VERIF, button: 'disable' }), { kind: 'done', value: { buttonDisabled: true } }],
+    ['a stage no one names is neither', answer({ ...VERIF, status: FOREIGN_SUCCESS_WORD }), { kind: 'done', value: { verified: false, requestable: false } }],
+    ['a word without the record fails', answer(FOREIGN), { kind: 'failed' }],
   ]],
 ];
 

@@ -1,10 +1,12 @@
+import { AccVerif } from '../../modals/acc_verif/acc_verif';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { debugLog } from '../../constants/debug_log';
 import { isObject, type UploadFile } from '../request';
-import { byFailureCodes, outcomeOf, readListReply, type ListReading, type Outcome } from '../reply_outcome';
+import { byFailureCodes, bySuccessWord, outcomeOf, parsedBy, readListReply, type ListReading, type Outcome } from '../reply_outcome';
 import { AccVerifAPi } from './acc_verif_api';
 import { AccVerifImageUpload } from './acc_verif_image_upload';
 import { AccVerifStatus } from './acc_verif_status';
+import { EditProfileAPI } from './edit_profile_api';
 import { LikeProof } from './like_proof';
 import { StampRequest, type StampKind } from './stamp_request';
 import { StoryPolling, type PollVote } from './story_polling';
@@ -49,7 +51,24 @@ function stampRule(reply: unknown): Outcome<StampAnswer> {
 /** The poll vote's refusals; any other answer counts as recorded. */
 export const POLL_REFUSALS = ['vote_error', 'not_eligible', 'no_votes_left', 'already_voted', 'poll_closed'] as const;
 
+/** A profile edit is made only on "updated"; any other code (such as "invalid_email_address") is its refusal. */
+export const readProfileEdit = bySuccessWord('updated');
+
+/** The verification status with the stages the settings screen tells apart. */
+export type Verification = AccVerif & { verified: boolean; requestable: boolean; buttonDisabled: boolean };
+
+/** The status record: "verified" and "level_1" are the stages named; "disable" turns its button off. */
+export function readVerification(reply: unknown): Outcome<Verification> {
+  return parsedBy(byFailureCodes([]), (json): Verification => {
+    const verif = AccVerif.fromJson(json);
+    return { ...verif, verified: verif.status === 'verified', requestable: verif.status === 'level_1', buttonDisabled: verif.button === 'disable' };
+  })(reply);
+}
+
 export const ChannelOutcomes = {
+  profileEdit: (fullname: string, countryCode: string, about: string, email: string, webUrl: string) =>
+    outcomeOf('update_profs', () => EditProfileAPI.editProfileApi(fullname, countryCode, about, email, webUrl), readProfileEdit),
+
   async profile(channelName: string): Promise<ProfileLoad> {
     try {
       const reply = await UserDetailsApi.getUserDetails(channelName);
@@ -69,7 +88,7 @@ export const ChannelOutcomes = {
     outcomeOf('ys_verif', () => StoryPolling.polling(stampReq, vote, ysid), byFailureCodes(POLL_REFUSALS)),
 
   /** The verification status record, or a generic refusal. */
-  verificationStatus: () => outcomeOf('verif_status', () => AccVerifStatus.verify(), byFailureCodes([])),
+  verificationStatus: () => outcomeOf('verif_status', () => AccVerifStatus.verify(), readVerification),
 
   /**
    * The verification request: its answer is not examined, whatever word it carries; no answer fails,

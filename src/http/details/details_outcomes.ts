@@ -1,8 +1,9 @@
 import { PostedCommentModel } from '../../modals/comments/posted_comment_model';
-import { RecordParseError } from '../../modals/parse_rules';
-import { byFailureCodes, messageOf, outcomeOf, readListReply, type ListReading, type Outcome } from '../reply_outcome';
+import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
+import { byFailureCodes, messageOf, outcomeOf, parsedBy, readListReply, type ListReading, type Outcome } from '../reply_outcome';
 import { isObject, type ReplyMap } from '../request';
 import { AddCommentApi } from './add_comment_api';
+import { ReplyingToPopupAPI } from './replying_to_popup_api';
 import { StoryDetails } from './story_details';
 import { UserStoryDetailsAPI } from './user_story_details_api';
 import { VoteComment } from './vote_comment';
@@ -19,6 +20,8 @@ export function readCommentPage(reply: unknown): ListReading {
 export const readReplyPage = (reply: unknown): ListReading => readListReply(reply, 'reply', ['no_replies_found']);
 
 const postRule = byFailureCodes(['comment_error']);
+/** The "Replying to" entry: "comment_error" and the generic codes refuse; any other answer is the entry. */
+export const readReplyingTo = parsedBy(byFailureCodes(['comment_error']), ReplyToDialogModel.fromJson);
 const voteRule = byFailureCodes(['vote_error']);
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
@@ -35,16 +38,11 @@ function storyReading(reply: ReplyMap): StoryReading {
 export const DetailsOutcomes = {
   /** The posted comment or reply, on any answer but "comment_error" and the generic codes that is one. */
   postComment: (comment: string, crboxId: string, totalComment: number) =>
-    outcomeOf('sub_cmnt', () => AddCommentApi.addCommentApi(comment, crboxId, totalComment), (reply): Outcome<PostedCommentModel> => {
-      const read = postRule(reply);
-      if (read.kind !== 'done') return read;
-      try {
-        return { kind: 'done', value: PostedCommentModel.fromJson(read.value) };
-      } catch (error) {
-        if (!(error instanceof RecordParseError)) throw error;
-        return { kind: 'failed', reason: error.message };
-      }
-    }),
+    outcomeOf('sub_cmnt', () => AddCommentApi.addCommentApi(comment, crboxId, totalComment), parsedBy(postRule, PostedCommentModel.fromJson)),
+
+  /** The entry a reply answers; "comment_error" and the generic codes refuse, a reply that is no entry fails. */
+  replyingTo: (replyToId: string, kind: 'ns' | 'ys') =>
+    outcomeOf('cmnt_info', () => ReplyingToPopupAPI.get(replyToId, kind), readReplyingTo),
 
   /** Your vote on a comment and its new total, both integers. */
   voteComment: (totalVote: number, voteId: string) =>

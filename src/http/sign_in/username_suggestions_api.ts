@@ -19,7 +19,7 @@ export class UsernameSuggestionsApi {
     return reply;
   }
 
-  /** The reply's suggestions: its "suggestion" texts, none for anything else. */
+  /** The reply's suggestions: its "suggestion" texts; none for "page_not_found" or any other reply without them. */
   static suggestions(reply: unknown): string[] {
     const list = typeof reply === 'object' && reply !== null ? (reply as { suggestion?: unknown }).suggestion : undefined;
     return Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : [];

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow16_700, kBarlowBlue14_600 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { LoginUser } from '../../http/sign_in/login_user';
+import { AccountOutcomes, type LoginRefusal } from '../../http/sign_in/account_outcomes';
 import { useNavigation } from '../../main/routes';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
@@ -26,6 +26,8 @@ import { Gap, Icon, OrDivider, ProviderButtons, showFailure, SignUpColumn, TapRo
 import { useProviderSignIn } from '../sign_up_screen/use_provider_sign_in';
 
 type Field = 'uname' | 'pass';
+
+const LOGIN_REFUSAL_TEXTS: Record<LoginRefusal, string> = { incorrect_uname: 'Incorrect Username', incorrect_pass: 'Incorrect Password!' };
 
 /** Signs in a user who has an account, by e-mail address or user name and password. */
 export function LoginScreen() {
@@ -49,18 +51,17 @@ export function LoginScreen() {
     loginRunning.current = true;
     setIsLogin(true);
     try {
-      const reply = await LoginUser.loginUser(uname, values.pass);
-      // One outcome per reply, in this order: a reply that asks for the e-mail check does not
-      // also sign in.
-      if (!reply.ok) CustomSnackBar.somethingWentWrong();
-      else if (reply.message === 'email_verify_link') CheckMailBottomSheet.checkMailSheet();
-      else if (reply.message === 'email_verify_app') EnterOTPBottomSheet.enterOTPBottomSheet(uname);
-      else if (reply.message === 'incorrect_uname') CustomSnackBar.customErrorSnackBar('Incorrect Username');
-      else if (reply.message === 'incorrect_pass') CustomSnackBar.customErrorSnackBar('Incorrect Password!');
-      else if (reply.token !== null) {
-        debugLog(JSON.stringify({ message: reply.message, uname: reply.uname }));
-        if (!(await completeSignIn(reply.token, reply.uname))) CustomSnackBar.somethingWentWrong();
-      } else CustomSnackBar.somethingWentWrong();
+      // One outcome per reply: a reply that asks for the e-mail check does not also sign in.
+      const outcome = await AccountOutcomes.login(uname, values.pass);
+      if (outcome.kind === 'refused') CustomSnackBar.customErrorSnackBar(LOGIN_REFUSAL_TEXTS[outcome.code as LoginRefusal]);
+      else if (outcome.kind === 'failed') CustomSnackBar.somethingWentWrong();
+      else if (outcome.value.kind === 'checkMail') CheckMailBottomSheet.checkMailSheet();
+      else if (outcome.value.kind === 'enterCode') EnterOTPBottomSheet.enterOTPBottomSheet(uname);
+      else {
+        const { message, token, uname: signedIn } = outcome.value;
+        debugLog(JSON.stringify({ message, uname: signedIn }));
+        if (!(await completeSignIn(token, signedIn))) CustomSnackBar.somethingWentWrong();
+      }
     } catch (failure) {
       showFailure(failure);
     } finally {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../constants/debug_log';
-import { EditProfileAPI } from '../../http/channel/edit_profile_api';
+import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { useNavigation, useRouteState } from '../../main/routes';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { webAddress } from '../../platform';
@@ -9,6 +8,9 @@ import { useChannelState } from '../../state/channel_state';
 import type { Country } from '../../widgets/shared/country_picker';
 import { CustomSnackBar, somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
 import { loadProfile } from './load_profile';
+
+/** The edit's refusals that have words of their own; any other is shown as the server gives it. */
+const PROFILE_REFUSALS: Record<string, string> = { invalid_email_address: 'Invalid Email Address' };
 
 export const linkRule = 'Enter a full web address starting with http:// or https://';
 export const DESCRIPTION_MAX = 190;
@@ -118,20 +120,15 @@ export function useEditProfileScreen() {
     running.current = true;
     setPublishing(true);
     try {
-      const reply = await EditProfileAPI.editProfileApi(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), refusedStored ? '' : link);
-      const message = reply?.message;
-      debugLog(`update_profs: ${String(message)}`);
-      if (message === 'updated') {
+      const outcome = await ChannelOutcomes.profileEdit(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), refusedStored ? '' : link);
+      if (outcome.kind === 'done') {
         CustomSnackBar.customSnackBar('Updated successfully');
         closeChanged();
-      } else if (message === 'invalid_email_address') {
-        CustomSnackBar.customErrorSnackBar('Invalid Email Address');
       } else {
-        CustomSnackBar.customErrorSnackBar(typeof message === 'string' && message !== '' ? message : somethingWentWrongText());
+        // A refusal the server names is shown as it stands, "invalid_email_address" in its own words.
+        const code = outcome.kind === 'refused' ? outcome.code : '';
+        CustomSnackBar.customErrorSnackBar(PROFILE_REFUSALS[code] ?? (code !== '' ? code : somethingWentWrongText()));
       }
-    } catch (error) {
-      debugLog(`update_profs: ${(error as Error).message}`);
-      CustomSnackBar.somethingWentWrong();
     } finally {
       running.current = false;
       setPublishing(false);

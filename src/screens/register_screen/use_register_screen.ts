@@ -97,8 +97,7 @@ export function useRegisterScreen(args: RegisterArgs) {
       UsernameSuggestionsApi.get(fullNameRef.current).then(
         (reply) => {
           if (seq !== latest.current) return;
-          const message = typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined;
-          setSuggestions(message === 'page_not_found' ? [] : UsernameSuggestionsApi.suggestions(reply));
+          setSuggestions(UsernameSuggestionsApi.suggestions(reply));
         },
         (error: Error) => debugLog(`uname_sugg: ${error.message}`),
       );

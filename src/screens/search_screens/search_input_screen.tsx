@@ -5,10 +5,9 @@ import profilePicture from '../../../assets/images/profile.svg';
 import { h, w } from '../../constants/design_units';
 import { BackArrow, whiteContent } from '../../widgets/search_screen_widgets/search_box';
 import { kBarlow12_500Grey, kBarlow16_600 } from '../../constants/text_styles';
-import { debugLog } from '../../constants/debug_log';
+import { suggestionsFor } from '../../http/search/search_replies';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
 import { useNavigation } from '../../main/routes';
-import { RecordParseError } from '../../modals/parse_rules';
 import { SearchSuggestions, type Channel } from '../../modals/search_modals/search_suggestions';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
 import { NetworkImage } from '../../widgets/shared/network_image';
@@ -33,22 +32,9 @@ function useSuggestions(typed: string | undefined): SearchSuggestions {
     const text = searchText(typed);
     wanted.current = text;
     const timer = setTimeout(() => {
-      void api.get(text).then(
-        (reply) => {
-          if (wanted.current !== text || reply === null) return;
-          if (reply.message === 'page_not_found' || reply.message === 'page_error') {
-            debugLog(String(reply.message));
-            return;
-          }
-          try {
-            setSuggestions(SearchSuggestions.fromJson(reply));
-          } catch (error) {
-            if (!(error instanceof RecordParseError)) throw error;
-            debugLog(`search suggestions: ${error.message}`);
-          }
-        },
-        (error: unknown) => debugLog(`search suggestions: ${String(error)}`),
-      );
+      void suggestionsFor(api, text).then((outcome) => {
+        if (wanted.current === text && outcome.kind === 'done') setSuggestions(outcome.value);
+      });
     }, SUGGESTION_DELAY_MS);
     return () => clearTimeout(timer);
   }, [api, typed]);

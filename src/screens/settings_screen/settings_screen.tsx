@@ -44,13 +44,13 @@ export default function SettingsScreen() {
     });
 
   const verif = status.state === 'shown' ? status.value : undefined;
-  const verified = verif?.status === 'verified';
+  const verified = verif?.verified === true;
 
   let button: { label: string; enabled: boolean; tap?: () => void };
   if (!verif) button = { label: '', enabled: false };
   else if (requestSent) button = { label: 'Request Sent', enabled: false };
-  else if (verif.button === 'disable') button = { label: verif.buttonText, enabled: false };
-  else if (verif.status === 'level_1')
+  else if (verif.buttonDisabled) button = { label: verif.buttonText, enabled: false };
+  else if (verif.requestable)
     button = {
       label: verif.buttonText,
       enabled: !requesting,

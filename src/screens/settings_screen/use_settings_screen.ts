@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
+import { ChannelOutcomes, type Verification } from '../../http/channel/channel_outcomes';
 import { StampStatus } from '../../http/channel/stamp_status';
 import { debugLog } from '../../constants/debug_log';
-import { AccVerif } from '../../modals/acc_verif/acc_verif';
 import { parseEach } from '../../modals/parse_rules';
 import { Stamp } from '../../modals/stamp_status/stamp';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
@@ -13,10 +12,10 @@ import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 export type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; value: T };
 
-async function loadStatus(): Promise<AccVerif> {
+async function loadStatus(): Promise<Verification> {
   const outcome = await ChannelOutcomes.verificationStatus();
   if (outcome.kind !== 'done') throw new Error(outcome.kind === 'refused' ? outcome.code : outcome.reason);
-  return AccVerif.fromJson(outcome.value);
+  return outcome.value;
 }
 
 async function loadStamps(): Promise<Stamp[]> {
@@ -26,7 +25,7 @@ async function loadStamps(): Promise<Stamp[]> {
 }
 
 export function useSettingsScreen() {
-  const [status, setStatus] = useState<Loaded<AccVerif>>({ state: 'loading' });
+  const [status, setStatus] = useState<Loaded<Verification>>({ state: 'loading' });
   const [stamps, setStamps] = useState<Loaded<Stamp[]>>({ state: 'loading' });
   const [requestSent, setRequestSent] = useState(false);
   const [requesting, setRequesting] = useState(false);

@@ -1,11 +1,10 @@
-import { CheckAppVersion } from '../../http/app/check_app_version';
+import { CheckAppVersion, isUpdateOffered } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
 import { debugLog } from '../../constants/debug_log';
 import { startAppLinks } from '../../main/app_link_router';
 import { rootNavigator } from '../../main/routes';
 import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { isUpdateOffered } from '../../widgets/shared/update_dialog';
 
 /** How long the splash stays after the version check has answered; tests shorten it. */
 export const splashTiming = { nextScreenMs: 4000 };

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { CheckAppVersion } from '../../http/app/check_app_version';
+import { CheckAppVersion, isUpdateOffered } from '../../http/app/check_app_version';
 import { NotificationAPI } from '../../http/app/notification_api';
 import { NotificationCountApi } from '../../http/app/notification_count_api';
 import { debugLog } from '../../constants/debug_log';
 import { startAppLinks } from '../../main/app_link_router';
 import { platform } from '../../platform';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { isUpdateOffered } from '../../widgets/shared/update_dialog';
 
 // What a tabs screen does once when it starts. None of it holds up the first frame, and a
 // failing step is logged and changes nothing on screen.

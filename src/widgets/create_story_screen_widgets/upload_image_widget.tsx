@@ -29,7 +29,7 @@ const PUBLISH_REFUSALS: Record<string, string> = {
   image_url_missing: 'Image missing! Please select an image first',
 };
 
-const publishRefusal = (message: unknown) => (typeof message === 'string' && PUBLISH_REFUSALS[message]) || somethingWentWrongText();
+const publishRefusal = (code: string) => PUBLISH_REFUSALS[code] ?? somethingWentWrongText();
 
 const pickButton: CSSProperties = {
   ...kBarlowBlue14_600,

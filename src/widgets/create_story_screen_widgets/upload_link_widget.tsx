@@ -15,7 +15,7 @@ export interface UploadLinkWidgetProps extends StoryFormArgs {
 export const INVALID_LINK = 'Please enter a valid link';
 
 /** The server's own refusal is shown as it stands. */
-const refusal = (message: unknown) => (typeof message === 'string' && message !== '' ? message : somethingWentWrongText());
+const refusal = (code: string) => (code !== '' ? code : somethingWentWrongText());
 
 /** The editor's Link tab: a story that points to a web address. Only http and https addresses go out. */
 export function UploadLinkWidget({ url, ...args }: UploadLinkWidgetProps) {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CancelStoryImgUpload } from '../../http/authoring/cancel_story_img_upload';
 import { CreateStoryApi } from '../../http/authoring/create_story_api';
 import { debugLog } from '../../constants/debug_log';
-import { isObject } from '../../http/request';
+import { readStoryImageUpload, type StoryImageRefusal } from '../../http/authoring/authoring_outcomes';
+import type { Outcome as ReplyOutcome } from '../../http/reply_outcome';
 import { platform, type ImageSource, type PickedImage } from '../../platform';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 
@@ -12,7 +13,7 @@ import { CustomSnackBar } from '../shared/custom_snack_bar';
 // the form leaves unused when it closes. Pictures that came with a reopened draft are never
 // withdrawn from here: the draft still shows them.
 
-const REFUSALS: Record<string, string> = {
+const REFUSALS: Record<StoryImageRefusal, string> = {
   image_size_greater_than_20MB: 'File too large! Maximum size should be less that 20 MB',
   image_format_unsupported: 'Unsupported format! Only jpg, jpeg, png, gif are allowed!',
   activate_subscribe: 'Your subscribe button is not activated, first activate your subscribe button in profile settings then try again',
@@ -69,32 +70,28 @@ export function useImageUpload(draftImage: string | undefined) {
     const mine = ++latest.current;
     setUnsent(undefined);
     setUploading({ sent: 0, total: 0 });
-    let reply: unknown;
-    let failed = false;
+    let outcome: ReplyOutcome<{ thumbnail: string }>;
     try {
-      const result = await CreateStoryApi.uploadImage(picked, (sent, total) => {
-        if (mine === latest.current && mounted.current) setUploading({ sent, total });
-      });
-      if (result.ok) reply = result.reply;
-      else failed = true;
+      outcome = readStoryImageUpload(
+        await CreateStoryApi.uploadImage(picked, (sent, total) => {
+          if (mine === latest.current && mounted.current) setUploading({ sent, total });
+        }),
+      );
     } catch (error) {
-      debugLog(`upld_story failed: ${String(error)}`);
-      failed = true;
+      outcome = { kind: 'failed', reason: String(error) };
     }
-    const thumbnail = isObject(reply) && typeof reply.thumbnail === 'string' && reply.thumbnail !== '' ? reply.thumbnail : undefined;
     if (mine !== latest.current || !mounted.current) {
-      if (thumbnail) withdraw(thumbnail);
+      if (outcome.kind === 'done') withdraw(outcome.value.thumbnail);
       return;
     }
     setUploading(undefined);
-    const message = isObject(reply) ? reply.message : undefined;
-    if (typeof message === 'string' && message in REFUSALS) {
-      CustomSnackBar.customErrorSnackBar(REFUSALS[message]);
-    } else if (thumbnail) {
-      ownUploads.current.add(thumbnail);
-      replace(thumbnail);
+    if (outcome.kind === 'refused') {
+      CustomSnackBar.customErrorSnackBar(REFUSALS[outcome.code as StoryImageRefusal]);
+    } else if (outcome.kind === 'done') {
+      ownUploads.current.add(outcome.value.thumbnail);
+      replace(outcome.value.thumbnail);
     } else {
-      if (!failed) debugLog('upld_story: reply without a thumbnail');
+      debugLog(`upld_story failed: ${outcome.reason}`);
       // The picture itself was not refused: it stays picked, for another try without a new pick.
       setUnsent(picked);
       CustomSnackBar.somethingWentWrong();

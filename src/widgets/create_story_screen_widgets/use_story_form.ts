@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PublishResult } from '../../http/authoring/create_story_api';
 import { pntfAPI } from '../../http/details/pntf_api';
 import { debugLog } from '../../constants/debug_log';
-import { isObject, type ReplyMap } from '../../http/request';
+import { readPublish, readStorySent } from '../../http/authoring/authoring_outcomes';
+import type { Outcome as ReplyOutcome } from '../../http/reply_outcome';
+import type { ReplyMap } from '../../http/request';
 import { useNavigation } from '../../main/routes';
 import type { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
@@ -43,10 +45,6 @@ export interface StoryCommon {
   location: string;
   tags: readonly string[];
   draftId: string;
-}
-
-export function replyMessage(reply: unknown): unknown {
-  return isObject(reply) ? reply.message : undefined;
 }
 
 export function useStoryForm(args: StoryFormArgs) {
@@ -204,15 +202,18 @@ export function useStoryForm(args: StoryFormArgs) {
 
 export type StoryForm = ReturnType<typeof useStoryForm>;
 
-/** A publish: a failed status says the general failure; a reply is read as successOr does. */
-export function publishOutcome(result: PublishResult, refusal: (message: unknown) => string, log = false): Outcome {
-  if (!result.ok) return { ok: false, message: somethingWentWrongText() };
-  if (log) debugLog(JSON.stringify(result.reply));
-  return successOr(result.reply, refusal);
+/** A publish's outcome for the form: done, or the text of its refusal (`refusal`) or of the general failure. */
+export function publishOutcome(result: PublishResult, refusal: (code: string) => string, log = false): Outcome {
+  if (log && result.ok) debugLog(JSON.stringify(result.reply));
+  return shown(readPublish(result), refusal);
 }
 
-/** "success" is the one reply that counts as done; any other says `otherwise`. */
-export function successOr(reply: unknown, otherwise: (message: unknown) => string): Outcome {
-  if (isObject(reply) && reply.message === 'success') return { ok: true, reply };
-  return { ok: false, message: otherwise(replyMessage(reply)) };
+/** A draft save's outcome for the form: done only on "success"; a refusal says `otherwise`. */
+export function successOr(reply: unknown, otherwise: (code: string) => string): Outcome {
+  return shown(readStorySent(reply), otherwise);
+}
+
+function shown(outcome: ReplyOutcome<ReplyMap>, refusal: (code: string) => string): Outcome {
+  if (outcome.kind === 'done') return { ok: true, reply: outcome.value };
+  return { ok: false, message: outcome.kind === 'refused' ? refusal(outcome.code) : somethingWentWrongText() };
 }

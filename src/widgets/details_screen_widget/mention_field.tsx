@@ -4,8 +4,8 @@ import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kPTSans14_400Black } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
+import { suggestionsFor } from '../../http/search/search_replies';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
-import { SearchSuggestions } from '../../modals/search_modals/search_suggestions';
 import { NetworkImage } from '../shared/network_image';
 import { useOneAtATime } from '../shared/use_one_at_a_time';
 
@@ -55,26 +55,17 @@ export function useMentionSuggestions(): {
       if (query === last.current) return;
       last.current = query;
       const mine = ++newest.current;
-      void new SearchSuggestionAPI()
-        .get(query)
-        .then((reply) => {
-          if (!alive.current || mine !== newest.current || reply === null) return;
-          const message = typeof reply.message === 'string' ? reply.message : '';
-          if (message === 'page_not_found' || message === 'page_error') {
-            debugLog(message);
-            return;
-          }
-          const found = SearchSuggestions.fromJson(reply);
-          const next = found.channel.map((c) => ({
-            id: c.username,
-            display: c.username,
-            full_name: c.fullname,
-            photo: c.profileImage,
-          }));
-          debugLog(`suggestions: ${next.length}`);
-          setEntries(next);
-        })
-        .catch((error: unknown) => debugLog(`suggestions: ${String(error)}`));
+      void suggestionsFor(new SearchSuggestionAPI(), query).then((outcome) => {
+        if (!alive.current || mine !== newest.current || outcome.kind !== 'done') return;
+        const next = outcome.value.channel.map((c) => ({
+          id: c.username,
+          display: c.username,
+          full_name: c.fullname,
+          photo: c.profileImage,
+        }));
+        debugLog(`suggestions: ${next.length}`);
+        setEntries(next);
+      });
     }, MENTION_DELAY_MS);
   };
   return { entries, typed };

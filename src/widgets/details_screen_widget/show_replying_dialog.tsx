@@ -7,8 +7,7 @@ import {
   kBarlow16_700Blue,
   kPTSans14_400Black,
 } from '../../constants/text_styles';
-import { debugLog } from '../../constants/debug_log';
-import { ReplyingToPopupAPI } from '../../http/details/replying_to_popup_api';
+import { DetailsOutcomes } from '../../http/details/details_outcomes';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { openOverlayStep } from '../shared/overlay_back';
@@ -18,12 +17,6 @@ import { CommentText } from './comment_text';
 
 // The comment that a level-2 reply answers, fetched when the pop-up opens and shown read-only.
 // A refused or failed load says so and offers another try instead of turning for ever.
-
-const ERRORS: Record<string, string> = {
-  page_not_found: 'page not found',
-  page_error: 'page error',
-  comment_error: 'comment error',
-};
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; entry: ReplyToDialogModel };
 
@@ -47,16 +40,9 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
     // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
     const timer = setTimeout(() => void fetchEntry(), 0);
     const fetchEntry = () =>
-      ReplyingToPopupAPI.get(replyToId, kind)
-        .then((reply) => {
-          const message = typeof reply.message === 'string' ? reply.message : '';
-          if (ERRORS[message]) throw new Error(ERRORS[message]);
-          if (current) setLoad({ state: 'shown', entry: ReplyToDialogModel.fromJson(reply) });
-        })
-        .catch((error: unknown) => {
-          debugLog(`cmnt_info: ${error instanceof Error ? error.message : String(error)}`);
-          if (current) setLoad({ state: 'failed' });
-        });
+      DetailsOutcomes.replyingTo(replyToId, kind).then((outcome) => {
+        if (current) setLoad(outcome.kind === 'done' ? { state: 'shown', entry: outcome.value } : { state: 'failed' });
+      });
     // A reply for a closed pop-up (or an earlier try) is dropped.
     return () => {
       clearTimeout(timer);

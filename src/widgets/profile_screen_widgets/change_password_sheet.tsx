@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow18_600Blue } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { ChangePassword } from '../../http/sign_in/change_password';
-import { IOSChangePass } from '../../http/sign_in/ios_change_pass';
+import { AccountOutcomes, type PasswordChange } from '../../http/sign_in/account_outcomes';
 import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
@@ -19,35 +18,22 @@ import { requiredField } from '../sign_up/sign_up_validators';
 // provider sign-up. Passwords are sent exactly as typed; a password with blanks around it is the
 // user's password.
 
-export type PasswordChange = { kind: 'change'; oldpass: string; newpass: string } | { kind: 'first'; newpass: string };
+export type { PasswordChange } from '../../http/sign_in/account_outcomes';
 
 
-/** The reply codes, with the snack each shows: [text, is an error]. */
-const outcomes: Record<string, [string, boolean]> = {
+/** The refusals, with the snack each shows: [text, is an error]. */
+const REFUSALS: Record<string, [string, boolean]> = {
   'password should be 8 to 50 characters long': ['password should be 8 to 50 characters long', true],
   'password should contain 0-9A-Za-z!@#$_-% characters only': ['password contains invalid characters', true],
   reset_error: ['Reset error occurred!', true],
   incorrect_pass: ['Incorrect Password!', true],
-  password_changed: ['Password Changed Successfully!', false],
 };
+const SUCCESS: [string, boolean] = ['Password Changed Successfully!', false];
 
 /** Sends the change and shows its outcome; every failure says so. Answers whether it was made. */
 export async function sendPasswordChange(change: PasswordChange): Promise<boolean> {
-  let message: unknown;
-  try {
-    if (change.kind === 'change') {
-      const reply = await ChangePassword.change(change.newpass, change.oldpass);
-      message = reply?.message;
-    } else {
-      const result = await IOSChangePass.change(change.newpass);
-      const reply = result.ok ? result.reply : undefined;
-      message = typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined;
-    }
-  } catch (error) {
-    debugLog(`pss_change: ${(error as Error).message}`);
-  }
-  debugLog(`pss_change: ${String(message)}`);
-  const [text, error] = (typeof message === 'string' && outcomes[message]) || [somethingWentWrongText(), true];
+  const outcome = await AccountOutcomes.passwordChange(change);
+  const [text, error] = outcome.kind === 'done' ? SUCCESS : (outcome.kind === 'refused' && REFUSALS[outcome.code]) || [somethingWentWrongText(), true];
   if (error) {
     CustomSnackBar.customErrorSnackBar(text);
     return false;

@@ -98,8 +98,3 @@ export function UpdateDialog({ onLater, onDismiss }: UpdateDialogProps) {
     </div>
   );
 }
-
-/** Whether a version check's reply offers an update: an object whose "update" is "yes". */
-export function isUpdateOffered(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as Record<string, unknown>).update === 'yes';
-}

@@ -1,12 +1,15 @@
 import { debugLog } from '../../constants/debug_log';
-import { ForgPassVerif } from '../../http/sign_in/forg_pass_verif';
-import { ResetPassword } from '../../http/sign_in/reset_password';
-import { textOrNull } from '../../http/sign_in/signed_in_reply';
+import { AccountOutcomes, type ResetCodeRefusal } from '../../http/sign_in/account_outcomes';
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { NewPassBottomSheet } from './new_pass_bottom_sheet';
 import { CodeSheetBody, codeSheetLabel, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
+
+const RESET_CODE_TEXTS: Record<ResetCodeRefusal, string> = {
+  page_not_found: 'Something went wrong! Please try again',
+  reset_error: 'Code error! Please verify your code',
+};
 
 function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
   const code = useField(requiredField);
@@ -18,25 +21,18 @@ function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string })
     const vcode = code.value.trim();
     void submitting.run(async () => {
       try {
-        const reply = await ForgPassVerif.pass(uname, vcode);
-        debugLog(String(reply.message));
+        const outcome = await AccountOutcomes.resetCode(uname, vcode);
         if (sheet.closed) return;
-        if (reply.message === 'page_not_found') {
+        if (outcome.kind === 'refused') {
           sheet.close();
-          CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again');
-        } else if (reply.message === 'reset_error') {
-          sheet.close();
-          CustomSnackBar.customErrorSnackBar('Code error! Please verify your code');
+          CustomSnackBar.customErrorSnackBar(RESET_CODE_TEXTS[outcome.code as ResetCodeRefusal]);
+        } else if (outcome.kind === 'failed') {
+          debugLog(`verif_psscode: ${outcome.reason}`);
+          CustomSnackBar.somethingWentWrong();
         } else {
-          const username = textOrNull(reply, 'username');
-          const accepted = textOrNull(reply, 'vcode');
-          if (username === null || accepted === null) {
-            CustomSnackBar.somethingWentWrong();
-            return;
-          }
           sheet.close();
           await sheet.gone;
-          NewPassBottomSheet.showBottomSheet(username, accepted);
+          NewPassBottomSheet.showBottomSheet(outcome.value.username, outcome.value.vcode);
         }
       } catch (error) {
         debugLog(`verif_psscode: ${(error as Error).message}`);
@@ -48,16 +44,7 @@ function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string })
   // A real resend: the server mails a fresh code for the same account.
   const resend = () =>
     void resending.run(async () => {
-      try {
-        const result = await ResetPassword.resetPassword(uname);
-        const message = result.ok ? result.reply.message : undefined;
-        if (!result.ok || message === 'username_not_registered' || message === 'reset_error' || message === 'page_not_found') {
-          CustomSnackBar.somethingWentWrong();
-        }
-      } catch (error) {
-        debugLog(`forg_pass: ${(error as Error).message}`);
-        CustomSnackBar.somethingWentWrong();
-      }
+      if ((await AccountOutcomes.resetRequest(uname)).kind !== 'done') CustomSnackBar.somethingWentWrong();
     });
 
   return (

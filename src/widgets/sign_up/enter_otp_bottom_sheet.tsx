@@ -1,10 +1,15 @@
 import { debugLog } from '../../constants/debug_log';
-import { VerifyEmail } from '../../http/sign_in/verify_email';
+import { AccountOutcomes, type EmailCodeRefusal } from '../../http/sign_in/account_outcomes';
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { CodeSheetBody, codeSheetLabel, useField, useOneAtATime } from './sheet_parts';
 import { completeSignIn } from './sign_in_complete';
 import { requiredField } from './sign_up_validators';
+
+const EMAIL_CODE_TEXTS: Record<EmailCodeRefusal, string> = {
+  invalid_code: 'Code does not match! Please enter valid code',
+  already_verified: 'Already Verified!',
+};
 
 function EnterOTPSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
   const code = useField(requiredField);
@@ -15,18 +20,14 @@ function EnterOTPSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) 
     if (!code.validate()) return;
     void run(async () => {
       try {
-        const result = await VerifyEmail.verifyUserEmail(uname, code.value.trim());
-        if (!result.ok) {
-          CustomSnackBar.somethingWentWrong();
-        } else if (result.message === 'invalid_code') {
-          CustomSnackBar.customErrorSnackBar('Code does not match! Please enter valid code');
-        } else if (result.message === 'already_verified') {
-          CustomSnackBar.customErrorSnackBar('Already Verified!');
-        } else if (result.token !== null) {
+        const outcome = await AccountOutcomes.emailCode(uname, code.value.trim());
+        if (outcome.kind === 'refused') {
+          CustomSnackBar.customErrorSnackBar(EMAIL_CODE_TEXTS[outcome.code as EmailCodeRefusal]);
+        } else if (outcome.kind === 'done') {
           sheet.close();
-          if (!(await completeSignIn(result.token, result.username))) CustomSnackBar.somethingWentWrong();
+          if (!(await completeSignIn(outcome.value.token, outcome.value.username))) CustomSnackBar.somethingWentWrong();
         } else {
-          debugLog(String(result.message));
+          debugLog(`acc_verif: ${outcome.reason}`);
           CustomSnackBar.somethingWentWrong();
         }
       } catch (error) {

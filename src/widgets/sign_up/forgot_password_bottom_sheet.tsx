@@ -1,11 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../constants/debug_log';
+import { readResetRequest } from '../../http/sign_in/account_outcomes';
 import { ResetPassword } from '../../http/sign_in/reset_password';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { EnterForgotPassOTPBottomSheet } from './enter_forgot_pass_otp_bottom_sheet';
 import { SheetField, SheetForm, SheetHeading, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
+
+/** The refusals that end the reset with their own words; the others keep the sheet for another try. */
+const CLOSING_REFUSALS: Partial<Record<string, string>> = {
+  username_not_registered: 'Entered field not registered!',
+  reset_error: 'Something went wrong! Please try again later',
+};
 
 function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
   const { t } = useTranslation();
@@ -17,25 +24,19 @@ function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
     const value = uname.value.trim();
     void run(async () => {
       try {
-        const result = await ResetPassword.resetPassword(value);
-        // A failed request keeps the sheet: no code was mailed, so the code sheet would wait for nothing.
-        if (!result.ok) {
-          CustomSnackBar.somethingWentWrong();
-          return;
-        }
-        const message = result.reply.message;
-        if (message === 'page_not_found') {
-          debugLog('page not found');
+        const outcome = readResetRequest(await ResetPassword.resetPassword(value));
+        const closing = outcome.kind === 'refused' ? CLOSING_REFUSALS[outcome.code] : undefined;
+        // A failed request or a generic refusal keeps the sheet: no code was mailed, so the code sheet would wait for nothing.
+        if (outcome.kind === 'failed' || (outcome.kind === 'refused' && closing === undefined)) {
+          debugLog(`forg_pass: ${outcome.kind === 'refused' ? outcome.code : outcome.reason}`);
           CustomSnackBar.somethingWentWrong();
           return;
         }
         // Dismissed meanwhile: the user has left the chain.
         if (sheet.closed) return;
         sheet.close();
-        if (message === 'username_not_registered') {
-          CustomSnackBar.customErrorSnackBar('Entered field not registered!');
-        } else if (message === 'reset_error') {
-          CustomSnackBar.customErrorSnackBar('Something went wrong! Please try again later');
+        if (closing !== undefined) {
+          CustomSnackBar.customErrorSnackBar(closing);
         } else {
           await sheet.gone;
           EnterForgotPassOTPBottomSheet.enterForgotPassOTPBottomSheet(value);

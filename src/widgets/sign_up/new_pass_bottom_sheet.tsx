@@ -1,19 +1,19 @@
 import { kBarlow18_600Blue } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { ForgNewPass } from '../../http/sign_in/forg_new_pass';
+import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { SheetField, SheetForm, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
-/** Codes that close the sheet, with the snack each shows (an error snack but for the change itself). */
-const closing: Record<string, [string, boolean]> = {
+/** Refusals that close the sheet, with the snack each shows; the change itself closes it too. */
+const closing: Partial<Record<string, [string, boolean]>> = {
   'password should be 8 to 50 characters long': ['password should be 8 to 50 characters long', true],
   'password should contain 0-9A-Za-z!@#$_-% characters only': ['password contains invalid characters', true],
   reset_error: ['Reset error occurred!', true],
   code_expired: ['Code expired! Please request code again.', true],
-  password_changed: ['Password Updated Successfully!', false],
 };
+const CHANGED: [string, boolean] = ['Password Updated Successfully!', false];
 
 function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username: string; vcode: string }) {
   const password = useField(requiredField);
@@ -25,10 +25,9 @@ function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username
     const newpass = password.value;
     void run(async () => {
       try {
-        const reply = await ForgNewPass.change(newpass, username, vcode);
-        const message = typeof reply.message === 'string' ? reply.message : undefined;
-        debugLog(String(reply.message));
-        const known = message !== undefined ? closing[message] : undefined;
+        const outcome = await AccountOutcomes.resetNewPassword(newpass, username, vcode);
+        if (outcome.kind !== 'done') debugLog(`pss_change: ${outcome.kind === 'refused' ? outcome.code : outcome.reason}`);
+        const known = outcome.kind === 'done' ? CHANGED : outcome.kind === 'refused' ? closing[outcome.code] : undefined;
         // Any other reply (an error status's page_error among them) keeps the sheet and the typed
         // password for another try: closing it would send the user through the reset again.
         if (!known) {

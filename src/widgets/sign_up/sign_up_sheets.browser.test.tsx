@@ -90,6 +90,8 @@ describe('the reset-link sheet', () => {
   it.each<[string, Parameters<typeof standIn.fault>[1]]>([
     ['a failed status', { status: 503 }],
     ['a dropped connection', { drop: true }],
+    ['"page_not_found"', { status: 200, body: { kind: 'json', value: { message: 'page_not_found' } } }],
+    ['"page_error"', { status: 200, body: { kind: 'json', value: { message: 'page_error' } } }],
   ])('%s keeps the sheet with an error, and opens no code sheet', async (_case, fault) => {
     await standIn.fault('cdet/forg_pass', fault);
     const sheet = await open('reset-pass-link', () => ForgotPasswordBottomSheet.resetPassLink());
