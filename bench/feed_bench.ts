@@ -51,7 +51,8 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function signIn(page: Page): Promise<void> {
+/** The page starts signed in as RAVI, in English. */
+export async function signIn(page: Page): Promise<void> {
   await page.addInitScript((account) => {
     if (sessionStorage.getItem('bench.seeded')) return;
     sessionStorage.setItem('bench.seeded', '1');

@@ -3,7 +3,7 @@
 // longest Event Timing entry of its interaction (input delay, handlers and the next paint), the same
 // measure as INP; each tap is made a few times and the median taken.
 import type { Browser, Locator, Page } from 'playwright';
-import { RAVI } from '../server/data/account_seeds';
+import { signIn } from './feed_bench';
 
 export const INP_TARGET_MS = 100;
 const TAPS = Math.max(3, Number(process.env.BENCH_TAPS) || 5);
@@ -81,16 +81,7 @@ export async function interactionRun(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript((account) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.secure.Token', account.token);
-      localStorage.setItem('CapacitorStorage.userName', JSON.stringify(account.username));
-      localStorage.setItem('CapacitorStorage.Language', JSON.stringify('en'));
-      localStorage.setItem('CapacitorStorage.EnglishString', JSON.stringify('en'));
-      localStorage.setItem('CapacitorStorage.locale', 'en_US');
-    }, RAVI);
+    await signIn(page);
     await page.addInitScript(watchInteractions);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
