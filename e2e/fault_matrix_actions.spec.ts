@@ -820,6 +820,9 @@ const ROWS: ActionRow[] = [
   },
 ];
 
+/** Longer than the app's double-tap window (TAP_BURST_MS in src/widgets/shared/key_tap.ts). */
+const TAP_BURST_WAIT_MS = 450;
+
 /** Opens the row's page signed in (or out) and waits until the action can be made. */
 async function openRow(page: Page, row: ActionRow): Promise<PageErrors> {
   const errors = PageErrors.watch(page);
@@ -858,10 +861,16 @@ for (const row of ROWS) {
     await resetStandIn();
     const errors = await openRow(page, row);
 
+    // A tap at the same place as the last one within the app's double-tap window is the second tap
+    // of a double tap, which a toggle drops: each try comes after that window, as a person's would.
+    let lastTap = 0;
     const attempt = async (): Promise<{ mark: number; sent: number }> => {
       await expect(row.control(page), 'the control takes a tap').toBeEnabled();
       const mark = await snackMark(page);
       const watch = watchRequests(page, [row.endpoint]);
+      const wait = lastTap + TAP_BURST_WAIT_MS - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      lastTap = Date.now();
       await (row.send ? row.send(page) : row.control(page).click());
       await watch.ended();
       watch.stop();
