@@ -1,7 +1,7 @@
 import { act } from '../../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI } from '../../../server/data/account_seeds';
-import { afterTapBurst, fingerTap } from '../../../test_support/finger_tap';
+import { AFTER_TAP_BURST_MS, fingerTap } from '../../../test_support/finger_tap';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../constants/debug_log';
 import { closeApp, forgetTraffic, openApp, replyReached, topPage, topRoute } from '../../main/app_test_harness';
@@ -225,13 +225,14 @@ describe('a channel page', () => {
     await openChannel(MEERA.username);
     await expect.poll(() => subscribe()?.disabled).toBe(false);
     const before = subscribe()!.textContent;
-    fingerTap(subscribe()!);
+    const start = performance.now();
+    fingerTap(subscribe()!, start);
     await expect.poll(() => subscribe()?.disabled, { interval: 5 }).toBe(true);
     await expect.poll(() => subscribe()?.disabled, { interval: 5 }).toBe(false);
     expect(subscribe()!.textContent).not.toBe(before);
-    fingerTap(subscribe()!);
-    await afterTapBurst();
-    fingerTap(subscribe()!);
+    // The second tap of the double tap, however long the first reply took.
+    fingerTap(subscribe()!, start + 100);
+    fingerTap(subscribe()!, start + 100 + AFTER_TAP_BURST_MS);
     await expect.poll(async () => (await standIn.received('cdet/subscribe_chn')).length).toBe(2);
     await expect.poll(() => subscribe()?.textContent).toBe(before);
     expect((await standIn.received('cdet/subscribe_chn')).length).toBe(2);

@@ -1,4 +1,4 @@
-import { afterTapBurst, fingerTap } from '../../../test_support/finger_tap';
+import { AFTER_TAP_BURST_MS, fingerTap } from '../../../test_support/finger_tap';
 import { standIn } from '../../../test_support/stand_in_control';
 import { topRoute } from '../../main/app_test_harness';
 import { getFakes } from '../../platform';
@@ -281,16 +281,17 @@ describe('a double tap on a toggle acts once', () => {
   ] as const)('%s', async (_, label, testId, endpoint, state) => {
     const host = await openFixture();
     const button = () => $(cardOf(host, label), testId) as HTMLButtonElement;
-    const tapIt = () => fingerTap(button());
+    const start = performance.now();
+    const tapIt = (at: number) => fingerTap(button(), start + at);
     const before = stateOf(cardOf(host, label))[state];
-    tapIt();
+    tapIt(0);
     await expect.poll(() => button().disabled, { interval: 5 }).toBe(true);
     await expect.poll(() => button().disabled, { interval: 5 }).toBe(false);
     expect(stateOf(cardOf(host, label))[state]).not.toBe(before);
-    tapIt();
+    // The second tap of the double tap, however long the first reply took.
+    tapIt(100);
     // A tap after the burst is a tap of its own: the second request, which toggles back.
-    await afterTapBurst();
-    tapIt();
+    tapIt(100 + AFTER_TAP_BURST_MS);
     await expect.poll(async () => (await standIn.received(endpoint)).length).toBe(2);
     await expect.poll(() => stateOf(cardOf(host, label))[state]).toBe(before);
     expect((await standIn.received(endpoint)).length).toBe(2);
