@@ -2,7 +2,7 @@
 // 1,000 stories (every next page included) and back, at 380 x 760, with and without 4x CPU
 // throttling. Measures the largest DOM seen, frame times, long tasks, the JS heap before and after,
 // and the time from the tap on the tab to its first card on screen.
-import type { Browser, Page } from 'playwright';
+import type { Browser, BrowserContext, Page } from 'playwright';
 import { RAVI } from '../server/data/account_seeds';
 
 export const FEED_STORIES = Number(process.env.BENCH_FEED_STORIES) || 1000;
@@ -52,7 +52,7 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 /** The page starts signed in as RAVI, in English. */
-export async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page): Promise<void> {
   await page.addInitScript((account) => {
     if (sessionStorage.getItem('bench.seeded')) return;
     sessionStorage.setItem('bench.seeded', '1');
@@ -86,6 +86,23 @@ function watchFirstCard(): void {
   }).observe({ type: 'longtask' });
 }
 
+/** A new phone-sized page, signed in as RAVI; close its context when done. */
+export async function signedInPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  // A phone: touch, no mouse (a mouse would be hit-tested again after every scroll step).
+  const context = await browser.newContext({
+    viewport: { width: 380, height: 760 },
+    hasTouch: true,
+    isMobile: true,
+    // Its precaching would download the whole build while the page is measured.
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // tsx names the functions inside the measuring scripts through a helper the page lacks.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await signIn(page);
+  return { context, page };
+}
+
 /** One run: a tab of the large feed (World opened by a tap, Recent as the app opens), scrolled through FEED_STORIES and back. */
 export async function feedRun(
   browser: Browser,
@@ -94,19 +111,8 @@ export async function feedRun(
   target: FeedTarget = WORLD,
 ): Promise<FeedFigures> {
   const atStart = target.tab === 0;
-  // A phone: touch, no mouse (a mouse would be hit-tested again after every scroll step).
-  const context = await browser.newContext({
-    viewport: { width: 380, height: 760 },
-    hasTouch: true,
-    isMobile: true,
-    // Its precaching would download the whole build while the feed is measured.
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await signedInPhone(browser);
   try {
-    const page = await context.newPage();
-    // tsx names the functions inside the measuring scripts through a helper the page lacks.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await signIn(page);
     const cdp = await context.newCDPSession(page);
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     if (atStart) await page.addInitScript(watchFirstCard);

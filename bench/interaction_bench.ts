@@ -3,7 +3,7 @@
 // longest Event Timing entry of its interaction (input delay, handlers and the next paint), the same
 // measure as INP; each tap is made a few times and the median taken.
 import type { Browser, Locator, Page } from 'playwright';
-import { signIn } from './feed_bench';
+import { signedInPhone } from './feed_bench';
 
 export const INP_TARGET_MS = 100;
 const TAPS = Math.max(3, Number(process.env.BENCH_TAPS) || 5);
@@ -72,16 +72,8 @@ export async function interactionRun(
   appUrl: string,
   throttle: number,
 ): Promise<TapFigure[]> {
-  const context = await browser.newContext({
-    viewport: { width: 380, height: 760 },
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await signedInPhone(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await signIn(page);
     await page.addInitScript(watchInteractions);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
