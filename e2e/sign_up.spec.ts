@@ -36,12 +36,16 @@ async function fillRegistration(page: Page, fullName: string, userName: string |
   const screen = topPage(page);
   await expect(page).toHaveURL(pathIs('/registerScreen'));
   await screen.locator('input[name="fullname"]').fill(fullName);
+  const box = screen.getByTestId('username-suggestions');
   if (typeof userName === 'string') {
+    // Suggestions follow any typing and stay over the form until picked or closed, as a user closes them.
     await screen.locator('input[name="username"]').fill(userName);
+    await expect(box).toBeVisible();
+    await box.getByRole('button', { name: 'Close' }).click();
+    await expect(box).toHaveCount(0);
   } else {
     // Typing asks for suggestions; one of them becomes the user name.
     await screen.locator('input[name="username"]').pressSequentially('kir');
-    const box = screen.getByTestId('username-suggestions');
     await expect(box).toBeVisible();
     await box.getByText(userName).first().click();
     await expect(box).toHaveCount(0);
