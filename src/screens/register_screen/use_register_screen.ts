@@ -2,14 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { User } from '../../modals/user/user';
 import { User as UserRecord } from '../../modals/user/user';
 import { registerStoredToken } from '../../http/app/notification_api';
-import { debugLog, redactBody } from '../../constants/debug_log';
-import { CheckUserName } from '../../http/sign_in/check_user_name';
-import { RegisterUser } from '../../http/sign_in/register_user';
-import { ThirdPartyRegister } from '../../http/sign_in/third_party_register';
+import { debugLog } from '../../constants/debug_log';
+import { SignUpOutcomes, type SignUpRefusal } from '../../http/sign_in/sign_up_outcomes';
 import { UsernameSuggestionsApi } from '../../http/sign_in/username_suggestions_api';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import type { Country } from '../../widgets/shared/country_picker';
-import { CustomSnackBar, somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
+import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { CheckMailBottomSheet } from '../../widgets/sign_up/check_mail_bottom_sheet';
 import { EnterOTPBottomSheet } from '../../widgets/sign_up/enter_otp_bottom_sheet';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
@@ -40,21 +38,34 @@ const validators = { fullName: fullNameValidator, userName: userNameValidator, l
 /** Typed-text suggestions wait this long after the last keystroke. */
 export const suggestionDelayMs = 300;
 
-// The server's rule texts that the user can act on, with the snack each shows.
+// The snack of each refusal the user can act on; the rule texts read as the server words them.
 const USERNAME_RULE = 'username should contain A-Za-z0-9_ characters only without space';
 const PASSWORD_RULE = 'password should contain 0-9A-Za-z!@#$_-% characters only';
 
-/** Provider sign-up codes in the order they are tested; undefined: a code shown only as a failure. */
-const providerCodes: [string, string | undefined][] = [
-  ['fullname should contain a-z A-Z characters only', 'fullname should contain a-z A-Z characters only'],
-  [USERNAME_RULE, USERNAME_RULE],
-  ['page_not_found', undefined],
-  ['email is required', undefined],
-  ['invalid email address', undefined],
-  ['username already taken', 'Username already taken'],
-  [PASSWORD_RULE, PASSWORD_RULE],
-  ['signup_error', 'Something went wrong! Please try again in a while'],
-];
+const emailSignUpTexts: Record<SignUpRefusal, string | undefined> = {
+  nameTaken: 'Username already exists',
+  emailTaken: 'Email already registered',
+  fullNameRule: 'Full Name should contain a-z A-Z characters only',
+  userNameRule: USERNAME_RULE,
+  passwordRule: PASSWORD_RULE,
+  signUpError: undefined,
+};
+
+const providerSignUpTexts: Record<SignUpRefusal, string | undefined> = {
+  nameTaken: 'Username already taken',
+  emailTaken: undefined,
+  fullNameRule: 'fullname should contain a-z A-Z characters only',
+  userNameRule: USERNAME_RULE,
+  passwordRule: PASSWORD_RULE,
+  signUpError: 'Something went wrong! Please try again in a while',
+};
+
+/** A refusal's snack, or the failure snack for an outcome the user cannot act on. */
+function showRefusal(outcome: { kind: 'refused'; code: SignUpRefusal } | { kind: 'failed' }, texts: Record<SignUpRefusal, string | undefined>): void {
+  const text = outcome.kind === 'refused' ? texts[outcome.code] : undefined;
+  if (text === undefined) CustomSnackBar.somethingWentWrong();
+  else CustomSnackBar.customErrorSnackBar(text);
+}
 
 function failed(where: string, error: unknown): void {
   debugLog(`${where}: ${error instanceof Error ? error.message : String(error)}`);
@@ -138,37 +149,16 @@ export function useRegisterScreen(args: RegisterArgs) {
       country: countryCode,
       mode: args.mode ?? 'normal',
     });
-    const check = await CheckUserName.checkUserName(user.username, 'username');
-    debugLog(check.ok ? check.result : check.code);
-    if (!check.ok) return CustomSnackBar.somethingWentWrong();
-    if (check.result === 'Failed') return CustomSnackBar.customErrorSnackBar('Username already exists');
-    if (check.result === USERNAME_RULE) return CustomSnackBar.customErrorSnackBar(USERNAME_RULE);
-    if (check.result !== 'Success') return CustomSnackBar.somethingWentWrong();
-
-    const registered = await RegisterUser.RegisterNewUser(user);
-    debugLog(registered.ok ? registered.result : registered.code);
-    if (!registered.ok) return CustomSnackBar.somethingWentWrong();
-    switch (registered.result) {
-      case 'Email already registered':
-        return CustomSnackBar.customErrorSnackBar('Email already registered');
-      case 'fullname should contain a-z A-Z characters only':
-        return CustomSnackBar.customErrorSnackBar('Full Name should contain a-z A-Z characters only');
-      case 'email_verify_app':
-        EnterOTPBottomSheet.enterOTPBottomSheet(user.username);
-        return;
-      case 'email_verify_link':
-        CheckMailBottomSheet.checkMailSheet();
-        return;
-      case USERNAME_RULE:
-      case PASSWORD_RULE:
-        return CustomSnackBar.customErrorSnackBar(registered.result);
-      default:
-        return CustomSnackBar.somethingWentWrong();
-    }
+    const check = await SignUpOutcomes.nameCheck(user.username);
+    if (check.kind !== 'done') return showRefusal(check, emailSignUpTexts);
+    const registered = await SignUpOutcomes.register(user);
+    if (registered.kind !== 'done') return showRefusal(registered, emailSignUpTexts);
+    if (registered.value === 'enterCode') EnterOTPBottomSheet.enterOTPBottomSheet(user.username);
+    else CheckMailBottomSheet.checkMailSheet();
   };
 
   const providerSignUp = async (email: string, vcode: string) => {
-    const reply = await ThirdPartyRegister.register(
+    const outcome = await SignUpOutcomes.providerRegister(
       values.userName.trim(),
       values.fullName.trim(),
       email,
@@ -177,15 +167,8 @@ export function useRegisterScreen(args: RegisterArgs) {
       args.mode ?? '',
       vcode,
     );
-    if (reply === null) return CustomSnackBar.somethingWentWrong();
-    debugLog(redactBody(reply, ['token']));
-    const known = providerCodes.find(([code]) => code === reply.message);
-    if (known) {
-      debugLog(known[0]);
-      return CustomSnackBar.customErrorSnackBar(known[1] ?? somethingWentWrongText());
-    }
-    // Success only with a token and a user name; an unknown reply without them signs nobody in.
-    if (!(await completeSignIn(reply.token, reply.username))) return CustomSnackBar.somethingWentWrong();
+    if (outcome.kind !== 'done') return showRefusal(outcome, providerSignUpTexts);
+    if (!(await completeSignIn(outcome.value.token, outcome.value.username))) return CustomSnackBar.somethingWentWrong();
     void registerStoredToken(true).catch((error: Error) => debugLog(`pn_tkn: ${error.message}`));
   };
 

@@ -1,6 +1,5 @@
-import { debugLog, redactBody } from '../../constants/debug_log';
-import type { ReplyMap } from '../../http/request';
-import { VerifyIdToken } from '../../http/sign_in/verify_id_token';
+import { debugLog } from '../../constants/debug_log';
+import { SignUpOutcomes, type TokenCheckOutcome, type TokenRefusal } from '../../http/sign_in/sign_up_outcomes';
 import { platform } from '../../platform';
 import { somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
 
@@ -18,25 +17,21 @@ export type ProviderOutcome =
 
 const failed = (): ProviderOutcome => ({ kind: 'error', text: somethingWentWrongText() });
 
-/** The token check's reply, by its "message" in the server's order; null is a failed request. */
-export function providerReplyOutcome(provider: Provider, email: string, reply: ReplyMap | null): ProviderOutcome {
-  if (reply === null) return failed();
-  const message = reply.message;
-  switch (message) {
-    case 'page_not_found':
-    case 'verification_error':
-      debugLog(message);
-      return { kind: 'error', text: message };
-    case 'invalid_token':
-      debugLog(message);
-      return { kind: 'error', text: provider === 'google' ? 'Error logging in!' : message };
-    case 'redirect_home':
-      return { kind: 'signIn', token: reply.token, username: reply.username };
-  }
-  const args: Record<string, string> = { mode: provider, email };
+/** The snack of each refusal; the check's own code is what the user is shown, but for Google's rejected token. */
+const refusalTexts: Record<TokenRefusal, (provider: Provider) => string> = {
+  pageNotFound: () => 'page_not_found',
+  invalidToken: (provider) => (provider === 'google' ? 'Error logging in!' : 'invalid_token'),
+  verificationError: () => 'verification_error',
+};
+
+/** What the flow does with the token check's outcome. */
+export function providerOutcome(provider: Provider, email: string, outcome: TokenCheckOutcome): ProviderOutcome {
+  if (outcome.kind === 'failed') return failed();
+  if (outcome.kind === 'refused') return { kind: 'error', text: refusalTexts[outcome.code](provider) };
+  const check = outcome.value;
+  if (check.kind === 'signIn') return check;
   // The route's arguments are texts: a reply without a text "vcode" hands on none.
-  if (typeof reply.vcode === 'string') args.vcode = reply.vcode;
-  return { kind: 'register', args };
+  return { kind: 'register', args: check.vcode === undefined ? { mode: provider, email } : { mode: provider, email, vcode: check.vcode } };
 }
 
 export async function googleFlow(): Promise<ProviderOutcome> {
@@ -48,8 +43,7 @@ export async function googleFlow(): Promise<ProviderOutcome> {
     debugLog('Google sign-in gave no id token');
     return failed();
   }
-  const reply = await VerifyIdToken.verify(account.email, 'google|android', account.idToken);
-  return providerReplyOutcome('google', account.email, reply);
+  return providerOutcome('google', account.email, await SignUpOutcomes.tokenCheck(account.email, 'google|android', account.idToken));
 }
 
 export async function facebookFlow(): Promise<ProviderOutcome> {
@@ -66,7 +60,5 @@ export async function facebookFlow(): Promise<ProviderOutcome> {
   const email = data.email;
   // An account registered by phone number has no address to check.
   if (typeof email !== 'string' || email === '') return failed();
-  const reply = await VerifyIdToken.verify(email, 'facebook', accessToken);
-  if (reply !== null) debugLog(redactBody(reply));
-  return providerReplyOutcome('facebook', email, reply);
+  return providerOutcome('facebook', email, await SignUpOutcomes.tokenCheck(email, 'facebook', accessToken));
 }
