@@ -98,3 +98,19 @@ describe('labels with a count', () => {
     expect(localisation.t(key, { count })).toBe(expected);
   });
 });
+
+describe('story action notices', () => {
+  // The cards show these as the English texts they are, in either language; a channel's name is a value of the key.
+  it.each<[string, string, Record<string, string> | undefined, string]>([
+    ['en-US', 'Story saved', undefined, 'Story saved'],
+    ['hi-IN', "Couldn't save. PLease try again", undefined, "Couldn't save. PLease try again"],
+    ['en-US', '{{channel}} Blocked', { channel: 'khel_samachar' }, 'khel_samachar Blocked'],
+    ['hi-IN', '{{channel}} UnBlocked', { channel: 'khel_samachar' }, 'khel_samachar UnBlocked'],
+    ['hi-IN', 'Channel added to favourites', undefined, 'Channel added to favourites'],
+    ['hi-IN', 'Something went wrong! Please try again later.', undefined, 'कुछ गड़बड़ हो गई! कृपया बाद में फिर से कोशिश करें।'],
+  ])('%s: "%s"', async (device, key, values, expected) => {
+    await initLocalisation({ store: memoryPreferences(), deviceLanguage: device });
+    expect(localisation.exists(key)).toBe(true);
+    expect(localisation.t(key, values)).toBe(expected);
+  });
+});

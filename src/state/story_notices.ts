@@ -1,19 +1,10 @@
-// What a story action has to tell the user. The store reports it here; the snack bar, a widget
-// above the store, shows it.
+// What a story action has to tell the user: a translation key, with the values it names. The
+// store answers it with the action's result; the widget that ran the action shows it.
 
 export interface StoryNotice {
-  text: string;
+  key: string;
+  /** The key's placeholders ("{{channel}}"). */
+  values?: Record<string, string>;
   /** A failure, shown on the error colour. */
   failed: boolean;
-}
-
-const listeners = new Set<(notice: StoryNotice) => void>();
-
-export function storyNotice(text: string, failed = false): void {
-  for (const listener of [...listeners]) listener({ text, failed });
-}
-
-export function onStoryNotice(listener: (notice: StoryNotice) => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
 }

@@ -3,7 +3,7 @@ import { SOMETHING_WENT_WRONG } from '../constants/texts';
 import { debugLog } from '../constants/debug_log';
 import type { Outcome } from '../http/reply_outcome';
 import { StoryActionOutcomes } from '../http/story_actions/story_action_outcomes';
-import { storyNotice } from './story_notices';
+import type { StoryNotice } from './story_notices';
 
 // What actions on story cards changed, kept per story (and per channel for what belongs to a
 // channel: subscribed, blocked, favourite), never per card or list position. A card draws its
@@ -190,14 +190,18 @@ async function once<T>(action: StoryAction, key: string, run: () => Promise<T>):
   }
 }
 
-function fail(text = SOMETHING_WENT_WRONG): false {
-  storyNotice(text, true);
-  return false;
+function fail(key = SOMETHING_WENT_WRONG): ActionResult {
+  return { done: false, notice: { key, failed: true } };
+}
+
+function done(key?: string, values?: Record<string, string>): ActionResult {
+  return key === undefined ? { done: true } : { done: true, notice: { key, values, failed: false } };
 }
 
 const current = (story: StoryRecord) => viewOf(useStoryState.getState(), story);
 
-export type ActionResult = boolean | undefined;
+/** Undefined when the action did not run (one was on its way); else whether it took effect and what to tell the user. */
+export type ActionResult = { done: boolean; notice?: StoryNotice } | undefined;
 
 /** A request that did not run (one was on its way), or its outcome; a throw counts as a failure. */
 type Ran<T> = Outcome<T> | undefined;
@@ -216,7 +220,7 @@ export const storyActions = {
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
     patchStory(key, outcome.value);
-    return true;
+    return done();
   },
 
   /** Saves or unsaves at once; a reply that is no success puts the icon back. */
@@ -231,8 +235,7 @@ export const storyActions = {
       patchStory(key, { saved: before });
       return fail("Couldn't save. PLease try again");
     }
-    storyNotice(outcome.value.saved ? 'Story saved' : 'Story unsaved');
-    return true;
+    return done(outcome.value.saved ? 'Story saved' : 'Story unsaved');
   },
 
   /** Reports a share; the count follows the reply's "share". */
@@ -242,7 +245,7 @@ export const storyActions = {
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
     patchStory(key, outcome.value);
-    return true;
+    return done();
   },
 
   /** Toggles the channel among the favourites at once; the reply decides, a failure puts it back. */
@@ -259,8 +262,7 @@ export const storyActions = {
     }
     const { added } = outcome.value;
     patchChannel(channel, { favourite: added });
-    storyNotice(added ? 'Channel added to favourites' : 'Channel removed from favourites');
-    return true;
+    return done(added ? 'Channel added to favourites' : 'Channel removed from favourites');
   },
 
   /**
@@ -275,7 +277,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     patchStory(key, { hidden: from === 'chip' ? 0 : current(story).hidden === 1 ? 0 : 1 });
     if (from === 'menu') useStoryState.setState((s) => ({ hideStatus: s.hideStatus + 1 }));
-    return true;
+    return done();
   },
 
   /** Deletes an own story (any answer but a failure code) or a draft (only "deleted"). */
@@ -288,8 +290,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     debugLog('Deleted');
     patchStory(key, { deleted: true });
-    storyNotice(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
-    return true;
+    return done(what === 'draft' ? 'Draft deleted' : 'Story deleted successfully!');
   },
 
   /**
@@ -303,8 +304,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     const { subscribed } = outcome.value;
     patchChannel(channel, { subscribed });
-    if (!options.quiet) storyNotice(subscribed ? 'Subscribed' : 'Unsubscribed');
-    return true;
+    return options.quiet ? done() : done(subscribed ? 'Subscribed' : 'Unsubscribed');
   },
 
   /** Blocks or unblocks the story's channel (the server toggles). */
@@ -315,8 +315,7 @@ export const storyActions = {
     if (outcome.kind !== 'done') return fail();
     const { blocked } = outcome.value;
     patchChannel(channel, { blocked });
-    storyNotice(`${channel}${blocked ? ' Blocked' : ' UnBlocked'}`);
-    return true;
+    return done(blocked ? '{{channel}} Blocked' : '{{channel}} UnBlocked', { channel });
   },
 
   /** Reports a users' story with a reason code (1 to 5). */
@@ -325,8 +324,7 @@ export const storyActions = {
     const outcome = await run('report', storyKey(story), () => StoryActionOutcomes.report(code, textOf(story, 'reportId')));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
-    storyNotice('Reported successfully!');
-    return true;
+    return done('Reported successfully!');
   },
 };
 

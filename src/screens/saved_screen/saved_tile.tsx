@@ -5,7 +5,8 @@ import { debugLog } from '../../constants/debug_log';
 import { SavedUnreadToRead } from '../../http/story_actions/saved_unread_to_read';
 import { useNavigation } from '../../main/routes';
 import type { Stories } from '../../modals/saved_story_model/saved_story_model';
-import { storyActions, useInFlight, useStoryView } from '../../state/story_state';
+import { useInFlight, useStoryView } from '../../state/story_state';
+import { cardActions } from '../../widgets/shared/card_actions';
 import { HtmlView } from '../../widgets/shared/html_view';
 import { TintedIcon } from '../../widgets/shared/tinted_icon';
 import bookmarkFilled from '../../../assets/icons/bookmarkfilled.svg';
@@ -65,7 +66,7 @@ export function SavedTile({ stories, index }: { stories: readonly Stories[]; ind
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
-          if (!repeatsTap(event)) void storyActions.save(record);
+          if (!repeatsTap(event)) void cardActions.save(record);
         }}
         style={{ border: 'none', background: 'transparent', padding: fixed(6), opacity: busy ? 0.6 : 1 }}
       >

@@ -3,7 +3,8 @@ import { fixed, h } from '../../constants/design_units';
 import { kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
-import { storyActions, useInFlight, useStoryView } from '../../state/story_state';
+import { useInFlight, useStoryView } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { HtmlView } from '../shared/html_view';
 import { NetworkImage } from '../shared/network_image';
 import { LinkLine } from '../story_card/post_w_link';
@@ -37,7 +38,7 @@ function StoryHiddenVeil({ details, onShown }: { details: YSDetails; onShown: ()
       debugLog('not your story: it stays hidden');
       return;
     }
-    if (await storyActions.hide(details, 'chip')) onShown();
+    if (await cardActions.hide(details, 'chip')) onShown();
   };
   return <HiddenVeil own={own} busy={busy} onChip={() => void unhide()} />;
 }

@@ -5,7 +5,8 @@ import { kBarlow12_500Grey, kBarlow14_500, kBarlow14_500Blue, kBarlow14_500Grey,
 import { useNavigation } from '../../main/routes';
 import { UserDetails, type Stamp } from '../../modals/user_details/user_details';
 import { openLink } from '../../platform';
-import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { CustomButton } from '../shared/custom_button';
 import { breakableText, clipped } from '../shared/long_text';
 import { AvatarPicture, CoverPicture } from './profile_pictures';
@@ -84,7 +85,7 @@ function SubscribeButton({ details, relation, fromServer }: { details: UserDetai
         label={subscribed ? 'Unsubscribe' : 'Subscribe'}
         disabled={!enabled || busy}
         toggle
-        onPressed={() => void storyActions.subscribe(details.username, { quiet: true })}
+        onPressed={() => void cardActions.subscribe(details.username, { quiet: true })}
       />
     </div>
   );

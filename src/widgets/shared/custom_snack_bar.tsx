@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { fixed, sp } from '../../constants/design_units';
 import { SOMETHING_WENT_WRONG } from '../../constants/texts';
 import { localisation } from '../../main/localisation';
-import { onStoryNotice } from '../../state/story_notices';
 
 // One snack bar at a time, app-wide. A new one takes the place of the one showing at once
 // instead of waiting for its time to run out.
@@ -56,6 +55,11 @@ export class CustomSnackBar {
     show(message, true);
   }
 
+  /** A translation key with the values it names, in the reader's language; `failed` shows it on the error colour. */
+  static notice({ key, values, failed }: { key: string; values?: Record<string, string>; failed: boolean }): void {
+    show(localisation.t(key, values), failed);
+  }
+
   /** The error snack bar of a failed request that has no text of its own, in the reader's language. */
   static somethingWentWrong(): void {
     CustomSnackBar.customErrorSnackBar(localisation.t(SOMETHING_WENT_WRONG));
@@ -68,11 +72,6 @@ export class CustomSnackBar {
     set(undefined);
   }
 }
-
-// A story notice is a translation key, or a text made of a channel's name, which no table holds
-// and which shows as it is.
-const noticeText = (text: string) => (localisation.exists(text) ? localisation.t(text) : text);
-onStoryNotice(({ text, failed }) => (failed ? CustomSnackBar.customErrorSnackBar(noticeText(text)) : CustomSnackBar.customSnackBar(noticeText(text))));
 
 const barStyle: CSSProperties = {
   position: 'fixed',

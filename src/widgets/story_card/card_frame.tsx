@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Red, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
-import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { HtmlView, htmlToText } from '../shared/html_view';
 import type { CardKind } from './card_choice';
 import { PromotedLine } from './channel_card_parts';
@@ -32,7 +33,7 @@ function DeleteDraft({ story, onChanged }: { story: StoryRecord; onChanged?: () 
       data-testid="delete-draft"
       className="velkor-target"
       disabled={busy}
-      onClick={ownTap(() => void storyActions.delete(story, 'draft').then((done) => done && onChanged?.()))}
+      onClick={ownTap(() => void cardActions.delete(story, 'draft').then((done) => done && onChanged?.()))}
       style={{ alignSelf: 'center', padding: `${fixed(8)} ${fixed(12)}`, border: 'none', background: 'transparent', textDecoration: 'underline', ...kBarlow14_500Red }}
     >
       Delete draft

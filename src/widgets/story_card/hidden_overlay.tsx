@@ -1,7 +1,8 @@
 import hideEye from '../../../assets/icons/hideeye.svg';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow16_500Black } from '../../constants/text_styles';
-import { storyActions, useInFlight, type StoryRecord } from '../../state/story_state';
+import { useInFlight, type StoryRecord } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { ownTap, textField } from './story_fields';
 
 const layer = {
@@ -51,7 +52,7 @@ export function HiddenOverlay({ story, onShown }: { story: StoryRecord; onShown:
       busy={busy}
       onChip={() => {
         if (!own) return;
-        void storyActions.hide(story, 'chip').then((done) => done && onShown());
+        void cardActions.hide(story, 'chip').then((done) => done && onShown());
       }}
     />
   );

@@ -11,7 +11,8 @@ import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black } from '../../constants/text_styles';
 import { useNavigation, type Navigation } from '../../main/routes';
 import { platform } from '../../platform';
-import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
@@ -60,7 +61,7 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
           // Sheets float above every page: this one would cover the editor it opens.
           sheet.close();
           navigation.push('/createStoryScreen', { query: { mode: 'link', url: href } });
-          void storyActions.share(story);
+          void cardActions.share(story);
         }}
       />
       <ShareRow
@@ -73,7 +74,7 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
               return;
             }
             if (outcome === 'copied') CustomSnackBar.customSnackBar(localisation.t('Story link copied to the clipboard'));
-            void storyActions.share(story);
+            void cardActions.share(story);
           });
         }}
       />
@@ -98,7 +99,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
           aria-label={t('Up vote')}
           aria-pressed={view.yourVote === 1}
           disabled={voting}
-          onClick={ownTap(() => void storyActions.vote(story, 1))}
+          onClick={ownTap(() => void cardActions.vote(story, 1))}
           className="velkor-target"
           style={tapTarget}
         >
@@ -111,7 +112,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
           aria-label={t('Down vote')}
           aria-pressed={view.yourVote === -1}
           disabled={voting}
-          onClick={ownTap(() => void storyActions.vote(story, -1))}
+          onClick={ownTap(() => void cardActions.vote(story, -1))}
           className="velkor-target"
           style={tapTarget}
         >
@@ -140,7 +141,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
         aria-label={t(view.saved ? 'Unsave' : 'Save')}
         aria-pressed={view.saved}
         disabled={saving}
-        onClick={ownTap(() => void storyActions.save(story))}
+        onClick={ownTap(() => void cardActions.save(story))}
         className="velkor-target"
         style={tapTarget}
       >

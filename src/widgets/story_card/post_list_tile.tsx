@@ -8,7 +8,8 @@ import fakeLogo from '../../../assets/images/fakelogo.svg';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow16_500Green, kBarlow16_600, kBarlow16_600Red } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
-import { storyActions, useInFlight, useStoryState, useStoryView, type StoryRecord } from '../../state/story_state';
+import { useInFlight, useStoryState, useStoryView, type StoryRecord } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { NetworkImage } from '../shared/network_image';
 import { TintedIcon } from '../shared/tinted_icon';
 import { AvatarPlaceholder } from './avatar_placeholder';
@@ -141,7 +142,7 @@ export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTi
             aria-pressed={view.favourite}
             aria-label={t(view.favourite ? 'Remove the channel from favourites' : 'Add the channel to favourites')}
             disabled={favouriteBusy}
-            onClick={ownTap(() => void storyActions.favourite(story))}
+            onClick={ownTap(() => void cardActions.favourite(story))}
             className="velkor-target"
             style={iconButton}
           >

@@ -4,7 +4,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent 
 import { createPortal } from 'react-dom';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black, kBarlow18_600Blue, kPTSans14_400Black } from '../../constants/text_styles';
-import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryState, type StoryView } from '../../state/story_state';
+import { isInFlight, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryState, type StoryView } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { useOverlayStep } from '../shared/overlay_back';
@@ -41,13 +42,13 @@ function dispatch(story: StoryRecord, label: string): Choice {
   const news = textField(story, 'st') === 'ns';
   if (label === 'Report') return { kind: 'report' };
   if (label === `Subscribe ${channel}` || label === `Unsubscribe ${channel}`) {
-    return news ? { kind: 'none' } : { kind: 'subscribe', run: () => storyActions.subscribe(story) };
+    return news ? { kind: 'none' } : { kind: 'subscribe', run: () => cardActions.subscribe(story) };
   }
-  if (label === 'Hide' || label === 'Show') return { kind: 'hide', run: () => storyActions.hide(story, 'menu'), changes: true };
-  if (label === 'Block' || label === 'UnBlock') return { kind: 'block', run: () => storyActions.block(story) };
+  if (label === 'Hide' || label === 'Show') return { kind: 'hide', run: () => cardActions.hide(story, 'menu'), changes: true };
+  if (label === 'Block' || label === 'UnBlock') return { kind: 'block', run: () => cardActions.block(story) };
   // The "Delete" entry; the empty entry of a news story's menu has no "deleteId" and sends nothing.
   if (textField(story, 'deleteId') === '') return { kind: 'none' };
-  return { kind: 'delete', run: () => storyActions.delete(story, 'story'), changes: true };
+  return { kind: 'delete', run: () => cardActions.delete(story, 'story'), changes: true };
 }
 
 const menuStyle: CSSProperties = {
@@ -160,7 +161,7 @@ function ReportSheet({ story, sheet }: { story: StoryRecord; sheet: SheetHandle 
   const busy = useInFlight(story, 'report');
   const news = textField(story, 'st') === 'ns';
   const report = async () => {
-    if (await storyActions.report(story, code)) sheet.close();
+    if (await cardActions.report(story, code)) sheet.close();
   };
   return (
     <SheetBody>

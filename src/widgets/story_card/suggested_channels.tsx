@@ -2,7 +2,8 @@ import { h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlow18_600Green } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
-import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { CustomButton } from '../shared/custom_button';
 import { keyTap } from '../shared/key_tap';
 import { ChannelAvatar, channelCardStyle, PromotedLine } from './channel_card_parts';
@@ -61,7 +62,7 @@ function StripCard({ channel }: { channel: StripChannel }) {
       <span style={{ ...kBarlow12_500Grey, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>@{channel.username}</span>
       {channel.promoted !== 'no' && <PromotedLine />}
       <span style={{ width: '100%', marginTop: 'auto' }} onClick={(event) => event.stopPropagation()}>
-        <CustomButton toggle label={subscribed ? 'Unsubscribe' : 'Subscribe'} disabled={busy} onPressed={() => void storyActions.subscribe(channel.username, { quiet: true })} />
+        <CustomButton toggle label={subscribed ? 'Unsubscribe' : 'Subscribe'} disabled={busy} onPressed={() => void cardActions.subscribe(channel.username, { quiet: true })} />
       </span>
     </div>
   );

@@ -2,7 +2,8 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlow14_500 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
 import type { SearchedCN } from '../../modals/search_modals/searched_cn';
-import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import { ChannelAvatar } from '../story_card/channel_card_parts';
 import { repeatsTap } from '../shared/key_tap';
 
@@ -43,7 +44,7 @@ export function ChannelListTile({ channels, index }: { channels: readonly Search
         aria-busy={busy}
         onClick={(event) => {
           event.stopPropagation();
-          if (!repeatsTap(event)) void storyActions.subscribe(channel.username, { quiet: true });
+          if (!repeatsTap(event)) void cardActions.subscribe(channel.username, { quiet: true });
         }}
         style={{
           ...kBarlow14_500,

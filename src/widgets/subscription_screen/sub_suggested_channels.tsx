@@ -1,6 +1,7 @@
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Green, kBarlow12_500Grey, kBarlow14_500Blue, kBarlow14_600, kBarlow16_500Black, kBarlow16_500White } from '../../constants/text_styles';
-import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { useChannelInFlight, useChannelSubscribed } from '../../state/story_state';
+import { cardActions } from '../shared/card_actions';
 import type { ChannelCardRecord } from '../shared/suggested_chan_card/suggested_chan_card';
 import { ChannelAvatar, channelCardStyle } from '../story_card/channel_card_parts';
 import { repeatsTap } from '../shared/key_tap';
@@ -38,7 +39,7 @@ export function SubSuggestedChannels({ channels, index }: { channels: readonly C
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
-          if (!repeatsTap(event)) void storyActions.subscribe(channel.username, { quiet: true });
+          if (!repeatsTap(event)) void cardActions.subscribe(channel.username, { quiet: true });
         }}
         style={{
           ...(subscribed ? kBarlow16_500Black : kBarlow16_500White),

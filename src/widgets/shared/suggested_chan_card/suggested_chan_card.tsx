@@ -1,6 +1,7 @@
 import { h, w } from '../../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600 } from '../../../constants/text_styles';
-import { storyActions, useChannelInFlight, useChannelSubscribed } from '../../../state/story_state';
+import { useChannelInFlight, useChannelSubscribed } from '../../../state/story_state';
+import { cardActions } from '../card_actions';
 import { ChannelAvatar, channelCardStyle } from '../../story_card/channel_card_parts';
 import { CustomButton } from '../custom_button';
 import { HourGlassSpinner } from '../hour_glass_spinner';
@@ -31,7 +32,7 @@ export function SuggestedChanCard({ channels, index }: { channels: readonly Chan
         {busy ? (
           <HourGlassSpinner size={40} />
         ) : (
-          <CustomButton toggle label={subscribed ? 'Unsubscribe' : 'Subscribe'} onPressed={() => void storyActions.subscribe(channel.username, { quiet: true })} />
+          <CustomButton toggle label={subscribed ? 'Unsubscribe' : 'Subscribe'} onPressed={() => void cardActions.subscribe(channel.username, { quiet: true })} />
         )}
       </span>
     </div>
