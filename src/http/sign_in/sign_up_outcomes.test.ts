@@ -1,7 +1,7 @@
 import { FOREIGN_SUCCESS_WORD } from '../../../server/core/foreign_words';
 import type { CheckUserNameResult } from './check_user_name';
 import type { RegisterNewUserResult } from './register_user';
-import { readNameCheck, readProviderRegistration, readRegistration, readTokenCheck } from './sign_up_outcomes';
+import { readEmailCheck, readNameCheck, readProviderRegistration, readRegistration, readTokenCheck } from './sign_up_outcomes';
 
 const USER_NAME_RULE = 'username should contain A-Za-z0-9_ characters only without space';
 const PASSWORD_RULE = 'password should contain 0-9A-Za-z!@#$_-% characters only';
@@ -18,6 +18,19 @@ describe('the user-name check', () => {
     ['a failed status fails', { ok: false, code: 'Error' }, { kind: 'failed' }],
   ])('%s', (_label, answer, expected) => {
     expect(readNameCheck(answer)).toMatchObject(expected);
+  });
+});
+
+describe('the address check before registration', () => {
+  const result = (text: string): CheckUserNameResult => ({ ok: true, result: text });
+  it.each<[string, CheckUserNameResult, object]>([
+    ['"Email Exists" keeps the user back', result('Email Exists'), { kind: 'refused', code: 'emailTaken' }],
+    ['"Success" leads on', result('Success'), { kind: 'done', value: 'free' }],
+    ['"Failed" leads on: it speaks of user names', result('Failed'), { kind: 'done', value: 'free' }],
+    ['a word no one names leads on', result(FOREIGN_SUCCESS_WORD), { kind: 'done', value: 'free' }],
+    ['a failed status fails', { ok: false, code: 'Error' }, { kind: 'failed' }],
+  ])('%s', (_label, answer, expected) => {
+    expect(readEmailCheck(answer)).toMatchObject(expected);
   });
 });
 

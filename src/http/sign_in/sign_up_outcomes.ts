@@ -39,6 +39,15 @@ export function readNameCheck(result: CheckUserNameResult): SignUpOutcome<'free'
   return { kind: 'failed', reason: result.result };
 }
 
+/**
+ * The address check before registration: "Email Exists" alone keeps the user back; any other
+ * result, a taken user name's "Failed" included, leads on. A failed status is no free address.
+ */
+export function readEmailCheck(result: CheckUserNameResult): SignUpOutcome<'free'> {
+  if (!result.ok) return { kind: 'failed', reason: 'failed status' };
+  return result.result === 'Email Exists' ? refused('emailTaken') : { kind: 'done', value: 'free' };
+}
+
 /** Where an e-mail sign-up goes on: the code sheet or the check-mail sheet. */
 export type EmailCheck = 'enterCode' | 'checkMail';
 
@@ -122,6 +131,9 @@ export function readTokenCheck(reply: unknown): TokenCheckOutcome {
 const logged = (where: string, text: string) => debugLog(`${where}: ${text}`);
 
 export const SignUpOutcomes = {
+  /** The address as typed. Throws as the request does. */
+  emailCheck: async (email: string) => readEmailCheck(await CheckUserName.checkUserName(email, 'email')),
+
   /** Throws as the request does. */
   async nameCheck(username: string): Promise<SignUpOutcome<'free'>> {
     const result = await CheckUserName.checkUserName(username, 'username');

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow16_600, kBarlowBlue14_600, kONBHeading } from '../../constants/text_styles';
-import { CheckUserName } from '../../http/sign_in/check_user_name';
+import { SignUpOutcomes } from '../../http/sign_in/sign_up_outcomes';
 import { useNavigation } from '../../main/routes';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
@@ -36,10 +36,10 @@ export function SignupScreen() {
     checkRunning.current = true;
     setChecking(true);
     try {
-      const check = await CheckUserName.checkUserName(email, 'email');
+      const check = await SignUpOutcomes.emailCheck(email);
       // A failed check is no free address: it says so instead of leading on to registration.
-      if (!check.ok) CustomSnackBar.somethingWentWrong();
-      else if (check.result === 'Email Exists') CustomSnackBar.customErrorSnackBar('Email Already Exists');
+      if (check.kind === 'failed') CustomSnackBar.somethingWentWrong();
+      else if (check.kind === 'refused') CustomSnackBar.customErrorSnackBar('Email Already Exists');
       else navigation.push('/registerScreen', { state: { mode: 'normal', email, vcode: 'null' } });
     } catch (failure) {
       showFailure(failure);
