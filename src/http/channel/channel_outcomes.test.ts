@@ -8,7 +8,7 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import type { Outcome } from '../reply_outcome';
 import type { UploadFile } from '../request';
 import { AccountOutcomes } from '../sign_in/account_outcomes';
-import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProofPage } from './channel_outcomes';
+import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProfileEditAnswer, readProofPage } from './channel_outcomes';
 
 const PNG = avatarPng(64, [200, 40, 40]);
 const file: UploadFile = { path: '/cache/doc.png', read: async () => PNG };
@@ -91,6 +91,20 @@ describe.each(ACTIONS)('the %s outcome', (_name, endpoint, call, cases) => {
   it.each(cases)('%s', async (_label, fault, expected) => {
     await standIn.fault(endpoint, fault);
     expect(await call()).toMatchObject(expected);
+  });
+});
+
+// The editor words a refused address itself and shows any other refusal in the server's words.
+describe('a profile edit as the editor reads it', () => {
+  it.each<[string, unknown, object]>([
+    ['"updated" is done', { message: 'updated' }, { kind: 'done' }],
+    ['a refused address is named', { message: 'invalid_email_address' }, { kind: 'invalidEmail' }],
+    ['another refusal keeps its text', { message: 'page_not_found' }, { kind: 'refused', code: 'page_not_found' }],
+    ['a word no one names refuses with it', { message: FOREIGN_SUCCESS_WORD }, { kind: 'refused', code: FOREIGN_SUCCESS_WORD }],
+    ['no reply fails', null, { kind: 'failed' }],
+    ['a non-object reply fails', ['updated'], { kind: 'failed' }],
+  ])('%s', (_label, reply, expected) => {
+    expect(readProfileEditAnswer(reply)).toMatchObject(expected);
   });
 });
 

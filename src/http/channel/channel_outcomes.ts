@@ -54,6 +54,14 @@ export const POLL_REFUSALS = ['vote_error', 'not_eligible', 'no_votes_left', 'al
 /** A profile edit is made only on "updated"; any other code (such as "invalid_email_address") is its refusal. */
 export const readProfileEdit = bySuccessWord('updated');
 
+/** A profile edit as the editor reads it: an address refused is named; any other refusal keeps the server's text. */
+export type ProfileEditOutcome = Exclude<Outcome, { kind: 'refused' }> | { kind: 'invalidEmail' } | { kind: 'refused'; code: string };
+
+const namedRefusal = (read: Outcome): ProfileEditOutcome =>
+  read.kind === 'refused' && read.code === 'invalid_email_address' ? { kind: 'invalidEmail' } : read;
+
+export const readProfileEditAnswer = (reply: unknown): ProfileEditOutcome => namedRefusal(readProfileEdit(reply));
+
 /** The verification status with the stages the settings screen tells apart. */
 export type Verification = AccVerif & { verified: boolean; requestable: boolean; buttonDisabled: boolean };
 
@@ -66,8 +74,8 @@ export function readVerification(reply: unknown): Outcome<Verification> {
 }
 
 export const ChannelOutcomes = {
-  profileEdit: (fullname: string, countryCode: string, about: string, email: string, webUrl: string) =>
-    outcomeOf('update_profs', () => EditProfileAPI.editProfileApi(fullname, countryCode, about, email, webUrl), readProfileEdit),
+  profileEdit: async (fullname: string, countryCode: string, about: string, email: string, webUrl: string) =>
+    namedRefusal(await outcomeOf('update_profs', () => EditProfileAPI.editProfileApi(fullname, countryCode, about, email, webUrl), readProfileEdit)),
 
   async profile(channelName: string): Promise<ProfileLoad> {
     try {

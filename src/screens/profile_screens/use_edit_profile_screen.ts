@@ -10,8 +10,6 @@ import { CustomSnackBar, somethingWentWrongText } from '../../widgets/shared/cus
 import { loadProfile } from './load_profile';
 
 /** The edit's refusals that have words of their own; any other is shown as the server gives it. */
-const PROFILE_REFUSALS: Record<string, string> = { invalid_email_address: 'Invalid Email Address' };
-
 export const linkRule = 'Enter a full web address starting with http:// or https://';
 export const DESCRIPTION_MAX = 190;
 
@@ -125,9 +123,9 @@ export function useEditProfileScreen() {
         CustomSnackBar.customSnackBar('Updated successfully');
         closeChanged();
       } else {
-        // A refusal the server names is shown as it stands, "invalid_email_address" in its own words.
+        // A refusal the server words is shown as it stands; a refused address in the editor's words.
         const code = outcome.kind === 'refused' ? outcome.code : '';
-        CustomSnackBar.customErrorSnackBar(PROFILE_REFUSALS[code] ?? (code !== '' ? code : somethingWentWrongText()));
+        CustomSnackBar.customErrorSnackBar(outcome.kind === 'invalidEmail' ? 'Invalid Email Address' : code !== '' ? code : somethingWentWrongText());
       }
     } finally {
       running.current = false;
