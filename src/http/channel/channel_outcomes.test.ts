@@ -8,7 +8,9 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import type { Outcome } from '../reply_outcome';
 import type { UploadFile } from '../request';
 import { AccountOutcomes } from '../sign_in/account_outcomes';
-import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProfileEditAnswer, readProofPage } from './channel_outcomes';
+import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProfileEditAnswer, readProofPage, readStampRow } from './channel_outcomes';
+import { Stamp } from '../../modals/stamp_status/stamp';
+import { stampStatusJson } from '../../modals/stamp_status/fixtures';
 
 const PNG = avatarPng(64, [200, 40, 40]);
 const file: UploadFile = { path: '/cache/doc.png', read: async () => PNG };
@@ -105,6 +107,26 @@ describe('a profile edit as the editor reads it', () => {
     ['a non-object reply fails', ['updated'], { kind: 'failed' }],
   ])('%s', (_label, reply, expected) => {
     expect(readProfileEditAnswer(reply)).toMatchObject(expected);
+  });
+});
+
+describe('a stamp row', () => {
+  const stamp = (fields: Partial<typeof stampStatusJson>) => Stamp.fromJson({ ...stampStatusJson, ...fields });
+  it.each<[string, boolean, Partial<typeof stampStatusJson>, object]>([
+    ['a master stamp "approved" is held', true, { status: 'approved' }, { held: true }],
+    ['a master stamp "added" is not', true, { status: 'added' }, { held: false }],
+    ['a kind\'s stamp "added" is held', false, { status: 'added' }, { held: true }],
+    ['a kind\'s stamp "approved" is not', false, { status: 'approved' }, { held: false }],
+    ['"disable" turns the button off', false, { button: 'disable' }, { buttonOff: true }],
+    ['another "button" leaves it on', true, { button: 'enable' }, { buttonOff: false }],
+    ...([['Request Sent', 'sent'], ['Pending', 'pending'], ['', 'get'], ['Send Request', 'request'], ['Add Stamp', 'none'], ['Request stamp', 'none']] as const).map(
+      ([text, button]): [string, boolean, Partial<typeof stampStatusJson>, object] => [`the master row's "${text}"`, true, { buttonText: text }, { button }],
+    ),
+    ...([['Add Stamp', 'addStamp'], ['Pending', 'pending'], ['', 'get'], ['Request Sent', 'none'], ['Send Request', 'none'], ['constructor', 'none']] as const).map(
+      ([text, button]): [string, boolean, Partial<typeof stampStatusJson>, object] => [`a kind's row's "${text}"`, false, { buttonText: text }, { button }],
+    ),
+  ])('%s', (_label, master, fields, expected) => {
+    expect(readStampRow(stamp(fields), master)).toMatchObject(expected);
   });
 });
 

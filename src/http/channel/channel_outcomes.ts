@@ -1,4 +1,5 @@
 import { AccVerif } from '../../modals/acc_verif/acc_verif';
+import type { Stamp } from '../../modals/stamp_status/stamp';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { debugLog } from '../../constants/debug_log';
 import { isObject, type UploadFile } from '../request';
@@ -38,6 +39,30 @@ export const PICTURE_REFUSALS = [
   'image_format_unsupported',
   'upload_failed',
 ] as const;
+
+/** A stamp row's button, from the server's "buttonText": each word it names, the empty text, or another word. */
+export type StampButton = 'sent' | 'pending' | 'request' | 'addStamp' | 'get' | 'none';
+
+export interface StampRow {
+  /** The stamp is the user's: "approved" for the master stamp, "added" for another kind. */
+  held: boolean;
+  /** "disable": the server will take no request now. */
+  buttonOff: boolean;
+  button: StampButton;
+}
+
+const MASTER_BUTTONS: Readonly<Record<string, StampButton>> = { 'Request Sent': 'sent', Pending: 'pending', '': 'get', 'Send Request': 'request' };
+const KIND_BUTTONS: Readonly<Record<string, StampButton>> = { 'Add Stamp': 'addStamp', Pending: 'pending', '': 'get' };
+
+/** A row of the stamp list read for the settings screen; the master stamp names its words differently. */
+export function readStampRow(stamp: Stamp, master: boolean): StampRow {
+  const buttons = master ? MASTER_BUTTONS : KIND_BUTTONS;
+  return {
+    held: stamp.status === (master ? 'approved' : 'added'),
+    buttonOff: stamp.button === 'disable',
+    button: Object.hasOwn(buttons, stamp.buttonText) ? buttons[stamp.buttonText] : 'none',
+  };
+}
 
 /** A stamp request is taken only when its "status" is "added"; any other answer is no refusal to show. */
 export type StampAnswer = { added: true; stamp: string } | { added: false };

@@ -4,7 +4,7 @@ import { fixed, h, w } from '../../constants/design_units';
 import { capitalize } from '../../constants/extension';
 import { kBarlow12_500Grey, kBarlow14_700, kBarlow16_600, kBarlow16_700 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
-import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
+import { ChannelOutcomes, readStampRow, type StampButton } from '../../http/channel/channel_outcomes';
 import type { StampKind } from '../../http/channel/stamp_request';
 import type { Stamp } from '../../modals/stamp_status/stamp';
 import { stampPicture } from './stamp_pictures';
@@ -28,13 +28,8 @@ export function requirementText(requirement: readonly string[]): string {
   return requirement.slice(0, 2).join(',\n');
 }
 
-function masterLabel(buttonText: string): string {
-  if (buttonText === 'Request Sent') return 'Sent';
-  if (buttonText === 'Pending') return 'Pending';
-  if (buttonText === '') return 'Get';
-  if (buttonText === 'Send Request') return 'Request';
-  return '';
-}
+/** The master row's button labels; a word the server does not name gives none. */
+const masterLabels: Record<StampButton, string> = { sent: 'Sent', pending: 'Pending', get: 'Get', request: 'Request', addStamp: '', none: '' };
 
 function Info({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
@@ -96,11 +91,11 @@ export function SettingsTile({
 }) {
   const { t } = useTranslation();
   const master = kind === 'master';
-  const held = stamp.status === (master ? 'approved' : 'added');
+  const { held, buttonOff, button } = readStampRow(stamp, master);
   // The master stamp is asked for once per opening of the screen, whatever the answer.
   const [requested, setRequested] = useState(false);
   const [busy, setBusy] = useState(false);
-  const disabled = stamp.button === 'disable' || busy || (master && requested);
+  const disabled = buttonOff || busy || (master && requested);
   const picture = stampPicture(kind);
 
   const request = async () => {
@@ -122,13 +117,7 @@ export function SettingsTile({
     setBusy(false);
   };
 
-  const buttonLabel = master
-    ? masterLabel(stamp.buttonText)
-    : stamp.buttonText === 'Add Stamp' || stamp.buttonText === ''
-      ? t('get')
-      : stamp.buttonText === 'Pending'
-        ? 'Pending'
-        : '';
+  const buttonLabel = master ? masterLabels[button] : button === 'addStamp' || button === 'get' ? t('get') : button === 'pending' ? 'Pending' : '';
   const requirement = master ? requirementText(stamp.Requirement) : (stamp.Requirement[0] ?? '');
 
   return (
@@ -181,7 +170,7 @@ export function SettingsTile({
           disabled={disabled}
           onClick={() => void request()}
           style={{
-            ...(master || stamp.buttonText !== 'Add Stamp' ? kBarlow16_700 : kBarlow14_700),
+            ...(master || button !== 'addStamp' ? kBarlow16_700 : kBarlow14_700),
             color: '#FFFFFF',
             minWidth: w(90),
             minHeight: fixed(40),
