@@ -8,7 +8,7 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import type { Outcome } from '../reply_outcome';
 import type { UploadFile } from '../request';
 import { AccountOutcomes } from '../sign_in/account_outcomes';
-import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProfileEditAnswer, readProofPage, readStampRow } from './channel_outcomes';
+import { ChannelOutcomes, DOCUMENT_REFUSALS, PICTURE_REFUSALS, POLL_REFUSALS, readProfileEditAnswer, readProofPage, readStampList, readStampRow } from './channel_outcomes';
 import { Stamp } from '../../modals/stamp_status/stamp';
 import { stampStatusJson } from '../../modals/stamp_status/fixtures';
 
@@ -107,6 +107,18 @@ describe('a profile edit as the editor reads it', () => {
     ['a non-object reply fails', ['updated'], { kind: 'failed' }],
   ])('%s', (_label, reply, expected) => {
     expect(readProfileEditAnswer(reply)).toMatchObject(expected);
+  });
+});
+
+describe('the stamp list', () => {
+  it.each<[string, unknown, object]>([
+    ['a list gives its records', [stampStatusJson], { kind: 'done', value: [{ stamp: 'Reporter', buttonText: 'Request stamp' }] }],
+    ['an entry that cannot be read is skipped', [{ stamp: 'Broken' }, stampStatusJson], { kind: 'done', value: [{ stamp: 'Reporter' }] }],
+    ['an empty list gives none', [], { kind: 'done', value: [] }],
+    ['no reply fails', null, { kind: 'failed', reason: 'no reply' }],
+    ['a map fails', { message: 'page_not_found' }, { kind: 'failed' }],
+  ])('%s', (_label, reply, expected) => {
+    expect(readStampList(reply)).toMatchObject(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { AccVerif } from '../../modals/acc_verif/acc_verif';
-import type { Stamp } from '../../modals/stamp_status/stamp';
+import { Stamp } from '../../modals/stamp_status/stamp';
+import { parseEach } from '../../modals/parse_rules';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { debugLog } from '../../constants/debug_log';
 import { isObject, type UploadFile } from '../request';
@@ -10,6 +11,7 @@ import { AccVerifStatus } from './acc_verif_status';
 import { EditProfileAPI } from './edit_profile_api';
 import { LikeProof } from './like_proof';
 import { StampRequest, type StampKind } from './stamp_request';
+import { StampStatus } from './stamp_status';
 import { StoryPolling, type PollVote } from './story_polling';
 import { SubmitProof } from './submit_proof';
 import { UpdateCoverAndProfileImgAPI } from './update_cover_and_profile_img_api';
@@ -39,6 +41,12 @@ export const PICTURE_REFUSALS = [
   'image_format_unsupported',
   'upload_failed',
 ] as const;
+
+/** The stamp list: a list of records, each one that cannot be read skipped; anything else (none included) fails. */
+export function readStampList(reply: unknown): Outcome<Stamp[]> {
+  if (!Array.isArray(reply)) return { kind: 'failed', reason: reply === null ? 'no reply' : 'the reply is not a list' };
+  return { kind: 'done', value: parseEach(reply, Stamp.fromJson, 'stamp_status') };
+}
 
 /** A stamp row's button, from the server's "buttonText": each word it names, the empty text, or another word. */
 export type StampButton = 'sent' | 'pending' | 'request' | 'addStamp' | 'get' | 'none';
@@ -122,6 +130,8 @@ export const ChannelOutcomes = {
 
   /** The verification status record, or a generic refusal. */
   verificationStatus: () => outcomeOf('verif_status', () => AccVerifStatus.verify(), readVerification),
+
+  stamps: () => outcomeOf('stamp_status', () => StampStatus.status(), readStampList),
 
   /**
    * The verification request: its answer is not examined, whatever word it carries; no answer fails,

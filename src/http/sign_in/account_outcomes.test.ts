@@ -1,7 +1,7 @@
 import { FOREIGN_SUCCESS_WORD } from '../../../server/core/foreign_words';
 import { readProfileEdit } from '../channel/channel_outcomes';
 import type { LoginReply } from './login_user';
-import { readEmailCode, readLogin, readPasswordChange, readResetCode, readResetRequest } from './account_outcomes';
+import { readAccountCheck, readEmailCode, readLogin, readPasswordChange, readResetCode, readResetRequest } from './account_outcomes';
 import type { VerifyEmailReply } from './verify_email';
 import { UsernameSuggestionsApi } from './username_suggestions_api';
 
@@ -85,5 +85,19 @@ describe('an e-mail code reply', () => {
     ['a failed status (no reply) fails', { ok: false, code: 'status_error' }, { kind: 'failed' }],
   ])('%s', (_label, answer, expected) => {
     expect(readEmailCode(answer)).toMatchObject(expected);
+  });
+});
+
+describe('the account check', () => {
+  it.each<[string, unknown, object]>([
+    ['both own: complete', { fullname: true, password: true }, { kind: 'done', value: { complete: true, hasPassword: true } }],
+    ['a password without a full name', { message: FOREIGN_SUCCESS_WORD, fullname: false, password: true }, { kind: 'done', value: { complete: false, hasPassword: true } }],
+    ['"true" as text is no password', { fullname: true, password: 'true' }, { kind: 'done', value: { complete: false, hasPassword: false } }],
+    ['neither', {}, { kind: 'done', value: { complete: false, hasPassword: false } }],
+    ['"page_error" refuses', { message: 'page_error', password: true }, { kind: 'refused', code: 'page_error' }],
+    ['no reply fails', null, { kind: 'failed' }],
+    ['a non-object reply fails', [true], { kind: 'failed' }],
+  ])('%s', (_label, reply, expected) => {
+    expect(readAccountCheck(reply)).toMatchObject(expected);
   });
 });

@@ -7,7 +7,7 @@ import { ForgPassVerif } from './forg_pass_verif';
 import { VerifyEmail, type VerifyEmailReply } from './verify_email';
 import { ResetPassword, type ResetPasswordResult } from './reset_password';
 import { textOrNull } from './signed_in_reply';
-import { isObject } from '../request';
+import { isObject, type ReplyMap } from '../request';
 import { DeleteAccountApi } from './delete_account_api';
 import { IOSCheckUpdate } from './ios_check_update';
 
@@ -71,6 +71,21 @@ const resetRule = byFailureCodes(['username_not_registered', 'reset_error']);
 /** A reset request (and a resend): its listed refusals and the generic codes refuse; any other answer mailed the code. */
 export const readResetRequest = (result: ResetPasswordResult): Outcome => (result.ok ? resetRule(result.reply) : { kind: 'failed', reason: result.code });
 
+/** What the account check says: its own password, and with its own full name too, complete. */
+export interface AccountCheck {
+  complete: boolean;
+  hasPassword: boolean;
+  reply: ReplyMap;
+}
+
+/** The account check: only the generic codes refuse; "fullname" and "password" count only as JSON true. */
+export function readAccountCheck(reply: unknown): Outcome<AccountCheck> {
+  const read = byFailureCodes([])(reply);
+  if (read.kind !== 'done') return read;
+  const hasPassword = read.value.password === true;
+  return { kind: 'done', value: { complete: read.value.fullname === true && hasPassword, hasPassword, reply: read.value } };
+}
+
 export const AccountOutcomes = {
   /** Throws as the request does. */
   emailCode: async (uname: string, vcode: string) => readEmailCode(await VerifyEmail.verifyUserEmail(uname, vcode)),
@@ -94,11 +109,7 @@ export const AccountOutcomes = {
     }, readPasswordChange),
 
   /** Whether the account has its own full name and password; only the generic codes refuse. */
-  passwordCheck: () =>
-    outcomeOf('chk_passfull', () => IOSCheckUpdate.isUpdated(), (reply) => {
-      const read = byFailureCodes([])(reply);
-      return read.kind === 'done' ? { kind: 'done' as const, value: { complete: read.value.fullname === true && read.value.password === true, reply: read.value } } : read;
-    }),
+  passwordCheck: () => outcomeOf('chk_passfull', () => IOSCheckUpdate.isUpdated(), readAccountCheck),
 
   deleteAccount: (pass: string) =>
     outcomeOf('channel_del', () => DeleteAccountApi.delete(pass), (result) =>

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChannelOutcomes, type Verification } from '../../http/channel/channel_outcomes';
-import { StampStatus } from '../../http/channel/stamp_status';
 import { debugLog } from '../../constants/debug_log';
-import { parseEach } from '../../modals/parse_rules';
-import { Stamp } from '../../modals/stamp_status/stamp';
+import type { Stamp } from '../../modals/stamp_status/stamp';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 // The settings screen's two loads and the verification request. The verification button stays
@@ -19,9 +17,9 @@ async function loadStatus(): Promise<Verification> {
 }
 
 async function loadStamps(): Promise<Stamp[]> {
-  const reply = await StampStatus.status();
-  if (!Array.isArray(reply)) throw new Error('stamp_status: not a list');
-  return parseEach(reply, Stamp.fromJson, 'stamp_status');
+  const outcome = await ChannelOutcomes.stamps();
+  if (outcome.kind !== 'done') throw new Error(outcome.kind === 'refused' ? outcome.code : outcome.reason);
+  return outcome.value;
 }
 
 export function useSettingsScreen() {

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow18_600Blue } from '../../constants/text_styles';
-import { debugLog } from '../../constants/debug_log';
 import { AccountOutcomes, type PasswordChange } from '../../http/sign_in/account_outcomes';
-import { IOSCheckUpdate } from '../../http/sign_in/ios_check_update';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
@@ -51,13 +49,8 @@ export async function sendPasswordChange(change: PasswordChange): Promise<boolea
  */
 async function needsOldPassword(): Promise<boolean> {
   if (UserPrefs.getFirstFlag() === 'false') return true;
-  try {
-    const reply = await IOSCheckUpdate.isUpdated();
-    return reply?.password === true;
-  } catch (error) {
-    debugLog(`chk_passfull: ${(error as Error).message}`);
-    return false;
-  }
+  const check = await AccountOutcomes.passwordCheck();
+  return check.kind === 'done' && check.value.hasPassword;
 }
 
 type SendChange = (change: PasswordChange) => Promise<boolean>;
