@@ -7,30 +7,27 @@ const USER_NAME_RULE = 'username should contain A-Za-z0-9_ characters only witho
 const PASSWORD_RULE = 'password should contain 0-9A-Za-z!@#$_-% characters only';
 const FULL_NAME_RULE = 'fullname should contain a-z A-Z characters only';
 
-describe('the user-name check', () => {
-  const result = (text: string): CheckUserNameResult => ({ ok: true, result: text });
-  it.each<[string, CheckUserNameResult, object]>([
-    ['"Success" is free', result('Success'), { kind: 'done', value: 'free' }],
-    ['"Failed" is a taken name', result('Failed'), { kind: 'refused', code: 'nameTaken' }],
-    ['the user-name rule refuses with it', result(USER_NAME_RULE), { kind: 'refused', code: 'userNameRule' }],
-    ['"Email Exists" is no answer for a user name', result('Email Exists'), { kind: 'failed' }],
-    ['a word no one names fails', result(FOREIGN_SUCCESS_WORD), { kind: 'failed', reason: FOREIGN_SUCCESS_WORD }],
+// Both read the one check client: the user name's check refuses on its own words, the address's only on "Email Exists".
+const checked = (text: string): CheckUserNameResult => ({ ok: true, result: text });
+describe.each<[string, (result: CheckUserNameResult) => unknown, [string, CheckUserNameResult, object][]]>([
+  ['the user-name check', readNameCheck, [
+    ['"Success" is free', checked('Success'), { kind: 'done', value: 'free' }],
+    ['"Failed" is a taken name', checked('Failed'), { kind: 'refused', code: 'nameTaken' }],
+    ['the user-name rule refuses with it', checked(USER_NAME_RULE), { kind: 'refused', code: 'userNameRule' }],
+    ['"Email Exists" is no answer for a user name', checked('Email Exists'), { kind: 'failed' }],
+    ['a word no one names fails', checked(FOREIGN_SUCCESS_WORD), { kind: 'failed', reason: FOREIGN_SUCCESS_WORD }],
     ['a failed status fails', { ok: false, code: 'Error' }, { kind: 'failed' }],
-  ])('%s', (_label, answer, expected) => {
-    expect(readNameCheck(answer)).toMatchObject(expected);
-  });
-});
-
-describe('the address check before registration', () => {
-  const result = (text: string): CheckUserNameResult => ({ ok: true, result: text });
-  it.each<[string, CheckUserNameResult, object]>([
-    ['"Email Exists" keeps the user back', result('Email Exists'), { kind: 'refused', code: 'emailTaken' }],
-    ['"Success" leads on', result('Success'), { kind: 'done', value: 'free' }],
-    ['"Failed" leads on: it speaks of user names', result('Failed'), { kind: 'done', value: 'free' }],
-    ['a word no one names leads on', result(FOREIGN_SUCCESS_WORD), { kind: 'done', value: 'free' }],
+  ]],
+  ['the address check before registration', readEmailCheck, [
+    ['"Email Exists" keeps the user back', checked('Email Exists'), { kind: 'refused', code: 'emailTaken' }],
+    ['"Success" leads on', checked('Success'), { kind: 'done', value: 'free' }],
+    ['"Failed" leads on: it speaks of user names', checked('Failed'), { kind: 'done', value: 'free' }],
+    ['a word no one names leads on', checked(FOREIGN_SUCCESS_WORD), { kind: 'done', value: 'free' }],
     ['a failed status fails', { ok: false, code: 'Error' }, { kind: 'failed' }],
-  ])('%s', (_label, answer, expected) => {
-    expect(readEmailCheck(answer)).toMatchObject(expected);
+  ]],
+])('%s', (_name, read, cases) => {
+  it.each(cases)('%s', (_label, answer, expected) => {
+    expect(read(answer)).toMatchObject(expected);
   });
 });
 
