@@ -57,7 +57,9 @@ export class CustomSnackBar {
 
   /** A translation key with the values it names, in the reader's language; `failed` shows it on the error colour. */
   static notice({ key, values, failed }: { key: string; values?: Record<string, string>; failed: boolean }): void {
-    show(localisation.t(key, values), failed);
+    const text = localisation.t(key, values);
+    if (failed) CustomSnackBar.customErrorSnackBar(text);
+    else CustomSnackBar.customSnackBar(text);
   }
 
   /** The error snack bar of a failed request that has no text of its own, in the reader's language. */
