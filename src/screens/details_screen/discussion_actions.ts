@@ -64,8 +64,6 @@ export function discussionActions(store: DiscussionStore) {
       void store.thread(top).list.loadMore();
     },
 
-    reloadReplies,
-
     /** One vote request per entry at a time; the screen changes only with a reply that carries both counts. */
     async vote(entry: Entry, posted: boolean, up: boolean, level: 0 | 1 | 2 = 0): Promise<void> {
       if (!store.startVote(entry.id)) return;
