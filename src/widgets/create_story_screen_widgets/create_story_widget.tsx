@@ -5,7 +5,6 @@ import { canPublish } from './story_draft';
 import { publishOutcome, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
 import { somethingWentWrongText } from '../shared/custom_snack_bar';
 
-
 const failed = () => somethingWentWrongText();
 
 /** The editor's Text tab: publishes a text story or saves it as a draft. */

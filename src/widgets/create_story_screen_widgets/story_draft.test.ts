@@ -12,7 +12,7 @@ import {
   TOO_MANY_TAGS,
   type DraftAction,
   type StoryDraft,
-  type StoryKind,
+  type StoryFormKind,
 } from './story_draft';
 
 const fresh = openDraft({});
@@ -87,7 +87,7 @@ describe('canPublish and the check follow the draft', () => {
     expect(canPublish(draft, pictureBusy)).toBe(expected);
   });
 
-  it.each<[string, Partial<StoryDraft>, StoryKind, boolean]>([
+  it.each<[string, Partial<StoryDraft>, StoryFormKind, boolean]>([
     ['a title', { title: 'T' }, 'text', true],
     ['no title', { title: ' ' }, 'image', false],
     ['a web address', { title: 'T', link: ' https://news.example/a ' }, 'link', true],

@@ -19,7 +19,7 @@ export const TAG_TWICE = 'This tag is already added';
 export type Busy = 'publish' | 'draft' | undefined;
 
 /** The three forms of the editor; only the Link form asks for an address. */
-export type StoryKind = 'text' | 'image' | 'link';
+export type StoryFormKind = 'text' | 'image' | 'link';
 
 /** What the editor opens a form with; a missing text leaves the form's default. */
 export interface DraftOpening {
@@ -68,7 +68,7 @@ export type DraftAction =
   | { type: 'addTag' }
   | { type: 'removeTag'; index: number }
   /** Publish or Add to Drafts was tapped: the errors of the fields show, or go. */
-  | { type: 'check'; kind: StoryKind }
+  | { type: 'check'; kind: StoryFormKind }
   | { type: 'send'; busy: 'publish' | 'draft' }
   | { type: 'settled' }
   | { type: 'published' }
@@ -102,13 +102,13 @@ export function canPublish(draft: StoryDraft, pictureBusy = false): boolean {
  * What the check of Publish and Add to Drafts finds: a title of blanks is no title, and a Link
  * story's address must be an absolute http(s) one, as every reader's card opens it.
  */
-export function draftErrors(draft: StoryDraft, kind: StoryKind): { titleError: string | undefined; linkError?: string } {
+export function draftErrors(draft: StoryDraft, kind: StoryFormKind): { titleError: string | undefined; linkError?: string } {
   const titleError = draft.title.trim() === '' ? TITLE_EMPTY : undefined;
   if (kind !== 'link') return { titleError };
   return { titleError, linkError: webAddress(draft.link) === undefined ? INVALID_LINK : undefined };
 }
 
-export function passesCheck(draft: StoryDraft, kind: StoryKind): boolean {
+export function passesCheck(draft: StoryDraft, kind: StoryFormKind): boolean {
   const errors = draftErrors(draft, kind);
   return errors.titleError === undefined && errors.linkError === undefined;
 }

@@ -11,7 +11,7 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useChannelState } from '../../state/channel_state';
 import { CountryPicker } from '../shared/country_picker';
 import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
-import { openDraft, passesCheck, storyDraftReducer, tagRefusal, TOO_MANY_TAGS, type Busy, type DraftOpening, type StoryKind } from './story_draft';
+import { openDraft, passesCheck, storyDraftReducer, tagRefusal, TOO_MANY_TAGS, type Busy, type DraftOpening, type StoryFormKind } from './story_draft';
 
 // The state and the two requests of a story form of the editor: one draft value (title, genre
 // with its country, place, tags, the story's text or address) changed through its reducer, and the
@@ -39,7 +39,7 @@ export interface StorySent {
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur();
 
-export function useStoryForm(args: StoryFormArgs, kind: StoryKind) {
+export function useStoryForm(args: StoryFormArgs, kind: StoryFormKind) {
   const navigation = useNavigation();
   const [draft, dispatch] = useReducer(storyDraftReducer, args, openDraft);
   // Read by a tap before React has drawn the disabled button: a double tap sends once.
