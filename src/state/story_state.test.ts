@@ -3,15 +3,20 @@ import { standIn } from '../../test_support/stand_in_control';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { UserPrefs } from '../shared_prefs/user_prefs';
-import { storyActions, storyKey, useStoryState, viewOf } from './story_state';
+import { userStoryJson } from '../modals/story_modals/fixtures';
+import { UserStory } from '../modals/story_modals/user_story';
+import { YSDetails } from '../modals/story_details/user_story_details';
+import { storyActions, storyKey, useStoryState, viewOf, type StoryRecord } from './story_state';
 
 const HREF = 'https://www.velkor.in/ys/asha_news/ys201';
-const feedRecord = { st: 'ys', pid: 'u201', href: HREF, channel: 'asha_news', vote: 9, yourvote: 0, share: 1, bookmark: 0, postRelation: 'subs', upvoteId: 'up_ys201', downvoteId: 'dn_ys201' };
+const userStory = (fields: Partial<typeof userStoryJson>) => UserStory.fromJson({ ...userStoryJson, ...fields });
+const feedFields = { st: 'ys', pid: 'u201', href: HREF, channel: 'asha_news', vote: 9, yourvote: 0, share: 1, bookmark: 0, postRelation: 'subs', upvoteId: 'up_ys201', downvoteId: 'dn_ys201' };
+const feedRecord = userStory(feedFields);
 /** The same story as the details screen reads it: no "pid". */
-const detailsRecord = { st: 'ys', ysid: 'ys201', href: HREF, channel: 'asha_news', vote: 9, yourvote: 0, share: 1, bookmark: 0, postRelation: 'subs' };
-const otherRecord = { ...feedRecord, pid: 'u202', href: 'https://www.velkor.in/ys/asha_news/ys202', channel: 'meera_writes', upvoteId: 'up_ys202' };
+const detailsRecord = YSDetails.create({ ...YSDetails.placeholder, st: 'ys', ysid: 'ys201', href: HREF, channel: 'asha_news', vote: 9, yourvote: 0, share: 1, bookmark: 0, postRelation: 'subs' });
+const otherRecord = userStory({ ...feedFields, pid: 'u202', href: 'https://www.velkor.in/ys/asha_news/ys202', channel: 'meera_writes', upvoteId: 'up_ys202' });
 
-const view = (record: object) => viewOf(useStoryState.getState(), record);
+const view = (record: StoryRecord) => viewOf(useStoryState.getState(), record);
 
 beforeEach(async () => {
   useStoryState.getState().reset();
@@ -49,7 +54,7 @@ describe('the story-state store', () => {
   });
 
   it('counts every successful hide or show from the menu, also the same reply twice', async () => {
-    const own = { st: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', hideId: 'hide_ys205', hidden: 0, postRelation: 'self' };
+    const own = userStory({ st: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', hideId: 'hide_ys205', hidden: 0, postRelation: 'self' });
     expect(await storyActions.hide(own, 'menu')).toBe(true);
     expect(await storyActions.hide(own, 'menu')).toBe(true);
     await standIn.fault('cdet/hide_story', { status: 200, body: { kind: 'json', value: { message: 'done' } }, times: 2 });

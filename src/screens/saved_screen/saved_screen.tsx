@@ -4,6 +4,7 @@ import { h, w } from '../../constants/design_units';
 import { kBarlow20_600 } from '../../constants/text_styles';
 import { GetSavedStories } from '../../http/story_actions/get_saved_stories';
 import type { Stories } from '../../modals/saved_story_model/saved_story_model';
+import { storyKey } from '../../modals/story_modals/story';
 import { LeftLogoAppBar2 } from '../../widgets/shared/left_logo_app_bar';
 import { PagedListView } from '../../widgets/shared/paged_list_view';
 import { singleReplySource } from '../../widgets/shared/single_reply_source';
@@ -13,13 +14,14 @@ import { SavedTile } from './saved_tile';
 
 /** The saved list comes whole in one reply, parsed as one record: a bad story fails the load. */
 export function savedStoriesSource(): PagedListSource<Stories> {
-  return singleReplySource({
+  return singleReplySource<Stories>({
     label: 'list_ss',
     request: () => GetSavedStories.get(),
     read: (model) => ({ kind: 'rows', entries: (model as { stories: readonly Stories[] }).stories }),
     fromJson: (entry) => entry as Stories,
-    idOf: (story) => story.href,
-    storyValues: (added) => added.map((story) => ({ href: story.href, bookmark: 1 })),
+    idOf: storyKey,
+    // Every story of the list is saved: what a save or unsave changed gives way to that.
+    storyValues: 'rows',
   });
 }
 

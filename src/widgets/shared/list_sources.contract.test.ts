@@ -7,7 +7,7 @@ import { NewsStory } from '../../modals/story_modals/news_story';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { UserStory } from '../../modals/story_modals/user_story';
 import { similarSource } from '../../screens/similar_stories_screen/similar_stories_source';
-import { storyKey, useStoryState } from '../../state/story_state';
+import { storyKey, useStoryState, type StoryRecord } from '../../state/story_state';
 import { feedListSource } from '../home_screen_widgets/feed_list_source';
 import { trendingSource } from '../home_screen_widgets/trending_stories';
 import { SearchedNS } from '../../modals/search_modals/searched_ns';
@@ -210,7 +210,7 @@ describe.each(contracts)('$name', (contract) => {
     const list = new PagedList(contract.source());
     await list.start();
     const first = list.getSnapshot().rows;
-    const keys = first.map((row) => storyKey(row as object));
+    const keys = first.map((row) => storyKey(row as StoryRecord));
     useStoryState.setState({ stories: Object.fromEntries(keys.map((key) => [key, { saved: true, yourVote: 1, hidden: 1 }])) });
     // The reload brings the same stories again.
     await standIn.fault(contract.endpoint, { body: { kind: 'json', value: contract.replyOf(first) }, times: 1 });

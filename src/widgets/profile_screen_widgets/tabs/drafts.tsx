@@ -5,6 +5,7 @@ import { GetDraftList, readDraftPage, type DraftSort } from '../../../http/autho
 import { debugLog } from '../../../constants/debug_log';
 import { useNavigation, type Navigation } from '../../../main/routes';
 import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
+import { storyKey } from '../../../modals/story_modals/story';
 import { UserPrefs } from '../../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../../state/channel_state';
 import { keyTap } from '../../shared/key_tap';
@@ -30,7 +31,8 @@ export function draftListSource(filter: DraftFilter): PagedListSource<Draft> {
     request: ({ shownIds }) => GetDraftList.getList(shownIds, filter.toLowerCase() as DraftSort),
     read: readDrafts,
     fromJson: parseDraft,
-    idOf: (draft) => draft.draftId,
+    idOf: storyKey,
+    wireIdOf: (draft) => draft.draftId,
     // What the server lists now stands, whatever an earlier card changed.
     storyValues: 'rows',
   };
