@@ -142,7 +142,8 @@ export class Discussion {
     }
   }
 
-  private replySource(top: TopComment): PagedListSource<Level1> {
+  /** The replies to one top-level comment, page after page by the ids shown and those posted here. */
+  replySource(top: TopComment): PagedListSource<Level1> {
     return {
       label: `replies of ${top.id}`,
       storyValues: 'none',
@@ -436,22 +437,9 @@ export interface CommentSection {
   storyKind: 'ns' | 'ys';
 }
 
-/**
- * `loadCount` counts the story's loads: a reload (a language change, an un-hide) loads page 1
- * again and keeps the comments posted on this screen.
- */
-export function useCommentSection(loaded: LoadedStory, loadCount = 1): CommentSection {
-  const [sortBy, setSortBy] = useState<SortLabel>('Top');
-  const [discussion] = useState(() => new Discussion(loaded));
-  discussion.setStory(loaded);
-  useEffect(() => {
-    discussion.revive();
-    return () => discussion.dispose();
-  }, [discussion]);
-  const version = useSyncExternalStore(discussion.subscribe, discussion.getVersion);
-  const [atBottom, setAtBottom] = useState(false);
-
-  const source: PagedListSource<TopComment> = {
+/** The story's top-level comments in one sort, page after page by the ids shown and those posted here. */
+export function commentSource(loaded: LoadedStory, sortBy: SortLabel, discussion: Discussion): PagedListSource<TopComment> {
+  return {
     label: 'comments',
     storyValues: 'none',
     request: ({ shownIds, page }) => {
@@ -471,8 +459,26 @@ export function useCommentSection(loaded: LoadedStory, loadCount = 1): CommentSe
     idOf: (row) => row.id,
     applied: ({ kind, rows, added }) => discussion.topLoaded(rows, added, kind !== 'more'),
   };
-  const storyKey = loaded.kind === 'news' ? loaded.story.nsid : loaded.story.ysid;
-  const comments = usePagedList(source, `${storyKey}:${sortBy}`);
+}
+
+/**
+ * `loadCount` counts the story's loads: a reload (a language change, an un-hide) loads page 1
+ * again and keeps the comments posted on this screen.
+ */
+export function useCommentSection(loaded: LoadedStory, loadCount = 1): CommentSection {
+  const [sortBy, setSortBy] = useState<SortLabel>('Top');
+  const [discussion] = useState(() => new Discussion(loaded));
+  discussion.setStory(loaded);
+  useEffect(() => {
+    discussion.revive();
+    return () => discussion.dispose();
+  }, [discussion]);
+  const version = useSyncExternalStore(discussion.subscribe, discussion.getVersion);
+  const [atBottom, setAtBottom] = useState(false);
+
+  const source = commentSource(loaded, sortBy, discussion);
+  const storyId = loaded.kind === 'news' ? loaded.story.nsid : loaded.story.ysid;
+  const comments = usePagedList(source, `${storyId}:${sortBy}`);
 
   // The version says when a thread, a post or a vote changed.
   // eslint-disable-next-line react-hooks/exhaustive-deps
