@@ -80,6 +80,9 @@ const feed = (name: string, code: 'india' | 'world', language: 'en' | 'hi'): Con
   held: aStory,
 });
 
+const asRavi = () => storePrefs({ Language: 'en' }, RAVI);
+const asAsha = () => storePrefs({ Language: 'en' }, { uname: ASHA.username, token: ASHA.token });
+
 const idList = (value: unknown) => (Array.isArray(value) ? (value as string[]) : []);
 
 /** A search results tab: paged by the "pid"s shown, its rows under `listKey`. */
@@ -92,7 +95,7 @@ function searchTab<T extends SearchedNS | SearchedYS>(
   return {
     name,
     endpoint: 'newsdetail/search_val',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source,
     sent: (body) => idList(body.lastPid),
     wireId: (row) => row.pid,
@@ -106,7 +109,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'notifications',
     endpoint: 'newsdetail/notif_alert',
-    prepare: () => storePrefs({ Language: 'en' }, { uname: ASHA.username, token: ASHA.token }),
+    prepare: asAsha,
     source: () => notificationListSource(false),
     sent: (body) => (Array.isArray(body.lastNotif) ? (body.lastNotif as string[]) : []),
     wireId: (row: NotificationListModel) => row.nid,
@@ -120,7 +123,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'trending',
     endpoint: 'newsdetail/trendstories',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => trendingSource(),
     sent: (body) => idList(body.lyid),
     wireId: (row: FeedStory) => row.pid,
@@ -133,7 +136,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'a channel page\'s stories',
     endpoint: 'newsdetail/profilestories',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => storySource(ASHA.username, 'All', () => undefined),
     sent: (body) => idList(body.lyid),
     wireId: (row: UserStory) => row.pid,
@@ -144,7 +147,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'subscriptions: stories',
     endpoint: 'newsdetail/subsstories',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => storiesTabSource(),
     sent: (body) => idList(body.lyid),
     wireId: (row: SubscriberStory) => String(row.pid),
@@ -155,7 +158,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'similar stories',
     endpoint: 'newsdetail/simistories',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => similarSource('ns101', 'x'),
     sent: (body) => idList(body.lastPid),
     wireId: (row: FeedStory) => row.pid,
@@ -168,7 +171,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'drafts',
     endpoint: 'newsdetail/list_draft',
-    prepare: () => storePrefs({ Language: 'en' }, { uname: ASHA.username, token: ASHA.token }),
+    prepare: asAsha,
     source: () => draftListSource('All'),
     sent: (body) => idList(body.ldid),
     wireId: (row: Draft) => row.draftId,
@@ -179,7 +182,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'proofs',
     endpoint: 'cdet/ys_proof',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => proofSource('ys201'),
     sent: (body) => idList(body.prevProof),
     wireId: (row: Proof) => row.pfid,
@@ -190,8 +193,8 @@ const contracts: Contract<never>[] = [
   {
     name: 'comments',
     endpoint: 'cdet/nw_cmnt',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
-    source: () => commentSource(NEWS_LOADED, 'Top', new Discussion(NEWS_LOADED)),
+    prepare: asRavi,
+    source: () => newsComments(),
     sent: (body) => idList(body.prevCmnts),
     wireId: (row: NSComment) => row.id,
     replyOf: (rows: readonly NSComment[]) => ({ message: 'success', comment: rows.map((row) => NSComment.toJson(row)) }),
@@ -202,14 +205,14 @@ const contracts: Contract<never>[] = [
     name: 'replies to a comment',
     endpoint: 'cdet/nw_rep',
     async prepare() {
-      await storePrefs({ Language: 'en' }, RAVI);
-      const comments = new PagedList(commentSource(NEWS_LOADED, 'Top', new Discussion(NEWS_LOADED)));
+      await asRavi();
+      const comments = new PagedList(newsComments());
       await comments.start();
       for (let i = 0; i < 5 && !comments.getSnapshot().ended; i++) await comments.loadMore();
       repliedTo = comments.getSnapshot().rows.find((row) => row.id === 'c1001');
       // What the comments' pages sent stays out of the replies' log.
       await standIn.reset();
-      await storePrefs({ Language: 'en' }, RAVI);
+      await asRavi();
     },
     source: () => new Discussion(NEWS_LOADED).replySource(repliedTo!),
     sent: (body) => idList(body.prevCmnts),
@@ -221,7 +224,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'saved stories',
     endpoint: 'newsdetail/list_ss',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => savedStoriesSource(),
     sent: () => [],
     wireId: (row: Stories) => row.href,
@@ -232,7 +235,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'search: channels',
     endpoint: 'newsdetail/search_val',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => searchedChannelsSource('a'),
     sent: () => [],
     wireId: (row: SearchedCN) => row.username,
@@ -243,7 +246,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'search: all',
     endpoint: 'newsdetail/search_val',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => allSearchesSource('a'),
     sent: () => [],
     wireId: (row: SearchAllRow) => row.id,
@@ -260,7 +263,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'subscriptions: channels',
     endpoint: 'newsdetail/subsstories',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => channelsTabSource(),
     sent: () => [],
     wireId: (row: SearchedCN) => row.username,
@@ -271,7 +274,7 @@ const contracts: Contract<never>[] = [
   {
     name: 'subscriptions: all',
     endpoint: 'newsdetail/subsstories',
-    prepare: () => storePrefs({ Language: 'en' }, RAVI),
+    prepare: asRavi,
     source: () => allTabSource(),
     sent: () => [],
     wireId: (row: SubscriptionAllRow) => (row.row === 'story' ? String(row.story.pid) : row.row),
@@ -293,6 +296,8 @@ const NEWS_LOADED: LoadedStory = {
 };
 /** The comment whose replies the replies' row pages through, read from the stand-in. */
 let repliedTo: TopComment | undefined;
+
+const newsComments = () => commentSource(NEWS_LOADED, 'Top', new Discussion(NEWS_LOADED));
 
 const draftJson = (draft: Draft) =>
   draft.kind === 'TextDraft' ? TextDraft.toJson(draft) : draft.kind === 'ImageDraft' ? ImageDraft.toJson(draft) : LinkDraft.toJson(draft);
