@@ -5,6 +5,7 @@ import type { Outcome } from '../http/reply_outcome';
 import { StoryActionOutcomes } from '../http/story_actions/story_action_outcomes';
 import { carries, channelOf, storyKey, type StoryRecord } from '../modals/story_modals/story';
 import { storyNotice } from './story_notices';
+import { shownVotes, voteIdOf, withServerValues } from './vote_tally';
 
 // What actions on story cards changed, kept per story (and per channel for what belongs to a
 // channel: subscribed, blocked, favourite), never per card or list position. A card draws its
@@ -66,17 +67,12 @@ export const useStoryState = create<StoryState>()((set, get) => ({
   ...initial,
   applyServerValues(records) {
     const busy = new Set(Object.keys(get().inFlight).map((k) => k.slice(k.indexOf('|') + 1)));
-    const stories = { ...get().stories };
-    const channels = { ...get().channels };
-    for (const record of records) {
-      if (record.kind !== 'channel') {
-        const key = storyKey(record);
-        if (!busy.has(key)) delete stories[key];
-      }
-      const channel = record.kind === 'channel' ? record.channel : channelOf(record);
-      if (channel !== '' && !busy.has(channelKey(channel))) delete channels[channel];
-    }
-    set({ stories, channels });
+    const stories = records.flatMap((record) => (record.kind === 'channel' ? [] : [storyKey(record)]));
+    const channels = records.map((record) => (record.kind === 'channel' ? record.channel : channelOf(record))).filter((channel) => channel !== '');
+    set({
+      stories: withServerValues(get().stories, stories, (key) => busy.has(key)),
+      channels: withServerValues(get().channels, channels, (channel) => busy.has(channelKey(channel))),
+    });
   },
   reset() {
     set(initial);
@@ -103,6 +99,9 @@ export function viewOf(state: Pick<StoryState, 'stories' | 'channels'>, story: S
   return overlay(story, state.stories[storyKey(story)], state.channels[channelOf(story)]);
 }
 
+/** The counts of a record that carries none (a draft, a saved-list entry). */
+const NO_VOTES = { yourvote: 0, vote: 0 };
+
 const hrefOf = (story: StoryRecord) => (carries(story, 'href') ? story.href : '');
 
 /** Whether the record says the story is saved; every story of the saved list is. */
@@ -111,8 +110,7 @@ const savedOf = (story: StoryRecord) => (story.kind === 'Stories' ? true : carri
 function overlay(story: StoryRecord, entry: StoryEntry = {}, channel: ChannelEntry = {}): StoryView {
   return {
     key: storyKey(story),
-    yourVote: entry.yourVote ?? (carries(story, 'yourvote') ? story.yourvote : 0),
-    totalVote: entry.totalVote ?? (carries(story, 'vote') ? story.vote : 0),
+    ...shownVotes(entry, carries(story, 'yourvote') ? story : NO_VOTES),
     share: entry.share ?? (carries(story, 'share') ? story.share : 0),
     saved: entry.saved ?? savedOf(story),
     // Only news carries "favourite"; users' stories never show the heart filled from the record.
@@ -203,7 +201,7 @@ export const storyActions = {
   /** An up (1) or down (-1) vote; nothing changes until the reply gives your vote and the total. */
   async vote(story: StoryRecord, direction: 1 | -1): Promise<ActionResult> {
     const key = storyKey(story);
-    const voteId = carries(story, 'upvoteId') ? (direction === 1 ? story.upvoteId : story.downvoteId) : '';
+    const voteId = carries(story, 'upvoteId') ? voteIdOf(story, direction === 1) : '';
     const outcome = await run('vote', key, () => StoryActionOutcomes.vote(voteId, current(story).totalVote));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();

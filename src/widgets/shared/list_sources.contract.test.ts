@@ -18,7 +18,8 @@ import { storiesTabSource } from '../subscription_screen/subscription_sources';
 import { storySource } from '../../screens/profile_screens/use_profile_screen';
 import { notificationListSource } from '../notification/notification_list_source';
 import { PagedList, type PagedListSource } from './use_paged_list';
-import { commentSource, Discussion, type TopComment } from '../../screens/details_screen/use_comment_section';
+import { commentSource, replySource } from '../../screens/details_screen/comment_sources';
+import type { TopComment } from '../../screens/details_screen/discussion_rows';
 import type { LoadedStory } from '../../screens/details_screen/use_details_screen';
 import { savedStoriesSource } from '../../screens/saved_screen/saved_stories_source';
 import { NSComment } from '../../modals/comments/ns_comment';
@@ -214,7 +215,7 @@ const contracts: Contract<never>[] = [
       await standIn.reset();
       await asRavi();
     },
-    source: () => new Discussion(NEWS_LOADED).replySource(repliedTo!),
+    source: () => replySource('c1001', () => ({ story: NEWS_LOADED, top: repliedTo!, posted: [] }), () => undefined),
     sent: (body) => idList(body.prevCmnts),
     wireId: (row: YSCommentReplyModel) => row.id,
     replyOf: (rows: readonly YSCommentReplyModel[]) => ({ message: 'success', reply: rows.map((row) => YSCommentReplyModel.toJson(row)) }),
@@ -297,7 +298,7 @@ const NEWS_LOADED: LoadedStory = {
 /** The comment whose replies the replies' row pages through, read from the stand-in. */
 let repliedTo: TopComment | undefined;
 
-const newsComments = () => commentSource(NEWS_LOADED, 'Top', new Discussion(NEWS_LOADED));
+const newsComments = () => commentSource(NEWS_LOADED, 'Top', () => [], () => undefined);
 
 const draftJson = (draft: Draft) =>
   draft.kind === 'TextDraft' ? TextDraft.toJson(draft) : draft.kind === 'ImageDraft' ? ImageDraft.toJson(draft) : LinkDraft.toJson(draft);
