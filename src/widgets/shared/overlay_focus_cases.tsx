@@ -388,6 +388,7 @@ export const cases: Case[] = [
       { how: 'own button', press: buttonIn(byTestId('pop-up-menu'), 'Newest') },
       { how: 'a tap outside', on: () => document.documentElement, at: { x: 300, y: 400 } },
       { how: 'Escape' },
+      { how: 'Back' },
     ],
   },
   {
@@ -396,7 +397,7 @@ export const cases: Case[] = [
     content: byTestId('story-menu'),
     focus: '[role="menuitem"]',
     modal: true,
-    closers: [{ how: 'a tap outside', on: byTestId('story-menu-backdrop') }, { how: 'Escape' }],
+    closers: [{ how: 'a tap outside', on: byTestId('story-menu-backdrop') }, { how: 'Escape' }, { how: 'Back' }],
   },
 ];
 
