@@ -170,8 +170,11 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   );
 
   // Each tab comes back where it was left; the header stays as it is unless the tab was read past it.
+  // Nothing to restore for the tab shown first: no read of the page's sizes as it starts.
+  const restored = useRef(selected);
   useLayoutEffect(() => {
-    if (!scroller || !header.current) return;
+    if (!scroller || !header.current || restored.current === selected) return;
+    restored.current = selected;
     const collapse = header.current.offsetHeight;
     const saved = offsets.current.get(selected) ?? 0;
     scrollTo(scroller, saved > collapse ? saved : Math.min(scroller.scrollTop, collapse));

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS } from '../../../server/data/injection_corpus';
 import { settings } from '../../constants/settings';
 import { standIn } from '../../../test_support/stand_in_control';
+import fc from 'fast-check';
 import { HtmlView, htmlToText, sanitiseHtml, withoutHandlerAttributes } from './html_view';
 
 
@@ -42,6 +43,27 @@ describe('sanitiseHtml over the corpus', () => {
 
   it('shows escaped markup as its text', () => {
     expect(htmlToText(CORPUS_TEXTS[1])).toContain("<script>__velkorHit('escaped-script')</script>");
+  });
+});
+
+describe('htmlToText of a text without markup', () => {
+  // An empty element sends the same text through the parser: the answer must not change.
+  const throughParser = (text: string) => htmlToText(`${text}<b></b>`);
+
+  it.each([
+    ['line ends', 'one\r\ntwo\rthree'],
+    ['a NUL', 'a\u0000b'],
+    ['blank lines and edges', '  first\n\n\nsecond \n'],
+    ['Devanagari and a bidi control', 'समाचार \u202Eabc'],
+  ])('gives the parser\'s text (%s)', (_name, text) => {
+    expect(htmlToText(text)).toBe(throughParser(text));
+  });
+
+  it('gives the parser\'s text for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => htmlToText(text) === throughParser(text)),
+      { numRuns: 300 },
+    );
   });
 });
 

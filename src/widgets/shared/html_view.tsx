@@ -182,6 +182,9 @@ export function HtmlView({ html, style, maxHeight, pictures = false, testId }: H
 
 /** The text of a fragment, for places that show it as plain text. */
 export function htmlToText(html: string): string {
+  // Most titles hold no markup at all: their text is what the parser would give (it alone turns
+  // carriage returns into line ends and drops NULs), without a sanitiser run for every card drawn.
+  if (!/[<&\r\0]/.test(html)) return html.replace(/\n{2,}/g, '\n').trim();
   const holder = document.createElement('template');
   holder.innerHTML = sanitiseHtml(html.replace(/<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi, '$&\n'));
   return (holder.content.textContent ?? '').replace(/\n{2,}/g, '\n').trim();
