@@ -112,17 +112,24 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   // The header floats: scrolled away with the feed, it comes back by as much as the user scrolls up.
   useEffect(() => {
     if (!scroller) return;
-    let last = scroller.scrollTop;
+    let last = 0;
     let shown = Number.POSITIVE_INFINITY;
     let drawn = Number.NaN;
-    let height = header.current?.offsetHeight ?? 0;
-    // Read the sizes when they change, not at every scroll step (a read after a write lays the page out).
+    let height = 0;
+    let placed = false;
+    // Read the sizes when they change, not at every scroll step (a read after a write lays the page
+    // out). The observer also reports the first size once the page is laid out, and only then is
+    // the header placed: a read as the screen starts would lay out the page in the middle of it.
     const sizes = new ResizeObserver(() => {
       height = header.current?.offsetHeight ?? height;
+      if (placed) return;
+      placed = true;
+      last = scroller.scrollTop;
+      onScroll();
     });
-    if (header.current) sizes.observe(header.current);
     const listMoves = adjustmentReader(scroller);
     const onScroll = () => {
+      if (!placed) return;
       const head = header.current;
       const pinned = bar.current;
       if (!head || !pinned) return;
@@ -138,7 +145,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
       head.style.top = `${shown - height}px`;
       pinned.style.top = `${shown}px`;
     };
-    onScroll();
+    if (header.current) sizes.observe(header.current);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       sizes.disconnect();
