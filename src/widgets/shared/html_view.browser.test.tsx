@@ -67,6 +67,28 @@ describe('htmlToText of a text without markup', () => {
   });
 });
 
+describe('sanitiseHtml of a text without markup', () => {
+  // An empty element after the text sends it through the sanitiser: the text's part must not change.
+  const withElement = (text: string) => sanitiseHtml(`${text}<b></b>`);
+
+  it.each([
+    ['plain words', 'Rain in Lucknow today'],
+    ['escaped characters', 'a > b & c\u00A0d'],
+    ['line ends and a NUL', 'one\r\ntwo\u0000'],
+    ['a long run', 'x'.repeat(120)],
+    ['leading white space', '  \n  spaced'],
+  ])('gives the sanitiser\'s answer (%s)', (_name, text) => {
+    expect(`${sanitiseHtml(text)}<b></b>`).toBe(withElement(text));
+  });
+
+  it('gives the sanitiser\'s answer for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }).filter((text) => !text.includes('<')), (text) => `${sanitiseHtml(text)}<b></b>` === withElement(text)),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('HtmlView over the corpus', () => {
   it('runs nothing once drawn', async () => {
     const hit = vi.fn();

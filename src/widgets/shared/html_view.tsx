@@ -130,6 +130,9 @@ function breakLongRuns(root: DocumentFragment): void {
  * draws a body (a description): a title stays a line of text, whatever a user put into it.
  */
 export function sanitiseHtml(html: string, { pictures = false }: { pictures?: boolean } = {}): string {
+  // A text with no markup, nothing the parser changes or the serialiser escapes and no run to
+  // break comes back as it is: no sanitiser run for every card drawn.
+  if (!/[<>&\r\0\u00A0]/.test(html) && runBreaks(html).length === 0) return html;
   const fragment = purifier.sanitize(withoutHandlerAttributes(html), {
     ALLOWED_TAGS: pictures ? [...TEXT_TAGS, 'img'] : TEXT_TAGS,
     ALLOWED_ATTR,
