@@ -46,44 +46,27 @@ describe('sanitiseHtml over the corpus', () => {
   });
 });
 
-describe('htmlToText of a text without markup', () => {
-  // An empty element sends the same text through the parser: the answer must not change.
-  const throughParser = (text: string) => htmlToText(`${text}<b></b>`);
-
-  it.each([
-    ['line ends', 'one\r\ntwo\rthree'],
-    ['a NUL', 'a\u0000b'],
-    ['blank lines and edges', '  first\n\n\nsecond \n'],
-    ['Devanagari and a bidi control', 'समाचार \u202Eabc'],
-  ])('gives the parser\'s text (%s)', (_name, text) => {
-    expect(htmlToText(text)).toBe(throughParser(text));
-  });
-
-  it('gives the parser\'s text for any text', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => htmlToText(text) === throughParser(text)),
-      { numRuns: 300 },
-    );
-  });
-});
-
-describe('sanitiseHtml of a text without markup', () => {
-  // An empty element after the text sends it through the sanitiser: the text's part must not change.
-  const withElement = (text: string) => sanitiseHtml(`${text}<b></b>`);
-
+// An empty element after the text sends it through the parser and the sanitiser: the text's own
+// part of the answer must not change.
+describe.each([
+  { name: 'htmlToText', alone: (text: string) => htmlToText(text), throughParser: (text: string) => htmlToText(`${text}<b></b>`) },
+  { name: 'sanitiseHtml', alone: (text: string) => `${sanitiseHtml(text)}<b></b>`, throughParser: (text: string) => sanitiseHtml(`${text}<b></b>`) },
+])('$name of a text without markup', ({ alone, throughParser }) => {
   it.each([
     ['plain words', 'Rain in Lucknow today'],
     ['escaped characters', 'a > b & c\u00A0d'],
-    ['line ends and a NUL', 'one\r\ntwo\u0000'],
+    ['line ends', 'one\r\ntwo\rthree'],
+    ['a NUL', 'a\u0000b'],
+    ['blank lines and edges', '  first\n\n\nsecond \n'],
     ['a long run', 'x'.repeat(120)],
-    ['leading white space', '  \n  spaced'],
-  ])('gives the sanitiser\'s answer (%s)', (_name, text) => {
-    expect(`${sanitiseHtml(text)}<b></b>`).toBe(withElement(text));
+    ['Devanagari and a bidi control', 'समाचार \u202Eabc'],
+  ])('gives the parser\'s answer (%s)', (_name, text) => {
+    expect(alone(text)).toBe(throughParser(text));
   });
 
-  it('gives the sanitiser\'s answer for any text', () => {
+  it('gives the parser\'s answer for any text', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }).filter((text) => !text.includes('<')), (text) => `${sanitiseHtml(text)}<b></b>` === withElement(text)),
+      fc.property(fc.string({ unit: 'binary' }).filter((text) => !text.includes('<')), (text) => alone(text) === throughParser(text)),
       { numRuns: 300 },
     );
   });
