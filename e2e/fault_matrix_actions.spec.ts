@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
+import { HOME_TAB } from '../src/constants/home_tabs';
 import {
   expectFailureShown,
   expectNoSpinner,
@@ -552,7 +553,7 @@ const listRows: ActionRow[] = [
     beforeStart: placeDevice,
     failure: 'failed-row',
     ready: async (page) => {
-      await home(page).locator('[data-home-tab="1"] button[role="tab"]').click();
+      await home(page).locator(`[data-home-tab="${HOME_TAB.local}"] button[role="tab"]`).click();
       await expect(placeDialog(page).getByTestId('place-row').first()).toBeVisible();
     },
     prepare: async (page) => {
