@@ -4,6 +4,7 @@
 // and the time from the tap on the tab to its first card on screen.
 import type { Browser, BrowserContext, Page } from 'playwright';
 import { RAVI } from '../server/data/account_seeds';
+import { HOME_TAB } from '../src/constants/home_tabs';
 
 export const FEED_STORIES = Number(process.env.BENCH_FEED_STORIES) || 1000;
 /** A tab the benchmark runs on: World (opened by a tap) or Recent (shown as the app opens). */
@@ -14,8 +15,8 @@ export interface FeedTarget {
   endpoint: string;
 }
 
-export const WORLD: FeedTarget = { name: 'World', tab: 4, testId: 'feed-world', endpoint: 'newsstories.php' };
-export const RECENT: FeedTarget = { name: 'Recent', tab: 0, testId: 'feed-recent', endpoint: 'topstories.php' };
+export const WORLD: FeedTarget = { name: 'World', tab: HOME_TAB.world, testId: 'feed-world', endpoint: 'newsstories.php' };
+export const RECENT: FeedTarget = { name: 'Recent', tab: HOME_TAB.recent, testId: 'feed-recent', endpoint: 'topstories.php' };
 /** Pixels per frame: a brisk fling. */
 const SCROLL_STEP = 160;
 

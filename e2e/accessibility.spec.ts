@@ -354,7 +354,7 @@ const screens: Screen[] = [
     named: { en: ['Later'], hi: [] },
   },
   ...HOME_TABS.map(
-    (tab, index): Screen => ({ name: `home-tab-${tab.toLowerCase().replaceAll(' ', '-')}`, open: (page, language) => homeTab(page, language, index), named: { en: [], hi: [] } }),
+    (tab, index): Screen => ({ name: `home-tab-${tab.label.toLowerCase().replaceAll(' ', '-')}`, open: (page, language) => homeTab(page, language, index), named: { en: [], hi: [] } }),
   ),
   {
     name: 'local-dialog',

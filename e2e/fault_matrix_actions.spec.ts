@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ASHA, NEWUSER, RAVI } from '../server/data/account_seeds';
+import { HOME_TAB } from '../src/constants/home_tabs';
 import {
   expectFailureShown,
   expectNoSpinner,
@@ -552,7 +553,7 @@ const listRows: ActionRow[] = [
     beforeStart: placeDevice,
     failure: 'failed-row',
     ready: async (page) => {
-      await home(page).locator('[data-home-tab="1"] button[role="tab"]').click();
+      await home(page).locator(`[data-home-tab="${HOME_TAB.local}"] button[role="tab"]`).click();
       await expect(placeDialog(page).getByTestId('place-row').first()).toBeVisible();
     },
     prepare: async (page) => {
@@ -863,14 +864,18 @@ for (const row of ROWS) {
 
     // A tap at the same place as the last one within the app's double-tap window is the second tap
     // of a double tap, which a toggle drops: each try comes after that window, as a person's would.
-    let lastTap = 0;
+    // The window is the page's: on a busy machine a tap reaches the page later than it was sent.
+    await page.evaluate(() => {
+      document.addEventListener('click', (event) => ((window as { lastTapAt?: number }).lastTapAt = event.timeStamp), true);
+    });
     const attempt = async (): Promise<{ mark: number; sent: number }> => {
       await expect(row.control(page), 'the control takes a tap').toBeEnabled();
       const mark = await snackMark(page);
       const watch = watchRequests(page, [row.endpoint]);
-      const wait = lastTap + TAP_BURST_WAIT_MS - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-      lastTap = Date.now();
+      await page.waitForFunction(
+        (windowMs) => performance.now() - ((window as { lastTapAt?: number }).lastTapAt ?? -Infinity) >= windowMs,
+        TAP_BURST_WAIT_MS,
+      );
       await (row.send ? row.send(page) : row.control(page).click());
       await watch.ended();
       watch.stop();

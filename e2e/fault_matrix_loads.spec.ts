@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ASHA, RAVI } from '../server/data/account_seeds';
+import { CATEGORY_HOME_TABS, HOME_TAB } from '../src/constants/home_tabs';
 import {
   expectFailureShown,
   expectNoSpinner,
@@ -85,15 +86,7 @@ const reopen = async (page: Page, row: LoadRow, turn: number) => {
 };
 
 
-const CATEGORIES = [
-  { index: 2, code: 'india' },
-  { index: 4, code: 'world' },
-  { index: 6, code: 'sports' },
-  { index: 7, code: 'entertainment' },
-  { index: 8, code: 'business' },
-  { index: 9, code: 'tech' },
-  { index: 10, code: 'health' },
-];
+const CATEGORIES = CATEGORY_HOME_TABS.map(({ index, name }) => ({ index, code: name }));
 const category = (turn: number) => CATEGORIES[turn % CATEGORIES.length];
 
 const rows: LoadRow[] = [
@@ -145,7 +138,7 @@ const rows: LoadRow[] = [
     screen: 'home: Local tab',
     ready: byUrl('/tabsScreen'),
     load: async (page) => {
-      await homeTab(1)(page);
+      await homeTab(HOME_TAB.local)(page);
       await page.getByTestId('local-dialog').getByTestId('place-row').first().click();
     },
     endpoints: ['newsdetail/localstories'],
@@ -167,7 +160,7 @@ const rows: LoadRow[] = [
   {
     screen: 'home: Velkor Story tab',
     ready: byUrl('/tabsScreen'),
-    load: homeTab(3),
+    load: homeTab(HOME_TAB.velkorStory),
     endpoints: ['newsdetail/yourstories'],
     failure: 'failed-row',
     success: within('feed-velkorStory', 'feed-story'),
@@ -176,7 +169,7 @@ const rows: LoadRow[] = [
   {
     screen: 'home: Favourite tab',
     ready: byUrl('/tabsScreen'),
-    load: homeTab(5),
+    load: homeTab(HOME_TAB.favourite),
     endpoints: ['newsdetail/favstories'],
     failure: 'failed-row',
     success: feedOrEmpty('feed-favourite'),

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { RAVI } from '../server/data/account_seeds';
+import { HOME_TAB } from '../src/constants/home_tabs';
 import { appDrawn, DEVANAGARI, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The home feed's category tabs against the stand-in: first load, pull to refresh, paging to the
@@ -64,15 +65,17 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-const categories = [
-  { index: 2, code: 'india', every: 15 },
-  { index: 4, code: 'world', every: 8 },
-  { index: 6, code: 'sports', every: 8 },
-  { index: 7, code: 'entertainment', every: 8 },
-  { index: 8, code: 'business', every: 8 },
-  { index: 9, code: 'tech', every: 8 },
-  { index: 10, code: 'health', every: 8 },
-];
+const categories = (
+  [
+    { code: 'india', every: 15 },
+    { code: 'world', every: 8 },
+    { code: 'sports', every: 8 },
+    { code: 'entertainment', every: 8 },
+    { code: 'business', every: 8 },
+    { code: 'tech', every: 8 },
+    { code: 'health', every: 8 },
+  ] as const
+).map((category) => ({ ...category, index: HOME_TAB[category.code] }));
 
 for (const { index, code, every } of categories) {
   test(`${code}: loads, pulls to refresh, pages to the end row with each story once and a strip after every ${every}th`, async ({
@@ -106,7 +109,7 @@ for (const language of ['en', 'hi'] as const) {
   }) => {
     await standIn.config({ feedFiller: 20 });
     await openHome(page, language);
-    await selectTab(page, 4);
+    await selectTab(page, HOME_TAB.world);
     await expect(cards(page).first()).toBeVisible();
     if (language === 'hi') await expect(cards(page).first()).toContainText(DEVANAGARI);
     const shot = (name: string) =>

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { RAVI } from '../server/data/account_seeds';
+import { HOME_TAB } from '../src/constants/home_tabs';
 import { appDrawn, DEVANAGARI, drawn, placeDevice, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The home screen's Recent, Local, Velkor Story and Favourite tabs, the location dialog, the
@@ -48,7 +49,7 @@ for (const language of ['en', 'hi'] as const) {
     if (language === 'hi') await expect(cards(page).first()).toContainText(DEVANAGARI);
     await shot(page, language, 'tab_recent');
 
-    await selectTab(page, 1);
+    await selectTab(page, HOME_TAB.local);
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByTestId('place-row').first().click();
     await expect(dialog(page)).toHaveCount(0);
@@ -57,9 +58,9 @@ for (const language of ['en', 'hi'] as const) {
     await expect(home(page).getByTestId('feed-local').locator('[data-testid="feed-story"], [data-testid="list-empty"]').first()).toBeVisible();
     await shot(page, language, 'tab_local');
 
-    for (const [index, name] of [[3, 'velkor_story'], [5, 'favourite']] as const) {
-      await selectTab(page, index);
-      await expect(home(page).getByTestId(`feed-${name === 'velkor_story' ? 'velkorStory' : name}`).getByTestId('feed-story').first()).toBeVisible();
+    for (const [tab, name] of [['velkorStory', 'velkor_story'], ['favourite', 'favourite']] as const) {
+      await selectTab(page, HOME_TAB[tab]);
+      await expect(home(page).getByTestId(`feed-${tab}`).getByTestId('feed-story').first()).toBeVisible();
       await shot(page, language, `tab_${name}`);
     }
   });
@@ -69,9 +70,9 @@ for (const language of ['en', 'hi'] as const) {
     for (const endpoint of ['topstories', 'localstories', 'yourstories', 'favstories'])
       await standIn.fault(`newsdetail/${endpoint}`, { body: nothing });
     await openHome(page, language);
-    for (const [index, name] of [[0, 'recent'], [1, 'local'], [3, 'velkorStory'], [5, 'favourite']] as const) {
-      if (index !== 0) await selectTab(page, index);
-      if (index === 1) {
+    for (const name of ['recent', 'local', 'velkorStory', 'favourite'] as const) {
+      if (name !== 'recent') await selectTab(page, HOME_TAB[name]);
+      if (name === 'local') {
         await expect(dialog(page)).toBeVisible();
         await page.keyboard.press('Escape');
         await expect(dialog(page)).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ASHA, RAVI, type AccountSeed } from '../server/data/account_seeds';
 import { CORPUS_MARK } from '../server/data/injection_corpus';
+import { HOME_TAB } from '../src/constants/home_tabs';
 import { appDrawn, drawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // Every screen that shows server or user text, drawn with the stand-in's injection corpus in every
@@ -32,7 +33,7 @@ const SCREENS: CorpusScreen[] = [
     name: 'home_world_tab',
     path: '/tabsScreen',
     act: async (page) => {
-      await topPage(page).locator('[data-home-tab] button[role="tab"]').nth(2).click();
+      await topPage(page).locator(`[data-home-tab="${HOME_TAB.world}"] button[role="tab"]`).click();
     },
     languages: ['en'],
   },

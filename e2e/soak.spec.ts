@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { RAVI } from '../server/data/account_seeds';
+import { HOME_TAB } from '../src/constants/home_tabs';
 import { drawn, openRoute, pathIs, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The soak: a long session of one reader, to catch what piles up. Signs in, scrolls every home tab
@@ -14,7 +15,7 @@ const STORIES = 50;
 const ROUNDS = 2;
 const MAX_GROWTH = 0.2;
 /** Places on the home tab bar. */
-const LOCAL = 1;
+const LOCAL = HOME_TAB.local;
 const WORLD = 4;
 
 const home = (page: Page) => topPage(page).getByTestId('home-screen');

@@ -8,9 +8,10 @@ import { closeApp, openApp, topPage, topRoute } from '../../main/app_test_harnes
 import { getFakes, resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
 import { AUTO_SCROLL_OFFSET } from './auto_scroll';
+import { HOME_TAB } from '../../constants/home_tabs';
 
 const FEED = 'newsdetail/newsstories';
-const WORLD = 4;
+const WORLD = HOME_TAB.world;
 
 beforeAll(async () => {
   HiveBoxes.resetForTests('home-test.');
@@ -64,6 +65,29 @@ async function tapTab(index: number) {
 
 const feedBodies = async () => (await standIn.bodies(FEED)) as Record<string, unknown>[];
 
+describe('the tab bar', () => {
+  it('names the eleven tabs in their order, each label opening its own list', async () => {
+    await open();
+    const tabs = () => [...home()!.querySelectorAll<HTMLElement>('[data-testid="home-tab-bar"] [role="tab"]')];
+    expect(tabs().map((tab) => tab.textContent)).toEqual([
+      'Recent', 'Local', 'India', 'Velkor Story', 'World', 'Favourite', 'Sports', 'Entertainment', 'Business', 'Science and technology', 'Health',
+    ]);
+    const lists = ['recent', 'local', 'india', 'velkorStory', 'world', 'favourite', 'sports', 'entertainment', 'business', 'tech', 'health'];
+    const shown = () =>
+      [...home()!.querySelectorAll<HTMLElement>('[data-testid^="feed-"][data-generation]')].map((list) => list.dataset.testid);
+    for (const [index, list] of lists.entries()) {
+      await act(async () => tabs()[index].click());
+      if (list === 'local') {
+        await expect.poll(localDialogOpen).toBe(true);
+        await closeLocalDialog();
+      }
+      await expect.poll(shown).toEqual([`feed-${list}`]);
+      expect(tabs()[index].getAttribute('aria-selected')).toBe('true');
+    }
+    expect((await feedBodies()).map((body) => body.newstype)).toEqual(['india', 'world', 'sports', 'entertainment', 'business', 'tech', 'health']);
+  });
+});
+
 describe('a category tab', () => {
   it('loads nothing until it is first shown, then its first page', async () => {
     await open();
@@ -113,13 +137,13 @@ describe('a category tab', () => {
 describe('the Local tab', () => {
   it('opens the place dialog once per selection; its arrow opens it from any tab', async () => {
     await open();
-    await tapTab(1);
+    await tapTab(HOME_TAB.local);
     await expect.poll(localDialogOpen).toBe(true);
     await closeLocalDialog();
     await expect.poll(localDialogOpen).toBe(false);
 
     // Already selected: nothing opens. The dialog would be shown by the same tap's render.
-    await tapTab(1);
+    await tapTab(HOME_TAB.local);
     await tapTab(WORLD);
     expect(localDialogOpen()).toBe(false);
 

@@ -19,7 +19,8 @@ import { RestartWidget } from '../../main/restart_widget';
 import { Headlines } from '../../widgets/home_screen_widgets/headlines';
 import { openLocalDialog } from '../../widgets/home_screen_widgets/local_dialog';
 import type { SheetHandle } from '../../widgets/shared/bottom_sheet';
-import { CATEGORY_TABS, CategoryTab } from '../../widgets/home_screen_widgets/tab_pages/category_tab';
+import { HOME_TAB, HOME_TABS, LOCAL_TAB, type HomeTabPage } from '../../constants/home_tabs';
+import { CategoryTab } from '../../widgets/home_screen_widgets/tab_pages/category_tab';
 import { FavouriteTab } from '../../widgets/home_screen_widgets/tab_pages/favourite';
 import type { FeedTabHandle, FeedTabProps } from '../../widgets/home_screen_widgets/tab_pages/feed_tab';
 import { LocalTab } from '../../widgets/home_screen_widgets/tab_pages/local';
@@ -31,7 +32,7 @@ import { adjustmentReader } from '../../widgets/shared/scroll_adjustments';
 import { attachNavOnScroll } from '../tabs_screen/nav_on_scroll';
 import { animateScrollTo } from './auto_scroll';
 import { lookUpCurrentPlace } from './current_location';
-import { HOME_TABS, HomeTabBar, LOCAL_TAB } from './home_tab_bar';
+import { HomeTabBar } from './home_tab_bar';
 
 export interface HomeScreenProps {
   /** The drawer the logo bar's drawer icon opens. */
@@ -48,17 +49,17 @@ function getLocation(): void {
   void lookUpCurrentPlace();
 }
 
-/** The tab pages that are not category tabs, by their place on the bar. */
-const OTHER_TABS: Readonly<Record<number, (props: FeedTabProps) => ReactNode>> = {
-  0: (props) => (
+/** The tab pages of their own, by the page the tabs table names. */
+const OWN_PAGES: Readonly<Record<Exclude<HomeTabPage, 'category'>, (props: FeedTabProps) => ReactNode>> = {
+  recent: (props) => (
     // Only the Recent tab sits inside the restart wrapper.
     <RestartWidget>
       <RecentTab {...props} />
     </RestartWidget>
   ),
-  [LOCAL_TAB]: (props) => <LocalTab {...props} />,
-  3: (props) => <VelkorStory {...props} />,
-  5: (props) => <FavouriteTab {...props} />,
+  local: (props) => <LocalTab {...props} />,
+  velkorStory: (props) => <VelkorStory {...props} />,
+  favourite: (props) => <FavouriteTab {...props} />,
 };
 
 const pageBox: CSSProperties = {
@@ -111,17 +112,24 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   // The header floats: scrolled away with the feed, it comes back by as much as the user scrolls up.
   useEffect(() => {
     if (!scroller) return;
-    let last = scroller.scrollTop;
+    let last = 0;
     let shown = Number.POSITIVE_INFINITY;
     let drawn = Number.NaN;
-    let height = header.current?.offsetHeight ?? 0;
-    // Read the sizes when they change, not at every scroll step (a read after a write lays the page out).
+    let height = 0;
+    let placed = false;
+    // Read the sizes when they change, not at every scroll step (a read after a write lays the page
+    // out). The observer also reports the first size once the page is laid out, and only then is
+    // the header placed: a read as the screen starts would lay out the page in the middle of it.
     const sizes = new ResizeObserver(() => {
       height = header.current?.offsetHeight ?? height;
+      if (placed) return;
+      placed = true;
+      last = scroller.scrollTop;
+      onScroll();
     });
-    if (header.current) sizes.observe(header.current);
     const listMoves = adjustmentReader(scroller);
     const onScroll = () => {
+      if (!placed) return;
       const head = header.current;
       const pinned = bar.current;
       if (!head || !pinned) return;
@@ -137,7 +145,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
       head.style.top = `${shown - height}px`;
       pinned.style.top = `${shown}px`;
     };
-    onScroll();
+    if (header.current) sizes.observe(header.current);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       sizes.disconnect();
@@ -169,8 +177,11 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   );
 
   // Each tab comes back where it was left; the header stays as it is unless the tab was read past it.
+  // Nothing to restore for the tab shown first: no read of the page's sizes as it starts.
+  const restored = useRef(selected);
   useLayoutEffect(() => {
-    if (!scroller || !header.current) return;
+    if (!scroller || !header.current || restored.current === selected) return;
+    restored.current = selected;
     const collapse = header.current.offsetHeight;
     const saved = offsets.current.get(selected) ?? 0;
     scrollTo(scroller, saved > collapse ? saved : Math.min(scroller.scrollTop, collapse));
@@ -183,7 +194,7 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
   const refreshCurrentTab = useCallback(() => {
     const index = selectedRef.current;
     handles.current.get(index)?.reload();
-    if (index === 0 || index === LOCAL_TAB) getLocation();
+    if (index === HOME_TAB.recent || index === LOCAL_TAB) getLocation();
   }, []);
 
   const registrars = useMemo(
@@ -237,23 +248,12 @@ export function HomeScreen({ scaffoldKey, showNav, hideNav }: HomeScreenProps) {
           onTouchEnd={onTouchEnd}
           style={{ minHeight: '100%' }}
         >
-          {HOME_TABS.map((_key, index) => {
+          {HOME_TABS.map((tab, index) => {
             if (!visited.has(index)) return null;
-            const category = CATEGORY_TABS[index];
-            const active = index === selected;
-            const props = { active, scroller, autoScroll, register: registrars[index] };
-            const Other = OTHER_TABS[index];
-            if (!category) return Other ? <Other key={index} {...props} /> : null;
-            return (
-              <CategoryTab
-                key={index}
-                {...category}
-                active={active}
-                scroller={scroller}
-                autoScroll={autoScroll}
-                register={registrars[index]}
-              />
-            );
+            const props = { active: index === selected, scroller, autoScroll, register: registrars[index] };
+            if (tab.page === 'category') return <CategoryTab key={tab.name} tab={tab} {...props} />;
+            const Page = OWN_PAGES[tab.page];
+            return <Page key={tab.name} {...props} />;
           })}
         </div>
       </IonContent>

@@ -9,6 +9,7 @@ import { resetFakes } from '../../platform';
 import { memoryPreferences } from '../../platform/preferences';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useStoryState } from '../../state/story_state';
+import { HOME_TAB } from '../../constants/home_tabs';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 
 // A signed-in start asks for the home feed's first replies (the headlines strip, the Recent tab's first
@@ -106,7 +107,7 @@ describe('the home feed at a signed-in start', () => {
       );
     expect(lists()).toEqual(['feed-recent']);
     await act(async () =>
-      home()!.querySelector<HTMLElement>('[data-home-tab="4"] button[role="tab"]')!.click(),
+      home()!.querySelector<HTMLElement>(`[data-home-tab="${HOME_TAB.world}"] button[role="tab"]`)!.click(),
     );
     await expect.poll(lists).toEqual(['feed-world']);
     expect(await standIn.bodies('newsdetail/newsstories')).toHaveLength(1);

@@ -5,8 +5,6 @@ import { kBarlow16_600 } from '../../constants/text_styles';
 import dropDownArrow from '../../../assets/icons/dropdownarrow.svg';
 import { HOME_TABS, LOCAL_TAB } from '../../constants/home_tabs';
 
-export { HOME_TABS, LOCAL_TAB };
-
 export interface HomeTabBarProps {
   selected: number;
   onSelect(index: number): void;
@@ -47,8 +45,8 @@ export function HomeTabBar({ selected, onSelect, onLocalArrow }: HomeTabBarProps
     >
       {/* A tab list holds tabs only: the Local arrow stands outside it and is drawn beside its tab by the flex order. */}
       <div role="tablist" style={{ display: 'contents' }}>
-        {HOME_TABS.map((key, index) => (
-          <div key={key} data-home-tab={index} style={{ display: 'flex', alignItems: 'center', flex: 'none', order: index * 2, borderBottom: underline(index) }}>
+        {HOME_TABS.map(({ label: key, name }, index) => (
+          <div key={name} data-home-tab={index} style={{ display: 'flex', alignItems: 'center', flex: 'none', order: index * 2, borderBottom: underline(index) }}>
             <button
               type="button"
               role="tab"

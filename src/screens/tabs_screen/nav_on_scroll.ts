@@ -16,17 +16,27 @@ export interface NavCallbacks {
  * else the bar would bounce at the end of every list.
  */
 export function attachNavOnScroll(scroller: HTMLElement, { showNav, hideNav }: NavCallbacks): () => void {
-  let last = scroller.scrollTop;
+  // The starting place is read once the page has been laid out (a read as the screen starts would
+  // lay it out in the middle of its start); a scroll before that frame reads it itself.
+  let last: number | undefined;
+  const frame = requestAnimationFrame(() => (last ??= scroller.scrollTop));
   const listMoves = adjustmentReader(scroller);
   const onScroll = () => {
     const top = scroller.scrollTop;
+    if (last === undefined) {
+      last = top;
+      return;
+    }
     const moved = top - last - listMoves();
     if (moved > 0) hideNav?.();
     else if (moved < 0 && top < scroller.scrollHeight - scroller.clientHeight - 1) showNav?.();
     last = top;
   };
   scroller.addEventListener('scroll', onScroll, { passive: true });
-  return () => scroller.removeEventListener('scroll', onScroll);
+  return () => {
+    cancelAnimationFrame(frame);
+    scroller.removeEventListener('scroll', onScroll);
+  };
 }
 
 interface IonContentElement extends HTMLElement {

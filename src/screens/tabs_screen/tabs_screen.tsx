@@ -1,5 +1,5 @@
 import { IonMenu } from '../../widgets/shared/ionic/ion_menu';
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { InterimPage } from '../../main/interim_page';
 import { HomeScreen } from '../home_screen/home_screen';
 import { NotificationScreen } from '../notification_screen/notification_screen';
@@ -51,7 +51,9 @@ function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name:
 
 const interimRoutes: RouteName[] = ['/homeScreen', '/searchScreen'];
 
-function TabPage({ page, ...props }: PageProps & { page: number }) {
+// A change of the screen's own state (the unread count, the bottom bar shown or hidden as the feed
+// scrolls, the drawer) leaves the page as it is: its props keep their identity.
+const TabPage = memo(function TabPage({ page, ...props }: PageProps & { page: number }) {
   if (page === HOME_PAGE) {
     return (
       <div style={pageBox}>
@@ -81,7 +83,7 @@ function TabPage({ page, ...props }: PageProps & { page: number }) {
     );
   }
   return <InterimTab name={interimRoutes[page]} {...props} />;
-}
+});
 
 /** The signed-in home: four pages over the bottom bar, the create button and the side drawer. */
 export default function TabsScreen() {

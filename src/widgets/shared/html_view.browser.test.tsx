@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS } from '../../../server/data/injection_corpus';
 import { settings } from '../../constants/settings';
 import { standIn } from '../../../test_support/stand_in_control';
+import fc from 'fast-check';
 import { HtmlView, htmlToText, sanitiseHtml, withoutHandlerAttributes } from './html_view';
 
 
@@ -43,6 +44,32 @@ describe('sanitiseHtml over the corpus', () => {
 
   it('shows escaped markup as its text', () => {
     expect(htmlToText(CORPUS_TEXTS[1])).toContain("<script>__velkorHit('escaped-script')</script>");
+  });
+});
+
+// An empty element after the text sends it through the parser and the sanitiser: the text's own
+// part of the answer must not change.
+describe.each([
+  { name: 'htmlToText', alone: (text: string) => htmlToText(text), throughParser: (text: string) => htmlToText(`${text}<b></b>`) },
+  { name: 'sanitiseHtml', alone: (text: string) => `${sanitiseHtml(text)}<b></b>`, throughParser: (text: string) => sanitiseHtml(`${text}<b></b>`) },
+])('$name of a text without markup', ({ alone, throughParser }) => {
+  it.each([
+    ['plain words', 'Rain in Lucknow today'],
+    ['escaped characters', 'a > b & c\u00A0d'],
+    ['line ends', 'one\r\ntwo\rthree'],
+    ['a NUL', 'a\u0000b'],
+    ['blank lines and edges', '  first\n\n\nsecond \n'],
+    ['a long run', 'x'.repeat(120)],
+    ['Devanagari and a bidi control', 'समाचार \u202Eabc'],
+  ])('gives the parser\'s answer (%s)', (_name, text) => {
+    expect(alone(text)).toBe(throughParser(text));
+  });
+
+  it('gives the parser\'s answer for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }).filter((text) => !text.includes('<')), (text) => alone(text) === throughParser(text)),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -130,6 +130,9 @@ function breakLongRuns(root: DocumentFragment): void {
  * draws a body (a description): a title stays a line of text, whatever a user put into it.
  */
 export function sanitiseHtml(html: string, { pictures = false }: { pictures?: boolean } = {}): string {
+  // A text with no markup, nothing the parser changes or the serialiser escapes and no run to
+  // break comes back as it is: no sanitiser run for every card drawn.
+  if (!/[<>&\r\0\u00A0]/.test(html) && runBreaks(html).length === 0) return html;
   const fragment = purifier.sanitize(withoutHandlerAttributes(html), {
     ALLOWED_TAGS: pictures ? [...TEXT_TAGS, 'img'] : TEXT_TAGS,
     ALLOWED_ATTR,
@@ -182,6 +185,9 @@ export function HtmlView({ html, style, maxHeight, pictures = false, testId }: H
 
 /** The text of a fragment, for places that show it as plain text. */
 export function htmlToText(html: string): string {
+  // Most titles hold no markup at all: their text is what the parser would give (it alone turns
+  // carriage returns into line ends and drops NULs), without a sanitiser run for every card drawn.
+  if (!/[<&\r\0]/.test(html)) return html.replace(/\n{2,}/g, '\n').trim();
   const holder = document.createElement('template');
   holder.innerHTML = sanitiseHtml(html.replace(/<\/(p|div|li|h[1-6])>|<br\s*\/?>/gi, '$&\n'));
   return (holder.content.textContent ?? '').replace(/\n{2,}/g, '\n').trim();

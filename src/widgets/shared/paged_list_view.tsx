@@ -139,11 +139,14 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
 }
 
 /**
- * A row's measured size, kept while its page is hidden: Ionic hides the pages beneath the top one
- * (display: none), which would measure every drawn row at 0 and move the reader's place on Back.
+ * A row's size, read only from the resize observer, which reports every row as soon as the page
+ * has been laid out (a row just drawn included): a read as the row is attached would lay the page
+ * out in the middle of the commit, the longest part of the first rows' task. The size held is
+ * kept while the page is hidden: Ionic hides the pages beneath the top one (display: none), which
+ * would measure every drawn row at 0 and move the reader's place on Back.
  */
 const keepSizeWhileHidden: typeof measureElement = (element, entry, instance) => {
-  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  if (entry && element.getClientRects().length > 0) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 };

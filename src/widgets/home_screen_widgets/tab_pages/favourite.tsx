@@ -7,7 +7,7 @@ import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
 const request = () => FavouriteTabAPI.FavouriteTabApi();
 const fromJson = (entry: unknown): FavNewsStory => FavNewsStory.fromJson(entry);
 
-/** Tab 5: the stories of the user's favourite channels, each a photo card with the heart; no strips. */
+/** The Favourite tab: the stories of the user's favourite channels, each a photo card with the heart; no strips. */
 export function FavouriteTab(props: FeedTabProps) {
   const { t } = useTranslation();
   const emptyText = t('No favourites available');

@@ -7,6 +7,7 @@ import { closeApp, drawn, openApp, topPage, topRoute } from '../../../main/app_t
 import { resetFakes } from '../../../platform';
 import { memoryPreferences } from '../../../platform/preferences';
 import { UserPrefs } from '../../../shared_prefs/user_prefs';
+import { HOME_TAB } from '../../../constants/home_tabs';
 import { closeAllSheets } from '../../shared/bottom_sheet';
 import { CustomSnackBar } from '../../shared/custom_snack_bar';
 
@@ -94,10 +95,10 @@ interface TabCase {
 }
 
 const TABS: TabCase[] = [
-  { name: 'Recent', index: 0, endpoint: 'newsdetail/topstories', empty: 'That is all for now.', nothing: { message: 'no_stories_found', stories: [], chanRep: [] } },
-  { name: 'Local', index: 1, endpoint: 'newsdetail/localstories', empty: 'No Stories Found', nothing: { message: 'no_stories_found' } },
-  { name: 'Velkor Story', index: 3, endpoint: 'newsdetail/yourstories', empty: 'No Stories available!', nothing: { message: 'no_stories_found' } },
-  { name: 'Favourite', index: 5, endpoint: 'newsdetail/favstories', empty: 'No favourites available', nothing: { message: 'no_stories_found' } },
+  { name: 'Recent', index: HOME_TAB.recent, endpoint: 'newsdetail/topstories', empty: 'That is all for now.', nothing: { message: 'no_stories_found', stories: [], chanRep: [] } },
+  { name: 'Local', index: HOME_TAB.local, endpoint: 'newsdetail/localstories', empty: 'No Stories Found', nothing: { message: 'no_stories_found' } },
+  { name: 'Velkor Story', index: HOME_TAB.velkorStory, endpoint: 'newsdetail/yourstories', empty: 'No Stories available!', nothing: { message: 'no_stories_found' } },
+  { name: 'Favourite', index: HOME_TAB.favourite, endpoint: 'newsdetail/favstories', empty: 'No favourites available', nothing: { message: 'no_stories_found' } },
 ];
 
 /**
@@ -105,14 +106,14 @@ const TABS: TabCase[] = [
  * leaves them out of the Local feed too. The Local cases start without them.
  */
 async function prepare(tab: TabCase) {
-  if (tab.index === 1) await standIn.fault('newsdetail/topstories', { status: 500 });
+  if (tab.index === HOME_TAB.local) await standIn.fault('newsdetail/topstories', { status: 500 });
 }
 
 async function showTab(tab: TabCase) {
-  if (tab.index !== 0) await tapTab(tab.index);
+  if (tab.index !== HOME_TAB.recent) await tapTab(tab.index);
 
   // The Local tab opens the place dialog as it is selected; these cases keep the stored place.
-  if (tab.index === 1) {
+  if (tab.index === HOME_TAB.local) {
     await expect.poll(dialog).not.toBeNull();
     await closeAllSheets();
   }
@@ -153,7 +154,7 @@ describe.each(TABS)('the $name tab', (tab) => {
 describe('the Favourite tab', () => {
   it('shows every story as a photo card with the heart and no strip', async () => {
     await open();
-    await tapTab(5);
+    await tapTab(HOME_TAB.favourite);
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     expect(cards().every((card) => card.querySelector('[data-testid="fav-icon"], [aria-pressed]') !== null)).toBe(true);
     expect(inHome('[data-separator="strip"]')).toBeNull();
@@ -173,7 +174,7 @@ describe('a story opened from a feed and left again', () => {
   it('brings the reader back to the same place, the cards beneath it where they were', async () => {
     await standIn.config({ feedFiller: 30 });
     await open();
-    await tapTab(4);
+    await tapTab(HOME_TAB.world);
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     const element = await scroller();
     // Rows drawn above the view and below it: their sizes count for the place.
@@ -311,7 +312,7 @@ describe('the location dialog', () => {
     await box.add(place({ county: 'A', isSelected: true }));
     await box.add(place({ county: 'Pune', state: 'Maharashtra', isFavourite: true }));
     await open(language);
-    await tapTab(1);
+    await tapTab(HOME_TAB.local);
     await expect.poll(dialog).not.toBeNull();
     await expect.poll(async () => (await standIn.bodies('newsdetail/localstories')).length).toBeGreaterThan(0);
     await act(async () => placeRows()[2].querySelector<HTMLElement>('[role="button"]')!.click());

@@ -7,7 +7,7 @@ import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
 
 const request = () => LocalStoryApi.getLocalStory(localStoryLocation());
 
-/** Tab 1: the stories of the place chosen in the location dialog; a new place reloads it. */
+/** The Local tab: the stories of the place chosen in the location dialog; a new place reloads it. */
 export function LocalTab(props: FeedTabProps) {
   const { t } = useTranslation();
   const emptyText = t('No Stories Found');

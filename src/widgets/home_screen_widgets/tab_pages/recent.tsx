@@ -9,7 +9,7 @@ import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
 const request = () => earlyTopStories.take();
 const fn = () => debugLog('fn called');
 
-/** Tab 0: the top stories, news and users' stories mixed; a hidden story's row opens nothing. */
+/** The Recent tab: the top stories, news and users' stories mixed; a hidden story's row opens nothing. */
 export function RecentTab(props: FeedTabProps) {
   const { t } = useTranslation();
   const emptyText = t('That is all for now.');

@@ -8,7 +8,7 @@ const request = () => VelkorStoryApi.getVelkorStories();
 /** Every entry is a users' story here, whatever its "st". */
 const fromJson = (entry: unknown): UserStory => UserStory.fromJson(entry);
 
-/** Tab 3: the stories users wrote; a hide or show from a card reloads the tab. */
+/** The Velkor Story tab: the stories users wrote; a hide or show from a card reloads the tab. */
 export function VelkorStory(props: FeedTabProps) {
   const { t } = useTranslation();
   const emptyText = t('No Stories available!');
