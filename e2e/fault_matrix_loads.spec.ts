@@ -411,6 +411,9 @@ const rows: LoadRow[] = [
 
 for (const row of rows) {
   test(`${row.screen}: first load under every fault`, async ({ page }) => {
+    // Eight faulted loads and the recovery, one of them waiting out the shortened time-out: about
+    // 20 s on a busy machine.
+    test.setTimeout(60_000);
     const errors = PageErrors.watch(page);
     await logSnacks(page);
     await shortenRequestTimeout(page);
