@@ -22,7 +22,7 @@ import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { FailedRow } from '../shared/paged_list_view';
 import { TintedIcon } from '../shared/tinted_icon';
-import { useOneAtATime } from '../shared/use_one_at_a_time';
+import { useAction } from '../shared/use_action';
 import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
 
 const BLUE = '#5390D9';
@@ -143,7 +143,7 @@ export function ProofSection({ details }: { details: YSDetails }) {
   // The form belongs to this poll view; eligibility is asked again when the link is sent.
   const [formOpen, setFormOpen] = useState(false);
   const [link, setLink] = useState('');
-  const { busy: sending, run } = useOneAtATime();
+  const { busy: sending, run } = useAction();
   const refuse = () =>
     CustomSnackBar.customErrorSnackBar(`${details.stampReq} stamp required to submit link`);
 

@@ -8,7 +8,7 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
-import { useOneAtATime } from '../shared/use_one_at_a_time';
+import { useAction } from '../shared/use_action';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { SheetField, SheetForm, useField } from '../sign_up/sheet_parts';
 import { requiredField } from '../sign_up/sign_up_validators';
@@ -65,7 +65,7 @@ type SendChange = (change: PasswordChange) => Promise<boolean>;
 function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld: boolean; onSend: SendChange }) {
   const oldPassword = useField(requiredField);
   const newPassword = useField(requiredField);
-  const { busy: sending, run } = useOneAtATime();
+  const { busy: sending, run } = useAction();
 
   // The sheet stays open with what was typed until the change is made: a failed one (a lost
   // connection, a wrong old password) is tried again without typing both passwords anew.

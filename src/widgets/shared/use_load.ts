@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../constants/debug_log';
+
+// A one-shot load (a screen's record, a pop-up's entry): one phase value, a reload, and the guards
+// every such load needs, here once. A newer load (a reload, or new inputs) drops the reply of an
+// older one; a reply after the view has gone changes nothing; a failure ends the spinner and keeps
+// what was shown.
+
+export type LoadPhase = 'loading' | 'shown' | 'failed';
+
+export interface Load<T> {
+  phase: LoadPhase;
+  /** What the last applied reply gave; it stays while a reload runs and after one fails. */
+  value: T | undefined;
+  /** Loads again now, dropping the reply of any load still on its way. */
+  reload(): void;
+}
+
+export interface LoadOptions<T> {
+  /** The name the debug log gives a failure. */
+  label: string;
+  /** Runs with each reply that is applied (never with a dropped one), before it is drawn. */
+  onShown?(value: T): void;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/**
+ * Runs `load` when the view opens and again whenever `load` changes (give it `useCallback` with its
+ * inputs); `load` resolves with the value to show or throws to fail.
+ */
+export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptions<T>): Load<T> {
+  const [state, setState] = useState<{ phase: LoadPhase; value: T | undefined }>({ phase: 'loading', value: undefined });
+  const newest = useRef(0);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  });
+
+  const start = useCallback(() => {
+    const mine = ++newest.current;
+    setState((s) => (s.phase === 'loading' ? s : { ...s, phase: 'loading' }));
+    new Promise<T>((resolve) => resolve(load())).then(
+      (value) => {
+        if (mine !== newest.current) return;
+        shown.current?.(value);
+        setState({ phase: 'shown', value });
+      },
+      (error: unknown) => {
+        debugLog(`${label}: ${describe(error)}`);
+        if (mine === newest.current) setState((s) => ({ ...s, phase: 'failed' }));
+      },
+    );
+  }, [load, label]);
+
+  useEffect(() => {
+    const loads = newest;
+    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
+    const timer = setTimeout(start, 0);
+    return () => {
+      clearTimeout(timer);
+      loads.current++;
+    };
+  }, [start]);
+
+  return { phase: state.phase, value: state.value, reload: start };
+}
