@@ -84,6 +84,17 @@ describe('account verification on the settings screen', () => {
     expect(verification()!.disabled).toBe(false);
   });
 
+  it('sends one request for two taps in one moment', async () => {
+    await open();
+    await expect.poll(() => verification()?.textContent).toBe('Send Request');
+    await act(async () => {
+      verification()!.click();
+      verification()!.click();
+    });
+    await expect.poll(() => verification()?.textContent).toBe('Request Sent');
+    expect(await standIn.bodies('cdet/ve_req')).toHaveLength(1);
+  });
+
   it('holds the button disabled until the status has loaded', async () => {
     await standIn.fault('cdet/verif_status', { delayMs: 2500, times: 1 });
     await open();

@@ -8,13 +8,13 @@ import { debugLog } from '../../constants/debug_log';
 
 export type LoadPhase = 'loading' | 'shown' | 'failed';
 
-export interface Load<T> {
-  phase: LoadPhase;
-  /** What the last applied reply gave; it stays while a reload runs and after one fails. */
-  value: T | undefined;
+/** What the last applied reply gave (`value`) stays while a reload runs and after one fails. */
+type LoadState<T> = { phase: 'shown'; value: T } | { phase: 'loading'; value: T | undefined } | { phase: 'failed'; value: T | undefined };
+
+export type Load<T> = LoadState<T> & {
   /** Loads again now, dropping the reply of any load still on its way. */
   reload(): void;
-}
+};
 
 export interface LoadOptions<T> {
   /** The name the debug log gives a failure. */
@@ -30,7 +30,7 @@ const describe = (error: unknown) => (error instanceof Error ? `${error.name}: $
  * inputs); `load` resolves with the value to show or throws to fail.
  */
 export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptions<T>): Load<T> {
-  const [state, setState] = useState<{ phase: LoadPhase; value: T | undefined }>({ phase: 'loading', value: undefined });
+  const [state, setState] = useState<LoadState<T>>({ phase: 'loading', value: undefined });
   const newest = useRef(0);
   const shown = useRef(onShown);
   useEffect(() => {
@@ -39,7 +39,7 @@ export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptio
 
   const start = useCallback(() => {
     const mine = ++newest.current;
-    setState((s) => (s.phase === 'loading' ? s : { ...s, phase: 'loading' }));
+    setState((s) => (s.phase === 'loading' ? s : { phase: 'loading', value: s.value }));
     new Promise<T>((resolve) => resolve(load())).then(
       (value) => {
         if (mine !== newest.current) return;
@@ -48,7 +48,7 @@ export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptio
       },
       (error: unknown) => {
         debugLog(`${label}: ${describe(error)}`);
-        if (mine === newest.current) setState((s) => ({ ...s, phase: 'failed' }));
+        if (mine === newest.current) setState((s) => ({ phase: 'failed', value: s.value }));
       },
     );
   }, [load, label]);
@@ -63,5 +63,5 @@ export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptio
     };
   }, [start]);
 
-  return { phase: state.phase, value: state.value, reload: start };
+  return { ...state, reload: start };
 }
