@@ -21,6 +21,8 @@ export interface LoadOptions<T> {
   label: string;
   /** Runs with each reply that is applied (never with a dropped one), before it is drawn. */
   onShown?(value: T): void;
+  /** Runs when the newest load fails (a reload's failure, while something stays shown, may say so). */
+  onFailed?(): void;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
@@ -29,12 +31,12 @@ const describe = (error: unknown) => (error instanceof Error ? `${error.name}: $
  * Runs `load` when the view opens and again whenever `load` changes (give it `useCallback` with its
  * inputs); `load` resolves with the value to show or throws to fail.
  */
-export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptions<T>): Load<T> {
+export function useLoad<T>(load: () => Promise<T>, { label, onShown, onFailed }: LoadOptions<T>): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading', value: undefined });
   const newest = useRef(0);
-  const shown = useRef(onShown);
+  const handlers = useRef({ onShown, onFailed });
   useEffect(() => {
-    shown.current = onShown;
+    handlers.current = { onShown, onFailed };
   });
 
   const start = useCallback(() => {
@@ -43,12 +45,14 @@ export function useLoad<T>(load: () => Promise<T>, { label, onShown }: LoadOptio
     new Promise<T>((resolve) => resolve(load())).then(
       (value) => {
         if (mine !== newest.current) return;
-        shown.current?.(value);
+        handlers.current.onShown?.(value);
         setState({ phase: 'shown', value });
       },
       (error: unknown) => {
         debugLog(`${label}: ${describe(error)}`);
-        if (mine === newest.current) setState((s) => ({ phase: 'failed', value: s.value }));
+        if (mine !== newest.current) return;
+        handlers.current.onFailed?.();
+        setState((s) => ({ phase: 'failed', value: s.value }));
       },
     );
   }, [load, label]);

@@ -47,7 +47,7 @@ describe('useLoad', () => {
 
   function Loader({ input, request }: { input: string; request: (input: string) => Promise<string> }) {
     const load = useCallback(() => request(input), [input, request]);
-    seen = useLoad(load, { label: 'fixture', onShown: (value) => applied.push(value) });
+    seen = useLoad(load, { label: 'fixture', onShown: (value) => applied.push(value), onFailed: () => applied.push('(failed)') });
     return <p data-testid="phase">{`${seen.phase}:${seen.value ?? ''}`}</p>;
   }
   const drawn = () => host.querySelector('[data-testid="phase"]')?.textContent;
@@ -102,6 +102,7 @@ describe('useLoad', () => {
     expect(drawn()).toBe('loading:');
     await act(async () => held.calls[1].resolve('newer'));
     expect(drawn()).toBe('shown:newer');
+    expect(applied).toEqual(['newer']);
   });
 
   it('a failure ends the spinner, keeps what was shown and is logged; a reload tries again', async () => {
@@ -112,6 +113,7 @@ describe('useLoad', () => {
     await act(async () => held.calls[1].reject(new Error('page_error')));
     log.stop();
     expect(drawn()).toBe('failed:first');
+    expect(applied).toEqual(['first', '(failed)']);
     expect(log.lines.some((line) => line.includes('fixture') && line.includes('page_error'))).toBe(true);
     await act(async () => seen.reload());
     await act(async () => held.calls[2].resolve('again'));
