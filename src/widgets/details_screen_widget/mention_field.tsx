@@ -126,18 +126,11 @@ export function SuggestionAvatar({ photo }: { photo: string }) {
  */
 export function useDraft(post: (text: string) => Promise<boolean>, onPosted?: () => void) {
   const [text, setText] = useState('');
-  const { busy: sending, run } = useAction();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy: sending, run, isOpen } = useAction();
   // An empty field is sent too: the server's reply decides what is shown.
   const send = () => run(async () => {
     const ok = await post(text);
-    if (!alive.current || !ok) return;
+    if (!isOpen() || !ok) return;
     setText('');
     (document.activeElement as HTMLElement | null)?.blur?.();
     onPosted?.();

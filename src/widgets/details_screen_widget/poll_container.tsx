@@ -134,14 +134,7 @@ export function PollContainer({
   reverifyFake: boolean;
 }) {
   const [state, setState] = useState(() => initialPoll(details, reverifyReal, reverifyFake));
-  const { busy: sending, run } = useAction();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy: sending, run, isOpen } = useAction();
 
   const press = (control: 'reverify' | PollButton) => void run(() => {
     const result = pressPoll(state, details, control);
@@ -153,7 +146,7 @@ export function PollContainer({
     if (result.outcome === 'opened') return;
     const before = state;
     const rollBack = (text?: string) => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       setState(before);
       if (text === undefined) CustomSnackBar.somethingWentWrong();
       else CustomSnackBar.customErrorSnackBar(text);

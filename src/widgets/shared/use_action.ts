@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Outcome } from '../../http/reply_outcome';
 import { CustomSnackBar } from './custom_snack_bar';
 
@@ -20,6 +20,8 @@ export interface Action {
   run(task: () => Promise<void> | void): Promise<void>;
   /** Runs a request as `run` does and hands its outcome to `on`. */
   send<T>(request: () => Promise<Outcome<T>>, on?: OutcomeHandlers<T>): Promise<void>;
+  /** The view that owns the action is still open: what a run does to it after it closed is left undone. */
+  isOpen(): boolean;
 }
 
 /** Hands an outcome to its handler; a refusal or failure with none shows "Something went wrong". */
@@ -33,6 +35,14 @@ export function report<T>(outcome: Outcome<T>, on: OutcomeHandlers<T> = {}): voi
 export function useAction(): Action {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isOpen = useCallback(() => open.current, []);
   const run = useCallback(async (task: () => Promise<void> | void) => {
     if (running.current) return;
     running.current = true;
@@ -48,5 +58,5 @@ export function useAction(): Action {
     <T,>(request: () => Promise<Outcome<T>>, on?: OutcomeHandlers<T>) => run(async () => report(await request(), on)),
     [run],
   );
-  return { busy, run, send };
+  return { busy, run, send, isOpen };
 }

@@ -185,6 +185,21 @@ describe('useAction', () => {
     expect(ran).toBe(true);
   });
 
+  it('tells a run that ends after its view closed that the view is gone', async () => {
+    const held = heldRequests<void>();
+    const open: boolean[] = [];
+    const mine = action;
+    await act(async () => void mine.run(async () => {
+      open.push(mine.isOpen());
+      await held.request('one');
+      open.push(mine.isOpen());
+    }));
+    await act(async () => root.unmount());
+    await act(async () => held.calls[0].resolve());
+    expect(open).toEqual([true, false]);
+    root = createRoot(host);
+  });
+
   const handlers = (calls: string[]): OutcomeHandlers<string> => ({
     done: (value) => calls.push(`done ${value}`),
     refused: (code) => calls.push(`refused ${code}`),
