@@ -208,6 +208,18 @@ describe('the stamp requests', () => {
     await expect.poll(snack).toBe('entertainment stamp added successfully');
   });
 
+  it('sends one request for two taps in one moment', async () => {
+    await open();
+    const request = () => stampRow('entertainment')?.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]');
+    await expect.poll(() => request()?.disabled).toBe(false);
+    await act(async () => {
+      request()!.click();
+      request()!.click();
+    });
+    await expect.poll(snack).toBe('entertainment stamp added successfully');
+    expect(await standIn.bodies('cdet/stamp_req')).toHaveLength(1);
+  });
+
   it.each<[string, string, { status?: number; body: { kind: 'json'; value: unknown } | { kind: 'html' } }]>([
     ['the master stamp, an error status', 'master', { status: 500, body: { kind: 'json', value: { status: 'page_error' } } }],
     ['a stamp, a reply that is not JSON', 'entertainment', { body: { kind: 'html' } }],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow18_600Blue } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
@@ -126,23 +126,12 @@ function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: SendChan
  * password. One change at a time: `busy` while a change is on its way.
  */
 export function usePasswordSheet(): { busy: boolean; open: () => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useAction();
   const open = useCallback(() => {
-    if (running.current) return;
+    if (busy) return;
     openBottomSheet({ name: 'change-password', label: 'Change Password' }, (sheet) => (
-      <PasswordSheet
-        sheet={sheet}
-        onSend={(change) => {
-          running.current = true;
-          setBusy(true);
-          return sendPasswordChange(change).finally(() => {
-            running.current = false;
-            setBusy(false);
-          });
-        }}
-      />
+      <PasswordSheet sheet={sheet} onSend={async (change) => (await run(() => sendPasswordChange(change))) === true} />
     ));
-  }, []);
+  }, [busy, run]);
   return { busy, open };
 }

@@ -16,8 +16,11 @@ export interface OutcomeHandlers<T> {
 export interface Action {
   /** A run is going: the button is disabled. */
   busy: boolean;
-  /** Runs `task` unless an earlier run is still going; `busy` clears when it ends, however it ends. */
-  run(task: () => Promise<void> | void): Promise<void>;
+  /**
+   * Runs `task` unless an earlier run is still going (then answers undefined at once); `busy`
+   * clears when it ends, however it ends.
+   */
+  run<R>(task: () => Promise<R> | R): Promise<R | undefined>;
   /** Runs a request as `run` does and hands its outcome to `on`. */
   send<T>(request: () => Promise<Outcome<T>>, on?: OutcomeHandlers<T>): Promise<void>;
   /** The view that owns the action is still open: what a run does to it after it closed is left undone. */
@@ -43,19 +46,21 @@ export function useAction(): Action {
     };
   }, []);
   const isOpen = useCallback(() => open.current, []);
-  const run = useCallback(async (task: () => Promise<void> | void) => {
-    if (running.current) return;
+  const run = useCallback(async <R,>(task: () => Promise<R> | R): Promise<R | undefined> => {
+    if (running.current) return undefined;
     running.current = true;
     setBusy(true);
     try {
-      await task();
+      return await task();
     } finally {
       running.current = false;
       setBusy(false);
     }
   }, []);
   const send = useCallback(
-    <T,>(request: () => Promise<Outcome<T>>, on?: OutcomeHandlers<T>) => run(async () => report(await request(), on)),
+    async <T,>(request: () => Promise<Outcome<T>>, on?: OutcomeHandlers<T>) => {
+      await run(async () => report(await request(), on));
+    },
     [run],
   );
   return { busy, run, send, isOpen };
