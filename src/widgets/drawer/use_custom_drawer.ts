@@ -1,26 +1,19 @@
 import { useIonAlert } from '../shared/ionic/use_ion_alert';
-import { useCallback, useState } from 'react';
-import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
+import { useCallback } from 'react';
 import { debugLog } from '../../constants/debug_log';
 import { doneValue } from '../../http/reply_outcome';
 import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useLoad } from '../shared/use_load';
+import { useOwnDetails } from '../shared/use_own_details';
 
 // One opening of the drawer: the user's own profile and the full-name and password check. A
 // reply that arrives after the drawer closed changes nothing and shows nothing.
 
 export function useCustomDrawer(): { userName: string; details: UserDetails } {
-  const [userName] = useState(() => UserPrefs.getUserName() ?? '');
+  const { userName, details } = useOwnDetails();
   const [presentAlert] = useIonAlert();
-
-  const fetchProfile = useCallback(async () => {
-    const profile = await ChannelOutcomes.profile(userName);
-    if (profile.kind !== 'loaded') throw new Error(profile.kind);
-    return profile.details;
-  }, [userName]);
-  const profile = useLoad(fetchProfile, { label: 'profile' });
 
   const checkAccount = useCallback(async () => {
     const check = doneValue(await AccountOutcomes.passwordCheck());
@@ -35,7 +28,7 @@ export function useCustomDrawer(): { userName: string; details: UserDetails } {
   }, [userName]);
   useLoad(checkAccount, { label: 'Account check', onShown: (complete) => void (complete || showNoteDialog(presentAlert)) });
 
-  return { userName, details: profile.value ?? UserDetails.placeholder };
+  return { userName, details };
 }
 
 type PresentAlert = ReturnType<typeof useIonAlert>[0];

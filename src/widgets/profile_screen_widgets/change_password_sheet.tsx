@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow18_600Blue } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
@@ -9,6 +9,7 @@ import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_s
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
 import { useAction } from '../shared/use_action';
+import { useLoad } from '../shared/use_load';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { SheetField, SheetForm, useField } from '../sign_up/sheet_parts';
 import { requiredField } from '../sign_up/sign_up_validators';
@@ -105,14 +106,7 @@ function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld:
 }
 
 function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: SendChange }) {
-  const [withOld, setWithOld] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void needsOldPassword().then((value) => live && setWithOld(value));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const withOld = useLoad(needsOldPassword, { label: 'chk_passfull' }).value;
   return (
     <SheetBody>
       <h2 style={{ ...kBarlow18_600Blue, margin: 0, textAlign: 'center' }}>Change Password</h2>
