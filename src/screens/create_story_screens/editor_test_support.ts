@@ -92,8 +92,12 @@ export async function snackShown(): Promise<{ text: string; kind: string }> {
 }
 
 export async function chooseGenre(form: HTMLElement, genre: string): Promise<void> {
+  const item = () => [...form.querySelectorAll('[role="menuitem"]')].find((each) => each.textContent === genre);
+  // The menu of an earlier choice may still be closing: tap this one's item, not that one's.
+  await expect.poll(() => form.querySelectorAll('[role="menuitem"]').length).toBe(0);
   await tap(form.querySelector('[data-testid="genre-button"]')!);
-  await tap([...form.querySelectorAll('[role="menuitem"]')].find((item) => item.textContent === genre)!);
+  await expect.poll(item).toBeDefined();
+  await tap(item()!);
 }
 
 /** The titles of the users' stories feed, newest first. */

@@ -5,7 +5,7 @@ import { standIn } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../constants/debug_log';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
-import { closeApp, openSignedIn, replyReached, topPage } from '../../main/app_test_harness';
+import { closeApp, openSignedIn, replyReached, settled, topPage } from '../../main/app_test_harness';
 import { getFakes } from '../../platform';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 
@@ -59,7 +59,8 @@ async function collect(level: number): Promise<string[]> {
   scroller.scrollTop = 0;
   while (last !== scroller.scrollTop) {
     last = scroller.scrollTop;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // The list draws the rows of the new place after the scroll: read them once they stop changing.
+    await settled(() => rows(level).map((row) => row.dataset.id));
     for (const row of rows(level)) if (!seen.includes(row.dataset.id!)) seen.push(row.dataset.id!);
     scroller.scrollTop += scroller.clientHeight / 2;
   }
@@ -73,7 +74,7 @@ async function drawnAnywhere(selector: string): Promise<boolean> {
   scroller.scrollTop = 0;
   while (last !== scroller.scrollTop) {
     last = scroller.scrollTop;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await settled(() => rows().map((row) => row.dataset.id));
     if (topPage()!.querySelector(selector)) return true;
     scroller.scrollTop += scroller.clientHeight / 2;
   }

@@ -296,15 +296,6 @@ function WindowedRows<T>({
     [memory, virtualizer],
   );
 
-  // Rows are drawn at an estimated height and then measured: a list whose rows turn out to fit the
-  // screen is at its end without any scroll to tell of it, whenever the measuring ends.
-  const total = virtualizer.getTotalSize();
-  const { nearEnd } = list;
-  useEffect(() => {
-    if (!scroller) return;
-    const frame = requestAnimationFrame(() => nearEnd(inEndZone(scroller)));
-    return () => cancelAnimationFrame(frame);
-  }, [scroller, total, nearEnd]);
 
   // The list's default rule for moving the scroll position when a row above the view changes
   // height, with each move told to the readers of scroll directions.
@@ -323,6 +314,18 @@ function WindowedRows<T>({
   // The window's rows are drawn a step behind the scroll position, in slices that leave every frame
   // its time; the rows drawn beyond the view (overscan) cover the lag.
   const shown = useDeferredValue(virtualizer.getVirtualItems());
+
+  // Rows are drawn at an estimated height and then measured: a list whose rows turn out to fit the
+  // screen is at its end without any scroll to tell of it, whenever the measuring ends. The rows
+  // move to their measured places a render behind the total, and until then they can reach below
+  // it: the end is looked at again once they are there.
+  const total = virtualizer.getTotalSize();
+  const { nearEnd } = list;
+  useEffect(() => {
+    if (!scroller) return;
+    const frame = requestAnimationFrame(() => nearEnd(inEndZone(scroller)));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, total, shown, nearEnd]);
   return (
     <div ref={box} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       <RowsLayer

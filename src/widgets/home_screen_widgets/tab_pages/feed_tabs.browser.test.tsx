@@ -3,7 +3,7 @@ import { RAVI } from '../../../../server/data/account_seeds';
 import { standIn } from '../../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../../local_store/hive_boxes';
 import type { LocationModel } from '../../../local_store/location_model';
-import { closeApp, drawn, openApp, topPage, topRoute } from '../../../main/app_test_harness';
+import { closeApp, drawn, openApp, settled, topPage, topRoute } from '../../../main/app_test_harness';
 import { resetFakes } from '../../../platform';
 import { memoryPreferences } from '../../../platform/preferences';
 import { UserPrefs } from '../../../shared_prefs/user_prefs';
@@ -172,7 +172,8 @@ describe('a story opened from a feed and left again', () => {
     element.scrollTop = 3000;
     const below = () => cards().find((c) => c.getBoundingClientRect().top > 150);
     await expect.poll(() => below()).toBeDefined();
-    await drawn();
+    // The place is taken once late-measured rows above have stopped moving the card.
+    await settled(() => [element.scrollTop, below()?.getAttribute('data-pid'), below()?.getBoundingClientRect().top]);
     const card = below()!;
     const pid = card.getAttribute('data-pid');
     const place = { top: element.scrollTop, card: card.getBoundingClientRect().top };
