@@ -6,7 +6,7 @@ import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../state/channel_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
-import { useLoad } from '../../widgets/shared/use_load';
+import { useLoad, type LoadPhase } from '../../widgets/shared/use_load';
 import { usePagedList, type AppliedLoad, type PagedListSource } from '../../widgets/shared/use_paged_list';
 import { loadProfile } from './load_profile';
 
@@ -42,8 +42,6 @@ export function storySource(channelName: string, sort: SortLabel, onApplied: (lo
   };
 }
 
-type ProfileStatus = 'loading' | 'shown' | 'failed';
-
 /**
  * One channel page's state: the profile and the story list of the chosen sort, each with its own
  * loading state (a second channel page beneath or on top keeps its own). A bump of the channel's
@@ -74,7 +72,7 @@ export function useProfileScreen(channelName: string) {
     // A profile already shown stays; without one the banner's place says what went wrong.
     onFailed: () => profile && CustomSnackBar.somethingWentWrong(),
   });
-  const status: ProfileStatus = profileLoad.phase === 'failed' && profile ? 'shown' : profileLoad.phase;
+  const status: LoadPhase = profileLoad.phase === 'failed' && profile ? 'shown' : profileLoad.phase;
 
   const applied = useCallback((load: AppliedLoad<UserStory>) => {
     const end = profileStoriesEnd(load.reply);
