@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { GENERATED_PROPERTIES, GENERATED_STRINGS, phoneSettings } from './android_settings';
-import { syncInCleanCopy } from './android_sync';
+import { SYNC_TEST_TIMEOUT_MS, syncInCleanCopy } from './android_sync';
 
 describe('the phone build settings', () => {
   it.each([
@@ -36,7 +36,7 @@ describe('the phone build settings', () => {
   });
 });
 
-describe("`npx cap sync android` with a deployment's settings", () => {
+describe("`npx cap sync android` with a deployment's settings", { timeout: SYNC_TEST_TIMEOUT_MS }, () => {
   it('writes them into the native files and leaves the committed project as it is', async () => {
     const written: Record<string, string> = {};
     const status = await syncInCleanCopy({

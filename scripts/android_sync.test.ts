@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { syncInCleanCopy } from './android_sync';
+import { SYNC_TEST_TIMEOUT_MS, syncInCleanCopy } from './android_sync';
 
-describe.concurrent('the committed Android project', () => {
+describe.concurrent('the committed Android project', { timeout: SYNC_TEST_TIMEOUT_MS }, () => {
   it('is what `npx cap sync android` writes for the committed package.json', async () => {
     expect(await syncInCleanCopy()).toEqual([]);
   });

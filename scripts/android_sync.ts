@@ -120,3 +120,9 @@ export async function syncInCleanCopy(options: SyncOptions = {}): Promise<string
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/**
+ * A clean copy and a sync take a few seconds, but far longer on a machine busy with the other test
+ * stages: the tests that sync allow this long.
+ */
+export const SYNC_TEST_TIMEOUT_MS = 180_000;

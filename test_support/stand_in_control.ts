@@ -19,6 +19,12 @@ declare module 'vitest' {
   }
 }
 
+/** Whether `fetch` failed because the server had closed the connection before the request went. */
+function closedUnsent(error: Error): boolean {
+  const cause = (error as Error & { cause?: { code?: string; message?: string } }).cause;
+  return error instanceof TypeError && (cause?.code === 'UND_ERR_SOCKET' || cause?.code === 'ECONNRESET');
+}
+
 export class StandInControl {
   constructor(
     private originText = 'http://127.0.0.1:8787',
@@ -42,10 +48,17 @@ export class StandInControl {
   private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const headers: Record<string, string> = { [CONTROL_KEY_HEADER]: this.keyText };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    const res = await fetch(`${this.originText}/__control/${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+    const send = () =>
+      fetch(`${this.originText}/__control/${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    // A kept-alive connection that the stand-in closed as idle just as this call took it fails
+    // before the request was read (a long test between two calls): one more try on a new one.
+    const res = await send().catch((error: Error) => {
+      if (!closedUnsent(error)) throw error;
+      return send();
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status} ${text}`);

@@ -145,22 +145,6 @@ export const drawn = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /**
- * Waits until `read` gives the same answer twice, a drawn frame and a task apart: rows measured or
- * rendered late (a busy machine) have then caught up. Gives up after `rounds` and returns anyway.
- */
-export async function settled<T>(read: () => T, rounds = 200): Promise<T> {
-  let before = JSON.stringify(read());
-  for (let round = 0; round < rounds; round++) {
-    await drawn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const now = JSON.stringify(read());
-    if (now === before) break;
-    before = now;
-  }
-  return read();
-}
-
-/**
  * Waits until `count` replies of `endpoint` ("cdet/cd") have reached the page, then until the app
  * has drawn what it did with them: the event to wait for before checking that a reply changed
  * nothing.

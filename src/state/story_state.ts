@@ -3,7 +3,9 @@ import { SOMETHING_WENT_WRONG } from '../constants/texts';
 import { debugLog } from '../constants/debug_log';
 import type { Outcome } from '../http/reply_outcome';
 import { StoryActionOutcomes } from '../http/story_actions/story_action_outcomes';
+import { field, intOf, textOf } from './record_fields';
 import { storyNotice } from './story_notices';
+import { shownVotes, voteIdOf, withServerValues } from './vote_tally';
 
 // What actions on story cards changed, kept per story (and per channel for what belongs to a
 // channel: subscribed, blocked, favourite), never per card or list position. A card draws its
@@ -45,20 +47,7 @@ export interface StoryState {
   reset(): void;
 }
 
-/** Reads one field of a record by name. */
-export function field(record: object, name: string): unknown {
-  return (record as Record<string, unknown>)[name];
-}
-
-function textOf(record: object, name: string): string {
-  const value = field(record, name);
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function intOf(record: object, name: string): number {
-  const value = field(record, name);
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+export { field };
 
 /**
  * A story's identity: its address, which every kind of story record carries (the details records
@@ -81,15 +70,11 @@ export const useStoryState = create<StoryState>()((set, get) => ({
   ...initial,
   applyServerValues(records) {
     const busy = new Set(Object.keys(get().inFlight).map((k) => k.slice(k.indexOf('|') + 1)));
-    const stories = { ...get().stories };
-    const channels = { ...get().channels };
-    for (const record of records) {
-      const key = storyKey(record);
-      if (!busy.has(key)) delete stories[key];
-      const channel = textOf(record, 'channel');
-      if (channel !== '' && !busy.has(channelKey(channel))) delete channels[channel];
-    }
-    set({ stories, channels });
+    const channels = records.map((record) => textOf(record, 'channel')).filter((channel) => channel !== '');
+    set({
+      stories: withServerValues(get().stories, records.map(storyKey), (key) => busy.has(key)),
+      channels: withServerValues(get().channels, channels, (channel) => busy.has(channelKey(channel))),
+    });
   },
   reset() {
     set(initial);
@@ -119,8 +104,7 @@ export function viewOf(state: Pick<StoryState, 'stories' | 'channels'>, story: S
 function overlay(story: StoryRecord, entry: StoryEntry = {}, channel: ChannelEntry = {}): StoryView {
   return {
     key: storyKey(story),
-    yourVote: entry.yourVote ?? intOf(story, 'yourvote'),
-    totalVote: entry.totalVote ?? intOf(story, 'vote'),
+    ...shownVotes(entry, story),
     share: entry.share ?? intOf(story, 'share'),
     saved: entry.saved ?? intOf(story, 'bookmark') !== 0,
     // Only news carries "favourite"; users' stories never show the heart filled from the record.
@@ -211,7 +195,7 @@ export const storyActions = {
   /** An up (1) or down (-1) vote; nothing changes until the reply gives your vote and the total. */
   async vote(story: StoryRecord, direction: 1 | -1): Promise<ActionResult> {
     const key = storyKey(story);
-    const voteId = textOf(story, direction === 1 ? 'upvoteId' : 'downvoteId');
+    const voteId = voteIdOf(story, direction === 1);
     const outcome = await run('vote', key, () => StoryActionOutcomes.vote(voteId, current(story).totalVote));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();

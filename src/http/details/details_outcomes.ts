@@ -1,11 +1,12 @@
 import { PostedCommentModel } from '../../modals/comments/posted_comment_model';
 import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
-import { byFailureCodes, messageOf, outcomeOf, parsedBy, readListReply, type ListReading, type Outcome } from '../reply_outcome';
+import { byFailureCodes, messageOf, outcomeOf, parsedBy, readListReply, type ListReading } from '../reply_outcome';
 import { isObject, type ReplyMap } from '../request';
 import { AddCommentApi } from './add_comment_api';
 import { ReplyingToPopupAPI } from './replying_to_popup_api';
 import { StoryDetails } from './story_details';
 import { UserStoryDetailsAPI } from './user_story_details_api';
+import { readVoteCounts } from '../vote_counts';
 import { VoteComment } from './vote_comment';
 
 // The details screen's and the discussion's replies, each read by its own rule.
@@ -22,8 +23,6 @@ export const readReplyPage = (reply: unknown): ListReading => readListReply(repl
 const postRule = byFailureCodes(['comment_error']);
 /** The "Replying to" entry: "comment_error" and the generic codes refuse; any other answer is the entry. */
 export const readReplyingTo = parsedBy(byFailureCodes(['comment_error']), ReplyToDialogModel.fromJson);
-const voteRule = byFailureCodes(['vote_error']);
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /** A story's details: the story, or the words that take its place. */
 export type StoryReading = ({ kind: 'story'; story: unknown } | { kind: 'notFound' } | { kind: 'blocked' }) & { message: string | undefined };
@@ -46,12 +45,7 @@ export const DetailsOutcomes = {
 
   /** Your vote on a comment and its new total, both integers. */
   voteComment: (totalVote: number, voteId: string) =>
-    outcomeOf('cmt_vote', () => VoteComment.vote(totalVote, voteId), (reply): Outcome<{ yourVote: number; totalVote: number }> => {
-      const read = voteRule(reply);
-      if (read.kind !== 'done') return read;
-      const { yourVote, totalVote: total } = read.value;
-      return isInt(yourVote) && isInt(total) ? { kind: 'done', value: { yourVote, totalVote: total } } : { kind: 'failed', reason: 'no counts in the reply' };
-    }),
+    outcomeOf('cmt_vote', () => VoteComment.vote(totalVote, voteId), readVoteCounts),
 
   /** A news story's details ("no_stories_found" takes its place); throws when there is no reply. */
   async newsStory(href: string): Promise<StoryReading> {

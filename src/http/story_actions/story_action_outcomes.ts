@@ -8,6 +8,7 @@ import { ReportStoryApi } from './report_story_api';
 import { SaveStoryApi } from './save_story_api';
 import { ShareCountAPI } from './share_count_api';
 import { SubOrUnSubChannel } from './sub_or_un_sub_channel';
+import { readVoteCounts } from '../vote_counts';
 import { VoteStoryApi } from './vote_story_api';
 
 // The story actions' replies, each read by its own rule. The toggles learn the new state only from
@@ -26,12 +27,6 @@ function withValue<T>(rule: (reply: unknown) => Outcome, take: (reply: Record<st
   };
 }
 
-const voteRule = withValue(
-  byFailureCodes(['vote_error']),
-  (reply) => (isInt(reply.yourVote) && isInt(reply.totalVote) ? { yourVote: reply.yourVote, totalVote: reply.totalVote } : undefined),
-  'no integer "yourVote" and "totalVote"',
-);
-
 const saveRule = withValue(byFailureCodes(['story_error']), (reply) => ({ saved: messageOf(reply) !== 'Save' }), '');
 
 const shareRule = withValue(byFailureCodes([]), (reply) => (isInt(reply.share) ? { share: reply.share } : undefined), 'no integer "share"');
@@ -49,7 +44,7 @@ const refusalsOf = (message: string) => byFailureCodes(['blocked_by_you'])({ mes
 
 export const StoryActionOutcomes = {
   /** Your vote and the new total, both integers; "vote_error" and the generic codes refuse. */
-  vote: (voteId: string, totalVote: number) => outcomeOf('st_vote', () => VoteStoryApi.voteStory(voteId, totalVote), voteRule),
+  vote: (voteId: string, totalVote: number) => outcomeOf('st_vote', () => VoteStoryApi.voteStory(voteId, totalVote), readVoteCounts),
 
   /** Whether the story is saved now: "Save" answers a removal, any other success word an addition. */
   save: (siteUrl: string, mode: 'add' | 'remove') => outcomeOf('save_story', () => SaveStoryApi.save(siteUrl, mode), saveRule),

@@ -5,7 +5,7 @@ import { standIn } from '../../../test_support/stand_in_control';
 import { captureDebugLog } from '../../constants/debug_log';
 import { NewsStoryCommentsApi } from '../../http/details/news_story_comments_api';
 import { NewsStoryReply } from '../../http/details/news_story_reply';
-import { closeApp, openSignedIn, replyReached, settled, topPage } from '../../main/app_test_harness';
+import { closeApp, openSignedIn, replyReached, topPage } from '../../main/app_test_harness';
 import { getFakes } from '../../platform';
 import { closeAllSheets } from '../../widgets/shared/bottom_sheet';
 
@@ -52,6 +52,25 @@ async function scrollToEnd() {
 }
 
 /** Walks the list from the top and answers the rows of `level` it met (the view draws only those near it). */
+/**
+ * Waits until the discussion's drawn rows cover the part of it in view: the list draws the rows of
+ * a new scroll place a render after the scroll.
+ */
+async function windowDrawn(scroller: HTMLElement): Promise<void> {
+  await expect
+    .poll(() => {
+      const list = topPage()!.querySelector('[data-testid="comment-row"]')?.closest('[data-index]')?.parentElement;
+      if (!list) return true;
+      const drawn = [...list.children].map((row) => row.getBoundingClientRect());
+      const box = list.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      const [from, to] = [Math.max(view.top, box.top), Math.min(view.bottom, box.bottom)];
+      if (to <= from) return true;
+      return Math.min(...drawn.map((row) => row.top)) <= from + 1 && Math.max(...drawn.map((row) => row.bottom)) >= to - 1;
+    })
+    .toBe(true);
+}
+
 async function collect(level: number): Promise<string[]> {
   const scroller = await topPage()!.querySelector('ion-content')!.getScrollElement();
   const seen: string[] = [];
@@ -59,8 +78,7 @@ async function collect(level: number): Promise<string[]> {
   scroller.scrollTop = 0;
   while (last !== scroller.scrollTop) {
     last = scroller.scrollTop;
-    // The list draws the rows of the new place after the scroll: read them once they stop changing.
-    await settled(() => rows(level).map((row) => row.dataset.id));
+    await windowDrawn(scroller);
     for (const row of rows(level)) if (!seen.includes(row.dataset.id!)) seen.push(row.dataset.id!);
     scroller.scrollTop += scroller.clientHeight / 2;
   }
@@ -74,7 +92,7 @@ async function drawnAnywhere(selector: string): Promise<boolean> {
   scroller.scrollTop = 0;
   while (last !== scroller.scrollTop) {
     last = scroller.scrollTop;
-    await settled(() => rows().map((row) => row.dataset.id));
+    await windowDrawn(scroller);
     if (topPage()!.querySelector(selector)) return true;
     scroller.scrollTop += scroller.clientHeight / 2;
   }

@@ -15,13 +15,9 @@ import { ShowReplyingDialog } from '../../widgets/details_screen_widget/show_rep
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { FailedRow, PagedListView } from '../../widgets/shared/paged_list_view';
-import {
-  SORT_OPTIONS,
-  useCommentSection,
-  type CommentSection as Section,
-  type Row,
-  type SortLabel,
-} from './use_comment_section';
+import { SORT_OPTIONS, type SortLabel } from './comment_sources';
+import type { Row } from './discussion_rows';
+import { useCommentSection, type CommentSection as Section } from './use_comment_section';
 import type { LoadedStory } from './use_details_screen';
 
 // The discussion under a story: the comment input, the heading with the sort menu, and the one
@@ -90,7 +86,7 @@ function DiscussionRow({
 }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { discussion } = section;
+  const { discussion, actions } = section;
   const indent = { paddingLeft: `calc(${w(LEVEL_INDENT[1])} + ${w(48)})` };
   if (row.kind === 'view')
     return (
@@ -99,7 +95,7 @@ function DiscussionRow({
           type="button"
           data-testid="view-replies"
           disabled={row.busy}
-          onClick={() => discussion.viewReplies(row.top)}
+          onClick={() => actions.viewReplies(row.top)}
           style={link}
         >
           {t('View {{count}} replies', { count: row.top.totalReply })}
@@ -118,7 +114,7 @@ function DiscussionRow({
           <button
             type="button"
             data-testid="replies-more"
-            onClick={() => discussion.moreReplies(row.top)}
+            onClick={() => actions.moreReplies(row.top)}
             style={link}
           >
             {row.failed ? t('Try again') : t('Load more')}
@@ -134,11 +130,11 @@ function DiscussionRow({
       send =
         posted || !top
           ? (text) => section.answerPostedTop(entry, text)
-          : (text) => discussion.replyToTop(top, text);
+          : (text) => actions.replyToTop(top, text);
     else if (posted)
-      send = (text) => discussion.answerPosted(top!, level === 2 ? parent : undefined, entry, text);
-    else if (level === 1) send = (text) => discussion.replyToLevel1(top!, parent!, text);
-    else send = (text) => discussion.replyToLevel2(top!, entry, text);
+      send = (text) => actions.answerPosted(top!, level === 2 ? parent : undefined, entry, text);
+    else if (level === 1) send = (text) => actions.replyToLevel1(top!, parent!, text);
+    else send = (text) => actions.replyToLevel2(top!, entry, text);
     openReplySheet({ replyingTo: title, compact: level === 2, send });
   };
   const copy = async (what: 'comment' | 'href') => {
@@ -151,9 +147,9 @@ function DiscussionRow({
       entry={entry}
       level={level}
       posted={posted}
-      vote={discussion.voteOf(entry, posted)}
+      vote={discussion.voteOf(entry)}
       voting={discussion.isVoting(entry.id)}
-      onVote={(up) => void discussion.vote(entry, posted, up, level)}
+      onVote={(up) => void actions.vote(entry, posted, up, level)}
       onReply={reply}
       onCopy={(what) => void copy(what)}
       onChannel={(channelName) => navigation.push('/profileScreen', { query: { channelName } })}

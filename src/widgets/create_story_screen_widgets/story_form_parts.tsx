@@ -11,7 +11,8 @@ import { NetworkImage } from '../shared/network_image';
 import { useOverlayFocus } from '../shared/overlay_focus';
 import profilePlaceholder from '../../../assets/images/profile.svg';
 import { StoryDialog } from './story_dialog';
-import { GENRES, TAG_MAX, TITLE_MAX, type StoryForm } from './use_story_form';
+import { GENRES, TAG_MAX, TITLE_MAX } from './story_draft';
+import type { StoryForm } from './use_story_form';
 
 // The pieces the three story forms are built from, top to bottom.
 
@@ -41,11 +42,11 @@ export function TitleField({ form }: { form: StoryForm }) {
       <CustomInputDecoration
         labelText={t('Title')}
         prefixText=""
-        errorText={form.titleError}
-        inputProps={{ value: form.title, maxLength: TITLE_MAX, onChange: (e) => form.setTitle(e.target.value), enterKeyHint: 'next' }}
+        errorText={form.draft.titleError}
+        inputProps={{ value: form.draft.title, maxLength: TITLE_MAX, onChange: (e) => form.setTitle(e.target.value), enterKeyHint: 'next' }}
       />
       <div aria-hidden style={{ ...kBarlow14_500Grey, fontSize: '0.75em', textAlign: 'right', padding: `${fixed(2)} ${fixed(4)} 0` }}>
-        {form.title.length}/{TITLE_MAX}
+        {form.draft.title.length}/{TITLE_MAX}
       </div>
     </div>
   );
@@ -109,7 +110,7 @@ function GenreMenu({ form, onClose }: { form: StoryForm; onClose: () => void }) 
             key={item}
             type="button"
             role="menuitem"
-            aria-current={item === form.genre ? 'true' : undefined}
+            aria-current={item === form.draft.genre ? 'true' : undefined}
             className="velkor-tap"
             onClick={() => {
               onClose();
@@ -123,7 +124,7 @@ function GenreMenu({ form, onClose }: { form: StoryForm; onClose: () => void }) 
               width: '100%',
               padding: `${fixed(10)} ${fixed(14)}`,
               border: 'none',
-              background: item === form.genre ? '#E3EEFB' : 'transparent',
+              background: item === form.draft.genre ? '#E3EEFB' : 'transparent',
               textAlign: 'left',
             }}
           >
@@ -140,7 +141,7 @@ function GenreMenu({ form, onClose }: { form: StoryForm; onClose: () => void }) 
 export function GenreLocationRow({ form }: { form: StoryForm }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const genreLabel = form.genre === 'Country' ? form.countryName : form.genre;
+  const genreLabel = form.draft.genre === 'Country' ? form.draft.countryName : form.draft.genre;
   return (
     <div style={{ display: 'flex', gap: w(10) }}>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
@@ -151,10 +152,10 @@ export function GenreLocationRow({ form }: { form: StoryForm }) {
         {menuOpen ? <GenreMenu form={form} onClose={() => setMenuOpen(false)} /> : null}
       </div>
       <button type="button" className="velkor-tap" data-testid="location-button" style={halfButton} onClick={() => setDialogOpen(true)}>
-        <span style={ellipsis}>{form.location}</span>
+        <span style={ellipsis}>{form.draft.location}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
-      {dialogOpen ? <StoryDialog location={form.location} onSelected={form.setLocation} onClose={() => setDialogOpen(false)} /> : null}
+      {dialogOpen ? <StoryDialog location={form.draft.location} onSelected={form.setLocation} onClose={() => setDialogOpen(false)} /> : null}
     </div>
   );
 }
@@ -179,14 +180,14 @@ export function TagSection({ form }: { form: StoryForm }) {
   return (
     <div data-testid="tags" style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
       <span style={kBarlow14_600}>{t('tags (5 tags)')}</span>
-      {form.showTagField ? (
+      {form.draft.showTagField ? (
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <CustomInputDecoration
               labelText={t('add tag')}
               prefixText="#"
               inputProps={{
-                value: form.tagText,
+                value: form.draft.tagText,
                 maxLength: TAG_MAX,
                 enterKeyHint: 'done',
                 autoFocus: true,
@@ -206,9 +207,9 @@ export function TagSection({ form }: { form: StoryForm }) {
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       )}
-      {form.tags.length > 0 ? (
+      {form.draft.tags.length > 0 ? (
         <ul aria-label="Tags" style={{ display: 'flex', flexWrap: 'wrap', gap: fixed(6), margin: 0, padding: 0, listStyle: 'none' }}>
-          {form.tags.map((tag, i) => (
+          {form.draft.tags.map((tag, i) => (
             <li key={tag} data-tag={tag} style={{ ...kBarlow14_600, display: 'flex', alignItems: 'center', gap: fixed(4), padding: `${fixed(4)} ${fixed(6)} ${fixed(4)} ${fixed(12)}`, borderRadius: fixed(16), background: '#E3EEFB' }}>
               {tag}
               <button type="button" className="velkor-tap" aria-label={t('Remove {{tag}}', { tag })} onClick={() => form.removeTag(i)} style={{ display: 'flex', border: 'none', background: 'transparent', padding: fixed(2) }}>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow14_600, kBarlowBlue14_600 } from '../../constants/text_styles';
@@ -15,11 +15,11 @@ import galleryIcon from '../../../assets/icons/gallery.svg';
 import gifIcon from '../../../assets/icons/gif.svg';
 import { AuthorRow, FormButtons, FormColumn, GenreLocationRow, StoryTextField, TagSection, TitleField } from './story_form_parts';
 import { useImageUpload, type UploadState } from './use_image_upload';
+import { canPublish } from './story_draft';
 import { publishOutcome, successOr, useStoryForm, type StoryFormArgs } from './use_story_form';
 import { somethingWentWrongText } from '../shared/custom_snack_bar';
 
 export interface UploadImageWidgetProps extends StoryFormArgs {
-  description?: string;
   /** The picture of a reopened image draft. */
   img?: string;
 }
@@ -95,17 +95,15 @@ function UnsentPicture({ picked, onRetry, onDiscard }: { picked: PickedImage; on
 }
 
 /** The editor's Image tab: a story with one picture (photo or GIF), uploaded as soon as it is picked. */
-export function UploadImageWidget({ description, img, ...args }: UploadImageWidgetProps) {
+export function UploadImageWidget({ img, ...args }: UploadImageWidgetProps) {
   const { t } = useTranslation();
-  const form = useStoryForm(args);
+  const form = useStoryForm(args, 'image');
   const upload = useImageUpload(img);
-  const [text, setText] = useState(description ?? '');
 
   const publish = () =>
     form.run(
       'publish',
-      form.checkTitle,
-      async (s) => publishOutcome(await CreateStoryApi.createImageApi(s.title, text.trim(), upload.imageUrl, s.relCode, s.location, s.tags, s.draftId), publishRefusal, true),
+      async (s) => publishOutcome(await CreateStoryApi.createImageApi(s.title, s.description, upload.imageUrl, s.relCode, s.location, s.tags, s.draftId), publishRefusal, true),
       (reply) => {
         upload.keep();
         form.published(reply);
@@ -115,8 +113,7 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
   const saveDraft = () =>
     form.run(
       'draft',
-      form.checkTitle,
-      async (s) => successOr(await SaveDraftApi.saveImageDraft(s.title, text.trim(), upload.imageUrl, s.tags, s.draftId, s.location), () => somethingWentWrongText()),
+      async (s) => successOr(await SaveDraftApi.saveImageDraft(s.title, s.description, upload.imageUrl, s.tags, s.draftId, s.location), () => somethingWentWrongText()),
       (reply) => {
         upload.keep();
         form.draftSaved(reply, true);
@@ -154,10 +151,10 @@ export function UploadImageWidget({ description, img, ...args }: UploadImageWidg
           </button>
         </div>
       ) : null}
-      <StoryTextField value={text} onChange={setText} />
+      <StoryTextField value={form.draft.description} onChange={form.setDescription} />
       <GenreLocationRow form={form} />
       <TagSection form={form} />
-      <FormButtons onPublish={() => void publish()} onDraft={() => void saveDraft()} disabled={form.busy !== undefined || upload.uploading !== undefined || upload.closing} />
+      <FormButtons onPublish={() => void publish()} onDraft={() => void saveDraft()} disabled={!canPublish(form.draft, upload.uploading !== undefined || upload.closing)} />
     </FormColumn>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { PublishResult } from '../../http/authoring/create_story_api';
 import { pntfAPI } from '../../http/details/pntf_api';
 import { debugLog } from '../../constants/debug_log';
@@ -11,55 +11,37 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useChannelState } from '../../state/channel_state';
 import { CountryPicker } from '../shared/country_picker';
 import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
+import { openDraft, passesCheck, storyDraftReducer, tagRefusal, TOO_MANY_TAGS, type Busy, type DraftOpening, type StoryFormKind } from './story_draft';
 
-// The state and the two requests that the three forms of the story editor share: title, genre
-// with its country, place, tags, and the Publish and Add to Drafts buttons. Each form keeps its
-// own (the editor may be open twice, under a channel page); nothing is stored on the device.
+// The state and the two requests of a story form of the editor: one draft value (title, genre
+// with its country, place, tags, the story's text or address) changed through its reducer, and the
+// Publish and Add to Drafts buttons. Each form keeps its own (the editor may be open twice, under
+// a channel page); nothing is stored on the device.
 
-export const GENRES = ['Country', 'Sports', 'Entertainment', 'Business'] as const;
-export const MAX_TAGS = 5;
-export const TITLE_MAX = 250;
-export const TAG_MAX = 25;
-export const DEFAULT_LOCATION = 'Delhi';
-
-export const TITLE_EMPTY = 'This field cannot be empty';
-
-/** What the editor hands each form when it opens; a missing text leaves the form's default. */
-export interface StoryFormArgs {
+/** What the editor hands each form when it opens. */
+export interface StoryFormArgs extends DraftOpening {
   details: UserDetails;
-  title?: string;
-  draftId?: string;
-  /** The place of a reopened draft. */
-  location?: string;
 }
 
 /** How a form reads its request's outcome: done, or the error snack's text. */
 export type Outcome = { ok: true; reply: ReplyMap } | { ok: false; message: string };
 
-export type Busy = 'publish' | 'draft' | undefined;
-
-/** The parts of a story every kind sends. */
-export interface StoryCommon {
+/** What a request sends of the draft, trimmed. */
+export interface StorySent {
   title: string;
   relCode: string;
   location: string;
   tags: readonly string[];
   draftId: string;
+  description: string;
+  link: string;
 }
 
-export function useStoryForm(args: StoryFormArgs) {
+const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+
+export function useStoryForm(args: StoryFormArgs, kind: StoryFormKind) {
   const navigation = useNavigation();
-  const [title, setTitleText] = useState(args.title ?? '');
-  const [titleError, setTitleError] = useState<string>();
-  const [genre, setGenre] = useState<string>('Sports');
-  const [relCode, setRelCode] = useState('spo');
-  const [countryName, setCountryName] = useState('');
-  const [location, setLocation] = useState(args.location || DEFAULT_LOCATION);
-  const [draftId, setDraftId] = useState(args.draftId || 'new');
-  const [tags, setTags] = useState<readonly string[]>([]);
-  const [tagText, setTagText] = useState('');
-  const [showTagField, setShowTagField] = useState(false);
-  const [busy, setBusy] = useState<Busy>();
+  const [draft, dispatch] = useReducer(storyDraftReducer, args, openDraft);
   // Read by a tap before React has drawn the disabled button: a double tap sends once.
   const busyRef = useRef<Busy>(undefined);
   const mounted = useRef(true);
@@ -68,86 +50,77 @@ export function useStoryForm(args: StoryFormArgs) {
     return () => void (mounted.current = false);
   }, []);
 
-  const setTitle = useCallback((text: string) => {
-    setTitleText(text);
-    setTitleError(undefined);
-  }, []);
-
-  /** The title check of Publish and Add to Drafts: a title of blanks is no title. */
-  const checkTitle = (): boolean => {
-    const ok = title.trim() !== '';
-    setTitleError(ok ? undefined : TITLE_EMPTY);
-    return ok;
-  };
+  const setTitle = useCallback((text: string) => dispatch({ type: 'title', text }), []);
+  const setDescription = useCallback((text: string) => dispatch({ type: 'description', text }), []);
+  const setLink = useCallback((text: string) => dispatch({ type: 'link', text }), []);
+  const setLocation = useCallback((location: string) => dispatch({ type: 'location', location }), []);
+  const setTagText = useCallback((text: string) => dispatch({ type: 'tagText', text }), []);
+  const setShowTagField = useCallback((open: boolean) => dispatch({ type: 'tagField', open }), []);
 
   const chooseGenre = (choice: string) => {
     if (choice !== 'Country') {
-      setGenre(choice);
-      setRelCode(choice);
+      dispatch({ type: 'genre', genre: choice });
       return;
     }
-    const before = genre;
+    const before = draft.genre;
     let picked = false;
-    setGenre('Country');
+    dispatch({ type: 'countryMenu' });
     const sheet = CountryPicker.showCountryPicker((country) => {
       picked = true;
-      setRelCode(country.countryCode);
-      setCountryName(country.name);
+      dispatch({ type: 'country', code: country.countryCode, name: country.name });
     });
-    // Closed without a pick: the button shows again what is sent.
     void sheet.gone.then(() => {
-      if (!picked && mounted.current) setGenre(before);
+      if (!picked && mounted.current) dispatch({ type: 'countryDismissed', genre: before });
     });
   };
 
   const sendTag = () => {
-    const tag = tagText.trim();
-    if (tag === '') {
-      CustomSnackBar.customErrorSnackBar('Please enter a text first');
+    const refusal = tagRefusal(draft);
+    if (refusal !== undefined) {
+      if (refusal === TOO_MANY_TAGS) blur();
+      CustomSnackBar.customErrorSnackBar(refusal);
       return;
     }
-    if (tags.length >= MAX_TAGS) {
-      (document.activeElement as HTMLElement | null)?.blur();
-      CustomSnackBar.customErrorSnackBar('Maximum 5 tags allowed');
-      return;
-    }
-    if (tags.includes(tag)) {
-      CustomSnackBar.customErrorSnackBar('This tag is already added');
-      return;
-    }
-    setTags([...tags, tag]);
-    setTagText('');
-    setShowTagField(false);
-    (document.activeElement as HTMLElement | null)?.blur();
+    dispatch({ type: 'addTag' });
+    blur();
   };
 
-  const removeTag = (index: number) => setTags(tags.filter((_, i) => i !== index));
+  const removeTag = (index: number) => dispatch({ type: 'removeTag', index });
 
   /** The own channel: the loaded profile's name, else the stored one (the profile may not have loaded). */
   const ownChannel = () => args.details.username || UserPrefs.getUserName() || '';
 
-  const common = (): StoryCommon => ({ title: title.trim(), relCode, location, tags, draftId });
+  const sent = (): StorySent => ({
+    title: draft.title.trim(),
+    relCode: draft.relCode,
+    location: draft.location,
+    tags: draft.tags,
+    draftId: draft.draftId,
+    description: draft.description.trim(),
+    link: draft.link.trim(),
+  });
 
   /**
-   * Runs one request of the form while both buttons wait; `check` first (nothing is sent when it
-   * fails). A failure says so and keeps everything typed.
+   * Runs one request of the form while both buttons wait; the fields' check first (nothing is sent
+   * when it fails). A failure says so and keeps everything typed.
    */
-  const run = async (kind: 'publish' | 'draft', check: () => boolean, send: (story: StoryCommon) => Promise<Outcome>, done: (reply: ReplyMap) => void) => {
+  const run = async (busy: 'publish' | 'draft', send: (story: StorySent) => Promise<Outcome>, done: (reply: ReplyMap) => void) => {
     if (busyRef.current) return;
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (!check()) return;
-    busyRef.current = kind;
-    setBusy(kind);
+    blur();
+    dispatch({ type: 'check', kind });
+    if (!passesCheck(draft, kind)) return;
+    busyRef.current = busy;
+    dispatch({ type: 'send', busy });
     let outcome: Outcome;
     try {
-      outcome = await send(common());
+      outcome = await send(sent());
     } catch (error) {
-      debugLog(`${kind} failed: ${String(error)}`);
+      debugLog(`${busy} failed: ${String(error)}`);
       outcome = { ok: false, message: somethingWentWrongText() };
     }
     if (!mounted.current) return;
     busyRef.current = undefined;
-    setBusy(undefined);
+    dispatch({ type: 'settled' });
     if (!outcome.ok) {
       CustomSnackBar.customErrorSnackBar(outcome.message);
       return;
@@ -159,7 +132,7 @@ export function useStoryForm(args: StoryFormArgs) {
   const published = (reply: ReplyMap) => {
     CustomSnackBar.customSnackBar('Posted Successfully');
     if (typeof reply.uId === 'string') void pntfAPI.callPNTFApi(reply.uId).catch(() => {});
-    setTags([]);
+    dispatch({ type: 'published' });
     // A channel page already open (the one the draft or the create card was opened from) shows the
     // new story and the drafts without the published one.
     useChannelState.getState().bumpProfile(ownChannel());
@@ -168,32 +141,22 @@ export function useStoryForm(args: StoryFormArgs) {
 
   /** After "success": the channel on top; the editor stays beneath, now editing the saved draft. */
   const draftSaved = (reply: ReplyMap, clearTags: boolean) => {
-    if (typeof reply.draftId === 'string' && reply.draftId !== '') setDraftId(reply.draftId);
-    if (clearTags) setTags([]);
+    dispatch({ type: 'draftSaved', draftId: typeof reply.draftId === 'string' ? reply.draftId : undefined, clearTags });
     useChannelState.getState().bumpProfile(ownChannel());
     navigation.push('/profileScreen', { query: { channelName: ownChannel() } });
   };
 
   return {
-    title,
+    draft,
     setTitle,
-    titleError,
-    genre,
-    relCode,
-    countryName,
+    setDescription,
+    setLink,
     chooseGenre,
-    location,
     setLocation,
-    draftId,
-    tags,
-    tagText,
     setTagText,
-    showTagField,
     setShowTagField,
     sendTag,
     removeTag,
-    busy,
-    checkTitle,
     run,
     published,
     draftSaved,

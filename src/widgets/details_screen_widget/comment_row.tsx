@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { VoteCounts } from '../../state/vote_tally';
 import { useTranslation } from 'react-i18next';
 import { popUpMenuStyle, usePopUpMenu } from '../shared/use_pop_up_menu';
 import arrowDown from '../../../assets/icons/arrowdown.svg';
@@ -47,10 +48,7 @@ export interface Entry {
 }
 
 /** Your vote on an entry and its total. */
-export interface VoteState {
-  yourVote: number;
-  totalVote: number;
-}
+export type VoteState = VoteCounts;
 
 export const LEVEL_INDENT = { 0: 0, 1: 40, 2: 72 } as const;
 

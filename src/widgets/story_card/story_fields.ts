@@ -1,20 +1,12 @@
-import { field } from '../../state/story_state';
+import { field, intOf, textOf } from '../../state/record_fields';
 import { htmlToText } from '../shared/html_view';
 import { repeatsTap } from '../shared/key_tap';
 
 // The cards read their record by field name each time they draw, so any record kind that carries
 // the fields can be shown; these read one field as the cards need it.
 
-/** A field as text: a missing or null field is "". */
-export function textField(record: object, name: string): string {
-  const value = field(record, name);
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-export function intField(record: object, name: string): number {
-  const value = field(record, name);
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+/** A field as text (a missing or null field is ""), and as a number (0 unless a finite one). */
+export { textOf as textField, intOf as intField };
 
 /** The link preview of a users' story, by the JSON keys or the record's own names for them. */
 export interface LinkFields {
@@ -65,5 +57,5 @@ export function ownTap(run: () => void) {
 
 /** The name of a card drawn as one link (the story's title, or its text when it has none). */
 export function storyLabel(story: object): string | undefined {
-  return htmlToText(textField(story, 'title')) || htmlToText(textField(story, 'description')) || undefined;
+  return htmlToText(textOf(story, 'title')) || htmlToText(textOf(story, 'description')) || undefined;
 }

@@ -3,7 +3,7 @@ import { RAVI } from '../../../../server/data/account_seeds';
 import { standIn } from '../../../../test_support/stand_in_control';
 import { HiveBoxes } from '../../../local_store/hive_boxes';
 import type { LocationModel } from '../../../local_store/location_model';
-import { closeApp, drawn, openApp, settled, topPage, topRoute } from '../../../main/app_test_harness';
+import { closeApp, drawn, openApp, topPage, topRoute } from '../../../main/app_test_harness';
 import { resetFakes } from '../../../platform';
 import { memoryPreferences } from '../../../platform/preferences';
 import { UserPrefs } from '../../../shared_prefs/user_prefs';
@@ -49,6 +49,14 @@ const snackText = () => document.querySelector('[data-testid="snack-bar"]')?.tex
 
 async function tapTab(index: number) {
   await act(async () => inHome(`[data-home-tab="${index}"] button[role="tab"]`)!.click());
+}
+
+/** Whether each drawn row of the home page starts where the row before it ends. */
+function rowsLaidOut(): boolean {
+  const boxes = [...(home()?.querySelectorAll<HTMLElement>('[data-index]') ?? [])]
+    .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+    .map((row) => row.getBoundingClientRect());
+  return boxes.length > 0 && boxes.every((box, i) => i === 0 || Math.abs(boxes[i - 1].bottom - box.top) < 0.5);
 }
 
 async function scroller(): Promise<HTMLElement> {
@@ -172,8 +180,9 @@ describe('a story opened from a feed and left again', () => {
     element.scrollTop = 3000;
     const below = () => cards().find((c) => c.getBoundingClientRect().top > 150);
     await expect.poll(() => below()).toBeDefined();
-    // The place is taken once late-measured rows above have stopped moving the card.
-    await settled(() => [element.scrollTop, below()?.getAttribute('data-pid'), below()?.getBoundingClientRect().top]);
+    // The place is taken once every drawn row sits where the one above it ends: rows measured late
+    // have then moved to their places.
+    await expect.poll(rowsLaidOut).toBe(true);
     const card = below()!;
     const pid = card.getAttribute('data-pid');
     const place = { top: element.scrollTop, card: card.getBoundingClientRect().top };
