@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { RAVI } from '../server/data/account_seeds';
-import { appDrawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
+import { appDrawn, drawn, resetStandIn, seedPrefs, standIn, topPage } from './support';
 
 // The discussion under a story: a comment posted, answered and found again after a reload, and
 // the section's views saved as screenshots in English and Hindi.
@@ -84,6 +84,8 @@ for (const language of ['en', 'hi'] as const) {
       await section(page)
         .getByTestId('sort-button')
         .evaluate((button) => button.scrollIntoView({ block: 'start' }));
+      // The list draws the rows that the scroll brought into view in the frames after it.
+      await drawn(page);
       await shot(name);
     }
     // "Most Discussed" opens the comment with the most replies: three levels.

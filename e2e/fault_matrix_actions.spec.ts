@@ -906,3 +906,20 @@ for (const row of ROWS) {
     });
   });
 }
+
+// A double tap on a toggle acts once: one request, and the state turns over once instead of back.
+const TOGGLES = ['saved story bookmark', 'story vote up', 'story vote down', 'story save', 'favourite heart', 'comment vote', 'proof like'];
+for (const row of ROWS.filter((r) => TOGGLES.includes(r.name))) {
+  test(`${row.name} (${row.endpoint}): a double tap sends one request`, async ({ page }) => {
+    await resetStandIn();
+    const errors = await openRow(page, row);
+    const before = await row.state?.(page);
+    const watch = watchRequests(page, [row.endpoint]);
+    await row.control(page).dblclick();
+    await watch.ended();
+    watch.stop();
+    expect(watch.counts()[row.endpoint], 'one request for the two taps').toBe(1);
+    await row.succeeded(page, before);
+    errors.expectNone('double tap');
+  });
+}

@@ -150,6 +150,14 @@ export function fixed(value: string | number | boolean): Rule<string | number | 
   return { stored: true, keys: [], writeKey: undefined, schema: z.unknown().transform(() => value), write: same, blank: value };
 }
 
+/**
+ * The record's own kind, a literal type: not read, not written. Records that a union holds (the story
+ * records) carry it, so `story.kind` tells them apart and each kind's own fields are reached by narrowing.
+ */
+export function recordKind<const K extends string>(kind: K): Rule<K> {
+  return { stored: true, keys: [], writeKey: undefined, schema: z.unknown().transform((): K => kind), write: same, blank: kind };
+}
+
 /** Missing, null or a value of the kind; anything else fails the record. The value is not kept. */
 export function checkedOnly<T>(key: string, kind: Kind<T>): Rule<never> {
   return { stored: false, keys: [key], writeKey: undefined, schema: kind.schema.nullish() as unknown as z.ZodType<never>, write: same, blank: undefined as never };

@@ -3,7 +3,7 @@ import { SOMETHING_WENT_WRONG } from '../constants/texts';
 import { debugLog } from '../constants/debug_log';
 import type { Outcome } from '../http/reply_outcome';
 import { StoryActionOutcomes } from '../http/story_actions/story_action_outcomes';
-import { field, intOf, textOf } from './record_fields';
+import { carries, channelOf, storyKey, type StoryRecord } from '../modals/story_modals/story';
 import { storyNotice } from './story_notices';
 import { shownVotes, voteIdOf, withServerValues } from './vote_tally';
 
@@ -14,8 +14,19 @@ import { shownVotes, voteIdOf, withServerValues } from './vote_tally';
 // its records to applyServerValues, which drops the entries they cover so the server's values show
 // again, except where a request is still on its way.
 
-/** Any story record; fields are read by name, so every record kind carrying them will do. */
-export type StoryRecord = object;
+export type { CardStory, StoryRecord } from '../modals/story_modals/story';
+export { storyKey } from '../modals/story_modals/story';
+
+/** What a list that holds channels (not stories) gives the store: the channel's server values stand again. */
+export interface ChannelValues {
+  readonly kind: 'channel';
+  readonly channel: string;
+}
+
+export const channelValues = (channel: string): ChannelValues => ({ kind: 'channel', channel });
+
+/** What a reload hands the store: the stories it brought, and the channels. */
+export type ServerValues = StoryRecord | ChannelValues;
 
 export type StoryAction = 'vote' | 'save' | 'share' | 'favourite' | 'hide' | 'delete' | 'subscribe' | 'block' | 'report';
 
@@ -42,23 +53,9 @@ export interface StoryState {
   /** Counts successful hides and shows from the action menu; headers redraw on every change. */
   hideStatus: number;
   /** A list (re)loaded these records: the server's values show again, unless a request is in flight. */
-  applyServerValues(records: readonly StoryRecord[]): void;
+  applyServerValues(records: readonly ServerValues[]): void;
   /** Everything back to the start (tests, sign-out). */
   reset(): void;
-}
-
-export { field };
-
-/**
- * A story's identity: its address, which every kind of story record carries (the details records
- * have no "pid"); then its id; a draft, which has neither, by its draft or delete id.
- */
-export function storyKey(story: StoryRecord): string {
-  for (const name of ['href', 'pid', 'draftId', 'deleteId']) {
-    const value = textOf(story, name);
-    if (value !== '') return `${name}:${value}`;
-  }
-  return 'none:';
 }
 
 const channelKey = (channel: string) => `@${channel}`;
@@ -70,9 +67,10 @@ export const useStoryState = create<StoryState>()((set, get) => ({
   ...initial,
   applyServerValues(records) {
     const busy = new Set(Object.keys(get().inFlight).map((k) => k.slice(k.indexOf('|') + 1)));
-    const channels = records.map((record) => textOf(record, 'channel')).filter((channel) => channel !== '');
+    const stories = records.flatMap((record) => (record.kind === 'channel' ? [] : [storyKey(record)]));
+    const channels = records.map((record) => (record.kind === 'channel' ? record.channel : channelOf(record))).filter((channel) => channel !== '');
     set({
-      stories: withServerValues(get().stories, records.map(storyKey), (key) => busy.has(key)),
+      stories: withServerValues(get().stories, stories, (key) => busy.has(key)),
       channels: withServerValues(get().channels, channels, (channel) => busy.has(channelKey(channel))),
     });
   },
@@ -98,28 +96,36 @@ export interface StoryView {
 }
 
 export function viewOf(state: Pick<StoryState, 'stories' | 'channels'>, story: StoryRecord): StoryView {
-  return overlay(story, state.stories[storyKey(story)], state.channels[textOf(story, 'channel')]);
+  return overlay(story, state.stories[storyKey(story)], state.channels[channelOf(story)]);
 }
+
+/** The counts of a record that carries none (a draft, a saved-list entry). */
+const NO_VOTES = { yourvote: 0, vote: 0 };
+
+const hrefOf = (story: StoryRecord) => (carries(story, 'href') ? story.href : '');
+
+/** Whether the record says the story is saved; every story of the saved list is. */
+const savedOf = (story: StoryRecord) => (story.kind === 'Stories' ? true : carries(story, 'bookmark') && story.bookmark !== 0);
 
 function overlay(story: StoryRecord, entry: StoryEntry = {}, channel: ChannelEntry = {}): StoryView {
   return {
     key: storyKey(story),
-    ...shownVotes(entry, story),
-    share: entry.share ?? intOf(story, 'share'),
-    saved: entry.saved ?? intOf(story, 'bookmark') !== 0,
+    ...shownVotes(entry, carries(story, 'yourvote') ? story : NO_VOTES),
+    share: entry.share ?? (carries(story, 'share') ? story.share : 0),
+    saved: entry.saved ?? savedOf(story),
     // Only news carries "favourite"; users' stories never show the heart filled from the record.
-    favourite: channel.favourite ?? (field(story, 'st') !== 'ys' && intOf(story, 'favourite') === 1),
-    hidden: entry.hidden ?? intOf(story, 'hidden'),
+    favourite: channel.favourite ?? (story.st !== 'ys' && carries(story, 'favourite') && story.favourite === 1),
+    hidden: entry.hidden ?? (carries(story, 'hidden') ? story.hidden : 0),
     deleted: entry.deleted ?? false,
-    subscribed: channel.subscribed ?? field(story, 'postRelation') === 'subs',
-    blocked: channel.blocked ?? intOf(story, 'block') === 1,
+    subscribed: channel.subscribed ?? (carries(story, 'postRelation') && story.postRelation === 'subs'),
+    blocked: channel.blocked ?? (carries(story, 'block') && story.block === 1),
   };
 }
 
 /** The story as the card draws it; redraws when its own entries change, not on other stories'. */
 export function useStoryView(story: StoryRecord): StoryView {
   const entry = useStoryState((s) => s.stories[storyKey(story)]);
-  const channel = useStoryState((s) => s.channels[textOf(story, 'channel')]);
+  const channel = useStoryState((s) => s.channels[channelOf(story)]);
   return overlay(story, entry, channel);
 }
 
@@ -138,7 +144,7 @@ export function useChannelInFlight(channel: string): boolean {
 }
 
 function subjectKey(story: StoryRecord, action: StoryAction): string {
-  return action === 'subscribe' || action === 'block' || action === 'favourite' ? channelKey(textOf(story, 'channel')) : storyKey(story);
+  return action === 'subscribe' || action === 'block' || action === 'favourite' ? channelKey(channelOf(story)) : storyKey(story);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -195,7 +201,7 @@ export const storyActions = {
   /** An up (1) or down (-1) vote; nothing changes until the reply gives your vote and the total. */
   async vote(story: StoryRecord, direction: 1 | -1): Promise<ActionResult> {
     const key = storyKey(story);
-    const voteId = voteIdOf(story, direction === 1);
+    const voteId = carries(story, 'upvoteId') ? voteIdOf(story, direction === 1) : '';
     const outcome = await run('vote', key, () => StoryActionOutcomes.vote(voteId, current(story).totalVote));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
@@ -209,7 +215,7 @@ export const storyActions = {
     const before = current(story).saved;
     if (useStoryState.getState().inFlight[flightKey('save', key)]) return undefined;
     patchStory(key, { saved: !before });
-    const outcome = await run('save', key, () => StoryActionOutcomes.save(textOf(story, 'href'), before ? 'remove' : 'add'));
+    const outcome = await run('save', key, () => StoryActionOutcomes.save(hrefOf(story), before ? 'remove' : 'add'));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') {
       patchStory(key, { saved: before });
@@ -222,7 +228,7 @@ export const storyActions = {
   /** Reports a share; the count follows the reply's "share". */
   async share(story: StoryRecord): Promise<ActionResult> {
     const key = storyKey(story);
-    const outcome = await run('share', key, () => StoryActionOutcomes.share(textOf(story, 'href'), current(story).share));
+    const outcome = await run('share', key, () => StoryActionOutcomes.share(hrefOf(story), current(story).share));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
     patchStory(key, outcome.value);
@@ -231,7 +237,7 @@ export const storyActions = {
 
   /** Toggles the channel among the favourites at once; the reply decides, a failure puts it back. */
   async favourite(story: StoryRecord): Promise<ActionResult> {
-    const channel = textOf(story, 'channel');
+    const channel = channelOf(story);
     const before = current(story).favourite;
     if (useStoryState.getState().inFlight[flightKey('favourite', channelKey(channel))]) return undefined;
     patchChannel(channel, { favourite: !before });
@@ -254,7 +260,7 @@ export const storyActions = {
    */
   async hide(story: StoryRecord, from: 'menu' | 'chip'): Promise<ActionResult> {
     const key = storyKey(story);
-    const outcome = await run('hide', key, () => StoryActionOutcomes.hide(textOf(story, 'hideId')));
+    const outcome = await run('hide', key, () => StoryActionOutcomes.hide(carries(story, 'hideId') ? story.hideId : ''));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
     patchStory(key, { hidden: from === 'chip' ? 0 : current(story).hidden === 1 ? 0 : 1 });
@@ -265,7 +271,7 @@ export const storyActions = {
   /** Deletes an own story (any answer but a failure code) or a draft (only "deleted"). */
   async delete(story: StoryRecord, what: 'story' | 'draft'): Promise<ActionResult> {
     const key = storyKey(story);
-    const deleteId = textOf(story, 'deleteId');
+    const deleteId = carries(story, 'deleteId') ? story.deleteId : '';
     if (deleteId === '') return undefined;
     const outcome = await run('delete', key, () => StoryActionOutcomes.delete(deleteId, what));
     if (outcome === undefined) return undefined;
@@ -281,7 +287,7 @@ export const storyActions = {
    * channel cards show no message on success; a failure is always reported.
    */
   async subscribe(storyOrChannel: StoryRecord | string, options: { quiet?: boolean } = {}): Promise<ActionResult> {
-    const channel = typeof storyOrChannel === 'string' ? storyOrChannel : textOf(storyOrChannel, 'channel');
+    const channel = typeof storyOrChannel === 'string' ? storyOrChannel : channelOf(storyOrChannel);
     const outcome = await run('subscribe', channelKey(channel), () => StoryActionOutcomes.subscribe(channel));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
@@ -293,7 +299,7 @@ export const storyActions = {
 
   /** Blocks or unblocks the story's channel (the server toggles). */
   async block(story: StoryRecord): Promise<ActionResult> {
-    const channel = textOf(story, 'channel');
+    const channel = channelOf(story);
     const outcome = await run('block', channelKey(channel), () => StoryActionOutcomes.block(channel));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
@@ -305,8 +311,8 @@ export const storyActions = {
 
   /** Reports a users' story with a reason code (1 to 5). */
   async report(story: StoryRecord, code: number): Promise<ActionResult> {
-    if (field(story, 'st') === 'ns' || code < 1) return undefined;
-    const outcome = await run('report', storyKey(story), () => StoryActionOutcomes.report(code, textOf(story, 'reportId')));
+    if (story.st === 'ns' || code < 1) return undefined;
+    const outcome = await run('report', storyKey(story), () => StoryActionOutcomes.report(code, carries(story, 'reportId') ? story.reportId : ''));
     if (outcome === undefined) return undefined;
     if (outcome.kind !== 'done') return fail();
     storyNotice('Reported successfully!');

@@ -1,5 +1,4 @@
 import type { VoteCounts } from '../http/vote_counts';
-import { intOf, textOf } from './record_fields';
 
 // The rules of a vote, on a story card or on a comment row. Nothing changes until a reply carries
 // both counts; those counts then show over the record's own, until a reload hands the server's
@@ -9,16 +8,16 @@ import { intOf, textOf } from './record_fields';
 export type { VoteCounts };
 
 /** The counts shown: what a vote's reply gave, else the record's own ("yourvote", "vote"). */
-export function shownVotes(changed: Partial<VoteCounts> | undefined, record: object): VoteCounts {
+export function shownVotes(changed: Partial<VoteCounts> | undefined, record: { readonly yourvote: number; readonly vote: number }): VoteCounts {
   return {
-    yourVote: changed?.yourVote ?? intOf(record, 'yourvote'),
-    totalVote: changed?.totalVote ?? intOf(record, 'vote'),
+    yourVote: changed?.yourVote ?? record.yourvote,
+    totalVote: changed?.totalVote ?? record.vote,
   };
 }
 
 /** The id an up or a down vote sends. */
-export function voteIdOf(record: object, up: boolean): string {
-  return textOf(record, up ? 'upvoteId' : 'downvoteId');
+export function voteIdOf(record: { readonly upvoteId: string; readonly downvoteId: string }, up: boolean): string {
+  return up ? record.upvoteId : record.downvoteId;
 }
 
 /** The entries left after a reload brought `keys`: theirs go, except those with a request on its way. */

@@ -74,7 +74,7 @@ describe('story action results under faults', () => {
     ['del_story (mapIf200): 500 with an object', 'cdet/del_story', json(500, OBJ), () => DeleteStory.delete('d'), { ok: null }],
     ['report_story (mapIf200): 403 HTML', 'cdet/report_story', html(403), () => ReportStoryApi.reportStory(1, 'r'), { ok: null }],
     ['chn_block (mapIf200): 200 text', 'cdet/chn_block', { status: 200, body: { kind: 'text' as const, text: 'ok' } }, () => BlockChannel.block('x'), { fails: 'FormatError' }],
-    ['list_ss: 500 with a saved list', 'newsdetail/list_ss', json(500, SAVED), () => GetSavedStories.get(), { ok: SAVED }],
+    ['list_ss: 500 with a saved list', 'newsdetail/list_ss', json(500, SAVED), () => GetSavedStories.get(), { ok: { ...SAVED, stories: SAVED.stories.map((story) => ({ kind: 'Stories', ...story })) } }],
     ['list_ss: a reply with only "message"', 'newsdetail/list_ss', json(200, { message: 'page_error' }), () => GetSavedStories.get(), { fails: 'RecordParseError' }],
     ['subscribe_chn: 404 is the failed form, not a message', 'cdet/subscribe_chn', html(404), () => SubOrUnSubChannel.subUnSubChannel('x'), { ok: { ok: false, code: 'Error!' } }],
     ['subscribe_chn: 200 whose message is no text', 'cdet/subscribe_chn', json(200, { message: 5 }), () => SubOrUnSubChannel.subUnSubChannel('x'), { fails: 'FormatError' }],

@@ -1,8 +1,9 @@
-import { defineRecord, fixed, required, text, type RecordType } from '../parse_rules';
+import { defineRecord, fixed, recordKind, type RecordType, required, text } from '../parse_rules';
 import { draftKeys as k } from './draft_keys';
 
 /** A saved photo story ("dt" "image"). */
 export const ImageDraft = defineRecord('ImageDraft', {
+  kind: recordKind('ImageDraft'),
   st: fixed('ys'),
   dt: k.dt,
   draftId: k.draftId,

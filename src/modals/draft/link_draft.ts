@@ -1,5 +1,5 @@
 import { Link } from '../link/link';
-import { defineRecord, fixed, required, text, type RecordType } from '../parse_rules';
+import { defineRecord, fixed, recordKind, type RecordType, required, text } from '../parse_rules';
 import { draftKeys as k } from './draft_keys';
 
 export { Link };
@@ -9,6 +9,7 @@ export { Link };
  * integer 0, a favourite, no hideId. A bad link preview fails the draft.
  */
 export const LinkDraft = defineRecord('LinkDraft', {
+  kind: recordKind('LinkDraft'),
   dt: k.dt,
   draftId: k.draftId,
   deleteId: k.deleteId,

@@ -1,8 +1,9 @@
-import { defineRecord, fixed, type RecordType } from '../parse_rules';
+import { defineRecord, fixed, recordKind, type RecordType } from '../parse_rules';
 import { draftKeys as k } from './draft_keys';
 
 /** A saved text story ("dt" "text"), with the fixed values the story cards read. */
 export const TextDraft = defineRecord('TextDraft', {
+  kind: recordKind('TextDraft'),
   promoted: fixed('no'),
   postRelation: fixed('self'),
   dt: k.dt,

@@ -1,7 +1,8 @@
-import { defineRecord, integer, listOf, required, text, type RecordType } from '../parse_rules';
+import { defineRecord, integer, listOf, recordKind, type RecordType, required, text } from '../parse_rules';
 
 /** One saved story. */
 export const Stories = defineRecord('Stories', {
+  kind: recordKind('Stories'),
   st: required('st', text),
   title: required('title', text),
   href: required('href', text),

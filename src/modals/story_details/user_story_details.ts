@@ -1,5 +1,5 @@
 import { Link } from '../link/link';
-import { boolean, defineRecord, fixed, integer, list, optional, required, text, type RecordType } from '../parse_rules';
+import { boolean, defineRecord, fixed, integer, list, optional, recordKind, type RecordType, required, text } from '../parse_rules';
 import { userStoryHead } from '../story_modals/story_record_fields';
 
 export { Link };
@@ -10,6 +10,7 @@ export { Link };
  * unknown. The placeholder holds an empty link (every field absent) rather than none.
  */
 export const YSDetails = defineRecord('YSDetails', {
+  kind: recordKind('YSDetails'),
   st: required('st', text),
   ysid: required('ysid', text),
   vid: required('vid', text),

@@ -1,4 +1,4 @@
-import { anyText, defaultText, defaultZero, defineRecord, fixed, integer, required, text, type RecordType } from '../parse_rules';
+import { anyText, defaultText, defaultZero, defineRecord, fixed, integer, recordKind, type RecordType, required, text } from '../parse_rules';
 
 /**
  * A news story of a feed list ("st" "ns"). Pictures, title and date of a missing key read as "" (the
@@ -6,6 +6,7 @@ import { anyText, defaultText, defaultZero, defineRecord, fixed, integer, requir
  * missing: only "no" leaves the "Promoted" badge out.
  */
 export const NewsStory = defineRecord('NewsStory', {
+  kind: recordKind('NewsStory'),
   st: required('st', text),
   pid: defaultText('pid'),
   channel: defaultText('channel'),

@@ -1,5 +1,5 @@
 import { Link } from '../link/link';
-import { anyText, defineRecord, required, text, type RecordType } from '../parse_rules';
+import { anyText, defineRecord, recordKind, type RecordType, required, text } from '../parse_rules';
 import { userStoryHead, userStoryTail } from './story_record_fields';
 
 export { Link };
@@ -9,6 +9,7 @@ export { Link };
  * the story. A missing description reads as "", not the text "null".
  */
 export const UserStory = defineRecord('UserStory', {
+  kind: recordKind('UserStory'),
   st: required('st', text),
   pid: anyText('pid'),
   ...userStoryHead(anyText('description', '')),

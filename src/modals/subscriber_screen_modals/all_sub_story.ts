@@ -1,5 +1,5 @@
 import { Link } from '../link/link';
-import { anyText, defineRecord, integer, required, text, type RecordType } from '../parse_rules';
+import { anyText, defineRecord, integer, recordKind, type RecordType, required, text } from '../parse_rules';
 
 export { Link };
 
@@ -9,6 +9,7 @@ export { Link };
  * false "Promoted" mark appears. A bad link preview fails the story.
  */
 export const SubscriberStory = defineRecord('SubscriberStory', {
+  kind: recordKind('SubscriberStory'),
   st: required('st', text),
   pid: anyText('pid'),
   deleteId: anyText('deleteId'),

@@ -552,3 +552,45 @@ describe('the replying-to pop-up', () => {
     expect(document.querySelector('[data-testid="replying-dialog"]')).toBeNull();
   });
 });
+
+describe('"Replying to" in each language', () => {
+  // The name is a slot of one sentence: English puts it last, Hindi first.
+  it.each([
+    ['en', (name: string) => `Replying to ${name}`],
+    ['hi', (name: string) => `${name} को जवाब दे रहे हैं`],
+  ] as const)('%s: the row, its pop-up and the reply sheet put the name in its place', async (language, label) => {
+    await openSignedIn(`/detailsScreen?${new URLSearchParams(NS101).toString()}`, RAVI, { language });
+    await onTop('[data-testid="comment-section"]');
+    await sortBy('Old');
+    const link = await reach('[data-testid="replying-to-link"]');
+    const line = link.closest<HTMLElement>('[data-testid="replying-to"]')!;
+    const name = link.textContent!;
+    expect(name).toMatch(/^@\S+$/);
+    expect(line.textContent).toBe(label(name));
+    expect(line.firstChild === link).toBe(language === 'hi');
+
+    // The pop-up's own line shows when the answered entry is itself a reply.
+    await standIn.fault('cdet/cmnt_info', {
+      body: {
+        kind: 'json',
+        value: {
+          ...{ replyToUn: 'meera_j', comment: 'the answered reply', channel: 'asha_news', fullname: 'Asha' },
+          ...{ profileImage: '', date: '1 day ago', vote: 0, yourvote: 0, channelVerif: 0 },
+          ...{ commentTag: [], channelDeleted: false },
+        },
+      },
+      times: 1,
+    });
+    await click(link);
+    await expect
+      .poll(() => document.querySelector('[data-testid="replying-entry-to"]')?.textContent)
+      .toBe(label('@meera_j'));
+    await act(async () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await expect.poll(() => document.querySelector('[data-testid="replying-dialog"]')).toBeNull();
+
+    await click(line.closest<HTMLElement>('[data-testid="comment-row"]')!.querySelector('[data-testid="comment-reply"]')!);
+    await expect.poll(() => inSheet('[data-testid="reply-sheet-title"]')).toBeTruthy();
+    const title = inSheet('[data-testid="reply-sheet-title"]')!;
+    expect(title.textContent).toBe(label(title.querySelector('bdi')!.textContent!));
+  });
+});

@@ -1,3 +1,4 @@
+import { HOSTILE_DRAW_BUDGET_MS } from '../../../test_support/draw_budget';
 import { act } from '../../../test_support/react_act';
 import { userEvent } from 'vitest/browser';
 import { ASHA, MEERA, RAVI } from '../../../server/data/account_seeds';
@@ -167,7 +168,7 @@ describe('a channel page', () => {
     const shown = textOf('[data-testid="banner-about"]')!;
     expect(about.startsWith(shown.replace(/…$/, ''))).toBe(true);
     expect(shown.length).toBeLessThan(about.length);
-    expect(Math.max(0, ...longTasks)).toBeLessThan(1000);
+    expect(Math.max(0, ...longTasks)).toBeLessThan(HOSTILE_DRAW_BUDGET_MS);
   });
 
   it('of the own channel without link and e-mail invites to add them; the empty link opens nothing', async () => {

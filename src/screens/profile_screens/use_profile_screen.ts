@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../constants/debug_log';
 import { ProfileStoryAPI, profileStoriesEnd, readProfileStoriesPage } from '../../http/feeds/profile_story_api';
+import { storyKey } from '../../modals/story_modals/story';
 import { UserStory } from '../../modals/story_modals/user_story';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
@@ -36,7 +37,8 @@ export function storySource(channelName: string, sort: SortLabel, onApplied: (lo
     read: readStories,
     // Every entry is taken as a users' story, whatever its "st".
     fromJson: UserStory.fromJson,
-    idOf: (row) => row.pid,
+    idOf: storyKey,
+    wireIdOf: (row) => row.pid,
     storyValues: 'rows',
     applied: onApplied,
   };

@@ -2,26 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { h, w } from '../../constants/design_units';
 import { kBarlow20_600 } from '../../constants/text_styles';
-import { GetSavedStories } from '../../http/story_actions/get_saved_stories';
-import type { Stories } from '../../modals/saved_story_model/saved_story_model';
 import { LeftLogoAppBar2 } from '../../widgets/shared/left_logo_app_bar';
 import { PagedListView } from '../../widgets/shared/paged_list_view';
-import { singleReplySource } from '../../widgets/shared/single_reply_source';
-import { usePagedList, type PagedListSource } from '../../widgets/shared/use_paged_list';
+import { usePagedList } from '../../widgets/shared/use_paged_list';
+import { savedStoriesSource } from './saved_stories_source';
 import { useScrollElement } from '../../widgets/shared/ionic/use_scroll_element';
 import { SavedTile } from './saved_tile';
-
-/** The saved list comes whole in one reply, parsed as one record: a bad story fails the load. */
-export function savedStoriesSource(): PagedListSource<Stories> {
-  return singleReplySource({
-    label: 'list_ss',
-    request: () => GetSavedStories.get(),
-    read: (model) => ({ kind: 'rows', entries: (model as { stories: readonly Stories[] }).stories }),
-    fromJson: (entry) => entry as Stories,
-    idOf: (story) => story.href,
-    storyValues: (added) => added.map((story) => ({ href: story.href, bookmark: 1 })),
-  });
-}
 
 const rowStyle = { padding: `0 ${w(16)} ${h(10)}`, boxSizing: 'border-box' } as const;
 

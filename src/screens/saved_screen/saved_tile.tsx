@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow16_600 } from '../../constants/text_styles';
 import { debugLog } from '../../constants/debug_log';
@@ -20,10 +19,9 @@ import { repeatsTap } from '../../widgets/shared/key_tap';
 export function SavedTile({ stories, index }: { stories: readonly Stories[]; index: number }) {
   const navigation = useNavigation();
   const item = stories[index];
-  // Every listed story starts as saved; the store keys it by its address.
-  const record = useMemo(() => ({ href: item.href, bookmark: 1 }), [item.href]);
-  const { saved } = useStoryView(record);
-  const busy = useInFlight(record, 'save');
+  // Every listed story starts as saved.
+  const { saved } = useStoryView(item);
+  const busy = useInFlight(item, 'save');
   const read = item.read !== 0;
 
   const open = () => {
@@ -65,7 +63,7 @@ export function SavedTile({ stories, index }: { stories: readonly Stories[]; ind
         disabled={busy}
         onClick={(event) => {
           event.stopPropagation();
-          if (!repeatsTap(event)) void storyActions.save(record);
+          if (!repeatsTap(event)) void storyActions.save(item);
         }}
         style={{ border: 'none', background: 'transparent', padding: fixed(6), opacity: busy ? 0.6 : 1 }}
       >

@@ -1,7 +1,7 @@
 import { readSimilarPage, SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
 import { isJsonObject } from '../../modals/parse_rules';
 import type { FeedStory } from '../../modals/story_modals/feed_story';
-import { feedStoryId } from '../../widgets/home_screen_widgets/feed_list_source';
+import { storyKey } from '../../modals/story_modals/story';
 import { parseTrendingStory } from '../../widgets/home_screen_widgets/trending_stories';
 import type { PagedListSource } from '../../widgets/shared/use_paged_list';
 
@@ -20,7 +20,7 @@ export function similarSource(pid: string, title: string): PagedListSource<FeedS
     },
     read: readSimilarPage,
     fromJson: parseTrendingStory,
-    idOf: feedStoryId,
+    idOf: storyKey,
     storyValues: 'rows',
     applied({ reply }) {
       const stories = isJsonObject(reply) && Array.isArray(reply.stories) ? reply.stories : [];

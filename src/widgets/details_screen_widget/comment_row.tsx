@@ -9,7 +9,6 @@ import verifyIcon from '../../../assets/icons/verify.svg';
 import profilePicture from '../../../assets/images/profile.svg';
 import { fixed, w } from '../../constants/design_units';
 import {
-  kBarlow12_500Grey,
   kBarlow14_500Blue,
   kBarlow14_500Grey,
   kBarlow14_600,
@@ -19,6 +18,7 @@ import {
 import { NetworkImage } from '../shared/network_image';
 import { TintedIcon } from '../shared/tinted_icon';
 import { CommentText } from './comment_text';
+import { ReplyingToLabel } from './replying_to_label';
 import { oncePerBurst } from '../shared/key_tap';
 
 // One comment or reply of a thread, at its level: who wrote it, when, what it answers, its text
@@ -304,24 +304,23 @@ export function CommentRow({
           onTap={profile}
         />
         {level === 2 && entry.replyToUn !== '' && (
-          <span
-            data-testid="replying-to"
-            style={{ display: 'flex', alignItems: 'baseline', gap: fixed(2), flexWrap: 'wrap' }}
-          >
-            <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>
-            {onReplyingTo && !posted ? (
-              <button
-                type="button"
-                data-testid="replying-to-link"
-                onClick={onReplyingTo}
-                style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}
-              >
-                <bdi>{`@${entry.replyToUn}`}</bdi>
-              </button>
-            ) : (
-              <bdi style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</bdi>
-            )}
-          </span>
+          <ReplyingToLabel
+            testId="replying-to"
+            name={
+              onReplyingTo && !posted ? (
+                <button
+                  type="button"
+                  data-testid="replying-to-link"
+                  onClick={onReplyingTo}
+                  style={{ ...plainButton, ...kBarlow14_700Blue, display: 'inline' }}
+                >
+                  <bdi>{`@${entry.replyToUn}`}</bdi>
+                </button>
+              ) : (
+                <bdi style={kBarlow14_700Grey}>{`@${entry.replyToUn}`}</bdi>
+              )
+            }
+          />
         )}
         {removed && level < 2 ? (
           <p data-testid="comment-text" style={{ ...kBarlow14_500Grey, margin: 0 }}>

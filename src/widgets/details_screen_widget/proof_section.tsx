@@ -10,8 +10,7 @@ import {
   kPTSans14_400Black,
   kPTSans14_400Blue,
 } from '../../constants/text_styles';
-import { ChannelOutcomes, readProofPage } from '../../http/channel/channel_outcomes';
-import { StoryProof } from '../../http/channel/story_proof';
+import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { debugLog } from '../../constants/debug_log';
 import { useNavigation } from '../../main/routes';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
@@ -23,22 +22,11 @@ import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { FailedRow } from '../shared/paged_list_view';
 import { TintedIcon } from '../shared/tinted_icon';
 import { useAction } from '../shared/use_action';
-import { usePagedList, type PagedListSource } from '../shared/use_paged_list';
+import { usePagedList } from '../shared/use_paged_list';
+import { proofSource } from './proof_source';
 
 const BLUE = '#5390D9';
 const GREY = '#848C9A';
-
-/** The proof pages of one story on the list engine: paged by the "pfid"s shown, each proof once. */
-function proofSource(ysid: string): PagedListSource<Proof> {
-  return {
-    label: 'proofs',
-    request: ({ shownIds }) => StoryProof.getStoryProofs(shownIds, ysid),
-    read: readProofPage,
-    fromJson: (entry) => Proof.fromJson(entry),
-    idOf: (proof) => proof.pfid,
-    storyValues: 'none',
-  };
-}
 
 /** One proof: its link, who added it, when, and its likes. */
 export function SubmittedProofWidget({ proof }: { proof: Proof }) {

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { fixed } from '../../constants/design_units';
-import { kBarlow12_500Grey, kBarlow14_700Grey } from '../../constants/text_styles';
+import { kBarlow14_700Grey } from '../../constants/text_styles';
 import { localisation } from '../../main/localisation';
 import { snackBarAbove } from '../shared/custom_snack_bar';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { MentionField, useDraft } from './mention_field';
+import { ReplyingToLabel } from './replying_to_label';
 
 // The reply sheet of every comment row and posted tile: a mention field and its send button.
 // What the answer goes to is fixed when the sheet opens (the caller's `send` holds the record),
@@ -33,9 +34,11 @@ function ReplySheet({ sheet, options }: { sheet: SheetHandle; options: ReplyShee
     >
       <SheetBody>
         {options.replyingTo !== undefined && (
-          <p data-testid="reply-sheet-title" style={{ margin: 0 }}>
-            <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>
-            <span style={kBarlow14_700Grey}>{`@${options.replyingTo}`}</span>
+          <p style={{ margin: 0 }}>
+            <ReplyingToLabel
+              testId="reply-sheet-title"
+              name={<bdi style={kBarlow14_700Grey}>{`@${options.replyingTo}`}</bdi>}
+            />
           </p>
         )}
         <MentionField

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, w } from '../../constants/design_units';
 import {
-  kBarlow12_500Grey,
   kBarlow14_700Blue,
   kBarlow16_700Blue,
   kPTSans14_400Black,
@@ -15,6 +14,7 @@ import { openOverlayStep } from '../shared/overlay_back';
 import { useOverlayFocus } from '../shared/overlay_focus';
 import { AuthorHeader, AuthorPicture } from './comment_row';
 import { CommentText } from './comment_text';
+import { ReplyingToLabel } from './replying_to_label';
 
 // The comment that a level-2 reply answers, fetched when the pop-up opens and shown read-only.
 // A refused or failed load says so and offers another try instead of turning for ever.
@@ -109,10 +109,10 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
             onTap={open}
           />
           {e.replyToUn !== '' && (
-            <span>
-              <span style={kBarlow12_500Grey}>{t('Replying to ')}</span>
-              <span style={kBarlow14_700Blue}>{`@${e.replyToUn}`}</span>
-            </span>
+            <ReplyingToLabel
+              testId="replying-entry-to"
+              name={<bdi style={kBarlow14_700Blue}>{`@${e.replyToUn}`}</bdi>}
+            />
           )}
           <CommentText text={e.comment} tags={e.commentTag} onChannel={onChannel} />
         </div>

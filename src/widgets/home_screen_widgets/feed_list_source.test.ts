@@ -96,7 +96,7 @@ describe('the seen-items maps a category tab leaves, over the wire', () => {
 });
 
 describe('the seen-items maps from replies that carry their own, over the wire', () => {
-  const story = (st: 'ns' | 'ys', pid: string, title: string) => ({ ...(st === 'ns' ? newsStoryJson : userStoryJson), pid, title });
+  const story = (st: 'ns' | 'ys', pid: string, title: string) => ({ ...(st === 'ns' ? newsStoryJson : userStoryJson), pid, title, href: `${st}/${pid}` });
   const reply = (text: string) => ({ status: 200, body: { kind: 'text' as const, text } });
   const storiesText = (entries: unknown[]) => JSON.stringify(entries);
 
@@ -143,7 +143,7 @@ describe('the suggested channels of a load-more', () => {
     let seen: readonly SuggestedChannel[] = [];
     const page = (pid: string, names: string[]) => ({
       status: 200,
-      body: { kind: 'json' as const, value: { stories: [{ ...newsStoryJson, pid }], sc: names.map(channel), visi_en: {} } },
+      body: { kind: 'json' as const, value: { stories: [{ ...newsStoryJson, pid, href: `news/${pid}` }], sc: names.map(channel), visi_en: {} } },
       times: 1,
     });
     const list = new PagedList(

@@ -3,10 +3,11 @@ import { debugLog } from '../../constants/debug_log';
 import { endedByCode, readFeedReply } from '../../http/feeds/feed_replies';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
+import { storyKey, type ListedStory } from '../../modals/story_modals/story';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
 import type { LoadKind, PagedListSource, PagedListView } from '../shared/use_paged_list';
 import { usePagedList } from '../shared/use_paged_list';
-import { SeenItemsWriter, type MapsToWrite, type SeenStory } from './seen_items_maps';
+import { SeenItemsWriter, type MapsToWrite } from './seen_items_maps';
 
 // What every feed tab of the home screen shares: how a feed reply is read, the suggested
 // channels it brings, and the seen-items maps written after each load.
@@ -16,14 +17,8 @@ const describe = (error: unknown) =>
 
 export { readFeedReply };
 
-/** What a feed row is keyed by. */
-export interface FeedRecord extends SeenStory {
-  href: unknown;
-}
-
-/** A story's identity in a feed: its id, or its address where it has none. */
-export const feedStoryId = (story: FeedRecord): string =>
-  story.pid !== '' ? `${String(story.st)}:${String(story.pid)}` : String(story.href);
+/** A story record a feed tab lists. */
+export type FeedRecord = ListedStory;
 
 /**
  * How a load-more treats the channels held: 'add' keeps them and adds the reply's (the category
@@ -93,8 +88,8 @@ export function feedListSource<T extends FeedRecord = FeedStory>({
     request: () => request(),
     read: readFeedReply,
     fromJson: fromJson ?? (parseFeedStory as (entry: unknown) => T | undefined),
-    idOf: feedStoryId,
-    storyValues: 'rows',
+    idOf: storyKey,
+    storyValues: (added) => added,
     applied({ kind, reply, rows, added }) {
       // A reply that ended the list by its code is applied to nothing: the stored maps stay, and so
       // do the channels, but for those a replacing load-more had let go of.

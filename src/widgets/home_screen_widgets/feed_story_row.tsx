@@ -1,6 +1,7 @@
 import { startTransition, type MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
-import { useStoryView, type StoryRecord } from '../../state/story_state';
+import type { ListedStory } from '../../modals/story_modals/story';
+import { useStoryView } from '../../state/story_state';
 import type { CardList } from '../story_card/card_choice';
 import { keyTap } from '../shared/key_tap';
 import { StoryCard } from '../story_card/story_card';
@@ -12,7 +13,7 @@ const isControl = (target: EventTarget | null) =>
   target.closest('button, a, input, textarea, select, [role="button"], [role="menuitem"]') !== null;
 
 export interface FeedStoryRowProps {
-  story: StoryRecord & { st: unknown; href: unknown; channel?: unknown; pid?: unknown };
+  story: ListedStory;
   list: CardList;
   /** The list's change callback, handed to the card. */
   onChanged?: () => void;
@@ -29,7 +30,7 @@ export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedSt
     // The details page is built after the tap's frame has been drawn.
     startTransition(() =>
       navigation.push('/detailsScreen', {
-        query: { kind: String(story.st), href: String(story.href), channelName: String(story.channel ?? '') },
+        query: { kind: story.st, href: story.href, channelName: story.channel },
       }),
     );
   };
@@ -41,8 +42,8 @@ export function FeedStoryRow({ story, list, onChanged, hiddenRowsStill }: FeedSt
   return (
     <div
       data-testid="feed-story"
-      data-pid={String(story.pid ?? '')}
-      data-st={String(story.st)}
+      data-pid={story.pid}
+      data-st={story.st}
       // No role of its own: the card holds controls, and a link around them would hide them.
       tabIndex={0}
       aria-label={storyLabel(story)}

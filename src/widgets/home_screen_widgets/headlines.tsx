@@ -5,10 +5,10 @@ import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
 import { earlyHeadlines } from '../../http/feeds/early_replies';
 import { useNavigation } from '../../main/routes';
+import { storyKey } from '../../modals/story_modals/story';
 import { FirstOnScreen, NetworkImage } from '../shared/network_image';
 import { useLoad } from '../shared/use_load';
 import { parseTrendingStory } from './trending_stories';
-import { feedStoryId } from './feed_list_source';
 
 const filler = <img src={trendingFiller} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 
@@ -47,7 +47,7 @@ export function Headlines() {
         style={{ display: 'flex', gap: w(12), height: h(266), overflowX: 'auto', overflowY: 'hidden', padding: `0 ${w(16)}`, scrollbarWidth: 'none' }}
       >
         {stories.map((story, index) => (
-          <FirstOnScreen.Provider key={feedStoryId(story)} value={index === 0}>
+          <FirstOnScreen.Provider key={storyKey(story)} value={index === 0}>
             <button
               type="button"
               data-testid="headline-card"

@@ -3,9 +3,9 @@ import { TrendingApi } from '../../http/feeds/trending_api';
 import type { ListReading } from '../../http/reply_outcome';
 import { isJsonObject } from '../../modals/parse_rules';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
+import { storyKey } from '../../modals/story_modals/story';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import type { PagedListSource } from '../shared/use_paged_list';
-import { feedStoryId } from './feed_list_source';
 import { toSeconds } from './seen_items_maps';
 
 const describe = (error: unknown) =>
@@ -39,7 +39,7 @@ export function trendingSource(): PagedListSource<FeedStory> {
     request: ({ page }) => (page === 0 ? TrendingApi.trendingPage([], []) : TrendingApi.trendingPage(lyid, lnUrl)),
     read: (reading) => reading as ListReading,
     fromJson: parseTrendingStory,
-    idOf: feedStoryId,
+    idOf: storyKey,
     storyValues: 'rows',
     applied({ kind, reply, rows }) {
       const reading = reply as ListReading;

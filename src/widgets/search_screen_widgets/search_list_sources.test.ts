@@ -10,7 +10,7 @@ afterEach(() => UserPrefs.reset());
 describe('the search start page', () => {
   const page = (pid: string, extra: Record<string, unknown>) => ({
     status: 200,
-    body: { kind: 'json' as const, value: { stories: [{ ...newsStoryJson, pid }], visi_en: {}, ...extra } },
+    body: { kind: 'json' as const, value: { stories: [{ ...newsStoryJson, pid, href: `news/${pid}` }], visi_en: {}, ...extra } },
     times: 1,
   });
 

@@ -8,6 +8,8 @@ import { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { SearchedNS } from '../../modals/search_modals/searched_ns';
 import { SearchedYS } from '../../modals/search_modals/searched_ys';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
+import { storyKey } from '../../modals/story_modals/story';
+import { channelValues, type ServerValues } from '../../state/story_state';
 import type { PageReading, PagedListSource } from '../shared/use_paged_list';
 import { writeSearchSeenMaps } from './search_seen_maps';
 
@@ -52,7 +54,8 @@ export function searchStartSource(): PagedListSource<FeedStory> {
       return answer.kind === 'answer' ? { kind: 'rows', entries: answer.reply.stories } : answer;
     },
     fromJson: parseFeedStory,
-    idOf: (story) => String(story.pid),
+    idOf: storyKey,
+    wireIdOf: (story) => story.pid,
     storyValues: 'rows',
     applied({ reply, rows }) {
       if (reply instanceof TrendingFallback) {
@@ -77,23 +80,24 @@ function readResults(reply: unknown, listKey: 'ns' | 'ys' | 'channel'): PageRead
   return answer.kind === 'answer' ? { kind: 'rows', entries: answer.reply[listKey] } : answer;
 }
 
-function paged<T extends object>(mode: SearchMode, query: string, listKey: 'ns' | 'ys', label: string, fromJson: (entry: unknown) => T, idOf: (row: T) => string): PagedListSource<T> {
+function paged<T extends SearchedNS | SearchedYS>(mode: SearchMode, query: string, listKey: 'ns' | 'ys', label: string, fromJson: (entry: unknown) => T): PagedListSource<T> {
   return {
     label,
     // The ids of every result listed so far: the server leaves them out.
     request: ({ page, shownIds }) => AllTabSearchDataAPI.getAllTabSearchData(mode, query, page === 0 ? [] : shownIds),
     read: (reply) => readResults(reply, listKey),
     fromJson,
-    idOf,
-    storyValues: 'rows',
+    idOf: storyKey,
+    wireIdOf: (row) => row.pid,
+    storyValues: (added) => added,
   };
 }
 
 /** The articles tab: news stories, page after page. */
-export const searchArticlesSource = (query: string) => paged('arti', query, 'ns', 'search arti', SearchedNS.fromJson, (row) => row.pid);
+export const searchArticlesSource = (query: string) => paged('arti', query, 'ns', 'search arti', SearchedNS.fromJson);
 
 /** The stories tab: users' stories, page after page. */
-export const searchedStoriesSource = (query: string) => paged('stor', query, 'ys', 'search stor', SearchedYS.fromJson, (row) => row.pid);
+export const searchedStoriesSource = (query: string) => paged('stor', query, 'ys', 'search stor', SearchedYS.fromJson);
 
 /** The channels tab: every channel of one answer. */
 export function searchedChannelsSource(query: string): PagedListSource<SearchedCN> {
@@ -103,7 +107,7 @@ export function searchedChannelsSource(query: string): PagedListSource<SearchedC
     read: (reply) => readResults(reply, 'channel'),
     fromJson: SearchedCN.fromJson,
     idOf: (row) => row.username,
-    storyValues: (added) => added.map((row) => ({ channel: row.username })),
+    storyValues: (added) => added.map((row) => channelValues(row.username)),
   };
 }
 
@@ -143,11 +147,11 @@ function allTabRow(value: unknown): AllTabRow | undefined {
     }
     case 'story': {
       const story = SearchedYS.fromJson(entry.entry);
-      return { kind: 'story', story, id: `ys:${story.pid}` };
+      return { kind: 'story', story, id: storyKey(story) };
     }
     case 'article': {
       const story = SearchedNS.fromJson(entry.entry);
-      return { kind: 'article', story, id: `ns:${story.pid}` };
+      return { kind: 'article', story, id: storyKey(story) };
     }
   }
 }
@@ -166,6 +170,6 @@ export function allSearchesSource(query: string): PagedListSource<AllTabRow> {
     fromJson: allTabRow,
     idOf: (row) => row.id,
     storyValues: (added) =>
-      added.flatMap((row) => (row.kind === 'story' || row.kind === 'article' ? [row.story] : row.kind === 'strip' ? row.channels.map((c) => ({ channel: c.username })) : [])),
+      added.flatMap((row): ServerValues[] => (row.kind === 'story' || row.kind === 'article' ? [row.story] : row.kind === 'strip' ? row.channels.map((c) => channelValues(c.username)) : [])),
   };
 }

@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ListedStory } from '../../modals/story_modals/story';
 import { h, w } from '../../constants/design_units';
 import { kBarlow14_500Blue, kBarlow18_600Green, kBarlow20_600 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
@@ -40,7 +41,7 @@ function NoResults() {
 const divider = () => ({ kind: 'divider', node: <StoryListDivider /> });
 
 /** A tab of stories found, page after page, each a card that opens its story. */
-function StoryResults<T extends object>({ source, scroller, testId, reloadOnChange }: { source: PagedListSource<T>; scroller: HTMLElement | null; testId: string; reloadOnChange: boolean }) {
+function StoryResults<T extends ListedStory>({ source, scroller, testId, reloadOnChange }: { source: PagedListSource<T>; scroller: HTMLElement | null; testId: string; reloadOnChange: boolean }) {
   const { t } = useTranslation();
   const list = usePagedList(source);
   const reload = list.start;

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useNavigation } from '../../main/routes';
-import { storyLabel, textField } from '../story_card/story_fields';
+import type { ListedStory } from '../../modals/story_modals/story';
+import { storyLabel } from '../story_card/story_fields';
 import type { CardList } from '../story_card/card_choice';
 import { keyTap } from '../shared/key_tap';
 import { StoryCard } from '../story_card/story_card';
@@ -11,7 +12,7 @@ const isControl = (target: EventTarget | null) =>
   target instanceof Element && target.closest('button, a, input, textarea, select, [role="button"], [role="menuitem"]') !== null;
 
 export interface SearchStoryRowProps {
-  story: object;
+  story: ListedStory;
   list: CardList;
   onChanged?: () => void;
 }
@@ -20,16 +21,16 @@ export interface SearchStoryRowProps {
 export function SearchStoryRow({ story, list, onChanged }: SearchStoryRowProps) {
   const navigation = useNavigation();
   const { deleted } = useStoryView(story);
-  const st = textField(story, 'st');
+  const st = story.st;
   const openStory = () =>
-    navigation.push('/detailsScreen', { query: { kind: st, href: textField(story, 'href'), channelName: textField(story, 'channel') } });
+    navigation.push('/detailsScreen', { query: { kind: st, href: story.href, channelName: story.channel } });
   const open = (event: MouseEvent) => {
     if (!isControl(event.target)) openStory();
   };
   // A deleted story leaves no row behind to take focus or a tap.
   if (deleted) return null;
   return (
-    <div data-testid="search-story" data-pid={textField(story, 'pid')} data-st={st} tabIndex={0} aria-label={storyLabel(story)} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
+    <div data-testid="search-story" data-pid={story.pid} data-st={st} tabIndex={0} aria-label={storyLabel(story)} onClick={open} onKeyDown={keyTap(openStory)} style={{ cursor: 'pointer' }}>
       <StoryCard story={story} list={list} onChanged={onChanged} />
     </div>
   );

@@ -1,3 +1,4 @@
+import { HOSTILE_DRAW_BUDGET_MS } from '../../../test_support/draw_budget';
 import '../../theme/global.css';
 import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
@@ -150,7 +151,7 @@ describe('long words', () => {
     const start = performance.now();
     const { host, done } = await drawn(<HtmlView html={`<p>${word}</p>`} />);
     host.getBoundingClientRect();
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(performance.now() - start).toBeLessThan(HOSTILE_DRAW_BUDGET_MS);
     expect(host.textContent).toBe(word);
     await done();
   });

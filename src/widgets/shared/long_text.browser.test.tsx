@@ -4,12 +4,11 @@ import { act } from '../../../test_support/react_act';
 import { createRoot } from 'react-dom/client';
 import { CORPUS_TEXTS, SLOW_WORD_LENGTH, TAG_RUN } from '../../../server/data/injection_corpus';
 import { CommentText } from '../details_screen_widget/comment_text';
+import { HOSTILE_DRAW_BUDGET_MS } from '../../../test_support/draw_budget';
 
 // Hostile lengths in a comment row: one frame's work however long the text, and the row shows the
 // start of it as it would show the whole.
 
-/** Well above a frame even on a busy machine, far below the seconds a naive row takes over these texts. */
-const FRAME_BUDGET_MS = 1000;
 
 const longest = [
   ...CORPUS_TEXTS.filter((text) => text.length >= SLOW_WORD_LENGTH).map((text) => [`${[...text.slice(8, 10)].join('')}… (${text.length})`, text] as const),
@@ -45,7 +44,7 @@ describe('a comment row with a hostile length', () => {
   it.each(longest)('%s is drawn within a frame, cut at four lines', async (_name, text) => {
     const { host, ms, done } = await timedDraw(<CommentText text={text} tags={['@a']} onChannel={() => undefined} />);
     const row = host.querySelector<HTMLElement>('[data-testid="comment-text"]')!;
-    expect(ms).toBeLessThan(FRAME_BUDGET_MS);
+    expect(ms).toBeLessThan(HOSTILE_DRAW_BUDGET_MS);
     const shown = row.textContent ?? '';
     expect(text.startsWith(shown)).toBe(true);
     expect(row.scrollHeight).toBeGreaterThan(row.clientHeight);

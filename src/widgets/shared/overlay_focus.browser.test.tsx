@@ -1,4 +1,5 @@
 import { act } from '../../../test_support/react_act';
+import { createRoot } from 'react-dom/client';
 import { userEvent } from 'vitest/browser';
 import { ASHA } from '../../../server/data/account_seeds';
 import { openApp, topPage } from '../../main/app_test_harness';
@@ -128,5 +129,36 @@ describe('the drawer', () => {
     await closeIt();
     await expect.poll(() => drawer()).toBeNull();
     await expect.poll(() => document.activeElement).toBe(opener);
+  });
+
+  it('an alert that comes up while the drawer is still opening keeps the focus; Escape closes only the alert', async () => {
+    await openApp('/tabsScreen', {
+      store: memoryPreferences({ userName: JSON.stringify(ASHA.username), Language: '"en"', locale: 'en_US' }),
+      secure: { Token: ASHA.token },
+    });
+    await expect.poll(() => topPage()?.querySelector('[aria-label="Menu"]') ?? null).not.toBeNull();
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    act(() => root.render(<AlertOpener header="Note!" />));
+    try {
+      const menu = document.querySelector('ion-menu')!;
+      // The alert is asked for as the drawer starts to open, so it is on screen before the drawer is.
+      menu.addEventListener('ionWillOpen', () => box.querySelector<HTMLElement>('[data-testid="opener"]')!.click(), { once: true });
+      const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+      const presented = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true }));
+      await userEvent.click(topPage()!.querySelector<HTMLElement>('[aria-label="Menu"]')!);
+      await Promise.all([opened, presented]);
+      await expect.poll(() => shownAlert()?.contains(document.activeElement)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(shownAlert()?.contains(document.activeElement)).toBe(true);
+      await userEvent.keyboard('{Escape}');
+      await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+      expect(await menu.isOpen()).toBe(true);
+      expect(menu.classList.contains('show-menu')).toBe(true);
+    } finally {
+      act(() => root.unmount());
+      box.remove();
+    }
   });
 });

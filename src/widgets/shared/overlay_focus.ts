@@ -52,6 +52,15 @@ function focusStill(element: HTMLElement): boolean {
   return tryFocus(element);
 }
 
+/** Focus into an overlay's content, unless content that placed focus itself (autoFocus) has it: its field, heading, first control or itself. */
+function moveInto(container: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== container && container.contains(active)) return;
+  const field = [...container.querySelectorAll<HTMLElement>(FIELD)].find(shown);
+  const heading = [...container.querySelectorAll<HTMLElement>(HEADING)].find(shown);
+  if (!tryFocus(field) && !(heading && focusStill(heading)) && !tryFocus(tabbables(container)[0])) focusStill(container);
+}
+
 /** A press is under way: its mousedown, still to come, puts focus on what it lands on, or on nothing. */
 let pressing = false;
 if (typeof document !== 'undefined') {
@@ -149,14 +158,19 @@ export function openFocusSession(options: FocusOptions): FocusSession {
     enter(container, move = true) {
       if (released) return;
       session.container = container;
-      const active = document.activeElement;
-      // Content that placed focus itself (autoFocus) keeps it.
-      if (move && !(active instanceof HTMLElement && active !== container && container.contains(active))) {
-        const field = [...container.querySelectorAll<HTMLElement>(FIELD)].find(shown);
-        const heading = [...container.querySelectorAll<HTMLElement>(HEADING)].find(shown);
-        if (!tryFocus(field) && !(heading && focusStill(heading)) && !tryFocus(tabbables(container)[0]))
-          focusStill(container);
-      }
+      const above = sessions
+        .slice(sessions.indexOf(session) + 1)
+        .reverse()
+        .find((later) => later.container?.isConnected);
+      if (above) {
+        // An overlay that came up over this one while it was still coming in (a dialog over the
+        // drawer) keeps the keyboard; Ionic's menu focuses itself once it has opened, so focus is
+        // taken back once that has run, or Escape and Tab would act on the drawer behind the dialog.
+        const top = above.container!;
+        setTimeout(() => {
+          if (sessions.includes(above) && top.isConnected && !top.contains(document.activeElement)) moveInto(top);
+        }, 0);
+      } else if (move) moveInto(container);
       if (container.getAttribute('role') === 'menu') {
         // A menu's entries are also walked with the arrow keys, Home and End.
         arrows = (event) => {

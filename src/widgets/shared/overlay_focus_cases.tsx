@@ -11,6 +11,8 @@ import { initLocalisation } from '../../main/localisation';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { userStoryJson } from '../../modals/story_modals/fixtures';
+import { UserStory } from '../../modals/story_modals/user_story';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { StoryDialog } from '../create_story_screen_widgets/story_dialog';
 import { ShowReplyingDialog } from '../details_screen_widget/show_replying_dialog';
@@ -60,14 +62,15 @@ export function focusTestHooks(): void {
   });
 }
 
-export const story = {
+export const story = UserStory.fromJson({
+  ...userStoryJson,
   pid: '900',
   st: 'ys',
   href: 'https://www.velkor.in/s/900',
   channel: 'ravi_k',
   postRelation: 'other',
   deleteId: '',
-};
+});
 
 /** An opener button that shows `overlay` (drawn by React) until it calls its close, or runs `run` (an overlay opened from code). */
 function Opener({ overlay, run }: { overlay?: (close: () => void) => ReactNode; run?: () => void }) {
@@ -385,6 +388,7 @@ export const cases: Case[] = [
       { how: 'own button', press: buttonIn(byTestId('pop-up-menu'), 'Newest') },
       { how: 'a tap outside', on: () => document.documentElement, at: { x: 300, y: 400 } },
       { how: 'Escape' },
+      { how: 'Back' },
     ],
   },
   {
@@ -393,7 +397,7 @@ export const cases: Case[] = [
     content: byTestId('story-menu'),
     focus: '[role="menuitem"]',
     modal: true,
-    closers: [{ how: 'a tap outside', on: byTestId('story-menu-backdrop') }, { how: 'Escape' }],
+    closers: [{ how: 'a tap outside', on: byTestId('story-menu-backdrop') }, { how: 'Escape' }, { how: 'Back' }],
   },
 ];
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { debugLog } from '../../constants/debug_log';
 import type { ListReading } from '../../http/reply_outcome';
 import { RecordParseError } from '../../modals/parse_rules';
-import { useStoryState, type StoryRecord } from '../../state/story_state';
+import { useStoryState, type ServerValues, type StoryRecord } from '../../state/story_state';
 
 // The one paging engine of the app: every list that loads page after page (feeds, comments,
 // notifications, drafts, search tabs, ...) runs through it with its own request and parser.
@@ -14,7 +14,7 @@ import { useStoryState, type StoryRecord } from '../../state/story_state';
 export interface PageRequest<T = unknown> {
   /** The rows shown, in order, each once; empty for the first page. */
   shown: readonly T[];
-  /** Their ids, in the same order, then the ids of entries that were skipped as unreadable. */
+  /** Their ids as the server pages by them (`wireIdOf`), in the same order, then the ids of entries that were skipped as unreadable. */
   shownIds: readonly string[];
   /** 0 for the first page (and a refresh), then 1, 2, ... */
   page: number;
@@ -35,12 +35,18 @@ export interface AppliedLoad<T> {
   added: readonly T[];
 }
 
+/** What a list gives the story store after each reply; 'rows' only where the rows are story records. */
+export type StoryValues<T> = 'none' | ((added: readonly T[]) => readonly ServerValues[]) | ([T] extends [StoryRecord] ? 'rows' : never);
+
 export interface PagedListSource<T> {
   request(page: PageRequest<T>): Promise<unknown>;
   read(reply: unknown, page: PageRequest<T>): PageReading;
   /** May answer undefined for an entry the list does not show. */
   fromJson(entry: unknown): T | undefined;
+  /** The row's identity in the list (rows are keyed and de-duplicated by it): a story's is `storyKey`. */
   idOf(row: T): string;
+  /** The id the server pages by, sent back for each row shown (a story's "pid", a draft's id); `idOf` when absent. */
+  wireIdOf?(row: T): string;
   /**
    * The id of an entry that failed to parse, read from the raw entry: it counts as shown, so the
    * next page does not bring it back first and paging goes on past it.
@@ -51,9 +57,10 @@ export interface PagedListSource<T> {
   /**
    * What the story store takes from the rows each reply adds, so the stories a reload brings show the
    * server's values (votes, saved, hidden, subscribed, blocked) again: the rows themselves where they
-   * are story records, what they hold of stories or channels otherwise, or nothing ('none').
+   * are story records, what they hold of stories or channels otherwise, or nothing ('none': rows
+   * that hold neither, such as comments and notifications).
    */
-  storyValues: 'rows' | 'none' | ((added: readonly T[]) => readonly StoryRecord[]);
+  storyValues: StoryValues<T>;
   /** Runs once a reply has been applied: what a list keeps beside its rows is written here. */
   applied?(load: AppliedLoad<T>): void;
 }
@@ -197,7 +204,7 @@ export class PagedList<T> {
     const generation = this.generation;
     const source = this.source;
     const shown = kind === 'more' ? this.current.rows : [];
-    const shownIds = shown.map((row) => source.idOf(row));
+    const shownIds = shown.map((row) => (source.wireIdOf ?? source.idOf)(row));
     if (kind === 'more') shownIds.push(...this.skipped.filter((id) => !shownIds.includes(id)));
     const request: PageRequest<T> = { shown, shownIds, page: kind === 'more' ? this.pages + 1 : 0 };
     this.set(
@@ -299,13 +306,14 @@ export class PagedList<T> {
   }
 }
 
-/** `base` followed by the rows of `page` whose ids are not shown yet, each once. */
-function storyValuesOf<T>(source: PagedListSource<T>, added: readonly T[]): readonly StoryRecord[] {
+function storyValuesOf<T>(source: PagedListSource<T>, added: readonly T[]): readonly ServerValues[] {
   if (source.storyValues === 'none') return [];
-  if (source.storyValues === 'rows') return added as readonly StoryRecord[];
+  // 'rows' is only open to a list whose rows are story records (StoryValues).
+  if (source.storyValues === 'rows') return added as unknown as readonly StoryRecord[];
   return source.storyValues(added);
 }
 
+/** `base` followed by the rows of `page` whose ids are not shown yet, each once. */
 function appendNew<T>(base: readonly T[], page: readonly T[], idOf: (row: T) => string): T[] {
   const seen = new Set(base.map(idOf));
   const out = [...base];

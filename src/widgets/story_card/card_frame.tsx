@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Red, kBarlow18_500, kPTSans16_400Black } from '../../constants/text_styles';
-import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import type { CardStory } from '../../modals/story_modals/story';
+import { storyActions, useInFlight, useStoryView } from '../../state/story_state';
 import { HtmlView, htmlToText } from '../shared/html_view';
 import type { CardKind } from './card_choice';
 import { PromotedLine } from './channel_card_parts';
@@ -9,12 +10,11 @@ import { HiddenOverlay, ListHiddenLayer } from './hidden_overlay';
 import { PostInteractions } from './post_interactions';
 import { PostListTile } from './post_list_tile';
 import { SimilarStories } from './similar_stories';
-import { field } from '../../state/story_state';
-import { ownTap, textField } from './story_fields';
+import { descriptionOf, ownTap } from './story_fields';
 
 /** What every card is given. */
 export interface CardProps {
-  story: StoryRecord;
+  story: CardStory;
   favIcon?: boolean;
   menuIcon?: boolean;
   /** Draft mode: "Delete draft" in place of the bar and the similar-stories link. */
@@ -24,7 +24,7 @@ export interface CardProps {
   onChanged?: () => void;
 }
 
-function DeleteDraft({ story, onChanged }: { story: StoryRecord; onChanged?: () => void }) {
+function DeleteDraft({ story, onChanged }: { story: CardStory; onChanged?: () => void }) {
   const busy = useInFlight(story, 'delete');
   return (
     <button
@@ -45,7 +45,7 @@ export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false,
   const view = useStoryView(story);
   if (view.deleted) return null;
   const changed = () => onChanged?.();
-  const promoted = field(story, 'promoted') !== 'no' && !(kind === 'link' && draft);
+  const promoted = story.promoted !== 'no' && !(kind === 'link' && draft);
   const hidden = view.hidden === 1;
   return (
     <article
@@ -60,13 +60,13 @@ export function CardFrame({ kind, body, story, favIcon, menuIcon, draft = false,
       <div inert={hidden} style={{ display: 'contents' }}>
         <PostListTile story={story} favIcon={favIcon} menuIcon={menuIcon} onChanged={changed} />
         {promoted && <PromotedLine size={20} testId="promoted" />}
-        <HtmlView testId="story-title" html={textField(story, 'title')} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
+        <HtmlView testId="story-title" html={story.title} style={{ ...kBarlow18_500, lineHeight: 1.3 }} />
         {body}
         {draft ? (
           <>
             {kind === 'photo' && (
               <p data-testid="draft-description" style={{ ...kPTSans16_400Black, margin: 0, whiteSpace: 'pre-line' }}>
-                {htmlToText(textField(story, 'description'))}
+                {htmlToText(descriptionOf(story))}
               </p>
             )}
             <DeleteDraft story={story} onChanged={onChanged} />

@@ -1,8 +1,9 @@
 import hideEye from '../../../assets/icons/hideeye.svg';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow16_500Black } from '../../constants/text_styles';
-import { storyActions, useInFlight, type StoryRecord } from '../../state/story_state';
-import { ownTap, textField } from './story_fields';
+import { carries, type CardStory } from '../../modals/story_modals/story';
+import { storyActions, useInFlight } from '../../state/story_state';
+import { ownTap } from './story_fields';
 
 const layer = {
   position: 'absolute',
@@ -42,8 +43,8 @@ export function HiddenVeil({ own, busy, onChip }: { own: boolean; busy: boolean;
  * The card's own cover while its story is hidden. Its chip un-hides an own story (for anyone
  * else's it does nothing). A tap elsewhere reaches the list's row.
  */
-export function HiddenOverlay({ story, onShown }: { story: StoryRecord; onShown: () => void }) {
-  const own = textField(story, 'postRelation') === 'self';
+export function HiddenOverlay({ story, onShown }: { story: CardStory; onShown: () => void }) {
+  const own = carries(story, 'postRelation') && story.postRelation === 'self';
   const busy = useInFlight(story, 'hide');
   return (
     <HiddenVeil

@@ -11,12 +11,13 @@ import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black } from '../../constants/text_styles';
 import { useNavigation, type Navigation } from '../../main/routes';
 import { platform } from '../../platform';
-import { storyActions, useInFlight, useStoryView, type StoryRecord } from '../../state/story_state';
+import { carries, type CardStory } from '../../modals/story_modals/story';
+import { storyActions, useInFlight, useStoryView } from '../../state/story_state';
 import { localisation } from '../../main/localisation';
 import { openBottomSheet, SheetBody } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { TintedIcon } from '../shared/tinted_icon';
-import { ownTap, textField } from './story_fields';
+import { ownTap } from './story_fields';
 
 const BLUE = '#5390D9';
 const GREY = '#848C9A';
@@ -49,8 +50,8 @@ function ShareRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTa
   );
 }
 
-function openShareSheet(story: StoryRecord, navigation: Navigation): void {
-  const href = textField(story, 'href');
+function openShareSheet(story: CardStory, navigation: Navigation): void {
+  const href = carries(story, 'href') ? story.href : '';
   openBottomSheet({ name: 'share-story', label: 'Share' }, (sheet) => (
     <SheetBody>
       <ShareRow
@@ -82,7 +83,7 @@ function openShareSheet(story: StoryRecord, navigation: Navigation): void {
 }
 
 /** The bar under a story: votes, comment count, share and save; each control drawn at 36 px is hit over 48 px. */
-export function PostInteractions({ story }: { story: StoryRecord }) {
+export function PostInteractions({ story }: { story: CardStory }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const view = useStoryView(story);
@@ -120,7 +121,7 @@ export function PostInteractions({ story }: { story: StoryRecord }) {
       </span>
       <span style={group} data-testid="comment-count">
         <img src={commentsIcon} alt="" style={{ width: w(20), height: w(20) }} />
-        {textField(story, 'comment')}
+        {carries(story, 'comment') ? story.comment : ''}
       </span>
       <button
         type="button"

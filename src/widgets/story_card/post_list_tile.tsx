@@ -8,15 +8,16 @@ import fakeLogo from '../../../assets/images/fakelogo.svg';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow16_500Green, kBarlow16_600, kBarlow16_600Red } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
-import { storyActions, useInFlight, useStoryState, useStoryView, type StoryRecord } from '../../state/story_state';
+import { carries, type CardStory } from '../../modals/story_modals/story';
+import { storyActions, useInFlight, useStoryState, useStoryView } from '../../state/story_state';
 import { NetworkImage } from '../shared/network_image';
 import { TintedIcon } from '../shared/tinted_icon';
 import { AvatarPlaceholder } from './avatar_placeholder';
 import { StoryActionMenu } from './story_action_menu';
-import { intField, ownTap, textField } from './story_fields';
+import { ownTap } from './story_fields';
 
 export interface PostListTileProps {
-  story: StoryRecord;
+  story: CardStory;
   /** The favourite heart is shown. */
   favIcon?: boolean;
   /** The story action menu is shown. */
@@ -27,10 +28,11 @@ export interface PostListTileProps {
 
 const AVATAR = w(40);
 
-function Avatar({ story }: { story: StoryRecord }) {
-  const news = textField(story, 'st') === 'ns';
+function Avatar({ story }: { story: CardStory }) {
+  const news = story.st === 'ns';
+  const channelImg = carries(story, 'channelImg') ? story.channelImg : '';
   // A record without "profileImage" (a favourites entry of another kind) falls back to "channelImg".
-  const src = news ? textField(story, 'channelImg') : textField(story, 'profileImage') || textField(story, 'channelImg');
+  const src = news ? channelImg : (carries(story, 'profileImage') ? story.profileImage : '') || channelImg;
   if (src === '') {
     return (
       <span style={{ display: 'block', width: AVATAR, height: AVATAR, borderRadius: '50%', background: '#FFFFFF', overflow: 'hidden', flex: 'none' }}>
@@ -52,8 +54,8 @@ function Avatar({ story }: { story: StoryRecord }) {
   );
 }
 
-function Badge({ story, blocked }: { story: StoryRecord; blocked: boolean }) {
-  const verdict = intField(story, 'storyVerif');
+function Badge({ story, blocked }: { story: CardStory; blocked: boolean }) {
+  const verdict = story.storyVerif;
   const badge =
     verdict === 1
       ? { text: 'Real', style: kBarlow16_500Green, logo: realLogo }
@@ -90,10 +92,9 @@ export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTi
   // Every header redraws after a hide or show anywhere in the app.
   useStoryState((s) => s.hideStatus);
   const favouriteBusy = useInFlight(story, 'favourite');
-  const st = textField(story, 'st');
-  const channel = textField(story, 'channel');
-  const news = st === 'ns';
-  const verdict = intField(story, 'storyVerif');
+  const channel = story.channel;
+  const news = story.st === 'ns';
+  const verdict = story.storyVerif;
   const openChannel = ownTap(() => {
     if (news) navigation.push('/showSearchResults', { query: { query: channel } });
     else navigation.push('/profileScreen', { query: { channelName: channel } });
@@ -122,13 +123,13 @@ export function PostListTile({ story, favIcon, menuIcon, onChanged }: PostListTi
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: fixed(4), ...kBarlow16_600 }}>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{channel}</span>
-            {!news && intField(story, 'channelVerif') === 1 && <img data-testid="verified-mark" src={verifyIcon} alt="" style={{ width: w(16), height: w(16) }} />}
+            {!news && carries(story, 'channelVerif') && story.channelVerif === 1 && <img data-testid="verified-mark" src={verifyIcon} alt="" style={{ width: w(16), height: w(16) }} />}
           </span>
           <span style={{ ...kBarlow12_500Grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {/* Isolated: a bidi override in a name must not turn the date beside it. */}
             <bdi>{news ? channel : `@${channel}`}</bdi>
             {'  ·  '}
-            {textField(story, 'date')}
+            {story.date}
           </span>
         </span>
       </button>

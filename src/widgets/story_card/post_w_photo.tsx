@@ -2,7 +2,7 @@ import postPicture from '../../../assets/images/postwphoto.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { NetworkImage } from '../shared/network_image';
 import { CardFrame, type CardProps } from './card_frame';
-import { textField } from './story_fields';
+import { carries } from '../../modals/story_modals/story';
 
 /** The asset picture in place of a missing or broken story picture. */
 export function PostImageFallback() {
@@ -11,7 +11,7 @@ export function PostImageFallback() {
 
 /** A news story, or any story with a picture. */
 export function PostWPhoto(props: CardProps) {
-  const img = textField(props.story, 'img');
+  const img = (carries(props.story, 'img') ? props.story.img : undefined) ?? '';
   return (
     <CardFrame
       {...props}

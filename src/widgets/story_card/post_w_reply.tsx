@@ -2,7 +2,8 @@ import verifyIcon from '../../../assets/icons/verify.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_500Grey, kBarlow16_600, kBarlow18_500 } from '../../constants/text_styles';
 import { useNavigation } from '../../main/routes';
-import type { StoryRecord } from '../../state/story_state';
+import type { Link } from '../../modals/link/link';
+import { carries, type CardStory } from '../../modals/story_modals/story';
 import { HtmlView } from '../shared/html_view';
 import { NetworkImage } from '../shared/network_image';
 import { AvatarPlaceholder } from './avatar_placeholder';
@@ -11,12 +12,12 @@ import { LinkLine } from './post_w_link';
 import { PostImageFallback } from './post_w_photo';
 import { DescriptionBox } from './post_w_text';
 import { keyTap } from '../shared/key_tap';
-import { linkField, ownTap, textField, type LinkFields } from './story_fields';
+import { ownTap } from './story_fields';
 
 const AVATAR = w(36);
 
-function SharedMedia({ news, link }: { news: boolean; link: LinkFields }) {
-  const img = link.img ?? '';
+function SharedMedia({ news, link }: { news: boolean; link: Partial<Link> }) {
+  const img = link.image ?? '';
   const box = { display: 'block', minWidth: w(326), maxWidth: '100%', maxHeight: h(214) } as const;
   if (news || img !== '') {
     return (
@@ -30,12 +31,12 @@ function SharedMedia({ news, link }: { news: boolean; link: LinkFields }) {
 }
 
 /** The shared story inside a users' story: its channel opens the channel, the rest the story. */
-export function SharedStory({ story }: { story: StoryRecord }) {
+export function SharedStory({ story }: { story: CardStory }) {
   const navigation = useNavigation();
-  const link = linkField(story);
-  const news = textField(story, 'st') === 'ns';
+  const link: Partial<Link> = carries(story, 'link') ? story.link : {};
+  const news = story.st === 'ns';
   const channel = link.channel ?? '';
-  const avatar = link.channelImg ?? '';
+  const avatar = link.channelImage ?? '';
   const open = () => navigation.push('/detailsScreen', { query: { kind: link.st ?? '', href: link.url ?? '', channelName: channel } });
   const openChannel = () => navigation.push('/profileScreen', { query: { channelName: channel } });
   return (

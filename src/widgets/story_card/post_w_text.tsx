@@ -2,7 +2,7 @@ import { h } from '../../constants/design_units';
 import { kPTSans16_400Black } from '../../constants/text_styles';
 import { HtmlView } from '../shared/html_view';
 import { CardFrame, type CardProps } from './card_frame';
-import { textField } from './story_fields';
+import { descriptionOf } from './story_fields';
 
 /** The fade-capped description box of a text story (also the shared-story box's text). */
 export function DescriptionBox({ html }: { html: string }) {
@@ -12,5 +12,5 @@ export function DescriptionBox({ html }: { html: string }) {
 
 /** A users' story of plain text. */
 export function PostWText(props: CardProps) {
-  return <CardFrame {...props} kind="text" body={<DescriptionBox html={textField(props.story, 'description')} />} />;
+  return <CardFrame {...props} kind="text" body={<DescriptionBox html={descriptionOf(props.story)} />} />;
 }

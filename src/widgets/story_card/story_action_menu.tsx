@@ -4,14 +4,15 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent 
 import { createPortal } from 'react-dom';
 import { fixed, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_500Black, kBarlow18_600Blue, kPTSans14_400Black } from '../../constants/text_styles';
-import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryRecord, type StoryState, type StoryView } from '../../state/story_state';
+import { isInFlight, storyActions, useInFlight, useStoryState, useStoryView, type StoryAction, type StoryState, type StoryView } from '../../state/story_state';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { useOverlayStep } from '../shared/overlay_back';
 import { useOverlayFocus } from '../shared/overlay_focus';
 import { keepInViewport } from '../shared/use_pop_up_menu';
 import { TintedIcon } from '../shared/tinted_icon';
-import { ownTap, textField } from './story_fields';
+import { carries, type CardStory } from '../../modals/story_modals/story';
+import { ownTap } from './story_fields';
 
 /** The reasons of the report sheet, in its order, with the code each sends. */
 export const REPORT_REASONS = [
@@ -23,10 +24,10 @@ export const REPORT_REASONS = [
 ] as const;
 
 /** The menu's entries for a story, from its current state: two for an own story, three otherwise. */
-export function menuLabels(story: StoryRecord, view: Pick<StoryView, 'hidden' | 'subscribed' | 'blocked'>): string[] {
-  const st = textField(story, 'st');
-  const channel = textField(story, 'channel');
-  const self = textField(story, 'postRelation') === 'self';
+export function menuLabels(story: CardStory, view: Pick<StoryView, 'hidden' | 'subscribed' | 'blocked'>): string[] {
+  const st = story.st;
+  const channel = story.channel;
+  const self = carries(story, 'postRelation') && story.postRelation === 'self';
   const own = st !== 'ns' && self;
   const first = own ? (view.hidden === 1 ? 'Show' : 'Hide') : 'Report';
   const second = own ? 'Delete' : st === 'ns' ? '' : `${view.subscribed ? 'Unsubscribe ' : 'Subscribe '}${channel}`;
@@ -36,9 +37,9 @@ export function menuLabels(story: StoryRecord, view: Pick<StoryView, 'hidden' | 
 
 type Choice = { kind: 'report' } | { kind: StoryAction; run: () => Promise<boolean | undefined>; changes?: boolean } | { kind: 'none' };
 
-function dispatch(story: StoryRecord, label: string): Choice {
-  const channel = textField(story, 'channel');
-  const news = textField(story, 'st') === 'ns';
+function dispatch(story: CardStory, label: string): Choice {
+  const channel = story.channel;
+  const news = story.st === 'ns';
   if (label === 'Report') return { kind: 'report' };
   if (label === `Subscribe ${channel}` || label === `Unsubscribe ${channel}`) {
     return news ? { kind: 'none' } : { kind: 'subscribe', run: () => storyActions.subscribe(story) };
@@ -46,7 +47,7 @@ function dispatch(story: StoryRecord, label: string): Choice {
   if (label === 'Hide' || label === 'Show') return { kind: 'hide', run: () => storyActions.hide(story, 'menu'), changes: true };
   if (label === 'Block' || label === 'UnBlock') return { kind: 'block', run: () => storyActions.block(story) };
   // The "Delete" entry; the empty entry of a news story's menu has no "deleteId" and sends nothing.
-  if (textField(story, 'deleteId') === '') return { kind: 'none' };
+  if (!carries(story, 'deleteId') || story.deleteId === '') return { kind: 'none' };
   return { kind: 'delete', run: () => storyActions.delete(story, 'story'), changes: true };
 }
 
@@ -74,7 +75,7 @@ const entryStyle: CSSProperties = {
 };
 
 /** The ⋮ button of a story card header and its pop-up menu. */
-export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onChanged: () => void }) {
+export function StoryActionMenu({ story, onChanged }: { story: CardStory; onChanged: () => void }) {
   const { t } = useTranslation();
   const view = useStoryView(story);
 
@@ -154,11 +155,11 @@ export function StoryActionMenu({ story, onChanged }: { story: StoryRecord; onCh
   );
 }
 
-function ReportSheet({ story, sheet }: { story: StoryRecord; sheet: SheetHandle }) {
+function ReportSheet({ story, sheet }: { story: CardStory; sheet: SheetHandle }) {
   // Each opening starts with no reason chosen.
   const [code, setCode] = useState(0);
   const busy = useInFlight(story, 'report');
-  const news = textField(story, 'st') === 'ns';
+  const news = story.st === 'ns';
   const report = async () => {
     if (await storyActions.report(story, code)) sheet.close();
   };
@@ -193,6 +194,6 @@ function ReportSheet({ story, sheet }: { story: StoryRecord; sheet: SheetHandle 
   );
 }
 
-export function openReportSheet(story: StoryRecord): SheetHandle {
+export function openReportSheet(story: CardStory): SheetHandle {
   return openBottomSheet({ name: 'report-story', label: 'Report Story' }, (sheet) => <ReportSheet story={story} sheet={sheet} />);
 }

@@ -1,5 +1,5 @@
 import { chooseCard, type CardList } from './card_choice';
-import type { StoryRecord } from '../../state/story_state';
+import type { CardStory } from '../../modals/story_modals/story';
 import { PostWLink } from './post_w_link';
 import { PostWPhoto } from './post_w_photo';
 import { PostWReply } from './post_w_reply';
@@ -7,7 +7,7 @@ import { PostWText } from './post_w_text';
 
 export interface StoryCardProps {
   /** Any story record carrying the fields the cards read (feed, search, details, favourites, drafts). */
-  story: StoryRecord;
+  story: CardStory;
   /** The list that shows the card: decides which card it is (see chooseCard). */
   list: CardList;
   /** The list's change callback: a hide, show or un-hide, or a deleted story or draft. */

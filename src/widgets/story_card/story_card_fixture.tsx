@@ -10,7 +10,8 @@ import { parseEach } from '../../modals/parse_rules';
 import { SearchedCN } from '../../modals/search_modals/searched_cn';
 import { parseFeedStory, type FeedStory } from '../../modals/story_modals/feed_story';
 import { SuggestedChannel } from '../../modals/suggested_channel/suggested_channel';
-import { useStoryState, type StoryRecord } from '../../state/story_state';
+import { carries, type CardStory } from '../../modals/story_modals/story';
+import { useStoryState } from '../../state/story_state';
 import { NoLogoAppBar } from '../shared/no_logo_app_bar';
 import { useLoad } from '../shared/use_load';
 import { SuggestedChanCard } from '../shared/suggested_chan_card/suggested_chan_card';
@@ -63,20 +64,19 @@ function Row({
   label,
   onChanged,
 }: {
-  story: StoryRecord;
+  story: CardStory;
   list: CardList;
   label?: string;
   onChanged?: () => void;
 }) {
   const navigation = useNavigation();
-  const record = story as { st?: string; href?: string; channel?: string };
   return (
     <div
       data-row={label}
       data-list={list}
       onClick={() =>
         navigation.push('/detailsScreen', {
-          query: { kind: record.st ?? '', href: record.href ?? '', channelName: record.channel ?? '' },
+          query: { kind: story.st, href: carries(story, 'href') ? story.href : '', channelName: story.channel },
         })
       }
     >

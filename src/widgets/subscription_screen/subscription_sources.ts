@@ -1,7 +1,9 @@
 import { readSubscriptionAnswer, readSubscriptionPage, SubscriberTab } from '../../http/feeds/subscriber_tab';
 import { isJsonObject, parseEach } from '../../modals/parse_rules';
 import { SearchedCN } from '../../modals/search_modals/searched_cn';
+import { storyKey } from '../../modals/story_modals/story';
 import { SubscriberStory } from '../../modals/subscriber_screen_modals/all_sub_story';
+import { channelValues, type ServerValues } from '../../state/story_state';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { singleReplySource } from '../shared/single_reply_source';
 import type { PageReading, PagedListSource } from '../shared/use_paged_list';
@@ -40,7 +42,8 @@ export function storiesTabSource(now: () => number = Date.now): PagedListSource<
     request: ({ shownIds }) => SubscriberTab.allSubscriberTab('stor', shownIds),
     read: (reply) => readList(reply, 'stories'),
     fromJson: SubscriberStory.fromJson,
-    idOf: (story) => String(story.pid),
+    idOf: storyKey,
+    wireIdOf: (story) => story.pid,
     storyValues: 'rows',
     applied({ kind, reply, rows }) {
       if (kind === 'more') return;
@@ -57,7 +60,7 @@ export function channelsTabSource(): PagedListSource<SearchedCN> {
     read: (reply) => readList(reply, 'subscriber'),
     fromJson: SearchedCN.fromJson,
     idOf: (channel) => channel.username,
-    storyValues: (added) => added.map((c) => ({ channel: c.username })),
+    storyValues: (added) => added.map((c) => channelValues(c.username)),
   });
 }
 
@@ -97,14 +100,14 @@ export function allTabSource(): PagedListSource<AllTabRow> {
     request: () => SubscriberTab.allSubscriberTab('all', []),
     read: readAllTab,
     fromJson: allTabRow,
-    idOf: (row) => (row.row === 'story' ? `story:${String(row.story.pid)}` : row.row),
+    idOf: (row) => (row.row === 'story' ? storyKey(row.story) : row.row),
     storyValues(added) {
-      const records: object[] = [];
+      const values: ServerValues[] = [];
       for (const row of added) {
-        if (row.row === 'story') records.push(row.story);
-        if (row.row === 'channels') records.push(...row.channels.map((c) => ({ channel: c.username })));
+        if (row.row === 'story') values.push(row.story);
+        if (row.row === 'channels') values.push(...row.channels.map((c) => channelValues(c.username)));
       }
-      return records;
+      return values;
     },
   });
 }

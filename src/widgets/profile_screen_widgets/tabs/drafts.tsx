@@ -1,40 +1,20 @@
 import { useMemo, type CSSProperties } from 'react';
 import { h, w } from '../../../constants/design_units';
 import { kBarlow20_600 } from '../../../constants/text_styles';
-import { GetDraftList, readDraftPage, type DraftSort } from '../../../http/authoring/get_draft_list';
-import { debugLog } from '../../../constants/debug_log';
 import { useNavigation, type Navigation } from '../../../main/routes';
-import { parseDraft, type Draft } from '../../../modals/draft/parse_draft';
+import type { Draft } from '../../../modals/draft/parse_draft';
 import { UserPrefs } from '../../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../../state/channel_state';
 import { keyTap } from '../../shared/key_tap';
 import { PagedListView } from '../../shared/paged_list_view';
-import { usePagedList, type PageReading, type PagedListSource } from '../../shared/use_paged_list';
+import { usePagedList } from '../../shared/use_paged_list';
+import { draftListSource, type DraftFilter } from './draft_list_source';
+
+export type { DraftFilter };
 import { StoryCard } from '../../story_card/story_card';
 import { storyLabel } from '../../story_card/story_fields';
 import { StoryListDivider } from '../../story_card/story_list_divider';
 import addNewStory from '../../../../assets/images/addnewstory.svg';
-
-/** The channel page's sort labels. */
-export type DraftFilter = 'All' | 'Hot' | 'Media';
-
-function readDrafts(reply: unknown): PageReading {
-  debugLog(JSON.stringify(reply));
-  return readDraftPage(reply);
-}
-
-/** The user's drafts in one sort, page after page by the ids already shown. */
-export function draftListSource(filter: DraftFilter): PagedListSource<Draft> {
-  return {
-    label: 'list_draft',
-    request: ({ shownIds }) => GetDraftList.getList(shownIds, filter.toLowerCase() as DraftSort),
-    read: readDrafts,
-    fromJson: parseDraft,
-    idOf: (draft) => draft.draftId,
-    // What the server lists now stands, whatever an earlier card changed.
-    storyValues: 'rows',
-  };
-}
 
 /** The editor's arguments for a draft: its kind's tab, its fields and id, and its place. */
 export function reopenDraft(navigation: Pick<Navigation, 'push'>, draft: Draft): void {
