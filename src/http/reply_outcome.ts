@@ -117,3 +117,9 @@ export function readListReply(reply: unknown, list: string, ends: readonly strin
   if (!Array.isArray(entries)) return { kind: 'failed', reason: `the reply has no "${list}" list` };
   return entries.length === 0 ? { kind: 'end' } : { kind: 'rows', entries };
 }
+
+/** The value of a done outcome; a refusal or failure throws, for a load that fails either way. */
+export function doneValue<T>(outcome: Outcome<T>): T {
+  if (outcome.kind === 'done') return outcome.value;
+  throw new Error(outcome.kind === 'refused' ? outcome.code : outcome.reason);
+}

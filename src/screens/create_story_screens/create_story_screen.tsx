@@ -8,7 +8,8 @@ import { CreateStoryWidget } from '../../widgets/create_story_screen_widgets/cre
 import { UploadImageWidget } from '../../widgets/create_story_screen_widgets/upload_image_widget';
 import { UploadLinkWidget } from '../../widgets/create_story_screen_widgets/upload_link_widget';
 import backArrow from '../../../assets/icons/back_arrow.svg';
-import { firstTab, useOwnDetails } from './use_create_story_screen';
+import { useOwnDetails } from '../../widgets/shared/use_own_details';
+import { firstTab } from './use_create_story_screen';
 
 /** The tab change of a `mode` given at opening: 500 ms, ease-in. */
 export const TAB_ANIMATION = '500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -30,7 +31,7 @@ export default function CreateStoryScreen() {
   const navigation = useNavigation();
   const query = useRouteQuery();
   const text = (key: string) => query.get(key) ?? undefined;
-  const details = useOwnDetails();
+  const { details } = useOwnDetails();
   const [tab, setTab] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   // A sideways move one and a half times as wide as it is high changes the page.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../constants/debug_log';
 import { DetailsOutcomes } from '../../http/details/details_outcomes';
 import { readSimilarPage, SimilarStoriesApi } from '../../http/feeds/similar_stories_api';
@@ -9,6 +9,8 @@ import { YSDetails } from '../../modals/story_details/user_story_details';
 import { NewsStory } from '../../modals/story_modals/news_story';
 import { UserStory } from '../../modals/story_modals/user_story';
 import { useStoryState } from '../../state/story_state';
+import { useAction } from '../../widgets/shared/use_action';
+import { useLoad } from '../../widgets/shared/use_load';
 
 // The state of one details screen: its story, the views that take the story's place and the
 // similar stories. Everything here belongs to this screen alone, so a details screen opened on
@@ -71,82 +73,57 @@ export interface DetailsScreenState {
 
 export function useDetailsScreen(kindText: string, href: string, channelName: string): DetailsScreenState {
   const [kind] = useState(() => storyKindOf(kindText));
-  const [loading, setLoading] = useState(true);
-  const [blocked, setBlocked] = useState(false);
-  const [notFound, setNotFound] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState<LoadedStory>();
   const [focusRequest, setFocusRequest] = useState(0);
   const [loadCount, setLoadCount] = useState(0);
-  const [similar, setSimilar] = useState<SimilarState>({ shown: false, loading: false, failed: false, loaded: false, stories: [] });
-  // Overlapping loads (a language change while one runs): only the newest is applied.
-  const generation = useRef(0);
-  const alive = useRef(true);
+  const [similar, setSimilar] = useState<Omit<SimilarState, 'loading'>>({ shown: false, failed: false, loaded: false, stories: [] });
 
-  const reload = useCallback(() => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setFailed(false);
-    void loadStory(kind, href, channelName).then(
-      (outcome) => {
-        if (!alive.current || mine !== generation.current) return;
-        // Each answer replaces what the last one showed: a channel unblocked since, or a story back.
-        setBlocked(outcome.kind === 'blocked');
-        setNotFound(outcome.kind === 'notFound');
-        if (outcome.kind !== 'blocked' && outcome.kind !== 'notFound') {
-          useStoryState.getState().applyServerValues([outcome.story]);
-          setLoaded(outcome);
-          setLoadCount((n) => n + 1);
-          if (outcome.story.commentFocus) setFocusRequest((n) => n + 1);
-        }
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!alive.current || mine !== generation.current) return;
-        debugLog(`details: ${String(error)}`);
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  }, [kind, href, channelName]);
+  useEffect(() => debugLog(`details: ${kindText} ${href} ${channelName}`), [kindText, href, channelName]);
+  const fetchStory = useCallback(() => loadStory(kind, href, channelName), [kind, href, channelName]);
+  const story = useLoad(fetchStory, {
+    label: 'details',
+    // Each answer replaces what the last one showed: a channel unblocked since, or a story back.
+    onShown: (outcome) => {
+      if (outcome.kind === 'blocked' || outcome.kind === 'notFound') return;
+      useStoryState.getState().applyServerValues([outcome.story]);
+      setLoaded(outcome);
+      setLoadCount((n) => n + 1);
+      if (outcome.story.commentFocus) setFocusRequest((n) => n + 1);
+    },
+  });
 
-  useEffect(() => {
-    const loads = generation;
-    alive.current = true;
-    debugLog(`details: ${kindText} ${href} ${channelName}`);
-    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
-    const timer = setTimeout(reload, 0);
-    return () => {
-      clearTimeout(timer);
-      alive.current = false;
-      loads.current++;
-    };
-  }, [reload, kindText, href, channelName]);
-
-  const similarBusy = useRef(false);
+  const fetchingSimilar = useAction();
   const news = loaded?.kind === 'news' ? loaded.story : undefined;
-  const showSimilar = useCallback(() => {
+  const showSimilar = () => {
     setSimilar((s) => ({ ...s, shown: true }));
     // Loaded once: a further tap shows the same stories instead of appending them again.
-    if (!news || similarBusy.current || similar.loaded) return;
-    similarBusy.current = true;
-    setSimilar((s) => ({ ...s, loading: true, failed: false }));
-    void SimilarStoriesApi.showStories([], news.nsid, 0, news.title)
-      .then((reply) => {
-        const page = readSimilarPage(reply);
+    if (!news || similar.loaded) return;
+    void fetchingSimilar.run(async () => {
+      setSimilar((s) => ({ ...s, failed: false }));
+      try {
+        const page = readSimilarPage(await SimilarStoriesApi.showStories([], news.nsid, 0, news.title));
         if (page.kind === 'failed') throw new Error(`similar stories: ${page.reason}`);
         const seen = new Set<string>();
         const stories = parseEach(page.kind === 'rows' ? page.entries : [], parseSimilar, 'similar stories').filter((story) => !seen.has(story.href) && !!seen.add(story.href));
-        if (alive.current) setSimilar({ shown: true, loading: false, failed: false, loaded: true, stories });
-      })
-      .catch((error: unknown) => {
+        setSimilar({ shown: true, failed: false, loaded: true, stories });
+      } catch (error) {
         debugLog(String(error));
-        if (alive.current) setSimilar((s) => ({ ...s, loading: false, failed: true }));
-      })
-      .finally(() => {
-        similarBusy.current = false;
-      });
-  }, [news, similar.loaded]);
+        setSimilar((s) => ({ ...s, failed: true }));
+      }
+    });
+  };
 
-  return { kind, loading, blocked, notFound, failed, loaded, reload, similar, showSimilar, focusRequest, loadCount };
+  return {
+    kind,
+    loading: story.phase === 'loading',
+    blocked: story.value?.kind === 'blocked',
+    notFound: story.value?.kind === 'notFound',
+    failed: story.phase === 'failed',
+    loaded,
+    reload: story.reload,
+    similar: { ...similar, loading: fetchingSimilar.busy },
+    showSimilar,
+    focusRequest,
+    loadCount,
+  };
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow16_700, kBarlowBlue14_600 } from '../../constants/text_styles';
@@ -9,6 +9,7 @@ import { useNavigation } from '../../main/routes';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { useAction } from '../../widgets/shared/use_action';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { CheckMailBottomSheet } from '../../widgets/sign_up/check_mail_bottom_sheet';
 import { EnterOTPBottomSheet } from '../../widgets/sign_up/enter_otp_bottom_sheet';
@@ -39,35 +40,31 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [hidden, setHidden] = useState(true);
   // The screen's own flag: it ends with its request whatever the request's fate.
-  const [isLogin, setIsLogin] = useState(false);
-  const loginRunning = useRef(false);
+  const logging = useAction();
+  const isLogin = logging.busy;
 
-  const login = async () => {
-    if (loginRunning.current) return;
+  const login = () => {
     const found = validateForm(values, { uname: requiredField, pass: requiredField });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const uname = values.uname;
-    loginRunning.current = true;
-    setIsLogin(true);
-    try {
-      // One outcome per reply: a reply that asks for the e-mail check does not also sign in.
-      const outcome = await AccountOutcomes.login(uname, values.pass);
-      if (outcome.kind === 'refused') CustomSnackBar.customErrorSnackBar(LOGIN_REFUSAL_TEXTS[outcome.code as LoginRefusal]);
-      else if (outcome.kind === 'failed') CustomSnackBar.somethingWentWrong();
-      else if (outcome.value.kind === 'checkMail') CheckMailBottomSheet.checkMailSheet();
-      else if (outcome.value.kind === 'enterCode') EnterOTPBottomSheet.enterOTPBottomSheet(uname);
-      else {
-        const { message, token, uname: signedIn } = outcome.value;
-        debugLog(JSON.stringify({ message, uname: signedIn }));
-        if (!(await completeSignIn(token, signedIn))) CustomSnackBar.somethingWentWrong();
+    return logging.run(async () => {
+      try {
+        // One outcome per reply: a reply that asks for the e-mail check does not also sign in.
+        const outcome = await AccountOutcomes.login(uname, values.pass);
+        if (outcome.kind === 'refused') CustomSnackBar.customErrorSnackBar(LOGIN_REFUSAL_TEXTS[outcome.code as LoginRefusal]);
+        else if (outcome.kind === 'failed') CustomSnackBar.somethingWentWrong();
+        else if (outcome.value.kind === 'checkMail') CheckMailBottomSheet.checkMailSheet();
+        else if (outcome.value.kind === 'enterCode') EnterOTPBottomSheet.enterOTPBottomSheet(uname);
+        else {
+          const { message, token, uname: signedIn } = outcome.value;
+          debugLog(JSON.stringify({ message, uname: signedIn }));
+          if (!(await completeSignIn(token, signedIn))) CustomSnackBar.somethingWentWrong();
+        }
+      } catch (failure) {
+        showFailure(failure);
       }
-    } catch (failure) {
-      showFailure(failure);
-    } finally {
-      loginRunning.current = false;
-      setIsLogin(false);
-    }
+    });
   };
 
   const field = (name: Field) => ({

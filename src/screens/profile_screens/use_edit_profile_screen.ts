@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
 import { useNavigation, useRouteState } from '../../main/routes';
 import { UserDetails } from '../../modals/user_details/user_details';
@@ -7,6 +7,8 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useChannelState } from '../../state/channel_state';
 import type { Country } from '../../widgets/shared/country_picker';
 import { CustomSnackBar, somethingWentWrongText } from '../../widgets/shared/custom_snack_bar';
+import { useAction } from '../../widgets/shared/use_action';
+import { useLoad } from '../../widgets/shared/use_load';
 import { loadProfile } from './load_profile';
 
 /** The edit's refusals that have words of their own; any other is shown as the server gives it. */
@@ -51,34 +53,23 @@ function fieldsOf(details: UserDetails): ProfileFields {
 export function useEditProfileScreen() {
   const navigation = useNavigation();
   const routeState = useRouteState();
-  const [details, setDetails] = useState<UserDetails | undefined>(() => handedOver(routeState));
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [fields, setFields] = useState<ProfileFields | undefined>(() => (details ? fieldsOf(details) : undefined));
+  const [handed] = useState(() => handedOver(routeState));
+  const [fields, setFields] = useState<ProfileFields | undefined>(() => (handed ? fieldsOf(handed) : undefined));
   const [flag, setFlag] = useState('');
   const [countryCode, setCountryCode] = useState('');
   const [typedLinkError, setLinkError] = useState<string | undefined>();
-  const [publishing, setPublishing] = useState(false);
-  const running = useRef(false);
+  const publishing = useAction();
   const bumpProfile = useChannelState((s) => s.bumpProfile);
 
-  const load = useCallback(async () => {
-    setLoadFailed(false);
+  // Opened without a profile (by its address), the editor loads the own one.
+  const fetchOwn = useCallback(async () => {
+    if (handed) return handed;
     const outcome = await loadProfile(UserPrefs.getUserName() ?? '');
-    if (outcome.kind !== 'loaded') {
-      setLoadFailed(true);
-      return;
-    }
-    setDetails(outcome.details);
-    setFields(fieldsOf(outcome.details));
-  }, []);
-
-  useEffect(() => {
-    if (details) return;
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
-    // Only when opened without a profile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (outcome.kind !== 'loaded') throw new Error(outcome.kind);
+    return outcome.details;
+  }, [handed]);
+  const own = useLoad(fetchOwn, { label: 'profile', onShown: (loaded) => loaded !== handed && setFields(fieldsOf(loaded)) });
+  const details = own.value ?? handed;
 
   const set = (key: keyof ProfileFields) => (value: string) => {
     setFields((current) => (current ? { ...current, [key]: value } : current));
@@ -105,8 +96,8 @@ export function useEditProfileScreen() {
   const keepsStoredLink = (link: string) => link !== '' && link === storedLink;
   const linkError = typedLinkError ?? (fields && keepsStoredLink(fields.link.trim()) && webAddress(storedLink) === undefined ? linkRule : undefined);
 
-  const publish = async () => {
-    if (!fields || running.current) return;
+  const publish = () => publishing.run(async () => {
+    if (!fields) return;
     // Another visitor's tap opens this link: only an absolute http(s) address is taken.
     const link = fields.link.trim();
     const refusedStored = keepsStoredLink(link) && webAddress(link) === undefined;
@@ -115,23 +106,16 @@ export function useEditProfileScreen() {
       setLinkError(linkRule);
       return;
     }
-    running.current = true;
-    setPublishing(true);
-    try {
-      const outcome = await ChannelOutcomes.profileEdit(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), refusedStored ? '' : link);
-      if (outcome.kind === 'done') {
-        CustomSnackBar.customSnackBar('Updated successfully');
-        closeChanged();
-      } else {
-        // A refusal the server words is shown as it stands; a refused address in the editor's words.
-        const code = outcome.kind === 'refused' ? outcome.code : '';
-        CustomSnackBar.customErrorSnackBar(outcome.kind === 'invalidEmail' ? 'Invalid Email Address' : code !== '' ? code : somethingWentWrongText());
-      }
-    } finally {
-      running.current = false;
-      setPublishing(false);
+    const outcome = await ChannelOutcomes.profileEdit(fields.name.trim(), countryCode, fields.description.trim(), fields.email.trim(), refusedStored ? '' : link);
+    if (outcome.kind === 'done') {
+      CustomSnackBar.customSnackBar('Updated successfully');
+      closeChanged();
+      return;
     }
-  };
+    // A refusal the server words is shown as it stands; a refused address in the editor's words.
+    const code = outcome.kind === 'refused' ? outcome.code : '';
+    CustomSnackBar.customErrorSnackBar(outcome.kind === 'invalidEmail' ? 'Invalid Email Address' : code !== '' ? code : somethingWentWrongText());
+  });
 
-  return { details, loadFailed, reload: load, fields, set, flag, chooseCountry, linkError, publishing, publish, closeChanged };
+  return { details, loadFailed: own.phase === 'failed', reload: own.reload, fields, set, flag, chooseCountry, linkError, publishing: publishing.busy, publish, closeChanged };
 }

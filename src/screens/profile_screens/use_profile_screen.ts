@@ -7,6 +7,7 @@ import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { useProfileVersion } from '../../state/channel_state';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { useLoad, type LoadPhase } from '../../widgets/shared/use_load';
 import { usePagedList, type AppliedLoad, type PagedListSource } from '../../widgets/shared/use_paged_list';
 import { loadProfile } from './load_profile';
 
@@ -43,44 +44,37 @@ export function storySource(channelName: string, sort: SortLabel, onApplied: (lo
   };
 }
 
-type ProfileStatus = 'loading' | 'shown' | 'failed';
-
 /**
  * One channel page's state: the profile and the story list of the chosen sort, each with its own
  * loading state (a second channel page beneath or on top keeps its own). A bump of the channel's
  * profile version (the editor saved or uploaded) loads both again in place.
  */
 export function useProfileScreen(channelName: string) {
-  const [profile, setProfile] = useState<UserDetails>(UserDetails.placeholder);
-  const [status, setStatus] = useState<ProfileStatus>('loading');
+  const [profile, setProfile] = useState<UserDetails>();
   const [sort, setSort] = useState<SortLabel>('All');
   const [endCode, setEndCode] = useState<EndCode>('no_stories_found');
   // What the server last said about the viewer's subscription: the profile's relation, or the
   // relation a reloaded story list carries, whichever came later. A reload of the stories drops
   // the store's entry for the channel, and the profile loaded before a toggle would be stale.
   const [subscribed, setSubscribed] = useState(false);
-  const loadSeq = useRef(0);
-  const shown = useRef(false);
   const version = useProfileVersion(channelName);
 
-  const getData = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setStatus('loading');
+  const fetchProfile = useCallback(async () => {
     const outcome = await loadProfile(channelName);
-    if (seq !== loadSeq.current) return;
-    if (outcome.kind === 'loaded') {
+    if (outcome.kind === 'failed') throw new Error('no profile');
+    return outcome;
+  }, [channelName]);
+  const profileLoad = useLoad(fetchProfile, {
+    label: 'profile',
+    onShown: (outcome) => {
+      if (outcome.kind !== 'loaded') return;
       setProfile(outcome.details);
       setSubscribed(outcome.details.profileRelation === 'subs');
-      shown.current = true;
-      setStatus('shown');
-    } else if (outcome.kind === 'no_username_found') {
-      setStatus('shown');
-    } else {
-      // A profile already shown stays; without one the banner's place says what went wrong.
-      if (shown.current) CustomSnackBar.somethingWentWrong();
-      setStatus(shown.current ? 'shown' : 'failed');
-    }
-  }, [channelName]);
+    },
+    // A profile already shown stays; without one the banner's place says what went wrong.
+    onFailed: () => profile && CustomSnackBar.somethingWentWrong(),
+  });
+  const status: LoadPhase = profileLoad.phase === 'failed' && profile ? 'shown' : profileLoad.phase;
 
   const applied = useCallback((load: AppliedLoad<UserStory>) => {
     const end = profileStoriesEnd(load.reply);
@@ -95,24 +89,15 @@ export function useProfileScreen(channelName: string) {
   // A new sort starts a new list: the replies of the old one are dropped.
   const stories = usePagedList(source, { key: sort });
 
-  useEffect(() => {
-    const seq = loadSeq;
-    const timer = setTimeout(() => void getData(), 0);
-    return () => {
-      clearTimeout(timer);
-      // A reply on its way finds the page gone.
-      seq.current++;
-    };
-  }, [getData]);
-
   const seenVersion = useRef(version);
   const { refresh } = stories;
+  const { reload: reloadProfile } = profileLoad;
   useEffect(() => {
     if (seenVersion.current === version) return;
     seenVersion.current = version;
-    void getData();
+    reloadProfile();
     void refresh();
-  }, [version, getData, refresh]);
+  }, [version, reloadProfile, refresh]);
 
   const chooseSort = (label: SortLabel) => {
     debugLog(`profilestories: sort ${label}`);
@@ -121,5 +106,5 @@ export function useProfileScreen(channelName: string) {
     else setSort(label);
   };
 
-  return { profile, subscribed, status, retryProfile: getData, sort, chooseSort, stories, endCode };
+  return { profile: profile ?? UserDetails.placeholder, subscribed, status, retryProfile: reloadProfile, sort, chooseSort, stories, endCode };
 }

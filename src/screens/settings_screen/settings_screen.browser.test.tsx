@@ -84,6 +84,17 @@ describe('account verification on the settings screen', () => {
     expect(verification()!.disabled).toBe(false);
   });
 
+  it('sends one request for two taps in one moment', async () => {
+    await open();
+    await expect.poll(() => verification()?.textContent).toBe('Send Request');
+    await act(async () => {
+      verification()!.click();
+      verification()!.click();
+    });
+    await expect.poll(() => verification()?.textContent).toBe('Request Sent');
+    expect(await standIn.bodies('cdet/ve_req')).toHaveLength(1);
+  });
+
   it('holds the button disabled until the status has loaded', async () => {
     await standIn.fault('cdet/verif_status', { delayMs: 2500, times: 1 });
     await open();
@@ -195,6 +206,18 @@ describe('the stamp requests', () => {
       .toBe(false);
     await click(stampRow('entertainment')!.querySelector<HTMLElement>('[data-testid="stamp-request"]'));
     await expect.poll(snack).toBe('entertainment stamp added successfully');
+  });
+
+  it('sends one request for two taps in one moment', async () => {
+    await open();
+    const request = () => stampRow('entertainment')?.querySelector<HTMLButtonElement>('[data-testid="stamp-request"]');
+    await expect.poll(() => request()?.disabled).toBe(false);
+    await act(async () => {
+      request()!.click();
+      request()!.click();
+    });
+    await expect.poll(snack).toBe('entertainment stamp added successfully');
+    expect(await standIn.bodies('cdet/stamp_req')).toHaveLength(1);
   });
 
   it.each<[string, string, { status?: number; body: { kind: 'json'; value: unknown } | { kind: 'html' } }]>([

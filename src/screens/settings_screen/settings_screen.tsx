@@ -43,7 +43,7 @@ export default function SettingsScreen() {
       ],
     });
 
-  const verif = status.state === 'shown' ? status.value : undefined;
+  const verif = status.phase === 'shown' ? status.value : undefined;
   const verified = verif?.verified === true;
 
   let button: { label: string; enabled: boolean; tap?: () => void };
@@ -63,8 +63,8 @@ export default function SettingsScreen() {
       tap: () => navigation.push('/verifyAccount', { callback: markRequestSent }),
     };
 
-  const failed = status.state === 'failed' || stamps.state === 'failed';
-  const loading = status.state === 'loading' || stamps.state === 'loading';
+  const failed = status.phase === 'failed' || stamps.phase === 'failed';
+  const loading = status.phase === 'loading' || stamps.phase === 'loading';
 
   return (
     <SettingsPage barHeight={56} testId="settings-screen">
@@ -119,7 +119,7 @@ export default function SettingsScreen() {
       )}
       {loading && <HourGlassSpinner size={50} />}
       {failed && <FailedRow onRetry={retry} />}
-      {stamps.state === 'shown' && (
+      {stamps.phase === 'shown' && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
           {/* The kinds are matched by position, whatever name the server gives each record. */}
           {stamps.value.slice(0, STAMP_ROWS.length).map((stamp, index) => {

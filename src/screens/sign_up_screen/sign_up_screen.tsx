@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h } from '../../constants/design_units';
 import { kBarlow14_400, kBarlow16_600, kBarlowBlue14_600, kONBHeading } from '../../constants/text_styles';
@@ -8,6 +8,7 @@ import { useNavigation } from '../../main/routes';
 import { CustomButton } from '../../widgets/shared/custom_button';
 import { CustomInputDecoration } from '../../widgets/shared/custom_input_decoration';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { useAction } from '../../widgets/shared/use_action';
 import { BottomTandC } from '../../widgets/sign_up/bottom_tand_c';
 import { LoadingDialog } from '../../widgets/sign_up/loading_dialog';
 import { SignUpTopBanner } from '../../widgets/sign_up/sign_up_top_banner';
@@ -24,29 +25,24 @@ export function SignupScreen() {
   useLeaveWhenSignedIn(navigation);
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
-  const [checking, setChecking] = useState(false);
-  const checkRunning = useRef(false);
+  const checking = useAction();
 
   // One check at a time: a second tap would push a second registration screen.
-  const onContinue = async () => {
-    if (checkRunning.current) return;
+  const onContinue = () => {
     const error = requiredField(email);
     setEmailError(error);
     if (error) return;
-    checkRunning.current = true;
-    setChecking(true);
-    try {
-      const check = await SignUpOutcomes.emailCheck(email);
-      // A failed check is no free address: it says so instead of leading on to registration.
-      if (check.kind === 'failed') CustomSnackBar.somethingWentWrong();
-      else if (check.kind === 'refused') CustomSnackBar.customErrorSnackBar('Email Already Exists');
-      else navigation.push('/registerScreen', { state: { mode: 'normal', email, vcode: 'null' } });
-    } catch (failure) {
-      showFailure(failure);
-    } finally {
-      checkRunning.current = false;
-      setChecking(false);
-    }
+    return checking.run(async () => {
+      try {
+        const check = await SignUpOutcomes.emailCheck(email);
+        // A failed check is no free address: it says so instead of leading on to registration.
+        if (check.kind === 'failed') CustomSnackBar.somethingWentWrong();
+        else if (check.kind === 'refused') CustomSnackBar.customErrorSnackBar('Email Already Exists');
+        else navigation.push('/registerScreen', { state: { mode: 'normal', email, vcode: 'null' } });
+      } catch (failure) {
+        showFailure(failure);
+      }
+    });
   };
 
   return (
@@ -79,7 +75,7 @@ export function SignupScreen() {
             }}
           />
           <Gap height={20} />
-          <CustomButton label={t('Continue')} onPressed={() => void onContinue()} disabled={checking} />
+          <CustomButton label={t('Continue')} onPressed={() => void onContinue()} disabled={checking.busy} />
         </form>
         <Gap height={20} />
         <OrDivider style={kBarlow16_600} />

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
 import type { Navigation } from '../../main/routes';
 import { CustomSnackBar } from '../../widgets/shared/custom_snack_bar';
+import { useAction } from '../../widgets/shared/use_action';
 import { completeSignIn } from '../../widgets/sign_up/sign_in_complete';
 import { showFailure } from './sign_up_parts';
 import { facebookFlow, googleFlow, type ProviderOutcome } from './provider_sign_in';
@@ -10,24 +10,13 @@ import { facebookFlow, googleFlow, type ProviderOutcome } from './provider_sign_
  * on every path (a cancel or a failure included) before any snack shows or any screen opens.
  */
 export function useProviderSignIn(navigation: Navigation) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run: runOnce } = useAction();
 
   const run = async (flow: () => Promise<ProviderOutcome>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let outcome: ProviderOutcome | undefined;
-    let failure: unknown;
-    try {
-      outcome = await flow();
-    } catch (error) {
-      failure = error;
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-    if (!outcome) return showFailure(failure);
+    const ran = await runOnce(() => flow().then((outcome) => ({ outcome }), (failure: unknown) => ({ failure })));
+    if (!ran) return;
+    if (!('outcome' in ran)) return showFailure(ran.failure);
+    const { outcome } = ran;
     switch (outcome.kind) {
       case 'error':
         return CustomSnackBar.customErrorSnackBar(outcome.text);

@@ -1,6 +1,6 @@
-import { byFailureCodes } from '../../http/reply_outcome';
+import { byFailureCodes, doneValue } from '../../http/reply_outcome';
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import {
   kBarlow14_600,
@@ -9,12 +9,12 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { UserStampAPI } from '../../http/channel/user_stamp_api';
-import { debugLog } from '../../constants/debug_log';
 import { UserStampModel, type Active, type Inactive } from '../../modals/user_stamp_model/user_stamp_model';
 import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { LeftLogoAppBar } from '../../widgets/shared/left_logo_app_bar';
 import { FailedRow } from '../../widgets/shared/paged_list_view';
 import { stampPicture } from '../../widgets/settings_widgets/stamp_pictures';
+import { useLoad } from '../../widgets/shared/use_load';
 
 /** The user's stamps as the screen draws them: a list the reply lacks is an empty one. */
 interface Stamps {
@@ -22,42 +22,9 @@ interface Stamps {
   inactive: readonly Inactive[];
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; stamps: Stamps };
-
 async function loadStamps(): Promise<Stamps> {
-  const read = byFailureCodes([])(await new UserStampAPI().get());
-  if (read.kind !== 'done') throw new Error(read.kind === 'refused' ? read.code : read.reason);
-  const model = UserStampModel.fromJson(read.value);
+  const model = UserStampModel.fromJson(doneValue(byFailureCodes([])(await new UserStampAPI().get())));
   return { active: model.active ?? [], inactive: model.inactive ?? [] };
-}
-
-/** Loads once per opening; a reply after the screen closed changes nothing. */
-function useStamps(): { load: Load; retry: () => void } {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const alive = useRef(true);
-  const run = useCallback(() => {
-    loadStamps().then(
-      (stamps) => alive.current && setLoad({ state: 'shown', stamps }),
-      (error: unknown) => {
-        debugLog(`yr_stmp: ${String(error)}`);
-        if (alive.current) setLoad({ state: 'failed' });
-      },
-    );
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
-    const timer = setTimeout(run, 0);
-    return () => {
-      clearTimeout(timer);
-      alive.current = false;
-    };
-  }, [run]);
-  const retry = useCallback(() => {
-    setLoad({ state: 'loading' });
-    run();
-  }, [run]);
-  return { load, retry };
 }
 
 const grid: CSSProperties = {
@@ -105,18 +72,18 @@ function StampCell({ stamp, active }: { stamp: Active | Inactive; active: boolea
 
 /** The stamps the user holds (active, with their values) and the ones not held yet. */
 export default function StampsScreen() {
-  const { load, retry } = useStamps();
+  const load = useLoad(loadStamps, { label: 'yr_stmp' });
   let body;
-  if (load.state === 'loading') {
+  if (load.phase === 'loading') {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
         <HourGlassSpinner size={70} />
       </div>
     );
-  } else if (load.state === 'failed') {
-    body = <FailedRow onRetry={retry} />;
+  } else if (load.phase === 'failed') {
+    body = <FailedRow onRetry={load.reload} />;
   } else {
-    const { active, inactive } = load.stamps;
+    const { active, inactive } = load.value;
     body = (
       <div style={{ paddingBottom: h(24) }}>
         <h1 style={heading}>Active Stamps</h1>

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import {
   kBarlow14_500Grey,
@@ -19,6 +19,7 @@ import { SubmitOrSpinner } from '../../widgets/sign_up/sheet_parts';
 import { TintedIcon } from '../../widgets/shared/tinted_icon';
 import { NotesAndDetails } from '../../widgets/settings_widgets/notes_and_details';
 import { SettingsPage } from '../../widgets/settings_widgets/settings_parts';
+import { useAction } from '../../widgets/shared/use_action';
 import arrowForward from '../../../assets/icons/arrowforward.svg';
 import uploadIcon from '../../../assets/icons/upload.svg';
 
@@ -65,8 +66,7 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
   const navigation = useNavigation();
   const [accountType, setAccountType] = useState(0);
   const [document, setDocument] = useState<PickedImage | undefined>();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const sending = useAction();
   const preview = usePickedPreview(document);
 
   const pick = async () => {
@@ -74,28 +74,25 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
     if (picked) setDocument(picked);
   };
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = () => {
     if (accountType === 0) {
       CustomSnackBar.customErrorSnackBar('Please choose whom this account belongs to');
       return;
     }
     if (!document) return;
-    sending.current = true;
-    setBusy(true);
-    const outcome = await ChannelOutcomes.verificationUpload(accountType, document);
-    sending.current = false;
-    setBusy(false);
-    if (outcome.kind === 'done') {
-      debugLog(JSON.stringify(outcome.value));
-      navigation.pop();
-      onRequestSent();
-      CustomSnackBar.customSnackBar('Request sent!');
-      return;
-    }
-    const refusal = outcome.kind === 'refused' ? REFUSALS[outcome.code as keyof typeof REFUSALS] : undefined;
-    if (refusal === undefined) CustomSnackBar.somethingWentWrong();
-    else CustomSnackBar.customErrorSnackBar(refusal);
+    void sending.send(() => ChannelOutcomes.verificationUpload(accountType, document), {
+      done: (value) => {
+        debugLog(JSON.stringify(value));
+        navigation.pop();
+        onRequestSent();
+        CustomSnackBar.customSnackBar('Request sent!');
+      },
+      refused: (code) => {
+        const refusal = REFUSALS[code as keyof typeof REFUSALS];
+        if (refusal === undefined) CustomSnackBar.somethingWentWrong();
+        else CustomSnackBar.customErrorSnackBar(refusal);
+      },
+    });
   };
 
   return (
@@ -198,9 +195,9 @@ export function VerifyAccountScreen({ onRequestSent }: VerifyAccountScreenProps)
       </div>
       <SubmitOrSpinner
         label="Send Verification Request"
-        busy={busy}
+        busy={sending.busy}
         spinner={50}
-        onPressed={() => void send()}
+        onPressed={send}
       />
     </SettingsPage>
   );

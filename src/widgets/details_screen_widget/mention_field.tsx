@@ -7,7 +7,7 @@ import { debugLog } from '../../constants/debug_log';
 import { suggestionsFor } from '../../http/search/search_replies';
 import { SearchSuggestionAPI } from '../../http/search/search_suggestion_api';
 import { NetworkImage } from '../shared/network_image';
-import { useOneAtATime } from '../shared/use_one_at_a_time';
+import { useAction } from '../shared/use_action';
 
 // Every comment and reply input of the app: a text field whose @mentions are drawn in blue and
 // which suggests channels for the word being typed after "@". Lookups wait until typing pauses,
@@ -126,18 +126,11 @@ export function SuggestionAvatar({ photo }: { photo: string }) {
  */
 export function useDraft(post: (text: string) => Promise<boolean>, onPosted?: () => void) {
   const [text, setText] = useState('');
-  const { busy: sending, run } = useOneAtATime();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy: sending, run, isOpen } = useAction();
   // An empty field is sent too: the server's reply decides what is shown.
   const send = () => run(async () => {
     const ok = await post(text);
-    if (!alive.current || !ok) return;
+    if (!isOpen() || !ok) return;
     setText('');
     (document.activeElement as HTMLElement | null)?.blur?.();
     onPosted?.();

@@ -16,7 +16,7 @@ import { messageOf } from '../../http/reply_outcome';
 import type { YSDetails } from '../../modals/story_details/user_story_details';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { useOneAtATime } from '../shared/use_one_at_a_time';
+import { useAction } from '../shared/use_action';
 import { ProofSection } from './proof_section';
 import {
   ALREADY_VOTED,
@@ -134,14 +134,7 @@ export function PollContainer({
   reverifyFake: boolean;
 }) {
   const [state, setState] = useState(() => initialPoll(details, reverifyReal, reverifyFake));
-  const { busy: sending, run } = useOneAtATime();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy: sending, run, isOpen } = useAction();
 
   const press = (control: 'reverify' | PollButton) => void run(() => {
     const result = pressPoll(state, details, control);
@@ -153,7 +146,7 @@ export function PollContainer({
     if (result.outcome === 'opened') return;
     const before = state;
     const rollBack = (text?: string) => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       setState(before);
       if (text === undefined) CustomSnackBar.somethingWentWrong();
       else CustomSnackBar.customErrorSnackBar(text);

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { addOutline, send, thumbsUpOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { fixed, h, w } from '../../constants/design_units';
 import {
   kBarlow12_500Green,
@@ -21,7 +21,7 @@ import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { FailedRow } from '../shared/paged_list_view';
 import { TintedIcon } from '../shared/tinted_icon';
-import { useOneAtATime } from '../shared/use_one_at_a_time';
+import { useAction } from '../shared/use_action';
 import { usePagedList } from '../shared/use_paged_list';
 import { proofSource } from './proof_source';
 
@@ -34,23 +34,19 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
   const navigation = useNavigation();
   const [likeCount, setLikeCount] = useState(proof.vote);
   const [liked, setLiked] = useState(proof.yourvote === 1);
-  const [liking, setLiking] = useState(false);
-  const inFlight = useRef(false);
-  const like = async () => {
-    // A like counts once: taps while it is on its way, or once it has counted, send nothing.
-    if (liked || inFlight.current) return;
-    inFlight.current = true;
-    setLiking(true);
-    const outcome = await ChannelOutcomes.likeProof(proof.pfid);
-    inFlight.current = false;
-    setLiking(false);
-    // No answer is no like: say so, the thumb stays free for another try. An answer that did not
-    // count the like changes nothing.
-    if (outcome.kind !== 'done') CustomSnackBar.somethingWentWrong();
-    else if (outcome.value.counted) {
-      setLikeCount((n) => n + 1);
-      setLiked(true);
-    }
+  const liking = useAction();
+  // A like counts once: taps while it is on its way, or once it has counted, send nothing. No
+  // answer is no like: say so, the thumb stays free for another try. An answer that did not count
+  // the like changes nothing.
+  const like = () => {
+    if (liked) return;
+    void liking.send(() => ChannelOutcomes.likeProof(proof.pfid), {
+      done: ({ counted }) => {
+        if (!counted) return;
+        setLikeCount((n) => n + 1);
+        setLiked(true);
+      },
+    });
   };
   return (
     <div
@@ -103,8 +99,8 @@ export function SubmittedProofWidget({ proof }: { proof: Proof }) {
         data-testid="proof-like"
         aria-pressed={liked}
         aria-label={t('Like, {{count}} likes', { count: likeCount })}
-        disabled={liking}
-        onClick={() => void like()}
+        disabled={liking.busy}
+        onClick={like}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -131,7 +127,7 @@ export function ProofSection({ details }: { details: YSDetails }) {
   // The form belongs to this poll view; eligibility is asked again when the link is sent.
   const [formOpen, setFormOpen] = useState(false);
   const [link, setLink] = useState('');
-  const { busy: sending, run } = useOneAtATime();
+  const { busy: sending, run } = useAction();
   const refuse = () =>
     CustomSnackBar.customErrorSnackBar(`${details.stampReq} stamp required to submit link`);
 

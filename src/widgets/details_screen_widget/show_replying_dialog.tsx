@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, w } from '../../constants/design_units';
 import {
@@ -7,8 +7,9 @@ import {
   kPTSans14_400Black,
 } from '../../constants/text_styles';
 import { DetailsOutcomes } from '../../http/details/details_outcomes';
-import { ReplyToDialogModel } from '../../modals/comments/reply_to_dialog_model';
+import { doneValue } from '../../http/reply_outcome';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
+import { useLoad } from '../shared/use_load';
 import { openOverlayStep } from '../shared/overlay_back';
 import { useOverlayFocus } from '../shared/overlay_focus';
 import { AuthorHeader, AuthorPicture } from './comment_row';
@@ -17,8 +18,6 @@ import { ReplyingToLabel } from './replying_to_label';
 
 // The comment that a level-2 reply answers, fetched when the pop-up opens and shown read-only.
 // A refused or failed load says so and offers another try instead of turning for ever.
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; entry: ReplyToDialogModel };
 
 export interface ShowReplyingDialogProps {
   /** The id of the answered entry ("replyToId" of the level-2 reply). */
@@ -30,29 +29,11 @@ export interface ShowReplyingDialogProps {
 
 export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: ShowReplyingDialogProps) {
   const { t } = useTranslation();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
   const close = useEffectEvent(onClose);
   const box = useRef<HTMLDivElement>(null);
 
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let current = true;
-    // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
-    const timer = setTimeout(() => void fetchEntry(), 0);
-    const fetchEntry = () =>
-      DetailsOutcomes.replyingTo(replyToId, kind).then((outcome) => {
-        if (current) setLoad(outcome.kind === 'done' ? { state: 'shown', entry: outcome.value } : { state: 'failed' });
-      });
-    // A reply for a closed pop-up (or an earlier try) is dropped.
-    return () => {
-      clearTimeout(timer);
-      current = false;
-    };
-  }, [replyToId, kind, attempt]);
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+  const fetchEntry = useCallback(async () => doneValue(await DetailsOutcomes.replyingTo(replyToId, kind)), [replyToId, kind]);
+  const load = useLoad(fetchEntry, { label: 'cmnt_info' });
 
   useOverlayFocus(box, true, { modal: true });
   useEffect(() => {
@@ -67,13 +48,13 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
   }, []);
 
   let content;
-  if (load.state === 'loading')
+  if (load.phase === 'loading')
     content = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: fixed(24) }}>
         <HourGlassSpinner size={40} />
       </div>
     );
-  else if (load.state === 'failed')
+  else if (load.phase === 'failed')
     content = (
       <div
         role="alert"
@@ -92,7 +73,7 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
         <button
           type="button"
           data-testid="replying-retry"
-          onClick={retry}
+          onClick={load.reload}
           style={{
             ...kBarlow16_700Blue,
             minHeight: fixed(44),
@@ -107,7 +88,7 @@ export function ShowReplyingDialog({ replyToId, kind, onClose, onChannel }: Show
       </div>
     );
   else {
-    const e = load.entry;
+    const e = load.value;
     const open = () => onChannel(e.channel);
     content = (
       <div data-testid="replying-entry" style={{ display: 'flex', gap: w(10) }}>

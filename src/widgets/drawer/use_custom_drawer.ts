@@ -1,49 +1,32 @@
 import { useIonAlert } from '../shared/ionic/use_ion_alert';
-import { useEffect, useState } from 'react';
-import { ChannelOutcomes } from '../../http/channel/channel_outcomes';
+import { useCallback } from 'react';
 import { debugLog } from '../../constants/debug_log';
+import { doneValue } from '../../http/reply_outcome';
 import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { UserDetails } from '../../modals/user_details/user_details';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { useLoad } from '../shared/use_load';
+import { useOwnDetails } from '../shared/use_own_details';
 
 // One opening of the drawer: the user's own profile and the full-name and password check. A
 // reply that arrives after the drawer closed changes nothing and shows nothing.
 
-function failed(step: string) {
-  return (error: unknown) => debugLog(`${step} failed: ${String(error)}`);
-}
-
 export function useCustomDrawer(): { userName: string; details: UserDetails } {
-  const [userName] = useState(() => UserPrefs.getUserName() ?? '');
-  const [details, setDetails] = useState<UserDetails>(UserDetails.placeholder);
+  const { userName, details } = useOwnDetails();
   const [presentAlert] = useIonAlert();
 
-  useEffect(() => {
-    let open = true;
-    const frame = requestAnimationFrame(() => {
-      void ChannelOutcomes.profile(userName).then((profile) => {
-        if (open && profile.kind === 'loaded') setDetails(profile.details);
-      });
-
-      AccountOutcomes.passwordCheck()
-        .then(async (check) => {
-          if (check.kind !== 'done') return;
-          if (check.value.complete) {
-            debugLog('updated == true');
-            // A reply that comes after a logout must not leave this user's flag for the next one.
-            if (UserPrefs.getUserName() === userName) await UserPrefs.setFirstFlag('false');
-            return;
-          }
-          debugLog(JSON.stringify(check.value.reply));
-          if (open) await showNoteDialog(presentAlert);
-        })
-        .catch(failed('Account check'));
-    });
-    return () => {
-      open = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [userName, presentAlert]);
+  const checkAccount = useCallback(async () => {
+    const check = doneValue(await AccountOutcomes.passwordCheck());
+    if (check.complete) {
+      debugLog('updated == true');
+      // A reply that comes after a logout must not leave this user's flag for the next one.
+      if (UserPrefs.getUserName() === userName) await UserPrefs.setFirstFlag('false');
+    } else {
+      debugLog(JSON.stringify(check.reply));
+    }
+    return check.complete;
+  }, [userName]);
+  useLoad(checkAccount, { label: 'Account check', onShown: (complete) => void (complete || showNoteDialog(presentAlert)) });
 
   return { userName, details };
 }

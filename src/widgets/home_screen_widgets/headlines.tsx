@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import trendingFiller from '../../../assets/images/trendingfiller.svg';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow12_600Grey, kBarlow12_700Grey, kBarlow16_500Black, kBarlow18_600Green } from '../../constants/text_styles';
-import { debugLog } from '../../constants/debug_log';
 import { earlyHeadlines } from '../../http/feeds/early_replies';
 import { useNavigation } from '../../main/routes';
-import type { FeedStory } from '../../modals/story_modals/feed_story';
 import { storyKey } from '../../modals/story_modals/story';
 import { FirstOnScreen, NetworkImage } from '../shared/network_image';
+import { useLoad } from '../shared/use_load';
 import { parseTrendingStory } from './trending_stories';
 
 const filler = <img src={trendingFiller} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
@@ -18,27 +17,15 @@ export function Headlines() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const language = i18n.language;
-  const [stories, setStories] = useState<readonly FeedStory[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    // A zero delay: a mount that is undone at once (React's strict mode) asks nothing, and leaves the
-    // early reply to the mount that stays. The first load takes the reply a signed-in start asked for early.
-    const timer = setTimeout(() =>
-      earlyHeadlines.take().then(
-        (reply) => {
-          if (!alive || !Array.isArray(reply)) return;
-          setStories(reply.flatMap((entry) => parseTrendingStory(entry) ?? []));
-        },
-        // The strip stays as it was (empty at first); the feed beneath is the screen's content.
-        (error: unknown) => debugLog(`headlines: ${String(error)}`),
-      ),
-    );
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
+  // The first load takes the reply a signed-in start asked for early; a strict-mode mount that is
+  // undone at once leaves it to the mount that stays. A failure keeps the strip as it was (empty at
+  // first); the feed beneath is the screen's content.
+  const fetchHeadlines = useCallback(async () => {
+    const reply = await earlyHeadlines.take();
+    if (!Array.isArray(reply)) throw new Error(`not a list (${language})`);
+    return reply.flatMap((entry) => parseTrendingStory(entry) ?? []);
   }, [language]);
+  const stories = useLoad(fetchHeadlines, { label: 'headlines' }).value ?? [];
 
   return (
     <section data-testid="headlines" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { fixed } from '../../constants/design_units';
 import { kBarlow18_600Blue } from '../../constants/text_styles';
 import { AccountOutcomes, type PasswordChange } from '../../http/sign_in/account_outcomes';
@@ -6,7 +6,8 @@ import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomButton } from '../shared/custom_button';
 import { CustomSnackBar, somethingWentWrongText } from '../shared/custom_snack_bar';
-import { useOneAtATime } from '../shared/use_one_at_a_time';
+import { useAction } from '../shared/use_action';
+import { useLoad } from '../shared/use_load';
 import { HourGlassSpinner } from '../shared/hour_glass_spinner';
 import { SheetField, SheetForm, useField } from '../sign_up/sheet_parts';
 import { requiredField } from '../sign_up/sign_up_validators';
@@ -58,7 +59,7 @@ type SendChange = (change: PasswordChange) => Promise<boolean>;
 function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld: boolean; onSend: SendChange }) {
   const oldPassword = useField(requiredField);
   const newPassword = useField(requiredField);
-  const { busy: sending, run } = useOneAtATime();
+  const { busy: sending, run } = useAction();
 
   // The sheet stays open with what was typed until the change is made: a failed one (a lost
   // connection, a wrong old password) is tried again without typing both passwords anew.
@@ -98,14 +99,7 @@ function PasswordForm({ sheet, withOld, onSend }: { sheet: SheetHandle; withOld:
 }
 
 function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: SendChange }) {
-  const [withOld, setWithOld] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void needsOldPassword().then((value) => live && setWithOld(value));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const withOld = useLoad(needsOldPassword, { label: 'chk_passfull' }).value;
   return (
     <SheetBody>
       <h2 style={{ ...kBarlow18_600Blue, margin: 0, textAlign: 'center' }}>Change Password</h2>
@@ -119,23 +113,12 @@ function PasswordSheet({ sheet, onSend }: { sheet: SheetHandle; onSend: SendChan
  * password. One change at a time: `busy` while a change is on its way.
  */
 export function usePasswordSheet(): { busy: boolean; open: () => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useAction();
   const open = useCallback(() => {
-    if (running.current) return;
+    if (busy) return;
     openBottomSheet({ name: 'change-password', label: 'Change Password' }, (sheet) => (
-      <PasswordSheet
-        sheet={sheet}
-        onSend={(change) => {
-          running.current = true;
-          setBusy(true);
-          return sendPasswordChange(change).finally(() => {
-            running.current = false;
-            setBusy(false);
-          });
-        }}
-      />
+      <PasswordSheet sheet={sheet} onSend={async (change) => (await run(() => sendPasswordChange(change))) === true} />
     ));
-  }, []);
+  }, [busy, run]);
   return { busy, open };
 }

@@ -8,6 +8,7 @@ import type { Outcome } from '../../http/reply_outcome';
 import { cropPreset, platform, type ImageFile } from '../../platform';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { useAction } from '../shared/use_action';
 
 export type PictureMode = 'profile' | 'cover';
 
@@ -76,35 +77,36 @@ export function showPictureSourceSheet(onPicked: (file: ImageFile) => void): She
  */
 export function usePictureUpload(onUploaded: (mode: PictureMode) => void) {
   const [uploading, setUploading] = useState<PictureMode | null>(null);
-  const busy = useRef(false);
+  const { busy, run } = useAction();
   const uploaded = useRef(onUploaded);
   useLayoutEffect(() => {
     uploaded.current = onUploaded;
   });
 
-  const cropAndUpload = useCallback(async (mode: PictureMode, file: ImageFile) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const cropped = await platform.imageCropper.crop({ file, ...cropPreset(mode === 'profile') });
-      if (!cropped) return;
-      setUploading(mode);
-      if (shownOutcome(await ChannelOutcomes.pictureUpload(mode, cropped))) uploaded.current(mode);
-    } catch (error) {
-      debugLog(`upld_cp: ${(error as Error).message}`);
-      CustomSnackBar.somethingWentWrong();
-    } finally {
-      busy.current = false;
-      setUploading(null);
-    }
-  }, []);
+  const cropAndUpload = useCallback(
+    (mode: PictureMode, file: ImageFile) =>
+      run(async () => {
+        try {
+          const cropped = await platform.imageCropper.crop({ file, ...cropPreset(mode === 'profile') });
+          if (!cropped) return;
+          setUploading(mode);
+          if (shownOutcome(await ChannelOutcomes.pictureUpload(mode, cropped))) uploaded.current(mode);
+        } catch (error) {
+          debugLog(`upld_cp: ${(error as Error).message}`);
+          CustomSnackBar.somethingWentWrong();
+        } finally {
+          setUploading(null);
+        }
+      }),
+    [run],
+  );
 
   const choose = useCallback(
     (mode: PictureMode) => {
-      if (busy.current) return;
+      if (busy) return;
       showPictureSourceSheet((file) => void cropAndUpload(mode, file));
     },
-    [cropAndUpload],
+    [busy, cropAndUpload],
   );
 
   return { uploading, choose };

@@ -10,7 +10,7 @@ import {
   SheetField,
   SheetForm,
   SubmitOrSpinner,
-  useOneAtATime,
+  useAction,
 } from '../sign_up/sheet_parts';
 import { emptyMessage } from '../sign_up/sign_up_validators';
 
@@ -24,7 +24,7 @@ function DeleteChannelSheet({ sheet }: { sheet: SheetHandle }) {
   const { t } = useTranslation();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const { busy, run } = useOneAtATime();
+  const { busy, run } = useAction();
 
   const submit = () => {
     const pass = password.trim();

@@ -9,6 +9,7 @@ import type { StampKind } from '../../http/channel/stamp_request';
 import type { Stamp } from '../../modals/stamp_status/stamp';
 import { stampPicture } from './stamp_pictures';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
+import { report, useAction } from '../shared/use_action';
 import { HelpLink } from './settings_parts';
 
 // One stamp kind of the settings screen, matched to its record by the record's "stamp" name (the
@@ -94,27 +95,30 @@ export function SettingsTile({
   const { held, buttonOff, button } = readStampRow(stamp, master);
   // The master stamp is asked for once per opening of the screen, whatever the answer.
   const [requested, setRequested] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const disabled = buttonOff || busy || (master && requested);
+  const requesting = useAction();
+  const disabled = buttonOff || requesting.busy || (master && requested);
   const picture = stampPicture(kind);
 
-  const request = async () => {
+  // A request that got no answer (an error status, an unreadable reply, a lost connection) may be
+  // made again, the master stamp's too, and says so; an answer other than "added" is only logged.
+  const notAnswered = () => {
+    CustomSnackBar.somethingWentWrong();
+    if (master) setRequested(false);
+  };
+  const request = () => {
     if (disabled) return;
-    if (master) setRequested(true);
-    setBusy(true);
-    debugLog(kind);
-    // A request that got no answer (an error status, an unreadable reply, a lost connection) may be
-    // made again, the master stamp's too, and says so; an answer other than "added" is only logged.
-    const outcome = await ChannelOutcomes.stampRequest(kind);
-    if (outcome.kind === 'done' && outcome.value.added) {
-      CustomSnackBar.customSnackBar(`${outcome.value.stamp} stamp added successfully`);
-    } else if (outcome.kind === 'done') {
-      debugLog(`stamp_req: ${kind} not added`);
-    } else {
-      CustomSnackBar.somethingWentWrong();
-      if (master) setRequested(false);
-    }
-    setBusy(false);
+    void requesting.run(async () => {
+      if (master) setRequested(true);
+      debugLog(kind);
+      report(await ChannelOutcomes.stampRequest(kind), {
+        done: (answer) => {
+          if (answer.added) CustomSnackBar.customSnackBar(`${answer.stamp} stamp added successfully`);
+          else debugLog(`stamp_req: ${kind} not added`);
+        },
+        refused: notAnswered,
+        failed: notAnswered,
+      });
+    });
   };
 
   const buttonLabel = master ? masterLabels[button] : button === 'addStamp' || button === 'get' ? t('get') : button === 'pending' ? 'Pending' : '';

@@ -3,7 +3,7 @@ import { AccountOutcomes, type ResetCodeRefusal } from '../../http/sign_in/accou
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { NewPassBottomSheet } from './new_pass_bottom_sheet';
-import { CodeSheetBody, codeSheetLabel, useField, useOneAtATime } from './sheet_parts';
+import { CodeSheetBody, codeSheetLabel, useField, useAction } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 const RESET_CODE_TEXTS: Record<ResetCodeRefusal, string> = {
@@ -13,8 +13,8 @@ const RESET_CODE_TEXTS: Record<ResetCodeRefusal, string> = {
 
 function ResetCodeSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
   const code = useField(requiredField);
-  const submitting = useOneAtATime();
-  const resending = useOneAtATime();
+  const submitting = useAction();
+  const resending = useAction();
 
   const submit = () => {
     if (!code.validate()) return;

@@ -2,7 +2,7 @@ import { debugLog } from '../../constants/debug_log';
 import { AccountOutcomes, type EmailCodeRefusal } from '../../http/sign_in/account_outcomes';
 import { openBottomSheet, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { CodeSheetBody, codeSheetLabel, useField, useOneAtATime } from './sheet_parts';
+import { CodeSheetBody, codeSheetLabel, useField, useAction } from './sheet_parts';
 import { completeSignIn } from './sign_in_complete';
 import { requiredField } from './sign_up_validators';
 
@@ -14,7 +14,7 @@ const EMAIL_CODE_TEXTS: Record<EmailCodeRefusal, string> = {
 function EnterOTPSheet({ sheet, uname }: { sheet: SheetHandle; uname: string }) {
   const code = useField(requiredField);
   // This sheet's own flag: a request that failed elsewhere leaves no spinner here.
-  const { busy, run } = useOneAtATime();
+  const { busy, run } = useAction();
 
   const submit = () => {
     if (!code.validate()) return;

@@ -5,7 +5,7 @@ import { ResetPassword } from '../../http/sign_in/reset_password';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
 import { EnterForgotPassOTPBottomSheet } from './enter_forgot_pass_otp_bottom_sheet';
-import { SheetField, SheetForm, SheetHeading, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { SheetField, SheetForm, SheetHeading, SubmitOrSpinner, useField, useAction } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 /** The refusals that end the reset with their own words; the others keep the sheet for another try. */
@@ -17,7 +17,7 @@ const CLOSING_REFUSALS: Partial<Record<string, string>> = {
 function ResetLinkSheet({ sheet }: { sheet: SheetHandle }) {
   const { t } = useTranslation();
   const uname = useField(requiredField);
-  const { busy, run } = useOneAtATime();
+  const { busy, run } = useAction();
 
   const submit = () => {
     if (!uname.validate()) return;

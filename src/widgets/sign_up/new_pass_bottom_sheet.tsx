@@ -3,7 +3,7 @@ import { debugLog } from '../../constants/debug_log';
 import { AccountOutcomes } from '../../http/sign_in/account_outcomes';
 import { openBottomSheet, SheetBody, type SheetHandle } from '../shared/bottom_sheet';
 import { CustomSnackBar } from '../shared/custom_snack_bar';
-import { SheetField, SheetForm, SubmitOrSpinner, useField, useOneAtATime } from './sheet_parts';
+import { SheetField, SheetForm, SubmitOrSpinner, useField, useAction } from './sheet_parts';
 import { requiredField } from './sign_up_validators';
 
 /** Refusals that close the sheet, with the snack each shows; the change itself closes it too. */
@@ -17,7 +17,7 @@ const CHANGED: [string, boolean] = ['Password Updated Successfully!', false];
 
 function NewPassSheet({ sheet, username, vcode }: { sheet: SheetHandle; username: string; vcode: string }) {
   const password = useField(requiredField);
-  const { busy, run } = useOneAtATime();
+  const { busy, run } = useAction();
 
   const submit = () => {
     if (!password.validate()) return;

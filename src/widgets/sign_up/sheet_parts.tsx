@@ -140,7 +140,7 @@ export function SheetForm({ onSubmit, children }: { onSubmit: () => void; childr
   );
 }
 
-export { useOneAtATime } from '../shared/use_one_at_a_time';
+export { useAction } from '../shared/use_action';
 
 /** A field's text and its validator's message, set when the form's button is pressed. */
 export function useField(validator: Validator) {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fixed, h, w } from '../../constants/design_units';
 import { kBarlow14_500Grey, kBarlow16_600, kBarlow18_600Green } from '../../constants/text_styles';
@@ -13,6 +13,7 @@ import { SuggestedChannel } from '../../modals/suggested_channel/suggested_chann
 import { carries, type CardStory } from '../../modals/story_modals/story';
 import { useStoryState } from '../../state/story_state';
 import { NoLogoAppBar } from '../shared/no_logo_app_bar';
+import { useLoad } from '../shared/use_load';
 import { SuggestedChanCard } from '../shared/suggested_chan_card/suggested_chan_card';
 import { SubSuggestedChannels } from '../subscription_screen/sub_suggested_channels';
 import type { CardList } from './card_choice';
@@ -88,26 +89,16 @@ function Row({
 
 export default function StoryCardFixture() {
   const { t } = useTranslation();
-  const [fixtures, setFixtures] = useState<Fixtures | undefined>();
-  const [failed, setFailed] = useState(false);
   const [generation, setGeneration] = useState(0);
-  const reload = useCallback(() => {
-    setFailed(false);
-    loadFixtures().then(
-      (loaded) => {
-        useStoryState
-          .getState()
-          .applyServerValues([...loaded.stories.map((s) => s.story), ...loaded.scripted, ...loaded.drafts]);
-        setFixtures(loaded);
-        setGeneration((g) => g + 1);
-      },
-      () => setFailed(true),
-    );
-  }, []);
-  useEffect(() => {
-    const timer = setTimeout(reload, 0);
-    return () => clearTimeout(timer);
-  }, [reload]);
+  const load = useLoad(loadFixtures, {
+    label: 'story cards',
+    onShown: (loaded) => {
+      useStoryState.getState().applyServerValues([...loaded.stories.map((s) => s.story), ...loaded.scripted, ...loaded.drafts]);
+      setGeneration((g) => g + 1);
+    },
+  });
+  const { value: fixtures, reload } = load;
+  const failed = load.phase === 'failed';
   const news = fixtures?.stories.find((s) => s.story.st === 'ns')?.story;
   return (
     <>
