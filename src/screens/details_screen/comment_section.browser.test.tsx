@@ -416,9 +416,9 @@ describe('posting', () => {
     await expect.poll(snack).toBe(words);
     expect(field.value).toBe('keep me');
     expect(rows(0, true)).toHaveLength(0);
-    expect(topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled).toBe(
-      false,
-    );
+    await expect
+      .poll(() => topPage()!.querySelector<HTMLButtonElement>('[data-testid="comment-field-send"]')!.disabled)
+      .toBe(false);
   });
 
   it('two taps in one moment post the comment once', async () => {

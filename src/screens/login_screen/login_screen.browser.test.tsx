@@ -78,7 +78,8 @@ describe('the login reply', () => {
     await standIn.fault('cdet/chan_lin', fault);
     await logIn(ASHA.username, ASHA.password);
     await expect.poll(snack).toEqual({ text: WRONG, kind: 'error' });
-    expect(spinner()).toBeNull();
+    // The button comes back once the run has ended, a render after the snack.
+    await expect.poll(spinner).toBeNull();
     expect(await onTop(LOGIN)).toBeTruthy();
     expect([UserPrefs.getLoginToken(), UserPrefs.getUserName()]).toEqual([undefined, undefined]);
   });

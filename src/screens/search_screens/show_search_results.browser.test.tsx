@@ -147,6 +147,8 @@ describe('a language choice on the results screen', () => {
 describe('a news story\'s channel in a result card', () => {
   it('opens the results for the channel\'s name above these, which stay as they were', async () => {
     await openSearchAs(results('the'));
+    // The All tab asks first; a tab left before its request went would send none.
+    await expect.poll(() => bodiesOf(VAL, 'all')).toHaveLength(1);
     await selectTab('articles');
     await expect.poll(() => shownPids().length).toBeGreaterThan(0);
     const first = shownPids()[0];

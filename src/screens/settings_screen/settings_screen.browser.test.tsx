@@ -81,7 +81,7 @@ describe('account verification on the settings screen', () => {
     await click(verification());
     await expect.poll(snack).toBe('Something went wrong! Please try again later.');
     expect(verification()!.textContent).toBe('Send Request');
-    expect(verification()!.disabled).toBe(false);
+    await expect.poll(() => verification()!.disabled).toBe(false);
   });
 
   it('sends one request for two taps in one moment', async () => {

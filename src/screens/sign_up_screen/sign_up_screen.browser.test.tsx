@@ -46,7 +46,7 @@ describe('"Continue" on the sign-up entry screen', () => {
     await tap(CONTINUE);
     await expect.poll(snack).toEqual({ text: WRONG, kind: 'error' });
     expect(topRoute()).toBe('/signUpScreen');
-    expect((await onTop<HTMLButtonElement>(CONTINUE)).disabled).toBe(false);
+    await expect.poll(async () => (await onTop<HTMLButtonElement>(CONTINUE)).disabled).toBe(false);
   });
 
   it('a second tap while the check runs sends no second check', async () => {
