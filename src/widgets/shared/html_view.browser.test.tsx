@@ -61,6 +61,7 @@ describe.each([
     ['blank lines and edges', '  first\n\n\nsecond \n'],
     ['a long run', 'x'.repeat(120)],
     ['Devanagari and a bidi control', 'समाचार \u202Eabc'],
+    ['a leading form feed', '\fnews'],
   ])('gives the parser\'s answer (%s)', (_name, text) => {
     expect(alone(text)).toBe(throughParser(text));
   });

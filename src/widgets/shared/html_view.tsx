@@ -131,8 +131,9 @@ function breakLongRuns(root: DocumentFragment): void {
  */
 export function sanitiseHtml(html: string, { pictures = false }: { pictures?: boolean } = {}): string {
   // A text with no markup, nothing the parser changes or the serialiser escapes and no run to
-  // break comes back as it is: no sanitiser run for every card drawn.
-  if (!/[<>&\r\0\u00A0]/.test(html) && runBreaks(html).length === 0) return html;
+  // break comes back as it is: no sanitiser run for every card drawn. A form feed goes through,
+  // as the parser drops one that leads the text.
+  if (!/[<>&\r\0\u00A0\f]/.test(html) && runBreaks(html).length === 0) return html;
   const fragment = purifier.sanitize(withoutHandlerAttributes(html), {
     ALLOWED_TAGS: pictures ? [...TEXT_TAGS, 'img'] : TEXT_TAGS,
     ALLOWED_ATTR,
