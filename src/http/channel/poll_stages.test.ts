@@ -1,18 +1,12 @@
-import { MEERA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
+import { MEERA, RAVI } from '../../../server/data/account_seeds';
 import { YSDetails } from '../../modals/story_details/user_story_details';
-import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { signInAs } from '../feeds/wire_test_support';
 import { UserStoryDetailsAPI } from '../details/user_story_details_api';
 import { StoryPolling } from './story_polling';
 
 // The stand-in's seeded credibility polls, one per stage, and how votes move them.
 
-async function signIn(seed: AccountSeed): Promise<void> {
-  await UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() });
-  await UserPrefs.setUserName(seed.username);
-  await UserPrefs.setLoginToken(seed.token);
-}
 
 afterEach(() => UserPrefs.reset());
 
@@ -23,7 +17,7 @@ async function poll(channel: string, ysid: string) {
 }
 
 describe('seeded polls, as ravi_k sees them', () => {
-  beforeEach(() => signIn(RAVI));
+  beforeEach(() => signInAs(RAVI));
 
   it.each([
     ['open', 'asha_news', 'ys201', { pollStatus: 'vn', storyVerif: 0, yourVerif: 0, eligible: true, stampsLeft: 4 }],
@@ -47,7 +41,7 @@ describe('seeded polls, as ravi_k sees them', () => {
 });
 
 it('a reader with no votes left is refused and changes nothing', async () => {
-  await signIn(MEERA);
+  await signInAs(MEERA);
   const before = await poll('asha_news', 'ys201');
   expect(before).toMatchObject({ eligible: true, stampsLeft: 0 });
   expect(await StoryPolling.polling('', 'real', 'ys201')).toEqual({ message: 'no_votes_left' });

@@ -9,12 +9,17 @@ import type { Pattern } from '../request';
 export const RAVI = { uname: 'ravi_k', token: 'tok-ravi-k-0001' };
 
 /** Fresh preferences holding these texts (as the app stores them) and, when given, a sign-in. */
-export async function usePrefs(values: Record<string, string | string[]> = {}, signedIn?: { uname: string; token: string }): Promise<void> {
+async function freshPrefs(values: Record<string, string | string[]> = {}, signedIn?: { uname: string; token: string }): Promise<void> {
   UserPrefs.reset();
   const stored = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
   if (signedIn) stored.userName = JSON.stringify(signedIn.uname);
   await UserPrefs.init({ store: memoryPreferences(stored), secure: memorySecureStore(signedIn ? { Token: signedIn.token } : {}) });
 }
+
+export const usePrefs = freshPrefs;
+
+/** Fresh preferences signed in as one of the stand-in's accounts. */
+export const signInAs = (seed: { username: string; token: string }): Promise<void> => freshPrefs({}, { uname: seed.username, token: seed.token });
 
 /** The one body the stand-in received at an endpoint, as key-value pairs in wire order. */
 export async function onlyBody(endpoint: string): Promise<[string, unknown][]> {

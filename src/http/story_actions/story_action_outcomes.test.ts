@@ -1,21 +1,15 @@
-import { ASHA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
+import { ASHA, RAVI } from '../../../server/data/account_seeds';
 import { FOREIGN_SUCCESS_WORD } from '../../../server/core/foreign_words';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
+import { signInAs } from '../feeds/wire_test_support';
 import type { Outcome } from '../reply_outcome';
 import { StoryActionOutcomes } from './story_action_outcomes';
 
 const HREF = 'https://www.velkor.in/ys/asha_news/ys201';
 
-async function signIn(seed: AccountSeed): Promise<void> {
-  await UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() });
-  await UserPrefs.setUserName(seed.username);
-  await UserPrefs.setLoginToken(seed.token);
-}
 
-beforeEach(() => signIn(RAVI));
+beforeEach(() => signInAs(RAVI));
 afterEach(() => UserPrefs.reset());
 
 const answer = (value: unknown): Fault => ({ status: 200, body: { kind: 'json', value } });
@@ -117,7 +111,7 @@ describe('story actions against a server whose success words are its own', () =>
   });
 
   it("the author's hide, show and delete are done", async () => {
-    await signIn(ASHA);
+    await signInAs(ASHA);
     expect(await StoryActionOutcomes.hide('hide_ys201')).toMatchObject({ kind: 'done', value: { message: FOREIGN_SUCCESS_WORD } });
     expect(await StoryActionOutcomes.hide('hide_ys201')).toMatchObject({ kind: 'done' });
     expect(await StoryActionOutcomes.delete('del_ys201', 'story')).toMatchObject({ kind: 'done', value: { message: FOREIGN_SUCCESS_WORD } });

@@ -1,7 +1,5 @@
-import { ASHA, RAVI, type AccountSeed } from '../../../server/data/account_seeds';
+import { ASHA, RAVI } from '../../../server/data/account_seeds';
 import { standIn } from '../../../test_support/stand_in_control';
-import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
 import { UserPrefs } from '../../shared_prefs/user_prefs';
 import { UserDetailsApi } from '../channel/user_details_api';
 import { UserStoryDetailsAPI } from '../details/user_story_details_api';
@@ -17,18 +15,13 @@ import { SavedUnreadToRead } from './saved_unread_to_read';
 import { ShareCountAPI } from './share_count_api';
 import { SubOrUnSubChannel } from './sub_or_un_sub_channel';
 import { VoteStoryApi } from './vote_story_api';
-import { settle } from '../feeds/wire_test_support';
+import { settle, signInAs } from '../feeds/wire_test_support';
 
 const HREF = 'https://www.velkor.in/ys/asha_news/ys201';
 const ME = { uname: RAVI.username, token: RAVI.token };
 
-async function signIn(seed: AccountSeed): Promise<void> {
-  await UserPrefs.init({ store: memoryPreferences(), secure: memorySecureStore() });
-  await UserPrefs.setUserName(seed.username);
-  await UserPrefs.setLoginToken(seed.token);
-}
 
-beforeEach(() => signIn(RAVI));
+beforeEach(() => signInAs(RAVI));
 afterEach(() => UserPrefs.reset());
 
 describe('story action bodies on the wire', () => {
@@ -152,7 +145,7 @@ describe('story actions change what the next read returns', () => {
   it('only the author hides, shows and deletes a story', async () => {
     expect(await HideStory.hide('hide_ys201')).toEqual({ message: 'hide_error' });
     expect(await DeleteStory.delete('del_ys201')).toEqual({ message: 'delete_error' });
-    await signIn(ASHA);
+    await signInAs(ASHA);
     expect(await HideStory.hide('hide_ys201')).toEqual({ message: 'hidden' });
     expect((await ysDetails()).story.hidden).toBe(1);
     expect(await HideStory.hide('hide_ys201')).toEqual({ message: 'shown' });
@@ -175,7 +168,7 @@ describe('story actions change what the next read returns', () => {
   it('a wrong token changes nothing', async () => {
     await UserPrefs.setLoginToken('tok-guessed');
     expect(await SaveStoryApi.save(HREF, 'add')).toEqual({ message: 'page_error' });
-    await signIn(RAVI);
+    await signInAs(RAVI);
     expect((await GetSavedStories.get()).stories.some((s) => s.href === HREF)).toBe(false);
   });
 });
