@@ -14,9 +14,17 @@ export const EARLY_REPLY_KEPT_MS = 15_000;
 
 const identity = () => JSON.stringify(identityAndLanguage());
 
+interface Early<T> {
+  reply: Promise<T>;
+  identity: string;
+  at: number;
+  /** Its value, once it has come. */
+  arrived?: { value: T };
+}
+
 /** One request made ahead of the screen that reads it; the screen's first call takes it. */
 export class EarlyReply<T> {
-  private early: { reply: Promise<T>; identity: string; at: number } | undefined;
+  private early: Early<T> | undefined;
   /** The screen has asked already: a request now would come too late to be used. */
   private asked = false;
 
@@ -26,10 +34,23 @@ export class EarlyReply<T> {
   start(): Promise<T> | undefined {
     if (this.early || this.asked) return undefined;
     const reply = this.ask();
+    const early: Early<T> = { reply, identity: identity(), at: performance.now() };
     // A failure is the screen's to show when it claims the reply; unclaimed, it is no unhandled rejection.
-    reply.catch(() => {});
-    this.early = { reply, identity: identity(), at: performance.now() };
+    reply.then(
+      (value) => (early.arrived = { value }),
+      () => {},
+    );
+    this.early = early;
     return reply;
+  }
+
+  /** The early reply when it has arrived and is still good, taken as `take` takes it; else nothing is taken. */
+  arrived(): { value: T } | undefined {
+    const early = this.early;
+    if (!early?.arrived || !this.usable(early)) return undefined;
+    this.early = undefined;
+    this.asked = true;
+    return early.arrived;
   }
 
   /** The screen's request: the early reply the first time, when it is still good, else a request of its own. */
@@ -37,9 +58,11 @@ export class EarlyReply<T> {
     const taken = this.early;
     this.early = undefined;
     this.asked = true;
-    if (taken && taken.identity === identity() && performance.now() - taken.at < EARLY_REPLY_KEPT_MS)
-      return taken.reply;
-    return this.ask();
+    return taken && this.usable(taken) ? taken.reply : this.ask();
+  }
+
+  private usable(early: Early<T>): boolean {
+    return early.identity === identity() && performance.now() - early.at < EARLY_REPLY_KEPT_MS;
   }
 
   /** Forgets an unclaimed request (tests start afresh). */

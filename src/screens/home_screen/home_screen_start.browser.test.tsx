@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { RAVI, MEERA } from '../../../server/data/account_seeds';
 import { standIn, type Fault } from '../../../test_support/stand_in_control';
-import { forgetEarlyReplies, requestFirstFeedsEarly } from '../../http/feeds/early_replies';
+import { earlyHeadlines, earlyTopStories, forgetEarlyReplies, requestFirstFeedsEarly } from '../../http/feeds/early_replies';
 import { REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../http/request';
 import { HiveBoxes } from '../../local_store/hive_boxes';
 import { closeApp, openApp, topPage } from '../../main/app_test_harness';
@@ -86,6 +86,33 @@ describe('the home feed at a signed-in start', () => {
       await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
     },
   );
+
+  it('with both early replies in before the screen is built, its first drawing holds the first cards and the headlines, without a spinner', async () => {
+    // What each change of the page showed the moment the Recent tab's list was first there.
+    let first: { cards: number; headlines: number } | undefined;
+    let spinner = false;
+    const watch = new MutationObserver(() => {
+      const list = recent();
+      if (!list) return;
+      spinner ||= list.querySelector('[data-testid="hour-glass"]') !== null;
+      first ??= { cards: cards().length, headlines: headlines().length };
+    });
+    await startSignedIn({
+      early: false,
+      before: async () => {
+        await Promise.all([earlyTopStories.start(), earlyHeadlines.start()]);
+        watch.observe(document.body, { childList: true, subtree: true });
+      },
+    });
+    await expect.poll(() => first).toBeDefined();
+    await expect.poll(() => cards().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    watch.disconnect();
+    expect(first!.cards).toBeGreaterThan(0);
+    expect(first!.headlines).toBeGreaterThan(0);
+    expect(spinner).toBe(false);
+    expect(await standIn.bodies('newsdetail/topstories')).toHaveLength(1);
+    expect(await standIn.bodies('newsdetail/trendstories')).toHaveLength(1);
+  });
 
   it('asks afresh when the reader changed after the early request', async () => {
     await startSignedIn({

@@ -70,6 +70,8 @@ export interface FeedSourceOptions<T extends FeedRecord = FeedStory> {
   fromJson?(entry: unknown): T | undefined;
   /** Told the channel list after each applied reply. */
   onChannels?(channels: readonly SuggestedChannel[]): void;
+  /** The first page's reply when it is here already: the tab opens with it. */
+  arrivedFirstPage?(): { reply: unknown } | undefined;
 }
 
 /** A feed tab's list source: the reply read, the channels and the seen-items maps kept after each applied reply. */
@@ -80,12 +82,14 @@ export function feedListSource<T extends FeedRecord = FeedStory>({
   channelsOnMore,
   fromJson,
   onChannels,
+  arrivedFirstPage,
 }: FeedSourceOptions<T>): PagedListSource<T> {
   const writer = new SeenItemsWriter();
   let channels: readonly SuggestedChannel[] = [];
   return {
     label,
     request: () => request(),
+    arrivedFirstPage,
     read: readFeedReply,
     fromJson: fromJson ?? (parseFeedStory as (entry: unknown) => T | undefined),
     idOf: storyKey,
@@ -113,11 +117,11 @@ export interface FeedList<T extends FeedRecord = FeedStory> {
 export function useFeedList<T extends FeedRecord = FeedStory>(
   options: Omit<FeedSourceOptions<T>, 'onChannels'> & { enabled: boolean },
 ): FeedList<T> {
-  const { label, request, maps, channelsOnMore, fromJson, enabled } = options;
+  const { label, request, maps, channelsOnMore, fromJson, enabled, arrivedFirstPage } = options;
   const [channels, setChannels] = useState<readonly SuggestedChannel[]>([]);
   const source = useMemo(
-    () => feedListSource<T>({ label, request, maps, channelsOnMore, fromJson, onChannels: setChannels }),
-    [label, request, maps, channelsOnMore, fromJson],
+    () => feedListSource<T>({ label, request, maps, channelsOnMore, fromJson, onChannels: setChannels, arrivedFirstPage }),
+    [label, request, maps, channelsOnMore, fromJson, arrivedFirstPage],
   );
   return { list: usePagedList(source, { enabled }), channels };
 }

@@ -12,6 +12,16 @@ import { parseTrendingStory } from './trending_stories';
 
 const filler = <img src={trendingFiller} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 
+function headlinesOf(reply: unknown, language: string) {
+  if (!Array.isArray(reply)) throw new Error(`not a list (${language})`);
+  return reply.flatMap((entry) => parseTrendingStory(entry) ?? []);
+}
+
+function arrivedHeadlines(language: string) {
+  const arrived = earlyHeadlines.arrived();
+  return arrived && { value: headlinesOf(arrived.value, language) };
+}
+
 /** Today's trending stories in the home screen's header, loaded as it starts and again in a newly chosen language; "view all" opens the full list. */
 export function Headlines() {
   const { t, i18n } = useTranslation();
@@ -20,12 +30,9 @@ export function Headlines() {
   // The first load takes the reply a signed-in start asked for early; a strict-mode mount that is
   // undone at once leaves it to the mount that stays. A failure keeps the strip as it was (empty at
   // first); the feed beneath is the screen's content.
-  const fetchHeadlines = useCallback(async () => {
-    const reply = await earlyHeadlines.take();
-    if (!Array.isArray(reply)) throw new Error(`not a list (${language})`);
-    return reply.flatMap((entry) => parseTrendingStory(entry) ?? []);
-  }, [language]);
-  const stories = useLoad(fetchHeadlines, { label: 'headlines' }).value ?? [];
+  // Drawn as the screen opens when that reply is here already.
+  const fetchHeadlines = useCallback(async () => headlinesOf(await earlyHeadlines.take(), language), [language]);
+  const stories = useLoad(fetchHeadlines, { label: 'headlines', arrived: () => arrivedHeadlines(language) }).value ?? [];
 
   return (
     <section data-testid="headlines" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -290,6 +290,9 @@ function WindowedRows<T>({
     scrollMargin: margin,
     initialMeasurementsCache: memory?.measurements,
     measureElement: keepSizeWhileHidden,
+    // The view is taken to be the screen until the scroll element has been measured (Ionic hands it
+    // over a moment after the first render): the render that brings the first rows draws them.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   useEffect(

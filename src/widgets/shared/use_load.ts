@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../constants/debug_log';
 
 // A one-shot load (a screen's record, a pop-up's entry): one phase value, a reload, and the guards
@@ -23,6 +23,11 @@ export interface LoadOptions<T> {
   onShown?(value: T): void;
   /** Runs when the newest load fails (a reload's failure, while something stays shown, may say so). */
   onFailed?(): void;
+  /**
+   * The value when it is here already (a reply asked for as the app started): shown from the first
+   * render, in place of the first load; throwing fails that load.
+   */
+  arrived?(): { value: T } | undefined;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
@@ -31,13 +36,23 @@ const describe = (error: unknown) => (error instanceof Error ? `${error.name}: $
  * Runs `load` when the view opens and again whenever `load` changes (give it `useCallback` with its
  * inputs); `load` resolves with the value to show or throws to fail.
  */
-export function useLoad<T>(load: () => Promise<T>, { label, onShown, onFailed }: LoadOptions<T>): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ phase: 'loading', value: undefined });
+export function useLoad<T>(load: () => Promise<T>, { label, onShown, onFailed, arrived }: LoadOptions<T>): Load<T> {
+  const [opening] = useState(() => openingState(arrived, label));
+  const [state, setState] = useState<LoadState<T>>(opening.state);
   const newest = useRef(0);
   const handlers = useRef({ onShown, onFailed });
   useEffect(() => {
     handlers.current = { onShown, onFailed };
   });
+  // The load the value in hand stands for; a new `load` (new inputs) loads as usual.
+  const openedFor = useRef(opening.state.phase === 'loading' ? undefined : load);
+  const toTell = useRef(opening.tell);
+  useLayoutEffect(() => {
+    const told = toTell.current;
+    toTell.current = undefined;
+    if (told === 'shown' && opening.state.phase === 'shown') handlers.current.onShown?.(opening.state.value);
+    if (told === 'failed') handlers.current.onFailed?.();
+  }, [opening]);
 
   const start = useCallback(() => {
     const mine = ++newest.current;
@@ -59,13 +74,31 @@ export function useLoad<T>(load: () => Promise<T>, { label, onShown, onFailed }:
 
   useEffect(() => {
     const loads = newest;
+    if (openedFor.current === load) return () => void loads.current++;
+    openedFor.current = undefined;
     // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
     const timer = setTimeout(start, 0);
     return () => {
       clearTimeout(timer);
       loads.current++;
     };
-  }, [start]);
+  }, [start, load]);
 
   return { ...state, reload: start };
+}
+
+interface Opening<T> {
+  state: LoadState<T>;
+  /** What the handlers are told once the opening state is drawn. */
+  tell?: 'shown' | 'failed';
+}
+
+function openingState<T>(arrived: LoadOptions<T>['arrived'], label: string): Opening<T> {
+  try {
+    const here = arrived?.();
+    return here ? { state: { phase: 'shown', value: here.value }, tell: 'shown' } : { state: { phase: 'loading', value: undefined } };
+  } catch (error) {
+    debugLog(`${label}: ${describe(error)}`);
+    return { state: { phase: 'failed', value: undefined }, tell: 'failed' };
+  }
 }

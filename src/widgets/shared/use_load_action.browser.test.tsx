@@ -45,11 +45,14 @@ describe('useLoad', () => {
   let applied: string[];
   const held = heldRequests<string>();
 
-  function Loader({ input, request }: { input: string; request: (input: string) => Promise<string> }) {
+  function Loader({ input, request, arrived }: { input: string; request: (input: string) => Promise<string>; arrived?: () => { value: string } | undefined }) {
     const load = useCallback(() => request(input), [input, request]);
-    seen = useLoad(load, { label: 'fixture', onShown: (value) => applied.push(value), onFailed: () => applied.push('(failed)') });
-    return <p data-testid="phase">{`${seen.phase}:${seen.value ?? ''}`}</p>;
+    seen = useLoad(load, { label: 'fixture', onShown: (value) => applied.push(value), onFailed: () => applied.push('(failed)'), arrived });
+    const text = `${seen.phase}:${seen.value ?? ''}`;
+    firstDrawn ??= text;
+    return <p data-testid="phase">{text}</p>;
   }
+  let firstDrawn: string | undefined;
   const drawn = () => host.querySelector('[data-testid="phase"]')?.textContent;
   const open = async (input: string, strict = false) => {
     const page = <Loader input={input} request={held.request} />;
@@ -60,6 +63,32 @@ describe('useLoad', () => {
   beforeEach(() => {
     held.calls.length = 0;
     applied = [];
+    firstDrawn = undefined;
+  });
+
+  describe('a value already here', () => {
+    const openWith = async (arrived: () => { value: string } | undefined, input = 'a') => {
+      await act(async () => root.render(<StrictMode><Loader input={input} request={held.request} arrived={arrived} /></StrictMode>));
+      await settle();
+    };
+
+    it('is drawn by the first render and stands for the first load, even in strict mode; new inputs load', async () => {
+      await openWith(() => ({ value: 'early' }));
+      expect(firstDrawn).toBe('shown:early');
+      expect(held.calls).toEqual([]);
+      expect(applied).toEqual(['early']);
+      await open('b');
+      expect(held.calls.map((call) => call.input)).toEqual(['b']);
+    });
+
+    it.each([
+      ['none here: the first load goes as usual', () => undefined, 'loading:', ['a']],
+      ['one that cannot be read: that load failed, nothing is sent', () => { throw new Error('not a list'); }, 'failed:', []],
+    ])('%s', async (_name, arrived, first, sent) => {
+      await openWith(arrived);
+      expect(firstDrawn).toBe(first);
+      expect(held.calls.map((call) => call.input)).toEqual(sent);
+    });
   });
 
   it('sends one request when it opens, even when a strict-mode mount is undone at once, and shows its value', async () => {

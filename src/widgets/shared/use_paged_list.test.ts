@@ -14,7 +14,10 @@ interface Row {
 }
 
 /** A fake server: answers each request from `answer`, immediately or when the test releases it. */
-function fakeList(answer: (req: PageRequest<Row>, call: number) => PageReading | Error, options: { held?: boolean } = {}) {
+function fakeList(
+  answer: (req: PageRequest<Row>, call: number) => PageReading | Error,
+  options: { held?: boolean; arrived?: () => { reply: unknown } | undefined } = {},
+) {
   const requests: PageRequest<Row>[] = [];
   const applied: AppliedLoad<Row>[] = [];
   const held: Array<() => void> = [];
@@ -28,7 +31,11 @@ function fakeList(answer: (req: PageRequest<Row>, call: number) => PageReading |
       if (!options.held) return settle();
       return new Promise((resolve, reject) => held.push(() => settle().then(resolve, reject)));
     },
-    read: (reply) => reply as PageReading,
+    read(reply) {
+      if (reply instanceof Error) throw reply;
+      return reply as PageReading;
+    },
+    arrivedFirstPage: options.arrived,
     fromJson(entry) {
       if (typeof entry !== 'object' || entry === null || typeof (entry as Row).id !== 'string' || 'bad' in entry) {
         throw new RecordParseError('Row', 'id', 'expected string');
@@ -272,6 +279,32 @@ describe('what a list keeps beside its rows is written once per applied reply', 
       ['first', ['r1'], 1],
       ['first', ['r4'], 1],
     ]);
+  });
+});
+
+describe('a first page already here', () => {
+  it('opens the list at once, asking nothing; what is kept beside the rows waits to be run, and paging goes on', async () => {
+    const { list, requests, applied } = fakeList(pagedServer(), { arrived: () => ({ reply: rows('n1', 'n2') }) });
+    const after = list.openWithArrived();
+    expect(ids(list)).toEqual(['n1', 'n2']);
+    expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: false });
+    expect(requests).toEqual([]);
+    expect(applied).toEqual([]);
+    after?.();
+    expect(applied.map((load) => [load.kind, load.added.length])).toEqual([['first', 2]]);
+    await list.loadMore();
+    expect(requests.map((req) => req.shownIds)).toEqual([['n1', 'n2']]);
+    expect(ids(list)).toHaveLength(12);
+  });
+
+  it.each([
+    ['no reply here', undefined, false],
+    ['an unreadable reply: the first page failed', { reply: new Error('no rows') }, true],
+  ])('%s', (_name, here, opened) => {
+    const { list, requests } = fakeList(pagedServer(), { arrived: () => here });
+    expect(list.openWithArrived() !== undefined).toBe(opened);
+    expect(list.getSnapshot()).toMatchObject(opened ? { loaded: true, failed: true, rows: [] } : { loaded: false });
+    expect(requests).toEqual([]);
   });
 });
 

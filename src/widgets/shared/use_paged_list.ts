@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../../constants/debug_log';
 import type { ListReading } from '../../http/reply_outcome';
 import { RecordParseError } from '../../modals/parse_rules';
@@ -63,6 +63,8 @@ export interface PagedListSource<T> {
   storyValues: StoryValues<T>;
   /** Runs once a reply has been applied: what a list keeps beside its rows is written here. */
   applied?(load: AppliedLoad<T>): void;
+  /** The first page's reply when it is here already (asked for as the app started); the list opens with it. */
+  arrivedFirstPage?(): { reply: unknown } | undefined;
 }
 
 export interface PagedListState<T> {
@@ -188,8 +190,46 @@ export class PagedList<T> {
     this.firstInFlight = false;
   };
 
+  /**
+   * Opens the list with the first page's reply, when the source has one here already: the rows are
+   * there for the render that opens the list. Answers what is left to run once they are drawn (the
+   * story store and what the list keeps beside its rows, which other views read), or undefined
+   * when there is no such reply.
+   */
+  openWithArrived = (): (() => void) | undefined => {
+    const arrived = this.source.arrivedFirstPage?.();
+    if (!arrived) return undefined;
+    this.set({ ...initialState, generation: this.generation + 1 });
+    const { source, request } = this.begin('first');
+    let reading: PageReading;
+    try {
+      reading = source.read(arrived.reply, request);
+    } catch (error) {
+      reading = { kind: 'failed', reason: describe(error) };
+    }
+    return this.finish('first', request, source, arrived.reply, reading).after;
+  };
+
   /** Answers false when the request brought nothing usable; a dropped reply is no failure. */
   private async run(kind: LoadKind): Promise<boolean> {
+    const { generation, source, request } = this.begin(kind);
+    let reply: unknown;
+    let reading: PageReading;
+    try {
+      reply = await source.request(request);
+      reading = source.read(reply, request);
+    } catch (error) {
+      reading = { kind: 'failed', reason: describe(error) };
+    }
+    if (generation !== this.generation) return true;
+    const { ok, again, after } = this.finish(kind, request, source, reply, reading);
+    after();
+    if (again) return this.run('more');
+    return ok;
+  }
+
+  /** A request of `kind` is going: its page, and the generation its reply must still be of. */
+  private begin(kind: LoadKind): { generation: number; source: PagedListSource<T>; request: PageRequest<T> } {
     if (kind !== 'more') {
       this.generation++;
       this.moreInFlight = false;
@@ -214,17 +254,19 @@ export class PagedList<T> {
           ? { refreshing: true }
           : { loadingMore: true },
     );
+    return { generation, source, request };
+  }
 
-    let reply: unknown;
-    let reading: PageReading;
-    try {
-      reply = await source.request(request);
-      reading = source.read(reply, request);
-    } catch (error) {
-      reading = { kind: 'failed', reason: describe(error) };
-    }
-    if (generation !== this.generation) return true;
-
+  /** Applies a reply of the current generation; `after` is what runs once it is applied. */
+  private finish(
+    kind: LoadKind,
+    request: PageRequest<T>,
+    source: PagedListSource<T>,
+    reply: unknown,
+    initialReading: PageReading,
+  ): { ok: boolean; again: boolean; after: () => void } {
+    let reading = initialReading;
+    const generation = this.generation;
     const done: Partial<PagedListState<T>> = {
       loading: false,
       refreshing: false,
@@ -273,7 +315,8 @@ export class PagedList<T> {
     } finally {
       this.set(done);
     }
-    if (applied) {
+    const after = () => {
+      if (!applied) return;
       try {
         const values = storyValuesOf(source, applied.added);
         if (values.length > 0) useStoryState.getState().applyServerValues(values);
@@ -281,9 +324,8 @@ export class PagedList<T> {
       } catch (error) {
         debugLog(`${source.label}: after page ${request.page}: ${describe(error)}`);
       }
-    }
-    if (again) return this.run('more');
-    return done.failed !== true;
+    };
+    return { ok: done.failed !== true, again, after };
   }
 
   /** Each entry parsed in order; an unreadable one is logged with its id and skipped. */
@@ -347,6 +389,21 @@ export interface PagedListOptions {
   enabled?: boolean;
 }
 
+interface ListHolder<T> {
+  key: string;
+  list: PagedList<T>;
+  /** The first page came with the list (a reply already here): it is not asked for. */
+  openedWithReply?: boolean;
+  afterOpening?: () => void;
+}
+
+/** A new list, already showing its first page where an enabled list's source has that reply here. */
+function opened<T>(key: string, source: PagedListSource<T>, enabled: boolean): ListHolder<T> {
+  const list = new PagedList<T>(source);
+  const afterOpening = enabled ? list.openWithArrived() : undefined;
+  return afterOpening ? { key, list, openedWithReply: true, afterOpening } : { key, list };
+}
+
 /**
  * A paged list for a screen. A new `key` starts the list again and drops the replies of the old
  * one; a list that is not `enabled` waits, and once started it stays loaded.
@@ -356,7 +413,7 @@ export function usePagedList<T>(
   options: PagedListOptions | string = {},
 ): PagedListView<T> {
   const { key = '', enabled = true } = typeof options === 'string' ? { key: options } : options;
-  const [holder, setHolder] = useState(() => ({ key, list: new PagedList<T>(source) }));
+  const [holder, setHolder] = useState(() => opened(key, source, enabled));
   let list = holder.list;
   if (holder.key !== key) {
     list = new PagedList<T>(source);
@@ -365,15 +422,23 @@ export function usePagedList<T>(
   const [shouldLoad, setShouldLoad] = useState(enabled);
   if (enabled && !shouldLoad) setShouldLoad(true);
   useLayoutEffect(() => list.setSource(source));
+  // What a list opened with a reply in hand runs once its rows are drawn, not while they render.
+  const afterOpening = useRef(holder.afterOpening);
+  useLayoutEffect(() => {
+    const after = afterOpening.current;
+    afterOpening.current = undefined;
+    after?.();
+  }, []);
   useEffect(() => {
     if (!shouldLoad) return;
+    if (holder.openedWithReply) return () => list.dispose();
     // A zero delay: a mount that is undone at once (React's strict mode) sends nothing.
     const timer = setTimeout(() => void list.start(), 0);
     return () => {
       clearTimeout(timer);
       list.dispose();
     };
-  }, [list, shouldLoad]);
+  }, [list, shouldLoad, holder]);
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return {
     ...state,

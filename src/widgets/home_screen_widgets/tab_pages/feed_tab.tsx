@@ -37,6 +37,8 @@ export interface FeedTabSpec<T extends FeedRecord> {
   /** Names the list in the log and its view for tests ("feed-<name>"). */
   name: string;
   request(): Promise<unknown>;
+  /** The first page's reply when it is here already (asked for as the app started). */
+  arrivedFirstPage?(): { reply: unknown } | undefined;
   fromJson?(entry: unknown): T | undefined;
   maps?: MapsToWrite;
   /** A load-more puts the reply's suggested channels in place of those held (else adds them). */
@@ -62,11 +64,11 @@ export function FeedTab<T extends FeedRecord = FeedStory>({
   register,
 }: { spec: FeedTabSpec<T> } & FeedTabProps) {
   const { t } = useTranslation();
-  const { name, request, fromJson, maps, channelsOnMore, stripEvery, cardList, emptyText, reloadOnChange, hiddenRowsStill, beforeReload } =
+  const { name, request, arrivedFirstPage, fromJson, maps, channelsOnMore, stripEvery, cardList, emptyText, reloadOnChange, hiddenRowsStill, beforeReload } =
     spec;
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
-  const { list, channels } = useFeedList<T>({ label: name, request, fromJson, maps, channelsOnMore, enabled: shown });
+  const { list, channels } = useFeedList<T>({ label: name, request, arrivedFirstPage, fromJson, maps, channelsOnMore, enabled: shown });
   const [memory] = useState<ListMemory>({});
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -5,8 +5,12 @@ import { earlyTopStories } from '../../../http/feeds/early_replies';
 import type { FeedStory } from '../../../modals/story_modals/feed_story';
 import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
 
-// The first load takes the reply a signed-in start asked for early.
+// The first load takes the reply a signed-in start asked for early: drawn as the tab opens when it is here.
 const request = () => earlyTopStories.take();
+const arrivedFirstPage = () => {
+  const arrived = earlyTopStories.arrived();
+  return arrived && { reply: arrived.value };
+};
 const fn = () => debugLog('fn called');
 
 /** The Recent tab: the top stories, news and users' stories mixed; a hidden story's row opens nothing. */
@@ -17,6 +21,7 @@ export function RecentTab(props: FeedTabProps) {
     () => ({
       name: 'recent',
       request,
+      arrivedFirstPage,
       channelsOnMore: 'replace',
       stripEvery: 15,
       cardList: 'category',
