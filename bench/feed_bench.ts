@@ -52,18 +52,23 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** What the app finds stored for RAVI signed in, in English. */
+export const SIGNED_IN_STORAGE: Readonly<Record<string, string>> = {
+  'CapacitorStorage.secure.Token': RAVI.token,
+  'CapacitorStorage.userName': JSON.stringify(RAVI.username),
+  'CapacitorStorage.Language': JSON.stringify('en'),
+  'CapacitorStorage.EnglishString': JSON.stringify('en'),
+  'CapacitorStorage.locale': 'en_US',
+};
+
 /** The page starts signed in as RAVI, in English. */
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((account) => {
+  await page.addInitScript((entries) => {
     if (sessionStorage.getItem('bench.seeded')) return;
     sessionStorage.setItem('bench.seeded', '1');
     localStorage.clear();
-    localStorage.setItem('CapacitorStorage.secure.Token', account.token);
-    localStorage.setItem('CapacitorStorage.userName', JSON.stringify(account.username));
-    localStorage.setItem('CapacitorStorage.Language', JSON.stringify('en'));
-    localStorage.setItem('CapacitorStorage.EnglishString', JSON.stringify('en'));
-    localStorage.setItem('CapacitorStorage.locale', 'en_US');
-  }, RAVI);
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, SIGNED_IN_STORAGE);
 }
 
 /** The first-card clock: the tap (or, for a tab shown at start, the page load) to the first card painted. */

@@ -6,13 +6,12 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
 import { preview } from 'vite';
 import { startStandIn } from '../server/app';
-import { RAVI } from '../server/data/account_seeds';
 import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
 import { StandInControl } from '../test_support/stand_in_control';
 import { gzipSize, kb, KB, measureBuild, STATIC_FIRST_SCREEN } from './bundle_size';
-import { feedRun, printFeedFigures, RECENT, WORLD, type FeedFigures } from './feed_bench';
+import { feedRun, printFeedFigures, RECENT, SIGNED_IN_STORAGE, WORLD, type FeedFigures } from './feed_bench';
 import { interactionRun, printInteractionFigures, type TapFigure } from './interaction_bench';
 import { lighthouseRuns, type LighthousePage } from './lighthouse_bench';
 
@@ -35,13 +34,7 @@ const previewPort = portFromEnv('BENCH_PREVIEW_PORT', 4191);
 const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const lighthouseRunCount = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 
-const signedIn: Record<string, string> = {
-  'CapacitorStorage.secure.Token': RAVI.token,
-  'CapacitorStorage.userName': JSON.stringify(RAVI.username),
-  'CapacitorStorage.Language': JSON.stringify('en'),
-  'CapacitorStorage.EnglishString': JSON.stringify('en'),
-  'CapacitorStorage.locale': 'en_US',
-};
+const signedIn = SIGNED_IN_STORAGE;
 
 interface Load {
   /** The app's first-screen mark, or the static page's first contentful paint. */

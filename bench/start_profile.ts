@@ -13,21 +13,15 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { preview } from 'vite';
 import { startStandIn } from '../server/app';
-import { RAVI } from '../server/data/account_seeds';
 import { newControlKey } from '../server/core/control_key';
 import { buildProduction, portFromEnv, root } from '../scripts/build_support';
 import { findChromium } from '../test_support/chromium';
+import { SIGNED_IN_STORAGE } from './feed_bench';
 
 const standInPort = portFromEnv('BENCH_STANDIN_PORT', 8792);
 const previewPort = portFromEnv('BENCH_PREVIEW_PORT', 4192);
 const runs = Number(process.argv[2]) || 5;
-const signedIn: Record<string, string> = {
-  'CapacitorStorage.secure.Token': RAVI.token,
-  'CapacitorStorage.userName': JSON.stringify(RAVI.username),
-  'CapacitorStorage.Language': JSON.stringify('en'),
-  'CapacitorStorage.EnglishString': JSON.stringify('en'),
-  'CapacitorStorage.locale': 'en_US',
-};
+const signedIn = SIGNED_IN_STORAGE;
 
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
 interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number }
