@@ -290,9 +290,12 @@ function WindowedRows<T>({
     scrollMargin: margin,
     initialMeasurementsCache: memory?.measurements,
     measureElement: keepSizeWhileHidden,
-    // The view is taken to be the screen until the scroll element has been measured (Ionic hands it
-    // over a moment after the first render): the render that brings the first rows draws them.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A list that opens with its first page (a signed-in start's early reply) takes the view to be the
+    // screen until the scroll element has been measured (Ionic hands it over a moment after the first
+    // render), so the render that builds the screen draws its first rows. Elsewhere, and when that list
+    // is shown again (a tab switched back to), the rows wait for the measure: the tap's frame is drawn
+    // first (drawn at once, a story opened just after a tab switch took 136-160 ms to answer instead of 80-88).
+    initialRect: list.openedWithReply && !memory?.measurements ? { width: window.innerWidth, height: window.innerHeight } : undefined,
   });
 
   useEffect(

@@ -371,6 +371,8 @@ function appendNew<T>(base: readonly T[], page: readonly T[], idOf: (row: T) => 
 export interface PagedListView<T> extends PagedListState<T> {
   /** Nothing to show once the first page has answered: the list's empty text. */
   isEmpty: boolean;
+  /** The first page came with the list (a reply already here): its rows are drawn as the list opens. */
+  openedWithReply?: boolean;
   /** Loads the first page afresh, the rows going at once (a reload with the full spinner). */
   start(): Promise<boolean>;
   /** Answers false when the refresh failed (the rows shown stay). */
@@ -443,6 +445,7 @@ export function usePagedList<T>(
   return {
     ...state,
     isEmpty: state.loaded && !state.loading && !state.failed && state.rows.length === 0,
+    openedWithReply: holder.openedWithReply === true && list === holder.list,
     start: list.start,
     refresh: list.refresh,
     loadMore: list.loadMore,
