@@ -457,7 +457,8 @@ describe('two channel pages and the editor', () => {
     const name = () => topPage()?.querySelector<HTMLInputElement>('input[name="fullname"]');
     await expect.poll(() => name()?.value).toBe('Ravi Kumar');
     // The editor started from the page's profile: no second read.
-    expect(await standIn.bodies('cdet/cd')).toHaveLength(1);
+    const reads = await standIn.bodies('cdet/cd');
+    expect(reads, JSON.stringify(reads)).toHaveLength(1);
     await userEvent.fill(name()!, 'Ravi Edited');
     await tap(() => [...(topPage()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Publish'));
     await expect.poll(() => topRoute()).toBe('/profileScreen');
