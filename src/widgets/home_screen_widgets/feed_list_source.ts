@@ -71,7 +71,7 @@ export interface FeedSourceOptions<T extends FeedRecord = FeedStory> {
   /** Told the channel list after each applied reply. */
   onChannels?(channels: readonly SuggestedChannel[]): void;
   /** The first page's reply when it is here already: the tab opens with it. */
-  arrivedFirstPage?(): { reply: unknown } | undefined;
+  arrivedFirstPage?(): { value: unknown } | undefined;
 }
 
 /** A feed tab's list source: the reply read, the channels and the seen-items maps kept after each applied reply. */

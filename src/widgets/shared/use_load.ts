@@ -38,20 +38,21 @@ const describe = (error: unknown) => (error instanceof Error ? `${error.name}: $
  */
 export function useLoad<T>(load: () => Promise<T>, { label, onShown, onFailed, arrived }: LoadOptions<T>): Load<T> {
   const [opening] = useState(() => openingState(arrived, label));
-  const [state, setState] = useState<LoadState<T>>(opening.state);
+  const [state, setState] = useState<LoadState<T>>(opening);
   const newest = useRef(0);
   const handlers = useRef({ onShown, onFailed });
   useEffect(() => {
     handlers.current = { onShown, onFailed };
   });
   // The load the value in hand stands for; a new `load` (new inputs) loads as usual.
-  const openedFor = useRef(opening.state.phase === 'loading' ? undefined : load);
-  const toTell = useRef(opening.tell);
+  const openedFor = useRef(opening.phase === 'loading' ? undefined : load);
+  // The handlers hear of the opening value once it is drawn.
+  const toTell = useRef(opening.phase !== 'loading');
   useLayoutEffect(() => {
-    const told = toTell.current;
-    toTell.current = undefined;
-    if (told === 'shown' && opening.state.phase === 'shown') handlers.current.onShown?.(opening.state.value);
-    if (told === 'failed') handlers.current.onFailed?.();
+    if (!toTell.current) return;
+    toTell.current = false;
+    if (opening.phase === 'shown') handlers.current.onShown?.(opening.value);
+    else handlers.current.onFailed?.();
   }, [opening]);
 
   const start = useCallback(() => {
@@ -87,18 +88,13 @@ export function useLoad<T>(load: () => Promise<T>, { label, onShown, onFailed, a
   return { ...state, reload: start };
 }
 
-interface Opening<T> {
-  state: LoadState<T>;
-  /** What the handlers are told once the opening state is drawn. */
-  tell?: 'shown' | 'failed';
-}
-
-function openingState<T>(arrived: LoadOptions<T>['arrived'], label: string): Opening<T> {
+/** The first state: the value already here, its failure, or loading. */
+function openingState<T>(arrived: LoadOptions<T>['arrived'], label: string): LoadState<T> {
   try {
     const here = arrived?.();
-    return here ? { state: { phase: 'shown', value: here.value }, tell: 'shown' } : { state: { phase: 'loading', value: undefined } };
+    return here ? { phase: 'shown', value: here.value } : { phase: 'loading', value: undefined };
   } catch (error) {
     debugLog(`${label}: ${describe(error)}`);
-    return { state: { phase: 'failed', value: undefined }, tell: 'failed' };
+    return { phase: 'failed', value: undefined };
   }
 }

@@ -16,7 +16,7 @@ interface Row {
 /** A fake server: answers each request from `answer`, immediately or when the test releases it. */
 function fakeList(
   answer: (req: PageRequest<Row>, call: number) => PageReading | Error,
-  options: { held?: boolean; arrived?: () => { reply: unknown } | undefined } = {},
+  options: { held?: boolean; arrived?: () => { value: unknown } | undefined } = {},
 ) {
   const requests: PageRequest<Row>[] = [];
   const applied: AppliedLoad<Row>[] = [];
@@ -284,7 +284,7 @@ describe('what a list keeps beside its rows is written once per applied reply', 
 
 describe('a first page already here', () => {
   it('opens the list at once, asking nothing; what is kept beside the rows waits to be run, and paging goes on', async () => {
-    const { list, requests, applied } = fakeList(pagedServer(), { arrived: () => ({ reply: rows('n1', 'n2') }) });
+    const { list, requests, applied } = fakeList(pagedServer(), { arrived: () => ({ value: rows('n1', 'n2') }) });
     const after = list.openWithArrived();
     expect(ids(list)).toEqual(['n1', 'n2']);
     expect(list.getSnapshot()).toMatchObject({ loading: false, loaded: true, failed: false });
@@ -299,7 +299,7 @@ describe('a first page already here', () => {
 
   it.each([
     ['no reply here', undefined, false],
-    ['an unreadable reply: the first page failed', { reply: new Error('no rows') }, true],
+    ['an unreadable reply: the first page failed', { value: new Error('no rows') }, true],
   ])('%s', (_name, here, opened) => {
     const { list, requests } = fakeList(pagedServer(), { arrived: () => here });
     expect(list.openWithArrived() !== undefined).toBe(opened);

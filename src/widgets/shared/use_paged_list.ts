@@ -64,7 +64,7 @@ export interface PagedListSource<T> {
   /** Runs once a reply has been applied: what a list keeps beside its rows is written here. */
   applied?(load: AppliedLoad<T>): void;
   /** The first page's reply when it is here already (asked for as the app started); the list opens with it. */
-  arrivedFirstPage?(): { reply: unknown } | undefined;
+  arrivedFirstPage?(): { value: unknown } | undefined;
 }
 
 export interface PagedListState<T> {
@@ -203,11 +203,11 @@ export class PagedList<T> {
     const { source, request } = this.begin('first');
     let reading: PageReading;
     try {
-      reading = source.read(arrived.reply, request);
+      reading = source.read(arrived.value, request);
     } catch (error) {
       reading = { kind: 'failed', reason: describe(error) };
     }
-    return this.finish('first', request, source, arrived.reply, reading).after;
+    return this.finish('first', request, source, arrived.value, reading).after;
   };
 
   /** Answers false when the request brought nothing usable; a dropped reply is no failure. */

@@ -38,7 +38,7 @@ export interface FeedTabSpec<T extends FeedRecord> {
   name: string;
   request(): Promise<unknown>;
   /** The first page's reply when it is here already (asked for as the app started). */
-  arrivedFirstPage?(): { reply: unknown } | undefined;
+  arrivedFirstPage?(): { value: unknown } | undefined;
   fromJson?(entry: unknown): T | undefined;
   maps?: MapsToWrite;
   /** A load-more puts the reply's suggested channels in place of those held (else adds them). */

@@ -7,10 +7,7 @@ import { FeedTab, type FeedTabProps, type FeedTabSpec } from './feed_tab';
 
 // The first load takes the reply a signed-in start asked for early: drawn as the tab opens when it is here.
 const request = () => earlyTopStories.take();
-const arrivedFirstPage = () => {
-  const arrived = earlyTopStories.arrived();
-  return arrived && { reply: arrived.value };
-};
+const arrivedFirstPage = () => earlyTopStories.arrived();
 const fn = () => debugLog('fn called');
 
 /** The Recent tab: the top stories, news and users' stories mixed; a hidden story's row opens nothing. */
