@@ -21,6 +21,19 @@ async function sentIds(): Promise<unknown[]> {
   return received.map((body) => (body as { lastNotif: unknown }).lastNotif);
 }
 
+const tileTexts = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
+
+/** The rows drawn once the list has measured them: the window grows as measured rows replace estimates. */
+async function settledTexts(page: Page): Promise<(string | null)[]> {
+  let before = await tileTexts(page);
+  for (;;) {
+    await drawn(page);
+    const now = await tileTexts(page);
+    if (now.join('\n') === before.join('\n')) return now;
+    before = now;
+  }
+}
+
 const fault = (endpoint: string, body: Fault) => standIn.fault(endpoint, body);
 
 async function scrollToEnd(page: Page) {
@@ -28,7 +41,9 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 5000);
 }
 
-test('pages through the list as the user scrolls, each page sending the ids shown, and ends with the end row', async ({ page }) => {
+test('pages through the list as the user scrolls, each page sending the ids shown, and ends with the end row', async ({
+  page,
+}) => {
   await open(page, ASHA);
   await expect(tiles(page).first()).toHaveAttribute('data-seen', 'false');
   await expect(tiles(page).nth(6)).toHaveAttribute('data-seen', 'true');
@@ -67,7 +82,9 @@ test('a user without notifications sees "No new notifications."', async ({ page 
   await expect(tiles(page)).toHaveCount(0);
 });
 
-test('a first page that fails ends its spinner and shows a failed row whose retry loads the list', async ({ page }) => {
+test('a first page that fails ends its spinner and shows a failed row whose retry loads the list', async ({
+  page,
+}) => {
   await fault('newsdetail/notif_alert', { drop: true });
   await open(page, ASHA);
   await expect(topPage(page).getByTestId('list-failed')).toBeVisible();
@@ -82,18 +99,25 @@ test('a first page that fails ends its spinner and shows a failed row whose retr
 test('the Important tab loads the same list from its first page', async ({ page }) => {
   await open(page, ASHA);
   await expect(tiles(page).first()).toBeVisible();
-  const all = await tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
+  const all = await settledTexts(page);
   await topPage(page).locator('[data-tab="Important"]').click();
   await expect(topPage(page).locator('[data-tab="Important"]')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(sentIds).toEqual([{}, {}]);
-  await expect(tiles(page).first()).toBeVisible();
-  expect(await tiles(page).evaluateAll((els) => els.map((el) => el.textContent))).toEqual(all);
+  await expect.poll(() => tileTexts(page)).toEqual(all);
 });
 
 const taps = [
-  { nid: 'an001', path: '/detailsScreen', query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', channelName: 'ravi_k' } },
+  {
+    nid: 'an001',
+    path: '/detailsScreen',
+    query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', channelName: 'ravi_k' },
+  },
   { nid: 'an002', path: '/profileScreen', query: { channelName: 'meera_writes' } },
-  { nid: 'an003', path: '/detailsScreen', query: { kind: 'ns', href: 'https://www.velkor.in/ns/ns102', channelName: 'velkor_desk' } },
+  {
+    nid: 'an003',
+    path: '/detailsScreen',
+    query: { kind: 'ns', href: 'https://www.velkor.in/ns/ns102', channelName: 'velkor_desk' },
+  },
   { nid: 'an004', path: '/settingsScreen', query: {} },
 ];
 
