@@ -40,7 +40,9 @@ for (const path of ['/tabsScreen', '/settingsScreen', '/profileScreen?channelNam
 
 // Without a token the static splash is painted before the shell starts loading, whichever route opens.
 for (const path of ['/', '/signUpScreen']) {
-  test(`opened at ${path} without a token, the shell starts loading once the static splash has been painted`, async ({ page }) => {
+  test(`opened at ${path} without a token, the shell starts loading once the static splash has been painted`, async ({
+    page,
+  }) => {
     await page.goto(path);
     await appDrawn(page);
     const { paint, shell } = await page.evaluate(() => ({
@@ -65,7 +67,9 @@ async function barlowFiles(page: Page): Promise<string[]> {
   );
 }
 
-test("the language screen's Latin texts load Barlow's basic-Latin faces only; another Latin letter loads the whole face", async ({ page }) => {
+test("the language screen's Latin texts load Barlow's basic-Latin faces only; another Latin letter loads the whole face", async ({
+  page,
+}) => {
   await page.goto('/selectLanguageScreen?fromSettings=false');
   await appDrawn(page);
   await expect(topPage(page).getByRole('radiogroup')).toBeVisible();
@@ -84,7 +88,9 @@ for (const { language, heading, retry } of [
   { language: 'en', heading: 'This screen could not be opened.', retry: 'Try again' },
   { language: 'hi', heading: 'यह स्क्रीन खुल नहीं पाई।', retry: 'फिर से कोशिश करें' },
 ] as const) {
-  test(`in ${language} a screen whose module fails to load offers a retry that opens it`, async ({ page }) => {
+  test(`in ${language} a screen whose module fails to load offers a retry that opens it`, async ({
+    page,
+  }) => {
     await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language });
     const chunk = /\/assets\/help_screen-[^/?]*\.js(\?.*)?$/;
     let requests = 0;
@@ -132,4 +138,26 @@ test('a screen that fails to load on the way there leaves the page beneath as it
   await page.getByTestId('drawer').locator('[data-row="support"]').click();
   await expect(page).toHaveURL(pathIs('/supportScreen'));
   await expect(page.getByText('Call Us at:')).toBeVisible();
+});
+
+test('the tabs screen draws without the other pages; a page whose module fails to load shows the error view in its place, and its retry opens it', async ({
+  page,
+}) => {
+  await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
+  const chunk = /\/assets\/notification_screen-[^/?]*\.js(\?.*)?$/;
+  await page.route(chunk, (route) => route.abort());
+  await page.goto('/tabsScreen');
+  await appDrawn(page);
+  const tabs = page.getByTestId('tabs-screen');
+  await expect(tabs.getByTestId('feed-story').first()).toBeVisible();
+
+  await tabs.locator('[data-bar-item="3"]').click();
+  const view = tabs.getByRole('alert');
+  await expect(view.getByRole('heading', { name: 'This screen could not be opened.' })).toBeVisible();
+  await expect(tabs.getByTestId('bottom-bar')).toBeVisible();
+
+  await page.unroute(chunk);
+  await view.getByRole('button', { name: 'Try again' }).click();
+  await expect(tabs.getByTestId('notification-tile').first()).toBeVisible();
+  await expect(view).toHaveCount(0);
 });

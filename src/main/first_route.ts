@@ -49,7 +49,11 @@ export function markFirstPage(): void {
  */
 export function afterFirstPaint(timeoutMs = 1000): Promise<void> {
   return new Promise((done) => {
-    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || document.visibilityState === 'hidden') {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint') ||
+      document.visibilityState === 'hidden'
+    ) {
       done();
       return;
     }
@@ -75,6 +79,19 @@ export function nextTask(): Promise<void> {
     channel.port1.onmessage = () => go();
     channel.port2.postMessage(null);
   });
+}
+
+/**
+ * Runs `job` once the page has nothing else to do, after `timeoutMs` at the latest (where the browser
+ * cannot tell, after that time); the returned function cancels it.
+ */
+export function whenIdle(job: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(job, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(job, timeoutMs);
+  return () => clearTimeout(timer);
 }
 
 /** Starts fetching these module files without running them; anything but a list (a development server) is left alone. */

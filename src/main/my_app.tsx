@@ -6,7 +6,7 @@ import '../theme/fonts';
 
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy as reactLazy, StrictMode, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StrictMode, Suspense, useCallback, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -15,6 +15,7 @@ import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { installOverlayBack } from '../widgets/shared/overlay_back';
 import '../widgets/shared/focus_keeper';
 import { initialRoute, markFirstPage } from './first_route';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -26,99 +27,39 @@ setupIonicReact({ mode: 'md' });
 installOverlayBack();
 setCropView((request) => import('../widgets/shared/crop_view').then((view) => view.openCropView(request)));
 
-type Page = ComponentType & { preload(): Promise<void> };
-
-/**
- * React.lazy with a preload: a page whose module has loaded draws at once. A page that suspends, even
- * briefly, shows its fallback, and React then holds the page back until 300 ms after that fallback (its
- * fallback throttle), which the first screen would wait out in full.
- *
- * A failed load is forgotten, so the next preload fetches the module again. React.lazy keeps its failure
- * for good, so a preload after a failure also puts a fresh one in its place; a draw never does, or React's
- * own retry of a failed draw would fetch again and again instead of reaching the error boundary.
- */
-function lazy(load: () => Promise<{ default: ComponentType }>): Page {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<void> | undefined;
-  let failed = false;
-  let retries = 0;
-  let failedUrl: string | undefined;
-  // A browser keeps a module whose fetch failed as failed for the page's life, so a retry asks for
-  // the same file under a fresh query, which it fetches anew.
-  const attempt = (): Promise<{ default: ComponentType }> =>
-    failedUrl === undefined
-      ? load()
-      : load().catch(() => import(/* @vite-ignore */ `${failedUrl}?retry=${retries}`) as Promise<{ default: ComponentType }>);
-  const fetchModule = () =>
-    (loading ??= attempt().then(
-      (module) => {
-        loaded = module.default;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        failed = true;
-        retries++;
-        failedUrl = failedModuleUrl(error) ?? failedUrl;
-        throw error;
-      },
-    ));
-  const suspending = () =>
-    reactLazy(async () => {
-      await fetchModule();
-      return { default: loaded! };
-    });
-  let Suspending = suspending();
-  const preload = () => {
-    if (failed) {
-      failed = false;
-      Suspending = suspending();
-    }
-    return fetchModule();
-  };
-  function LazyPage() {
-    const Loaded = loaded;
-    const Loading = Suspending;
-    return Loaded ? <Loaded /> : <Loading />;
-  }
-  return Object.assign(LazyPage, { preload });
-}
-
-/** The address of a module whose dynamic import failed, where the browser's message names it. */
-function failedModuleUrl(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
-  const url = /(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(error.message)?.[1];
-  return url !== undefined && new URL(url).origin === location.origin ? url : undefined;
-}
+type Page = LazyPage;
 
 /** Each route's screen, loaded when the route is first opened. */
 const pages: Record<RouteName, Page> = {
-  '/splashScreen': lazy(() => import('../screens/splash_screen/splash_screen')),
-  '/onBoardingScreen': lazy(() => import('../screens/on_boarding_screen/on_boarding_screen')),
-  '/signUpScreen': lazy(() => import('../screens/sign_up_screen/sign_up_screen')),
-  '/loginScreen': lazy(() => import('../screens/login_screen/login_screen')),
-  '/registerScreen': lazy(() => import('../screens/register_screen/register_screen')),
-  '/homeScreen': lazy(() => import('../screens/home_screen/home_screen')),
-  '/searchScreen': lazy(() => import('../screens/tabs_screen/search_screen')),
-  '/searchInputScreen': lazy(() => import('../screens/search_screens/search_input_screen')),
-  '/showSearchResults': lazy(() => import('../screens/search_screens/show_search_results')),
-  '/subscriptionScreen': lazy(() => import('../screens/tabs_screen/subscription_screen')),
-  '/notificationScreen': lazy(() => import('../screens/notification_screen/notification_screen')),
-  '/tabsScreen': lazy(() => import('../screens/tabs_screen/tabs_screen')),
-  '/detailsScreen': lazy(() => import('../screens/details_screen/details_screen')),
-  '/profileScreen': lazy(() => import('../screens/profile_screens/profile_screen')),
-  '/editProfileScreen': lazy(() => import('../screens/profile_screens/edit_profile_screen')),
-  '/createStoryScreen': lazy(() => import('../screens/create_story_screens/create_story_screen')),
-  '/settingsScreen': lazy(() => import('../screens/settings_screen/settings_screen')),
-  '/verifyAccount': lazy(() => import('../screens/verify_account_screen/verify_account_screen')),
-  '/stampsScreen': lazy(() => import('../screens/stamps_screen/stamps_screen')),
-  '/savedScreen': lazy(() => import('../screens/saved_screen/saved_screen')),
-  '/inviteScreen': lazy(() => import('../screens/invite_screen/invite_screen')),
-  '/helpScreen': lazy(() => import('../screens/help_screen/help_screen')),
-  '/supportScreen': lazy(() => import('../screens/support_screen/support_screen')),
-  '/selectLanguageScreen': lazy(() => import('../screens/select_language_screen/select_language_screen')),
-  '/trendingScreen': lazy(() => import('../screens/trending_screen/trending_screen')),
-  '/similarStoriesScreen': lazy(() => import('../screens/similar_stories_screen/similar_stories_screen')),
-  '/showEnlargedPictureScreen': lazy(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
+  '/splashScreen': lazyPage(() => import('../screens/splash_screen/splash_screen')),
+  '/onBoardingScreen': lazyPage(() => import('../screens/on_boarding_screen/on_boarding_screen')),
+  '/signUpScreen': lazyPage(() => import('../screens/sign_up_screen/sign_up_screen')),
+  '/loginScreen': lazyPage(() => import('../screens/login_screen/login_screen')),
+  '/registerScreen': lazyPage(() => import('../screens/register_screen/register_screen')),
+  '/homeScreen': lazyPage(() => import('../screens/home_screen/home_screen')),
+  '/searchScreen': lazyPage(() => import('../screens/tabs_screen/search_screen')),
+  '/searchInputScreen': lazyPage(() => import('../screens/search_screens/search_input_screen')),
+  '/showSearchResults': lazyPage(() => import('../screens/search_screens/show_search_results')),
+  '/subscriptionScreen': lazyPage(() => import('../screens/tabs_screen/subscription_screen')),
+  '/notificationScreen': lazyPage(() => import('../screens/notification_screen/notification_screen')),
+  '/tabsScreen': lazyPage(() => import('../screens/tabs_screen/tabs_screen')),
+  '/detailsScreen': lazyPage(() => import('../screens/details_screen/details_screen')),
+  '/profileScreen': lazyPage(() => import('../screens/profile_screens/profile_screen')),
+  '/editProfileScreen': lazyPage(() => import('../screens/profile_screens/edit_profile_screen')),
+  '/createStoryScreen': lazyPage(() => import('../screens/create_story_screens/create_story_screen')),
+  '/settingsScreen': lazyPage(() => import('../screens/settings_screen/settings_screen')),
+  '/verifyAccount': lazyPage(() => import('../screens/verify_account_screen/verify_account_screen')),
+  '/stampsScreen': lazyPage(() => import('../screens/stamps_screen/stamps_screen')),
+  '/savedScreen': lazyPage(() => import('../screens/saved_screen/saved_screen')),
+  '/inviteScreen': lazyPage(() => import('../screens/invite_screen/invite_screen')),
+  '/helpScreen': lazyPage(() => import('../screens/help_screen/help_screen')),
+  '/supportScreen': lazyPage(() => import('../screens/support_screen/support_screen')),
+  '/selectLanguageScreen': lazyPage(() => import('../screens/select_language_screen/select_language_screen')),
+  '/trendingScreen': lazyPage(() => import('../screens/trending_screen/trending_screen')),
+  '/similarStoriesScreen': lazyPage(() => import('../screens/similar_stories_screen/similar_stories_screen')),
+  '/showEnlargedPictureScreen': lazyPage(
+    () => import('../screens/profile_screens/show_enlarged_picture_screen'),
+  ),
 };
 
 /**
@@ -126,7 +67,9 @@ const pages: Record<RouteName, Page> = {
  * cards in every kind and state. A production build leaves the module out.
  */
 const fixturePage: Page | undefined =
-  __VELKOR_FAKE_SERVICES__ !== 'off' ? lazy(() => import('../widgets/story_card/story_card_fixture')) : undefined;
+  __VELKOR_FAKE_SERVICES__ !== 'off'
+    ? lazyPage(() => import('../widgets/story_card/story_card_fixture'))
+    : undefined;
 export const storyCardFixtureRoute = '/storyCardFixture';
 
 /** The element the @mention suggestion lists draw into, above every screen. */
@@ -158,7 +101,8 @@ function FirstScreenDrawn() {
 /** The history entry a page was opened for. */
 function entryKey(): string {
   const state: unknown = window.history.state;
-  const key = state && typeof state === 'object' && 'key' in state ? (state as { key: unknown }).key : undefined;
+  const key =
+    state && typeof state === 'object' && 'key' in state ? (state as { key: unknown }).key : undefined;
   return typeof key === 'string' ? key : 'default';
 }
 
@@ -172,7 +116,14 @@ function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFix
   // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
   // until 300 ms after the fallback showed.
   const [, setLoaded] = useState(false);
-  const load = useCallback(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
+  const load = useCallback(
+    () =>
+      void Page.preload().then(
+        () => setLoaded(true),
+        () => {},
+      ),
+    [Page],
+  );
   useEffect(load, [load]);
   useIonViewWillEnter(() => {
     // A new entry also fetches again a module that failed to load for an earlier one.
@@ -212,9 +163,18 @@ export function MyApp() {
               <Route key={name} path={name} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
             {routeNames.map((name) => (
-              <Route key={`${name}/copy`} path={`${name}/:copy`} element={<RoutePage name={name} page={pages[name]} />} />
+              <Route
+                key={`${name}/copy`}
+                path={`${name}/:copy`}
+                element={<RoutePage name={name} page={pages[name]} />}
+              />
             ))}
-            {fixturePage && <Route path={storyCardFixtureRoute} element={<RoutePage name={storyCardFixtureRoute} page={fixturePage} />} />}
+            {fixturePage && (
+              <Route
+                path={storyCardFixtureRoute}
+                element={<RoutePage name={storyCardFixtureRoute} page={fixturePage} />}
+              />
+            )}
             <Route path="*" element={<Navigate to={initial} replace />} />
           </Routes>
         </IonRouterOutlet>

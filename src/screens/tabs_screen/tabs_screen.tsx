@@ -1,19 +1,40 @@
 import { IonMenu } from '../../widgets/shared/ionic/ion_menu';
 import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../../main/first_route';
 import { InterimPage } from '../../main/interim_page';
+import { lazyPage, LazyPart } from '../../main/lazy_page';
+import { HourGlassSpinner } from '../../widgets/shared/hour_glass_spinner';
 import { HomeScreen } from '../home_screen/home_screen';
-import { NotificationScreen } from '../notification_screen/notification_screen';
-import { SearchScreen } from './search_screen';
-import { SubscriptionScreen } from './subscription_screen';
 import { useNavigation, useRouteQuery, type RouteName } from '../../main/routes';
-import { CustomDrawer } from '../../widgets/drawer/custom_drawer';
 import { ScrollCenterLogoAppBar } from '../../widgets/shared/scroll_center_logo_app_bar';
 import { BottomBar } from './bottom_bar';
 import { useNavOnIonContent } from './nav_on_scroll';
 import { clampTab, registerTabsHost } from './tabs_controller';
 import { useTabsStart } from './use_tabs_start';
-import { UpdateDialog } from '../../widgets/shared/update_dialog';
 import './tabs_screen.css';
+
+// The home page draws with the screen; the other pages, the drawer and the update offer load after the
+// first stories are up, so a start fetches and runs only what its first screen shows.
+const SearchScreen = lazyPage(
+  () => import('./search_screen'),
+  (module) => module.SearchScreen,
+);
+const SubscriptionScreen = lazyPage(
+  () => import('./subscription_screen'),
+  (module) => module.SubscriptionScreen,
+);
+const NotificationScreen = lazyPage(
+  () => import('../notification_screen/notification_screen'),
+  (module) => module.NotificationScreen,
+);
+const CustomDrawer = lazyPage(
+  () => import('../../widgets/drawer/custom_drawer'),
+  (module) => module.CustomDrawer,
+);
+const UpdateDialog = lazyPage(
+  () => import('../../widgets/shared/update_dialog'),
+  (module) => module.UpdateDialog,
+);
 
 const HOME_PAGE = 0;
 const SEARCH_PAGE = 1;
@@ -25,7 +46,8 @@ function noop(): void {}
 /** The index of the history entry the screen was opened for (react-router numbers its entries). */
 function historyIndex(): number | undefined {
   const state: unknown = window.history.state;
-  const idx = state && typeof state === 'object' && 'idx' in state ? (state as { idx: unknown }).idx : undefined;
+  const idx =
+    state && typeof state === 'object' && 'idx' in state ? (state as { idx: unknown }).idx : undefined;
   return typeof idx === 'number' ? idx : undefined;
 }
 
@@ -35,7 +57,19 @@ interface PageProps {
   hideNav: () => void;
 }
 
-const pageBox: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' };
+const pageBox: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
+
+const pageLoading = (
+  <div style={{ ...pageBox, alignItems: 'center', justifyContent: 'center' }}>
+    <HourGlassSpinner size={48} />
+  </div>
+);
 
 /** A page whose screen is not built yet: its app bar and the interim body, whose scrolling moves the bar. */
 function InterimTab({ name, scaffoldKey, showNav, hideNav }: PageProps & { name: RouteName }) {
@@ -64,21 +98,27 @@ const TabPage = memo(function TabPage({ page, ...props }: PageProps & { page: nu
   if (page === SEARCH_PAGE) {
     return (
       <div style={pageBox}>
-        <SearchScreen showNav={props.showNav} hideNav={props.hideNav} scaffoldKey={props.scaffoldKey} />
+        <LazyPart page={SearchScreen} fallback={pageLoading}>
+          <SearchScreen showNav={props.showNav} hideNav={props.hideNav} scaffoldKey={props.scaffoldKey} />
+        </LazyPart>
       </div>
     );
   }
   if (page === NOTIFICATION_PAGE) {
     return (
       <div style={pageBox}>
-        <NotificationScreen showNav={props.showNav} hideNav={props.hideNav} />
+        <LazyPart page={NotificationScreen} fallback={pageLoading}>
+          <NotificationScreen showNav={props.showNav} hideNav={props.hideNav} />
+        </LazyPart>
       </div>
     );
   }
   if (page === SUBSCRIPTION_PAGE) {
     return (
       <div style={pageBox}>
-        <SubscriptionScreen {...props} />
+        <LazyPart page={SubscriptionScreen} fallback={pageLoading}>
+          <SubscriptionScreen {...props} />
+        </LazyPart>
       </div>
     );
   }
@@ -121,6 +161,29 @@ export default function TabsScreen() {
     useCallback((value: number) => setCount(selectedRef.current === NOTIFICATION_PAGE ? 0 : value), []),
   );
 
+  // The offer is made once its dialog has loaded; one that cannot be loaded is made again at the next start.
+  const [updateLoaded, setUpdateLoaded] = useState(false);
+  useEffect(() => {
+    if (updateOffered)
+      UpdateDialog.preload().then(
+        () => setUpdateLoaded(true),
+        () => {},
+      );
+  }, [updateOffered]);
+
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void Promise.allSettled(
+            [SearchScreen, SubscriptionScreen, NotificationScreen, CustomDrawer].map((part) =>
+              part.preload(),
+            ),
+          ),
+      ),
+    [],
+  );
+
   useEffect(() => {
     const ownIndex = historyIndex();
     return registerTabsHost({
@@ -128,7 +191,8 @@ export default function TabsScreen() {
       isOnTop: () => historyIndex() === ownIndex,
       bringToTop: () => {
         const current = historyIndex();
-        if (ownIndex !== undefined && current !== undefined && current > ownIndex) window.history.go(ownIndex - current);
+        if (ownIndex !== undefined && current !== undefined && current > ownIndex)
+          window.history.go(ownIndex - current);
       },
     });
   }, [select]);
@@ -143,14 +207,20 @@ export default function TabsScreen() {
         onIonDidClose={() => setDrawerOpen(false)}
         style={{ '--width': 'calc(100% - 100px)', '--max-width': 'none' } as CSSProperties}
       >
-        {drawerOpen ? <CustomDrawer /> : null}
+        {drawerOpen ? (
+          <LazyPart page={CustomDrawer}>
+            <CustomDrawer />
+          </LazyPart>
+        ) : null}
       </IonMenu>
-      <div
-        id={contentId}
-        data-testid="tabs-screen"
-        className="velkor-tabs-content"
-      >
-        <TabPage key={selected} page={selected} scaffoldKey={scaffoldKey} showNav={showNav} hideNav={hideNav} />
+      <div id={contentId} data-testid="tabs-screen" className="velkor-tabs-content">
+        <TabPage
+          key={selected}
+          page={selected}
+          scaffoldKey={scaffoldKey}
+          showNav={showNav}
+          hideNav={hideNav}
+        />
         <BottomBar
           selected={selected}
           shown={barShown}
@@ -159,7 +229,7 @@ export default function TabsScreen() {
           onCreate={() => navigation.push('/createStoryScreen')}
         />
       </div>
-      {updateOffered && <UpdateDialog onLater={closeUpdate} onDismiss={closeUpdate} />}
+      {updateOffered && updateLoaded && <UpdateDialog onLater={closeUpdate} onDismiss={closeUpdate} />}
     </>
   );
 }
