@@ -9,6 +9,7 @@ export function writeReply(
   body: string | Buffer,
   contentType: string | undefined,
   reason?: string,
+  cacheControl?: string,
 ): void {
   if (res.destroyed || res.writableEnded) return;
   res.statusCode = status;
@@ -17,6 +18,7 @@ export function writeReply(
   if (contentType && !bodiless) res.setHeader('Content-Type', contentType);
   const bytes = bodiless ? Buffer.alloc(0) : typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   if (!bodiless) res.setHeader('Content-Length', bytes.length);
+  if (cacheControl) res.setHeader('Cache-Control', cacheControl);
   res.end(bytes);
 }
 

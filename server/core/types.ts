@@ -29,7 +29,7 @@ export interface StandInReply {
   /** Sent as JSON (compact). */
   json?: unknown;
   /** Sent as is, with the given content type. */
-  raw?: { contentType: string; body: string | Buffer };
+  raw?: { contentType: string; body: string | Buffer; cacheControl?: string };
 }
 
 export type Handler = (req: StandInRequest) => StandInReply | Promise<StandInReply>;
