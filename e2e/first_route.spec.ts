@@ -40,9 +40,7 @@ for (const path of ['/tabsScreen', '/settingsScreen', '/profileScreen?channelNam
 
 // Without a token the static splash is painted before the shell starts loading, whichever route opens.
 for (const path of ['/', '/signUpScreen']) {
-  test(`opened at ${path} without a token, the shell starts loading once the static splash has been painted`, async ({
-    page,
-  }) => {
+  test(`opened at ${path} without a token, the shell starts loading once the static splash has been painted`, async ({ page }) => {
     await page.goto(path);
     await appDrawn(page);
     const { paint, shell } = await page.evaluate(() => ({
@@ -67,9 +65,7 @@ async function barlowFiles(page: Page): Promise<string[]> {
   );
 }
 
-test("the language screen's Latin texts load Barlow's basic-Latin faces only; another Latin letter loads the whole face", async ({
-  page,
-}) => {
+test("the language screen's Latin texts load Barlow's basic-Latin faces only; another Latin letter loads the whole face", async ({ page }) => {
   await page.goto('/selectLanguageScreen?fromSettings=false');
   await appDrawn(page);
   await expect(topPage(page).getByRole('radiogroup')).toBeVisible();
@@ -88,9 +84,7 @@ for (const { language, heading, retry } of [
   { language: 'en', heading: 'This screen could not be opened.', retry: 'Try again' },
   { language: 'hi', heading: 'यह स्क्रीन खुल नहीं पाई।', retry: 'फिर से कोशिश करें' },
 ] as const) {
-  test(`in ${language} a screen whose module fails to load offers a retry that opens it`, async ({
-    page,
-  }) => {
+  test(`in ${language} a screen whose module fails to load offers a retry that opens it`, async ({ page }) => {
     await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language });
     const chunk = /\/assets\/help_screen-[^/?]*\.js(\?.*)?$/;
     let requests = 0;
@@ -140,9 +134,7 @@ test('a screen that fails to load on the way there leaves the page beneath as it
   await expect(page.getByText('Call Us at:')).toBeVisible();
 });
 
-test('the tabs screen draws without the other pages; a page whose module fails to load shows the error view in its place, and its retry opens it', async ({
-  page,
-}) => {
+test('the tabs screen draws without its other pages; a page whose module fails to load shows the error view in its place, and its retry opens it', async ({ page }) => {
   await seedPrefs(page, { token: ASHA.token, userName: ASHA.username, language: 'en' });
   const chunk = /\/assets\/notification_screen-[^/?]*\.js(\?.*)?$/;
   await page.route(chunk, (route) => route.abort());

@@ -41,9 +41,7 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 5000);
 }
 
-test('pages through the list as the user scrolls, each page sending the ids shown, and ends with the end row', async ({
-  page,
-}) => {
+test('pages through the list as the user scrolls, each page sending the ids shown, and ends with the end row', async ({ page }) => {
   await open(page, ASHA);
   await expect(tiles(page).first()).toHaveAttribute('data-seen', 'false');
   await expect(tiles(page).nth(6)).toHaveAttribute('data-seen', 'true');
@@ -82,9 +80,7 @@ test('a user without notifications sees "No new notifications."', async ({ page 
   await expect(tiles(page)).toHaveCount(0);
 });
 
-test('a first page that fails ends its spinner and shows a failed row whose retry loads the list', async ({
-  page,
-}) => {
+test('a first page that fails ends its spinner and shows a failed row whose retry loads the list', async ({ page }) => {
   await fault('newsdetail/notif_alert', { drop: true });
   await open(page, ASHA);
   await expect(topPage(page).getByTestId('list-failed')).toBeVisible();
@@ -107,17 +103,9 @@ test('the Important tab loads the same list from its first page', async ({ page 
 });
 
 const taps = [
-  {
-    nid: 'an001',
-    path: '/detailsScreen',
-    query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', channelName: 'ravi_k' },
-  },
+  { nid: 'an001', path: '/detailsScreen', query: { kind: 'ys', href: 'https://www.velkor.in/ys/ravi_k/ys205', channelName: 'ravi_k' } },
   { nid: 'an002', path: '/profileScreen', query: { channelName: 'meera_writes' } },
-  {
-    nid: 'an003',
-    path: '/detailsScreen',
-    query: { kind: 'ns', href: 'https://www.velkor.in/ns/ns102', channelName: 'velkor_desk' },
-  },
+  { nid: 'an003', path: '/detailsScreen', query: { kind: 'ns', href: 'https://www.velkor.in/ns/ns102', channelName: 'velkor_desk' } },
   { nid: 'an004', path: '/settingsScreen', query: {} },
 ];
 

@@ -9,11 +9,7 @@ const oldVersion = { appversion: '0.1.0' };
 describe('transport', () => {
   it('answers a CORS preflight for a JSON post from any origin', async () => {
     const reply = await rawRequest('OPTIONS', '/velkor_ap_api/cdet/chk_update.php', {
-      headers: {
-        Origin: 'http://127.0.0.1:5173',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
@@ -25,9 +21,7 @@ describe('transport', () => {
 
   it('leaves preflights out of faults and the log', async () => {
     await standIn.fault(CHK, { status: 500, times: 1 });
-    const preflight = await rawRequest('OPTIONS', '/velkor_ap_api/cdet/chk_update.php', {
-      headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'POST' },
-    });
+    const preflight = await rawRequest('OPTIONS', '/velkor_ap_api/cdet/chk_update.php', { headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'POST' } });
     expect(preflight.status).toBe(204);
     expect((await postJson(CHK, oldVersion)).status).toBe(500);
     expect((await standIn.received(CHK)).map((r) => r.method)).toEqual(['POST']);
@@ -47,13 +41,7 @@ describe('transport', () => {
 
   it.each<[string, string, string | Buffer, unknown, unknown]>([
     ['compact JSON', 'application/json', '{"appversion":"0.1.0","n":3}', { appversion: '0.1.0', n: 3 }, null],
-    [
-      'a hand-built text body',
-      'text/plain; charset=utf-8',
-      handBuilt,
-      { val: 'रवि "के"', mode: 'username' },
-      null,
-    ],
+    ['a hand-built text body', 'text/plain; charset=utf-8', handBuilt, { val: 'रवि "के"', mode: 'username' }, null],
     ['a bare JSON value', 'text/plain; charset=utf-8', 'true', true, null],
     [
       'multipart with a Hindi field and a file',
@@ -62,67 +50,21 @@ describe('transport', () => {
       null,
       {
         fields: { uname: 'asha_news', mode: 'हिन्दी' },
-        files: [
-          {
-            field: 'cupld',
-            filename: 'photo one.png',
-            contentType: 'application/octet-stream',
-            size: 6,
-            base64: 'iVBORwD/',
-          },
-        ],
+        files: [{ field: 'cupld', filename: 'photo one.png', contentType: 'application/octet-stream', size: 6, base64: 'iVBORwD/' }],
       },
     ],
   ])('takes %s', async (_name, contentType, body, json, form) => {
-    await rawRequest('POST', '/velkor_ap_api/cdet/zz_probe.php', {
-      headers: { 'Content-Type': contentType },
-      body,
-    });
+    await rawRequest('POST', '/velkor_ap_api/cdet/zz_probe.php', { headers: { 'Content-Type': contentType }, body });
     const [got] = await standIn.received('cdet/zz_probe');
     expect(got).toMatchObject({ method: 'POST', contentType, json, form });
   });
 
   it.each<[string, string, string, string | Buffer, number, unknown]>([
-    [
-      'an unknown endpoint',
-      'POST',
-      '/velkor_ap_api/cdet/no_such_thing.php',
-      '{}',
-      404,
-      { message: 'page_not_found' },
-    ],
-    [
-      'a path outside both prefixes',
-      'POST',
-      '/velkor_ap_api/other/chk_update.php',
-      '{}',
-      404,
-      { message: 'page_not_found' },
-    ],
-    [
-      'a GET of an endpoint',
-      'GET',
-      '/velkor_ap_api/cdet/chk_update.php',
-      '',
-      404,
-      { message: 'page_not_found' },
-    ],
-    [
-      'a body that is not JSON',
-      'POST',
-      '/velkor_ap_api/cdet/chk_update.php',
-      '{"appversion": 1.0',
-      400,
-      { message: 'page_error' },
-    ],
-    [
-      'a body that is not UTF-8',
-      'POST',
-      '/velkor_ap_api/cdet/chk_update.php',
-      Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]),
-      400,
-      { message: 'page_error' },
-    ],
+    ['an unknown endpoint', 'POST', '/velkor_ap_api/cdet/no_such_thing.php', '{}', 404, { message: 'page_not_found' }],
+    ['a path outside both prefixes', 'POST', '/velkor_ap_api/other/chk_update.php', '{}', 404, { message: 'page_not_found' }],
+    ['a GET of an endpoint', 'GET', '/velkor_ap_api/cdet/chk_update.php', '', 404, { message: 'page_not_found' }],
+    ['a body that is not JSON', 'POST', '/velkor_ap_api/cdet/chk_update.php', '{"appversion": 1.0', 400, { message: 'page_error' }],
+    ['a body that is not UTF-8', 'POST', '/velkor_ap_api/cdet/chk_update.php', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]), 400, { message: 'page_error' }],
   ])('answers %s with its code', async (_name, method, path, body, status, json) => {
     const reply = await rawRequest(method, path, { body });
     expect([reply.status, JSON.parse(reply.text)]).toEqual([status, json]);
@@ -130,11 +72,7 @@ describe('transport', () => {
 
   it('serves pictures with their own image type, no sniffing and a lifetime as an image host gives one, and only known names', async () => {
     const png = await rawRequest('GET', '/media/profile_asha_news.png');
-    expect([png.status, png.headers['content-type'], png.headers['x-content-type-options']]).toEqual([
-      200,
-      'image/png',
-      'nosniff',
-    ]);
+    expect([png.status, png.headers['content-type'], png.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
     expect(png.headers['cache-control']).toBe('public, max-age=86400');
     expect(png.body.subarray(1, 4).toString('latin1')).toBe('PNG');
     for (const path of ['/media/nothing.png', '/media/..%2Fapp.ts', '/media/%2e%2e%2fmain.ts']) {
@@ -151,70 +89,17 @@ describe('transport', () => {
 
 describe('faults', () => {
   it.each<[string, Fault, number, string, string | undefined, (body: Buffer) => void]>([
-    [
-      'a status without a body keeps the normal reply',
-      { status: 500 },
-      500,
-      'Internal Server Error',
-      'application/json; charset=utf-8',
-      (b) => expect(JSON.parse(b.toString())).toEqual({ update: 'yes' }),
-    ],
-    [
-      'a status with its own reason and a JSON object',
-      { status: 503, reason: 'Try Later', body: { kind: 'json', value: { message: 'busy' } } },
-      503,
-      'Try Later',
-      'application/json; charset=utf-8',
-      (b) => expect(b.toString()).toBe('{"message":"busy"}'),
-    ],
-    [
-      'an HTML error page',
-      { status: 404, body: { kind: 'html' } },
-      404,
-      'Not Found',
-      'text/html; charset=utf-8',
-      (b) => expect(b.toString()).toContain('<h1>Not Found</h1>'),
-    ],
-    [
-      'text that is not JSON on 200',
-      { body: { kind: 'text', text: 'Fatal error: db' } },
-      200,
-      'OK',
-      'text/plain; charset=utf-8',
-      (b) => expect(b.toString()).toBe('Fatal error: db'),
-    ],
-    [
-      'a JSON array',
-      { body: { kind: 'json', value: [] } },
-      200,
-      'OK',
-      'application/json; charset=utf-8',
-      (b) => expect(b.toString()).toBe('[]'),
-    ],
-    [
-      'bytes that are not UTF-8',
-      { body: { kind: 'bytes', base64: Buffer.from([0x7b, 0xc3, 0x28, 0x7d]).toString('base64') } },
-      200,
-      'OK',
-      'application/json',
-      (b) => expect([...b]).toEqual([0x7b, 0xc3, 0x28, 0x7d]),
-    ],
-    [
-      'an empty body',
-      { status: 201, body: { kind: 'empty' } },
-      201,
-      'Created',
-      undefined,
-      (b) => expect(b.length).toBe(0),
-    ],
+    ['a status without a body keeps the normal reply', { status: 500 }, 500, 'Internal Server Error', 'application/json; charset=utf-8', (b) => expect(JSON.parse(b.toString())).toEqual({ update: 'yes' })],
+    ['a status with its own reason and a JSON object', { status: 503, reason: 'Try Later', body: { kind: 'json', value: { message: 'busy' } } }, 503, 'Try Later', 'application/json; charset=utf-8', (b) => expect(b.toString()).toBe('{"message":"busy"}')],
+    ['an HTML error page', { status: 404, body: { kind: 'html' } }, 404, 'Not Found', 'text/html; charset=utf-8', (b) => expect(b.toString()).toContain('<h1>Not Found</h1>')],
+    ['text that is not JSON on 200', { body: { kind: 'text', text: 'Fatal error: db' } }, 200, 'OK', 'text/plain; charset=utf-8', (b) => expect(b.toString()).toBe('Fatal error: db')],
+    ['a JSON array', { body: { kind: 'json', value: [] } }, 200, 'OK', 'application/json; charset=utf-8', (b) => expect(b.toString()).toBe('[]')],
+    ['bytes that are not UTF-8', { body: { kind: 'bytes', base64: Buffer.from([0x7b, 0xc3, 0x28, 0x7d]).toString('base64') } }, 200, 'OK', 'application/json', (b) => expect([...b]).toEqual([0x7b, 0xc3, 0x28, 0x7d])],
+    ['an empty body', { status: 201, body: { kind: 'empty' } }, 201, 'Created', undefined, (b) => expect(b.length).toBe(0)],
   ])('%s', async (_name, fault, status, reason, contentType, checkBody) => {
     await standIn.fault(CHK, fault);
     const reply = await postJson(CHK, oldVersion);
-    expect([reply.status, reply.reason, reply.headers['content-type']]).toEqual([
-      status,
-      reason,
-      contentType,
-    ]);
+    expect([reply.status, reply.reason, reply.headers['content-type']]).toEqual([status, reason, contentType]);
     checkBody(reply.body);
   });
 
@@ -274,10 +159,7 @@ describe('faults', () => {
     ['zero times', { endpoint: CHK, times: 0 }],
     ['hang other than true', { endpoint: CHK, hang: 1 }],
   ])('refuses a fault with %s', async (_name, fault) => {
-    const reply = await rawRequest('POST', '/__control/fault', {
-      headers: { [CONTROL_KEY_HEADER]: standIn.key },
-      body: JSON.stringify(fault),
-    });
+    const reply = await rawRequest('POST', '/__control/fault', { headers: { [CONTROL_KEY_HEADER]: standIn.key }, body: JSON.stringify(fault) });
     expect(reply.status).toBe(400);
   });
 });
@@ -287,10 +169,7 @@ describe('control', () => {
     await postJson(CHK, { appversion: '1' });
     await rawRequest('GET', '/reverse?lat=1&lon=2&accept-language=null');
     await postJson(CHK, { appversion: '2' });
-    expect((await standIn.received(CHK)).map((r) => r.text)).toEqual([
-      '{"appversion":"1"}',
-      '{"appversion":"2"}',
-    ]);
+    expect((await standIn.received(CHK)).map((r) => r.text)).toEqual(['{"appversion":"1"}', '{"appversion":"2"}']);
     expect((await standIn.received()).map((r) => r.endpoint)).toEqual([CHK, 'reverse', CHK]);
     expect((await standIn.received('reverse'))[0].url).toBe('/reverse?lat=1&lon=2&accept-language=null');
   });
@@ -308,11 +187,7 @@ describe('control', () => {
 
   it.each([
     ['entries', RECEIVED_MAX_ENTRIES + 3, 10],
-    [
-      'bytes',
-      Math.ceil(RECEIVED_MAX_BYTES / (RECEIVED_ENTRY_MAX_BYTES / 2)) + 3,
-      RECEIVED_ENTRY_MAX_BYTES / 2 - 100,
-    ],
+    ['bytes', Math.ceil(RECEIVED_MAX_BYTES / (RECEIVED_ENTRY_MAX_BYTES / 2)) + 3, RECEIVED_ENTRY_MAX_BYTES / 2 - 100],
   ])('drops the oldest entries beyond its cap of %s', async (_cap, posts, length) => {
     for (let i = 0; i < posts; i += 1) await postJson('cdet/zz_probe', { n: i, pad: 'x'.repeat(length) });
     const kept = (await standIn.received('cdet/zz_probe')).map((r) => (r.json as { n: number }).n);
@@ -344,15 +219,8 @@ describe('the control interface is for holders of the run key', () => {
     ['a wrong key', { [CONTROL_KEY_HEADER]: 'x'.repeat(32) }],
   ])('refuses %s: nothing read, nothing reset', async (_case, headers) => {
     await postJson(CHK, oldVersion);
-    for (const [method, path] of [
-      ['GET', '/__control/received'],
-      ['GET', '/__control/codes'],
-      ['POST', '/__control/reset'],
-    ] as const) {
-      const reply = await rawRequest(method, path, {
-        headers: { Origin: 'http://a.test', ...headers },
-        body: '{}',
-      });
+    for (const [method, path] of [['GET', '/__control/received'], ['GET', '/__control/codes'], ['POST', '/__control/reset']] as const) {
+      const reply = await rawRequest(method, path, { headers: { Origin: 'http://a.test', ...headers }, body: '{}' });
       expect([path, reply.status]).toEqual([path, 403]);
       expect(reply.text).not.toContain('appversion');
     }
@@ -362,17 +230,9 @@ describe('the control interface is for holders of the run key', () => {
   it('allows no private-network preflight to a control path; the API keeps it', async () => {
     const preflight = (path: string) =>
       rawRequest('OPTIONS', path, {
-        headers: {
-          Origin: 'https://a.test',
-          'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Private-Network': 'true',
-        },
+        headers: { Origin: 'https://a.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Private-Network': 'true' },
       });
-    expect(
-      (await preflight('/__control/received')).headers['access-control-allow-private-network'],
-    ).toBeUndefined();
-    expect(
-      (await preflight('/velkor_ap_api/cdet/chk_update.php')).headers['access-control-allow-private-network'],
-    ).toBe('true');
+    expect((await preflight('/__control/received')).headers['access-control-allow-private-network']).toBeUndefined();
+    expect((await preflight('/velkor_ap_api/cdet/chk_update.php')).headers['access-control-allow-private-network']).toBe('true');
   });
 });

@@ -30,8 +30,7 @@ function endpointOf(method: string, path: string): string | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
   if (path === '/reverse') return 'reverse';
   if (path === '/info/about' || path === '/info/privacy') return path.slice(1);
-  if (path.startsWith('/media/') && path.length > '/media/'.length)
-    return `media/${decodeURIComponentSafe(path.slice(7))}`;
+  if (path.startsWith('/media/') && path.length > '/media/'.length) return `media/${decodeURIComponentSafe(path.slice(7))}`;
   return undefined;
 }
 
@@ -53,9 +52,7 @@ function setCors(req: IncomingMessage, res: ServerResponse, control: boolean): v
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      control
-        ? `content-type, ${CONTROL_KEY_HEADER}`
-        : (req.headers['access-control-request-headers'] ?? 'content-type'),
+      control ? `content-type, ${CONTROL_KEY_HEADER}` : (req.headers['access-control-request-headers'] ?? 'content-type'),
     );
     res.setHeader('Access-Control-Max-Age', '600');
     if (!control && req.headers['access-control-request-private-network'] === 'true') {
@@ -109,21 +106,14 @@ async function parseBody(contentType: string, raw: Buffer): Promise<ParsedBody> 
   }
 }
 
-function faultBodyReply(
-  fault: Fault,
-  status: number,
-  reason: string | undefined,
-): { body: string | Buffer; type?: string } {
+function faultBodyReply(fault: Fault, status: number, reason: string | undefined): { body: string | Buffer; type?: string } {
   const body = fault.body!;
   const type = (fallback: string | undefined): string | undefined => fault.contentType ?? fallback;
   switch (body.kind) {
     case 'json':
       return { body: JSON.stringify(body.value) ?? '', type: type(JSON_TYPE) };
     case 'html':
-      return {
-        body: faultPage(status, reason ?? STATUS_CODES[status] ?? 'Error'),
-        type: type('text/html; charset=utf-8'),
-      };
+      return { body: faultPage(status, reason ?? STATUS_CODES[status] ?? 'Error'), type: type('text/html; charset=utf-8') };
     case 'text':
       return { body: body.text, type: type('text/plain; charset=utf-8') };
     case 'bytes':
@@ -242,9 +232,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     const endpoint = endpointOf(method, url.pathname);
-    const slowUploads = isMultipart(req.headers['content-type'] ?? '')
-      ? Number(config().uploadBytesPerSecond) || 0
-      : 0;
+    const slowUploads = isMultipart(req.headers['content-type'] ?? '') ? Number(config().uploadBytesPerSecond) || 0 : 0;
     const raw = await readBody(req, slowUploads);
     if (endpoint === undefined) {
       writeJson(res, 404, { message: 'page_not_found' });
@@ -316,15 +304,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     const status = fault?.status ?? reply.status ?? 200;
     // A fault's status is never kept by the browser's cache.
-    if (reply.raw)
-      writeReply(
-        res,
-        status,
-        reply.raw.body,
-        reply.raw.contentType,
-        fault?.reason,
-        status === 200 ? reply.raw.cacheControl : undefined,
-      );
+    const cacheControl = status === 200 ? reply.raw?.cacheControl : undefined;
+    if (reply.raw) writeReply(res, status, reply.raw.body, reply.raw.contentType, fault?.reason, cacheControl);
     else writeJson(res, status, reply.json ?? {}, fault?.reason);
   }
 
@@ -369,8 +350,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     });
   });
   const { port } = server.address() as AddressInfo;
-  const shownHost =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   origin = `http://${shownHost}:${port}`;
   setMediaOrigin(origin);
 

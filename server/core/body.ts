@@ -66,12 +66,7 @@ export function parseMultipart(contentType: string, raw: Buffer): Promise<Parsed
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
-        files.push({
-          field,
-          filename: info.filename ?? '',
-          contentType: info.mimeType,
-          bytes: Buffer.concat(chunks),
-        });
+        files.push({ field, filename: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.concat(chunks) });
       });
     });
     parser.on('error', (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));

@@ -36,18 +36,12 @@ export function faultProblem(value: unknown): string | undefined {
   const f = value as Record<string, unknown>;
   if (typeof f.endpoint !== 'string' || f.endpoint === '') return 'endpoint must be a non-empty text';
   if (f.redirect !== undefined) {
-    if (typeof f.redirect !== 'string' || !URL.canParse(f.redirect))
-      return 'redirect must be an absolute address';
-    if (f.status !== undefined && ![301, 302, 303, 307, 308].includes(f.status as number))
-      return 'a redirect status must be 301, 302, 303, 307 or 308';
-  } else if (
-    f.status !== undefined &&
-    !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 999)
-  ) {
+    if (typeof f.redirect !== 'string' || !URL.canParse(f.redirect)) return 'redirect must be an absolute address';
+    if (f.status !== undefined && ![301, 302, 303, 307, 308].includes(f.status as number)) return 'a redirect status must be 301, 302, 303, 307 or 308';
+  } else if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 999)) {
     return 'status must be an integer from 200 to 999';
   }
-  if (f.reason !== undefined && (typeof f.reason !== 'string' || /[\r\n]/.test(f.reason)))
-    return 'reason must be a one-line text';
+  if (f.reason !== undefined && (typeof f.reason !== 'string' || /[\r\n]/.test(f.reason))) return 'reason must be a one-line text';
   if (f.contentType !== undefined && (typeof f.contentType !== 'string' || /[\r\n]/.test(f.contentType))) {
     return 'contentType must be a one-line text';
   }
@@ -56,8 +50,7 @@ export function faultProblem(value: unknown): string | undefined {
   }
   if (f.drop !== undefined && f.drop !== true) return 'drop must be true when given';
   if (f.hang !== undefined && f.hang !== true) return 'hang must be true when given';
-  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
-    return 'times must be a positive integer';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times must be a positive integer';
   if (f.body !== undefined) {
     const b = f.body as Record<string, unknown> | null;
     if (typeof b !== 'object' || b === null) return 'body must be an object';

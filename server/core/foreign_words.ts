@@ -7,14 +7,7 @@
 
 export const FOREIGN_SUCCESS_WORD = 'zz_ok_unnamed';
 
-const PICTURE_REFUSALS = [
-  'image_size_greater_than_10MB',
-  'image_empty',
-  'image_too_small',
-  'mode_required',
-  'image_format_unsupported',
-  'upload_failed',
-];
+const PICTURE_REFUSALS = ['image_size_greater_than_10MB', 'image_empty', 'image_too_small', 'mode_required', 'image_format_unsupported', 'upload_failed'];
 const DOCUMENT_REFUSALS = ['image_size_greater_than_10MB', 'image_format_unsupported', 'image_empty'];
 const POLL_REFUSALS = ['not_eligible', 'no_votes_left', 'already_voted', 'poll_closed'];
 
@@ -43,12 +36,7 @@ const NAMED: Record<string, readonly string[]> = {
   'cdet/cmnt_info': [],
   'cdet/sub_cmnt': [],
   'cdet/cmt_vote': [],
-  'cdet/upld_story': [
-    'image_size_greater_than_20MB',
-    'image_format_unsupported',
-    'activate_subscribe',
-    'update_country',
-  ],
+  'cdet/upld_story': ['image_size_greater_than_20MB', 'image_format_unsupported', 'activate_subscribe', 'update_country'],
   'cdet/cancel_upld': [],
   'newsdetail/ns_details': [],
   'newsdetail/ys_details': ['blocked_by_you'],

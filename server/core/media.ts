@@ -37,42 +37,16 @@ function seedMedia(): Map<string, MediaFile> {
     files.set(`cover_${name}.png`, png(bannerPng(380, 140, colour, [250, 250, 255])));
   }
   const storyColours: Array<[Rgb, Rgb]> = [
-    [
-      [30, 60, 120],
-      [90, 170, 220],
-    ],
-    [
-      [150, 40, 40],
-      [240, 170, 90],
-    ],
-    [
-      [20, 110, 70],
-      [160, 220, 120],
-    ],
-    [
-      [90, 40, 120],
-      [220, 140, 200],
-    ],
-    [
-      [60, 60, 60],
-      [200, 200, 190],
-    ],
-    [
-      [10, 120, 140],
-      [240, 230, 140],
-    ],
-    [
-      [170, 90, 20],
-      [250, 220, 160],
-    ],
-    [
-      [40, 40, 140],
-      [150, 150, 250],
-    ],
+    [[30, 60, 120], [90, 170, 220]],
+    [[150, 40, 40], [240, 170, 90]],
+    [[20, 110, 70], [160, 220, 120]],
+    [[90, 40, 120], [220, 140, 200]],
+    [[60, 60, 60], [200, 200, 190]],
+    [[10, 120, 140], [240, 230, 140]],
+    [[170, 90, 20], [250, 220, 160]],
+    [[40, 40, 140], [150, 150, 250]],
   ];
-  storyColours.forEach(([from, to], i) =>
-    files.set(`story_${i + 1}.png`, png(bannerPng(320, 180, from, to))),
-  );
+  storyColours.forEach(([from, to], i) => files.set(`story_${i + 1}.png`, png(bannerPng(320, 180, from, to))));
   files.set('push_picture.png', png(bannerPng(256, 128, [30, 90, 200], [250, 120, 60])));
   files.set('push_icon.png', png(avatarPng(64, [30, 90, 200])));
   return files;
@@ -83,28 +57,14 @@ let uploads = new Map<string, MediaFile>();
 
 /** The picture types the stand-in serves, told by their first bytes (never by what a client claims). */
 export function imageType(bytes: Buffer): string | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (
-    bytes.subarray(0, 6).toString('latin1') === 'GIF87a' ||
-    bytes.subarray(0, 6).toString('latin1') === 'GIF89a'
-  )
-    return 'image/gif';
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'image/webp';
+  if (bytes.subarray(0, 6).toString('latin1') === 'GIF87a' || bytes.subarray(0, 6).toString('latin1') === 'GIF89a') return 'image/gif';
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
   return undefined;
 }
 
-const extensions: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
+const extensions: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 /** Keeps an uploaded picture and answers its address; undefined when the bytes are not a picture. */
 export function storeUpload(bytes: Buffer): string | undefined {
@@ -133,10 +93,7 @@ function generatedPicture(file: string): MediaFile | undefined {
   let picture = generated.get(file);
   if (!picture) {
     const shade = Number(match[2]) * 28;
-    picture = {
-      contentType: 'image/png',
-      bytes: bannerPng(320, height, [30 + shade, 70, 140], [240, 200 - shade, 120]),
-    };
+    picture = { contentType: 'image/png', bytes: bannerPng(320, height, [30 + shade, 70, 140], [240, 200 - shade, 120]) };
     generated.set(file, picture);
   }
   return picture;

@@ -23,10 +23,7 @@ function elided(entry: Received): Received {
     ...entry,
     text: '',
     json: null,
-    form: entry.form && {
-      fields: entry.form.fields,
-      files: entry.form.files.map((f) => ({ ...f, base64: '' })),
-    },
+    form: entry.form && { fields: entry.form.fields, files: entry.form.files.map((f) => ({ ...f, base64: '' })) },
     elided: true,
   };
 }
@@ -36,8 +33,7 @@ export function record(entry: Received): void {
   const size = weight(kept);
   log.push({ entry: kept, bytes: size });
   bytes += size;
-  while (log.length > RECEIVED_MAX_ENTRIES || (bytes > RECEIVED_MAX_BYTES && log.length > 1))
-    bytes -= log.shift()!.bytes;
+  while (log.length > RECEIVED_MAX_ENTRIES || (bytes > RECEIVED_MAX_BYTES && log.length > 1)) bytes -= log.shift()!.bytes;
 }
 
 export function receivedFor(endpoint: string | null): Received[] {

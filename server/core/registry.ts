@@ -19,11 +19,7 @@ export class StandInRegistry implements Registry {
   }
 
   control(name: string, view: ControlView): void {
-    if (
-      !/^[a-z][a-z0-9_]*$/.test(name) ||
-      ['reset', 'fault', 'received', 'config'].includes(name) ||
-      this.views.has(name)
-    ) {
+    if (!/^[a-z][a-z0-9_]*$/.test(name) || ['reset', 'fault', 'received', 'config'].includes(name) || this.views.has(name)) {
       throw new Error(`control view name not usable: ${name}`);
     }
     this.views.set(name, view);

@@ -37,13 +37,7 @@ export function infoPage(endpoint: string): StandInReply | undefined {
 /** A seeded or uploaded picture; the content type is the one its bytes were recognised as. */
 export function mediaReply(file: string): StandInReply {
   const found = /^[A-Za-z0-9_.-]+$/.test(file) ? findMedia(file) : undefined;
-  if (!found)
-    return {
-      status: 404,
-      raw: { contentType: HTML_TYPE, body: htmlPage('Not Found', '<h1>Not Found</h1>') },
-    };
+  if (!found) return { status: 404, raw: { contentType: HTML_TYPE, body: htmlPage('Not Found', '<h1>Not Found</h1>') } };
   // As an image host sends them: a picture's address never changes its bytes (an upload gets a new name).
-  return {
-    raw: { contentType: found.contentType, body: found.bytes, cacheControl: 'public, max-age=86400' },
-  };
+  return { raw: { contentType: found.contentType, body: found.bytes, cacheControl: 'public, max-age=86400' } };
 }

@@ -49,11 +49,7 @@ export function markFirstPage(): void {
  */
 export function afterFirstPaint(timeoutMs = 1000): Promise<void> {
   return new Promise((done) => {
-    if (
-      typeof PerformanceObserver === 'undefined' ||
-      !PerformanceObserver.supportedEntryTypes?.includes('paint') ||
-      document.visibilityState === 'hidden'
-    ) {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || document.visibilityState === 'hidden') {
       done();
       return;
     }

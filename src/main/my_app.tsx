@@ -57,9 +57,7 @@ const pages: Record<RouteName, Page> = {
   '/selectLanguageScreen': lazyPage(() => import('../screens/select_language_screen/select_language_screen')),
   '/trendingScreen': lazyPage(() => import('../screens/trending_screen/trending_screen')),
   '/similarStoriesScreen': lazyPage(() => import('../screens/similar_stories_screen/similar_stories_screen')),
-  '/showEnlargedPictureScreen': lazyPage(
-    () => import('../screens/profile_screens/show_enlarged_picture_screen'),
-  ),
+  '/showEnlargedPictureScreen': lazyPage(() => import('../screens/profile_screens/show_enlarged_picture_screen')),
 };
 
 /**
@@ -67,9 +65,7 @@ const pages: Record<RouteName, Page> = {
  * cards in every kind and state. A production build leaves the module out.
  */
 const fixturePage: Page | undefined =
-  __VELKOR_FAKE_SERVICES__ !== 'off'
-    ? lazyPage(() => import('../widgets/story_card/story_card_fixture'))
-    : undefined;
+  __VELKOR_FAKE_SERVICES__ !== 'off' ? lazyPage(() => import('../widgets/story_card/story_card_fixture')) : undefined;
 export const storyCardFixtureRoute = '/storyCardFixture';
 
 /** The element the @mention suggestion lists draw into, above every screen. */
@@ -101,8 +97,7 @@ function FirstScreenDrawn() {
 /** The history entry a page was opened for. */
 function entryKey(): string {
   const state: unknown = window.history.state;
-  const key =
-    state && typeof state === 'object' && 'key' in state ? (state as { key: unknown }).key : undefined;
+  const key = state && typeof state === 'object' && 'key' in state ? (state as { key: unknown }).key : undefined;
   return typeof key === 'string' ? key : 'default';
 }
 
@@ -116,14 +111,7 @@ function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFix
   // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
   // until 300 ms after the fallback showed.
   const [, setLoaded] = useState(false);
-  const load = useCallback(
-    () =>
-      void Page.preload().then(
-        () => setLoaded(true),
-        () => {},
-      ),
-    [Page],
-  );
+  const load = useCallback(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
   useEffect(load, [load]);
   useIonViewWillEnter(() => {
     // A new entry also fetches again a module that failed to load for an earlier one.
@@ -163,18 +151,9 @@ export function MyApp() {
               <Route key={name} path={name} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
             {routeNames.map((name) => (
-              <Route
-                key={`${name}/copy`}
-                path={`${name}/:copy`}
-                element={<RoutePage name={name} page={pages[name]} />}
-              />
+              <Route key={`${name}/copy`} path={`${name}/:copy`} element={<RoutePage name={name} page={pages[name]} />} />
             ))}
-            {fixturePage && (
-              <Route
-                path={storyCardFixtureRoute}
-                element={<RoutePage name={storyCardFixtureRoute} page={fixturePage} />}
-              />
-            )}
+            {fixturePage && <Route path={storyCardFixtureRoute} element={<RoutePage name={storyCardFixtureRoute} page={fixturePage} />} />}
             <Route path="*" element={<Navigate to={initial} replace />} />
           </Routes>
         </IonRouterOutlet>

@@ -15,26 +15,11 @@ import './tabs_screen.css';
 
 // The home page draws with the screen; the other pages, the drawer and the update offer load after the
 // first stories are up, so a start fetches and runs only what its first screen shows.
-const SearchScreen = lazyPage(
-  () => import('./search_screen'),
-  (module) => module.SearchScreen,
-);
-const SubscriptionScreen = lazyPage(
-  () => import('./subscription_screen'),
-  (module) => module.SubscriptionScreen,
-);
-const NotificationScreen = lazyPage(
-  () => import('../notification_screen/notification_screen'),
-  (module) => module.NotificationScreen,
-);
-const CustomDrawer = lazyPage(
-  () => import('../../widgets/drawer/custom_drawer'),
-  (module) => module.CustomDrawer,
-);
-const UpdateDialog = lazyPage(
-  () => import('../../widgets/shared/update_dialog'),
-  (module) => module.UpdateDialog,
-);
+const SearchScreen = lazyPage(() => import('./search_screen'), (module) => module.SearchScreen);
+const SubscriptionScreen = lazyPage(() => import('./subscription_screen'), (module) => module.SubscriptionScreen);
+const NotificationScreen = lazyPage(() => import('../notification_screen/notification_screen'), (module) => module.NotificationScreen);
+const CustomDrawer = lazyPage(() => import('../../widgets/drawer/custom_drawer'), (module) => module.CustomDrawer);
+const UpdateDialog = lazyPage(() => import('../../widgets/shared/update_dialog'), (module) => module.UpdateDialog);
 
 const HOME_PAGE = 0;
 const SEARCH_PAGE = 1;
@@ -46,8 +31,7 @@ function noop(): void {}
 /** The index of the history entry the screen was opened for (react-router numbers its entries). */
 function historyIndex(): number | undefined {
   const state: unknown = window.history.state;
-  const idx =
-    state && typeof state === 'object' && 'idx' in state ? (state as { idx: unknown }).idx : undefined;
+  const idx = state && typeof state === 'object' && 'idx' in state ? (state as { idx: unknown }).idx : undefined;
   return typeof idx === 'number' ? idx : undefined;
 }
 
@@ -57,13 +41,7 @@ interface PageProps {
   hideNav: () => void;
 }
 
-const pageBox: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-};
+const pageBox: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' };
 
 const pageLoading = (
   <div style={{ ...pageBox, alignItems: 'center', justifyContent: 'center' }}>
@@ -164,25 +142,10 @@ export default function TabsScreen() {
   // The offer is made once its dialog has loaded; one that cannot be loaded is made again at the next start.
   const [updateLoaded, setUpdateLoaded] = useState(false);
   useEffect(() => {
-    if (updateOffered)
-      UpdateDialog.preload().then(
-        () => setUpdateLoaded(true),
-        () => {},
-      );
+    if (updateOffered) UpdateDialog.preload().then(() => setUpdateLoaded(true), () => {});
   }, [updateOffered]);
 
-  useEffect(
-    () =>
-      whenIdle(
-        () =>
-          void Promise.allSettled(
-            [SearchScreen, SubscriptionScreen, NotificationScreen, CustomDrawer].map((part) =>
-              part.preload(),
-            ),
-          ),
-      ),
-    [],
-  );
+  useEffect(() => whenIdle(() => void Promise.allSettled([SearchScreen, SubscriptionScreen, NotificationScreen, CustomDrawer].map((part) => part.preload()))), []);
 
   useEffect(() => {
     const ownIndex = historyIndex();
@@ -191,8 +154,7 @@ export default function TabsScreen() {
       isOnTop: () => historyIndex() === ownIndex,
       bringToTop: () => {
         const current = historyIndex();
-        if (ownIndex !== undefined && current !== undefined && current > ownIndex)
-          window.history.go(ownIndex - current);
+        if (ownIndex !== undefined && current !== undefined && current > ownIndex) window.history.go(ownIndex - current);
       },
     });
   }, [select]);
@@ -213,14 +175,12 @@ export default function TabsScreen() {
           </LazyPart>
         ) : null}
       </IonMenu>
-      <div id={contentId} data-testid="tabs-screen" className="velkor-tabs-content">
-        <TabPage
-          key={selected}
-          page={selected}
-          scaffoldKey={scaffoldKey}
-          showNav={showNav}
-          hideNav={hideNav}
-        />
+      <div
+        id={contentId}
+        data-testid="tabs-screen"
+        className="velkor-tabs-content"
+      >
+        <TabPage key={selected} page={selected} scaffoldKey={scaffoldKey} showNav={showNav} hideNav={hideNav} />
         <BottomBar
           selected={selected}
           shown={barShown}
