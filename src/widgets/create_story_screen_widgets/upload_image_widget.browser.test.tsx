@@ -151,7 +151,8 @@ describe('the image story form', () => {
     await tap(button(form, 'Remove picture'));
     await expect.poll(() => preview(form)).toBeUndefined();
     expect((await cancels()).filter((sent) => sent === url)).toEqual([url, url]);
-    expect((await fetch(url)).status).toBe(404);
+    // The server's own answer: the picture shown a moment ago is still in the browser's cache.
+    expect((await fetch(url, { cache: 'no-store' })).status).toBe(404);
   });
 
   it.each([
