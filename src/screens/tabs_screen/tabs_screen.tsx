@@ -13,8 +13,8 @@ import { clampTab, registerTabsHost } from './tabs_controller';
 import { useTabsStart } from './use_tabs_start';
 import './tabs_screen.css';
 
-// The home page draws with the screen; the other pages, the drawer and the update offer load after the
-// first stories are up, so a start fetches and runs only what its first screen shows.
+// The home page draws with the screen; the other pages and the drawer load at the page's first idle
+// moment and the update offer when it is made, so a start fetches and runs only what its first screen shows.
 const SearchScreen = lazyPage(() => import('./search_screen'), (module) => module.SearchScreen);
 const SubscriptionScreen = lazyPage(() => import('./subscription_screen'), (module) => module.SubscriptionScreen);
 const NotificationScreen = lazyPage(() => import('../notification_screen/notification_screen'), (module) => module.NotificationScreen);
