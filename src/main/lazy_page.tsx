@@ -71,31 +71,34 @@ function failedModuleUrl(error: unknown): string | undefined {
 }
 
 /**
- * A part of a screen drawn from a lazy page: fetched when first drawn (unless it was before), drawn again
- * by an ordinary update once its module is in, and the error view with a retry in its place when the
- * module cannot be loaded.
+ * A lazy page drawn with its props (and `children` after it, once it is drawn): fetched when first
+ * drawn (unless it was before), and the error view with a retry in its place when its module cannot
+ * be loaded.
  */
-export function LazyPart({
-  page,
+export function LazyPart<P extends object>({
+  page: Page,
+  props,
   fallback = null,
+  onShown,
   children,
 }: {
-  page: Pick<LazyPage, 'preload'>;
+  page: LazyPage<P>;
+  props: P;
   fallback?: ReactNode;
-  children: ReactNode;
+  /** Runs when the error view is drawn. */
+  onShown?: () => void;
+  children?: ReactNode;
 }) {
+  // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
+  // until 300 ms after the fallback showed.
   const [, setLoaded] = useState(false);
-  useEffect(
-    () =>
-      void page.preload().then(
-        () => setLoaded(true),
-        () => {},
-      ),
-    [page],
-  );
+  useEffect(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
   return (
-    <RouteErrorBoundary onRetry={page.preload}>
-      <Suspense fallback={fallback}>{children}</Suspense>
+    <RouteErrorBoundary onRetry={Page.preload} onShown={onShown}>
+      <Suspense fallback={fallback}>
+        <Page {...props} />
+        {children}
+      </Suspense>
     </RouteErrorBoundary>
   );
 }

@@ -6,7 +6,7 @@ import '../theme/fonts';
 
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode, Suspense, useCallback, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Navigate, Route, Routes } from 'react-router-dom';
@@ -15,7 +15,7 @@ import { SnackBarHost } from '../widgets/shared/custom_snack_bar';
 import { installOverlayBack } from '../widgets/shared/overlay_back';
 import '../widgets/shared/focus_keeper';
 import { initialRoute, markFirstPage } from './first_route';
-import { lazyPage, type LazyPage } from './lazy_page';
+import { LazyPart, lazyPage, type LazyPage } from './lazy_page';
 import { localisation } from './localisation';
 import { PushHandling } from './push_handling';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -27,10 +27,8 @@ setupIonicReact({ mode: 'md' });
 installOverlayBack();
 setCropView((request) => import('../widgets/shared/crop_view').then((view) => view.openCropView(request)));
 
-type Page = LazyPage;
-
 /** Each route's screen, loaded when the route is first opened. */
-const pages: Record<RouteName, Page> = {
+const pages: Record<RouteName, LazyPage> = {
   '/splashScreen': lazyPage(() => import('../screens/splash_screen/splash_screen')),
   '/onBoardingScreen': lazyPage(() => import('../screens/on_boarding_screen/on_boarding_screen')),
   '/signUpScreen': lazyPage(() => import('../screens/sign_up_screen/sign_up_screen')),
@@ -64,7 +62,7 @@ const pages: Record<RouteName, Page> = {
  * Development and test builds only (the end-to-end build has the fake services): the page of story
  * cards in every kind and state. A production build leaves the module out.
  */
-const fixturePage: Page | undefined =
+const fixturePage: LazyPage | undefined =
   __VELKOR_FAKE_SERVICES__ !== 'off' ? lazyPage(() => import('../widgets/story_card/story_card_fixture')) : undefined;
 export const storyCardFixtureRoute = '/storyCardFixture';
 
@@ -106,26 +104,18 @@ function entryKey(): string {
  * when the route is pushed again; a push must build a fresh screen from its new arguments, so
  * the screen is rebuilt whenever the page is entered for another history entry than its own.
  */
-function RoutePage({ name, page: Page }: { name: RouteName | typeof storyCardFixtureRoute; page: Page }) {
+function RoutePage({ name, page }: { name: RouteName | typeof storyCardFixtureRoute; page: LazyPage }) {
   const [builtFor, setBuiltFor] = useState(entryKey);
-  // Drawn again by an ordinary update once the module is in: React would hold a Suspense retry back
-  // until 300 ms after the fallback showed.
-  const [, setLoaded] = useState(false);
-  const load = useCallback(() => void Page.preload().then(() => setLoaded(true), () => {}), [Page]);
-  useEffect(load, [load]);
   useIonViewWillEnter(() => {
     // A new entry also fetches again a module that failed to load for an earlier one.
-    load();
+    page.preload().catch(() => {});
     setBuiltFor(entryKey());
   });
   return (
     <IonPage data-route={name}>
-      <RouteErrorBoundary key={builtFor} onRetry={Page.preload} onShown={removeStaticSplash}>
-        <Suspense fallback={null}>
-          <Page />
-          <FirstScreenDrawn />
-        </Suspense>
-      </RouteErrorBoundary>
+      <LazyPart key={builtFor} page={page} props={{}} onShown={removeStaticSplash}>
+        <FirstScreenDrawn />
+      </LazyPart>
     </IonPage>
   );
 }

@@ -76,27 +76,21 @@ const TabPage = memo(function TabPage({ page, ...props }: PageProps & { page: nu
   if (page === SEARCH_PAGE) {
     return (
       <div style={pageBox}>
-        <LazyPart page={SearchScreen} fallback={pageLoading}>
-          <SearchScreen showNav={props.showNav} hideNav={props.hideNav} scaffoldKey={props.scaffoldKey} />
-        </LazyPart>
+        <LazyPart page={SearchScreen} props={props} fallback={pageLoading} />
       </div>
     );
   }
   if (page === NOTIFICATION_PAGE) {
     return (
       <div style={pageBox}>
-        <LazyPart page={NotificationScreen} fallback={pageLoading}>
-          <NotificationScreen showNav={props.showNav} hideNav={props.hideNav} />
-        </LazyPart>
+        <LazyPart page={NotificationScreen} props={props} fallback={pageLoading} />
       </div>
     );
   }
   if (page === SUBSCRIPTION_PAGE) {
     return (
       <div style={pageBox}>
-        <LazyPart page={SubscriptionScreen} fallback={pageLoading}>
-          <SubscriptionScreen {...props} />
-        </LazyPart>
+        <LazyPart page={SubscriptionScreen} props={props} fallback={pageLoading} />
       </div>
     );
   }
@@ -169,11 +163,7 @@ export default function TabsScreen() {
         onIonDidClose={() => setDrawerOpen(false)}
         style={{ '--width': 'calc(100% - 100px)', '--max-width': 'none' } as CSSProperties}
       >
-        {drawerOpen ? (
-          <LazyPart page={CustomDrawer}>
-            <CustomDrawer />
-          </LazyPart>
-        ) : null}
+        {drawerOpen ? <LazyPart page={CustomDrawer} props={{}} /> : null}
       </IonMenu>
       <div
         id={contentId}
